@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const logCall = 'CallExpression[callee.property.name=/^log(Debug|Info|Warning|Error)$/]';
+const secretName = '/(password|passwd|secret|token|nonce|passcode|privatekey|sessionkey|digest)/i';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'test-results/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        {
+          allowNumber: true,
+          allowBoolean: true,
+          // Enumeration members and device doubles print their own fixed forms.
+          allow: [
+            { from: 'file', name: 'EnumMember', path: 'src/foundation/enumeration.ts' },
+            { from: 'file', name: 'WireDouble', path: 'src/protocol/wireJson.ts' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `${logCall} Identifier[name=${secretName}]`,
+          message: 'Do not log keys, nonces, tokens, secrets, passcodes or passwords.',
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use the preferences seam in src/platform/.' },
+        { name: 'navigator', message: 'Use a seam in src/platform/.' },
+      ],
+    },
+  },
+  {
+    // Platform seams are where the browser and plugins are touched.
+    files: ['src/platform/**', 'src/main.tsx'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['e2e/**', 'tools/**', 'bench/**', '*.config.ts', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['eslint.config.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+);

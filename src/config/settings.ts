@@ -1,0 +1,33 @@
+/**
+ * Every address, token and fixed value the app is configured with lives here,
+ * read once from the build environment (Vite's `VITE_*` variables) with the
+ * documented default. Nothing else in the app reads the environment.
+ *
+ * Add a value by giving it a `VITE_` name and a default in `settingsFrom`.
+ */
+
+export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
+
+export interface AppSettings {
+  /** Which BLE central the app uses: the simulated fleet, or the phone's radio through Capacitor. */
+  readonly bleCentral: 'simulated' | 'capacitor';
+}
+
+function text(source: SettingsSource, name: string, fallback: string): string {
+  const value = source[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function choice<T extends string>(source: SettingsSource, name: string, allowed: readonly T[], fallback: T): T {
+  const value = text(source, name, fallback);
+  return (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
+}
+
+export function settingsFrom(source: SettingsSource): AppSettings {
+  return {
+    bleCentral: choice(source, 'VITE_BLE_CENTRAL', ['simulated', 'capacitor'], 'simulated'),
+  };
+}
+
+/** The settings of this build. */
+export const appSettings: AppSettings = settingsFrom(import.meta.env);
