@@ -7,7 +7,9 @@ describe('KivoCommand', () => {
     expect(codes).toHaveLength(133);
     expect([...codes].sort((a, b) => a - b)).toEqual(codes);
     expect(new Set(codes).size).toBe(133);
-    KivoCommand.values.forEach((c, i) => expect(c.index).toBe(i));
+    KivoCommand.values.forEach((c, i) => {
+      expect(c.index).toBe(i);
+    });
   });
 
   it.each([
