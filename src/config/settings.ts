@@ -11,6 +11,12 @@ export type SettingsSource = Readonly<Record<string, string | boolean | undefine
 export interface AppSettings {
   /** Which BLE central the app uses: the simulated fleet, or the phone's radio through Capacitor. */
   readonly bleCentral: 'simulated' | 'capacitor';
+  /** The maker's support e-mail address, quoted in error and passcode messages. */
+  readonly supportEmail: string;
+  /** Host name of the device-management dashboard, quoted in update and privacy messages. */
+  readonly dashboardAddress: string;
+  /** The made-up e-mail address shown as the hint of e-mail fields. */
+  readonly sampleEmailAddress: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -26,6 +32,9 @@ function choice<T extends string>(source: SettingsSource, name: string, allowed:
 export function settingsFrom(source: SettingsSource): AppSettings {
   return {
     bleCentral: choice(source, 'VITE_BLE_CENTRAL', ['simulated', 'capacitor'], 'simulated'),
+    supportEmail: text(source, 'VITE_SUPPORT_EMAIL', 'support@halvern.com'),
+    dashboardAddress: text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com'),
+    sampleEmailAddress: text(source, 'VITE_SAMPLE_EMAIL_ADDRESS', 'jane.doe@example.com'),
   };
 }
 
