@@ -1,0 +1,22 @@
+/** The device protocol: commands, request texts and bytes, the wire JSON codec and the session cipher's shape. */
+export { KivoCommand, InvalidCommandCodeError } from './KivoCommand';
+export {
+  WireDouble,
+  WireJsonSyntaxError,
+  encodeWireJson,
+  formatDouble,
+  isWireInteger,
+  isWireMap,
+  parseWireJson,
+  wireDouble,
+  type WireMap,
+  type WireValue,
+} from './wireJson';
+export { KivoCommandRequest, encodeRequestText, printableRequestText } from './requests/KivoCommandRequest';
+export { PassthroughRequest } from './requests/PassthroughRequest';
+export { PairsRequest } from './requests/PairsRequest';
+export { PasscodeForwardRequest } from './requests/PasscodeForwardRequest';
+export { SecondaryCommandRequest } from './requests/SecondaryCommandRequest';
+export { WifiSelectRequest } from './requests/WifiSelectRequest';
+export { redactRequestParams, redactSecrets, redactedText } from './requests/secretRedaction';
+export type { RequestParams, TextAudience } from './requests/wireTemplates';
