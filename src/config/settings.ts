@@ -17,6 +17,8 @@ export interface AppSettings {
   readonly dashboardAddress: string;
   /** The made-up e-mail address shown as the hint of e-mail fields. */
   readonly sampleEmailAddress: string;
+  /** The phrase a device asks for before it reboots. */
+  readonly rebootPhrase: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -35,6 +37,7 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     supportEmail: text(source, 'VITE_SUPPORT_EMAIL', 'support@halvern.com'),
     dashboardAddress: text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com'),
     sampleEmailAddress: text(source, 'VITE_SAMPLE_EMAIL_ADDRESS', 'jane.doe@example.com'),
+    rebootPhrase: text(source, 'VITE_REBOOT_PHRASE', 'Pca hlat ibdzg, Yvey'),
   };
 }
 

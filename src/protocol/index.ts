@@ -20,3 +20,13 @@ export { SecondaryCommandRequest } from './requests/SecondaryCommandRequest';
 export { WifiSelectRequest } from './requests/WifiSelectRequest';
 export { redactRequestParams, redactSecrets, redactedText } from './requests/secretRedaction';
 export type { RequestParams, TextAudience } from './requests/wireTemplates';
+export {
+  displayModeAdminRequest,
+  displayModeRequest,
+  presenterModeAdminRequest,
+  presenterModeRequest,
+  rebootRequest,
+  videoFlipRequest,
+} from './requests/settingsRequests';
+export { audioGetParams, audioSetNoiseSuppression } from './requests/audioParams';
+export { WifiCaCertParams, WifiUserCertParams } from './requests/wifiCertParams';
