@@ -12,12 +12,14 @@ export {
   type WireMap,
   type WireValue,
 } from './wireJson';
+export type { SessionCipher } from './SessionCipher';
 export { KivoCommandRequest, encodeRequestText, printableRequestText } from './requests/KivoCommandRequest';
 export { PassthroughRequest } from './requests/PassthroughRequest';
 export { PairsRequest } from './requests/PairsRequest';
 export { PasscodeForwardRequest } from './requests/PasscodeForwardRequest';
 export { SecondaryCommandRequest } from './requests/SecondaryCommandRequest';
 export { WifiSelectRequest } from './requests/WifiSelectRequest';
+export { encodeRequestBytes, encodeRequestLine, isUnencryptedCommand, wrapEncrypted } from './requests/requestBytes';
 export { redactRequestParams, redactSecrets, redactedText } from './requests/secretRedaction';
 export type { RequestParams, TextAudience } from './requests/wireTemplates';
 export {
