@@ -32,3 +32,4 @@ export {
 } from './requests/settingsRequests';
 export { audioGetParams, audioSetNoiseSuppression } from './requests/audioParams';
 export { WifiCaCertParams, WifiUserCertParams } from './requests/wifiCertParams';
+export { WifiJoinRequest, type WifiJoinFields, type WifiJoinOptions } from './requests/WifiJoinRequest';
