@@ -58,7 +58,8 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
-    files: ['eslint.config.js'],
+    // Plain-JavaScript tools run by node directly.
+    files: ['eslint.config.js', 'tools/**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
 );

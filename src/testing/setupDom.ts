@@ -1,1 +1,27 @@
 import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { InMemoryScreen, installScreen } from '../platform/screen';
+
+// Every component test starts on a phone-sized screen; a test that needs a tablet installs its own.
+beforeEach(() => {
+  installScreen(new InMemoryScreen(390, 844));
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+// jsdom lays nothing out, so it has no ResizeObserver; components observe sizes only in a browser.
+class NoLayoutResizeObserver implements ResizeObserver {
+  observe(): void {
+    // jsdom never resizes anything
+  }
+  unobserve(): void {
+    // nothing observed
+  }
+  disconnect(): void {
+    // nothing observed
+  }
+}
+if (!('ResizeObserver' in globalThis)) globalThis.ResizeObserver = NoLayoutResizeObserver;

@@ -1,0 +1,4 @@
+export type { ScreenMetrics, ScreenView } from './ScreenMetrics';
+export { InMemoryScreen } from './InMemoryScreen';
+export { BrowserScreen } from './BrowserScreen';
+export { installScreen, installedScreen } from './installedScreen';

@@ -1,0 +1,2 @@
+export { isWideScreen, logicalScreenHeight, logicalScreenWidth, screenWidthLess } from './screenMetrics';
+export { useScreenMetrics, type ScreenLayout } from './useScreenMetrics';
