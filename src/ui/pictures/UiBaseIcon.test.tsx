@@ -8,7 +8,7 @@ describe('UiBaseIcon', () => {
     render(<UiBaseIcon asset="assets/svgs/edit.svg" width={24} color={palette.brandBlue} testId="icon" />);
     const icon = screen.getByTestId('icon');
     expect(icon.style.backgroundColor).toBe('rgb(75, 80, 248)');
-    expect(icon.style.maskImage).toMatch(/^url(/);
+    expect(icon.style.maskImage).toMatch(/^url\(/);
     expect(icon).toHaveAttribute('data-asset', 'assets/svgs/edit.svg');
     expect(icon.style.width).toBe('24px');
     expect(icon.style.height).toBe('');
