@@ -123,6 +123,12 @@ describe('request texts', () => {
     expect(() => parseWireJson(usbText)).not.toThrow();
   });
 
+  it('prints a request as its USB text', () => {
+    const relayed = PassthroughRequest.wrap(featureFlags, 'ABC123');
+    expect(String(featureFlags)).toBe(usb(featureFlags));
+    expect(String(relayed)).toBe(usb(relayed));
+  });
+
   it('relays a request one hop: wrapping keeps id, command and parameters and drops everything else', () => {
     const forwarded = new PasscodeForwardRequest(
       'kivoconnect_blepair',
