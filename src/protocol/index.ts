@@ -20,7 +20,7 @@ export { PasscodeForwardRequest } from './requests/PasscodeForwardRequest';
 export { SecondaryCommandRequest } from './requests/SecondaryCommandRequest';
 export { WifiSelectRequest } from './requests/WifiSelectRequest';
 export { encodeRequestBytes, encodeRequestLine, isUnencryptedCommand, wrapEncrypted } from './requests/requestBytes';
-export { redactRequestParams, redactSecrets, redactedText } from './requests/secretRedaction';
+export { redactSecrets, redactedText } from './requests/secretRedaction';
 export type { RequestParams, TextAudience } from './requests/wireTemplates';
 export {
   displayModeAdminRequest,
