@@ -19,6 +19,13 @@ export interface AppSettings {
   readonly sampleEmailAddress: string;
   /** The phrase a device asks for before it reboots. */
   readonly rebootPhrase: string;
+  /** The usage-analytics project token; empty (the default) leaves analytics off, so nothing is sent. */
+  readonly analyticsToken: string;
+  /** Where usage events go once a token is set. */
+  readonly analyticsApiHost: string;
+  /** The app's version and build number as a browser build reports them (phones read their own). */
+  readonly appVersion: string;
+  readonly appBuildNumber: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -38,6 +45,10 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     dashboardAddress: text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com'),
     sampleEmailAddress: text(source, 'VITE_SAMPLE_EMAIL_ADDRESS', 'jane.doe@example.com'),
     rebootPhrase: text(source, 'VITE_REBOOT_PHRASE', 'Pca hlat ibdzg, Yvey'),
+    analyticsToken: text(source, 'VITE_ANALYTICS_TOKEN', ''),
+    analyticsApiHost: text(source, 'VITE_ANALYTICS_API_HOST', 'https://api-js.mixpanel.com'),
+    appVersion: text(source, 'VITE_APP_VERSION', '0.1.0'),
+    appBuildNumber: text(source, 'VITE_APP_BUILD_NUMBER', ''),
   };
 }
 

@@ -1,0 +1,2 @@
+export * from './appVersionLabel';
+export * from './loadAppInfo';

@@ -1,0 +1,3 @@
+export * from './AnalyticsClient';
+export * from './RecordingAnalyticsClient';
+export * from './MixpanelAnalyticsClient';

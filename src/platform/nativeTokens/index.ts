@@ -1,0 +1,2 @@
+export * from './NativeTokens';
+export * from './SettingsNativeTokens';
