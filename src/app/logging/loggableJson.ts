@@ -35,7 +35,7 @@ function entriesToJson(
   const out: Record<string, LoggableJson> = {};
   for (const [rawKey, item] of entries) {
     const key = loggableText(rawKey);
-    const value = isSecretKey(key) ? redactionMask : convert(item, path);
+    const value = isSecretKey(key) && item !== '' ? redactionMask : convert(item, path);
     // A "__proto__" key is data, not the object's prototype.
     Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
   }

@@ -34,6 +34,7 @@ describe('redactLogText', () => {
 
   it.each([
     ['ordinary members', '{"c":"24","name":"Room 4","peers":[{"swSerial":"A"}]}'],
+    ['an empty secret', '{"ssid":"Open","password":"","x":"{\\"hash\\":\\"\\"}"}'],
     ['plain words', 'Request (SW1) password reset page opened'],
     ['a key that only contains a short secret name', '{"help":"x","hashtag":"y","cap":"z"}'],
   ])('leaves %s alone', (_, text) => {

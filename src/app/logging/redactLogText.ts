@@ -20,10 +20,11 @@ const jsonMember = /("([^"\\]*)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^\s,{}[\]"]+)/g;
 const escapedJsonMember = /(\\"([^"\\]*)\\"\s*:\s*)(?:\\"(?:[^"\\]|\\\\(?:\\"|\\\\|[^"\\]))*\\"|[^\s,{}[\]"\\]+)/g;
 const pemBlock = /-----BEGIN [A-Z0-9 ]+-----[\s\S]*?-----END [A-Z0-9 ]+-----/g;
 
+// An empty value hides nothing and shows that no secret is set, so it stays.
 const maskMember =
   (quote: string) =>
   (member: string, head: string, key: string): string =>
-    isSecretKey(key) ? `${head}${quote}${redactionMask}${quote}` : member;
+    isSecretKey(key) && member !== `${head}${quote}${quote}` ? `${head}${quote}${redactionMask}${quote}` : member;
 
 export function redactLogText(text: string): string {
   return text
