@@ -31,6 +31,8 @@ describe('UiBaseIcon', () => {
   });
 
   it('refuses a path that is not in the build', () => {
-    expect(() => render(<UiBaseIcon asset="assets/svgs/nothing.svg" />)).toThrow('Unknown asset: assets/svgs/nothing.svg');
+    expect(() => render(<UiBaseIcon asset="assets/svgs/nothing.svg" />)).toThrow(
+      'Unknown asset: assets/svgs/nothing.svg',
+    );
   });
 });

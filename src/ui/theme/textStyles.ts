@@ -14,7 +14,13 @@ export interface TextStyle {
   readonly italic?: boolean;
 }
 
-function style(fontSize: number, fontWeight: number, lineHeight: number, color: ArgbColor, letterSpacing = 0): TextStyle {
+function style(
+  fontSize: number,
+  fontWeight: number,
+  lineHeight: number,
+  color: ArgbColor,
+  letterSpacing = 0,
+): TextStyle {
   return { fontSize, fontWeight, lineHeight, letterSpacing, color };
 }
 

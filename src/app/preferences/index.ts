@@ -1,0 +1,5 @@
+export * from './preferenceKeys';
+export * from './Preferences';
+export * from './PreferencesLoader';
+export * from './PreferencesStore';
+export * from './loadAnnouncementFlag';
