@@ -5,5 +5,10 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // kit.html shows the shared components on their own, for the browser tests; the app never links to it.
+    rolldownOptions: { input: { app: 'index.html', kit: 'kit.html' } },
+  },
 });

@@ -66,3 +66,6 @@ export function textStyleCss(textStyle: TextStyle): CSSProperties {
     fontStyle: textStyle.italic === true ? 'italic' : 'normal',
   };
 }
+
+/** The style of a list's section header: the caption style. */
+export const sectionHeaderTextStyle: TextStyle = initCaptionTextStyle();

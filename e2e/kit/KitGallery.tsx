@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { HeaderIconButton, PillButton, PressScaleButton, TextAction, TextActionButton, iconAssets } from '../../src/ui';
+import styles from './KitGallery.module.css';
+
+function Section({ id, title, children }: { readonly id: string; readonly title: string; readonly children: ReactNode }) {
+  return (
+    <section className={styles.section} data-testid={`kit.${id}`}>
+      <h2 className={styles.title}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+const noop = () => undefined;
+
+/** Every shared component in its main states, at the size of the window. */
+export function KitGallery() {
+  return (
+    <main className={styles.gallery}>
+      <Section id="buttons" title="Buttons">
+        <PillButton label="Continue" onPressed={noop} testId="kit.pill.short" />
+        <PillButton
+          label="Continue with the recommended settings for this meeting room, its displays and every Kivo device linked to it, then come back here"
+          onPressed={noop}
+          testId="kit.pill.long"
+        />
+        <PillButton label="Continue with recommended settings" onPressed={noop} testId="kit.pill.medium" />
+        <PillButton label="Compact" compact onPressed={noop} testId="kit.pill.compact" />
+        <PillButton label="Not yet" testId="kit.pill.disabled" />
+        <div className={styles.row}>
+          <TextActionButton label="Text action button" onTap={noop} testId="kit.text_action_button" />
+          <TextActionButton label="Disabled" testId="kit.text_action_button.disabled" />
+        </div>
+        <div className={styles.row}>
+          <TextAction text="Brand" onTap={noop} />
+          <TextAction text="Destructive" destructive onTap={noop} />
+        </div>
+        <div className={styles.header}>
+          <HeaderIconButton iconAsset={iconAssets.helpAppBar} label="Help" onTap={noop} testId="kit.header_icon.help" />
+          <HeaderIconButton iconAsset={iconAssets.refresh} label="Refresh" testId="kit.header_icon.refresh" />
+          <HeaderIconButton iconAsset={iconAssets.settings} label="Settings" onTap={noop} />
+        </div>
+        <PressScaleButton onPressed={noop} label="Press-scale tile" testId="kit.press_scale">
+          <div className={styles.tile}>Press-scale tile</div>
+        </PressScaleButton>
+      </Section>
+    </main>
+  );
+}

@@ -1,0 +1,20 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrowserScreen, installScreen } from '../../src/platform/screen';
+import { ThemeStyles } from '../../src/ui';
+import { KitGallery } from './KitGallery';
+
+// The shared components on their own, for the browser tests: not a page of the app.
+installScreen(new BrowserScreen(window));
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element.');
+
+// Lay the components out in the bundled font, as the app will, so sizes are measured in it.
+await Promise.all([400, 500, 600].map((weight) => document.fonts.load(`${weight} 16px "Inter Variable"`)));
+createRoot(container).render(
+  <StrictMode>
+    <ThemeStyles />
+    <KitGallery />
+  </StrictMode>,
+);

@@ -1,0 +1,64 @@
+import { expect, test, type Locator } from '@playwright/test';
+
+interface Fit {
+  readonly fontSize: number;
+  readonly lines: number;
+}
+
+/** The font size an auto-sizing text chose and how many lines it takes. */
+async function fitOf(text: Locator): Promise<Fit> {
+  return text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const fontSize = parseFloat(style.fontSize);
+    const lineHeight = parseFloat(style.lineHeight);
+    return { fontSize, lines: Math.round(element.getBoundingClientRect().height / lineHeight) };
+  });
+}
+
+const autoSized = (button: Locator) => button.locator('[data-font-size]');
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/kit.html');
+  await expect(page.getByTestId('kit.buttons')).toBeVisible();
+});
+
+test('pill labels stay at 18 px when they fit, shrink to fit one line, then wrap at 12 px to two lines at most', async ({
+  page,
+}, testInfo) => {
+  expect(await fitOf(autoSized(page.getByTestId('kit.pill.short')))).toEqual({ fontSize: 18, lines: 1 });
+  const medium = await fitOf(autoSized(page.getByTestId('kit.pill.medium')));
+  if (testInfo.project.name === 'tablet') expect(medium).toEqual({ fontSize: 18, lines: 1 });
+  else {
+    expect(medium.lines).toBe(1);
+    expect(medium.fontSize).toBeGreaterThan(12);
+    expect(medium.fontSize).toBeLessThan(18);
+  }
+  // Three lines' worth at 12 px on a phone: cut at the second.
+  expect(await fitOf(autoSized(page.getByTestId('kit.pill.long')))).toEqual({ fontSize: 12, lines: 2 });
+  for (const id of ['kit.pill.short', 'kit.pill.long']) {
+    expect((await page.getByTestId(id).boundingBox())?.height).toBe(48);
+  }
+});
+
+test('pill widths follow the wide-screen rule', async ({ page }, testInfo) => {
+  const width = async (id: string) => (await page.getByTestId(id).boundingBox())?.width;
+  if (testInfo.project.name === 'tablet') {
+    expect(await width('kit.pill.short')).toBe(600);
+    expect(await width('kit.pill.compact')).toBe(263);
+  } else {
+    // The full screen width, held inside the page's 16 px padding.
+    expect(await width('kit.pill.short')).toBe(390 - 32);
+    expect(await width('kit.pill.compact')).toBe(390 - 32);
+  }
+});
+
+test('a disabled pill is grey and cannot be pressed', async ({ page }) => {
+  const pill = page.getByTestId('kit.pill.disabled');
+  await expect(pill).toBeDisabled();
+  await expect(pill).toHaveCSS('background-color', 'rgb(227, 227, 227)');
+  await expect(autoSized(pill)).toHaveCSS('color', 'rgb(173, 173, 173)');
+});
+
+test('the gallery looks right', async ({ page }, testInfo) => {
+  await page.screenshot({ path: `test-results/ui-kit/gallery-${testInfo.project.name}.png`, fullPage: true });
+});

@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { MotionGlobalConfig, processFrame } from 'motion/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PressScaleButton } from './PressScaleButton';
+
+// Drive the animations frame by frame on a timeline of our own.
+let now = 0;
+function advance(ms: number): void {
+  const end = now + ms;
+  while (now < end) {
+    now = Math.min(now + 10, end);
+    processFrame(now);
+  }
+}
+
+function shown(element: HTMLElement): { scale: number; opacity: number } {
+  const match = /scale\(([\d.]+)\)/.exec(element.style.transform);
+  return { scale: match ? Number(match[1]) : 1, opacity: element.style.opacity === '' ? 1 : Number(element.style.opacity) };
+}
+
+describe('PressScaleButton', () => {
+  beforeEach(() => {
+    MotionGlobalConfig.useManualTiming = true;
+    now = 1000;
+    processFrame(now);
+  });
+  afterEach(() => {
+    MotionGlobalConfig.useManualTiming = false;
+  });
+
+  it('releases from the partly shrunk values, not from 1, and ends exactly at 1 after 300 ms', () => {
+    render(
+      <PressScaleButton onPressed={vi.fn()} testId="tile">
+        tile
+      </PressScaleButton>,
+    );
+    const tile = screen.getByTestId('tile');
+    fireEvent.pointerDown(tile);
+    advance(60);
+    const partly = shown(tile);
+    expect(partly.scale).toBeLessThan(1);
+    expect(partly.scale).toBeGreaterThan(0.95);
+    expect(partly.opacity).toBeLessThan(1);
+
+    fireEvent.pointerUp(tile);
+    advance(10);
+    const justReleased = shown(tile);
+    expect(justReleased.scale).toBeLessThan(1);
+    expect(Math.abs(justReleased.scale - partly.scale)).toBeLessThan(0.02);
+
+    advance(300);
+    expect(shown(tile)).toEqual({ scale: 1, opacity: 1 });
+  });
+
+  it('restores a cancelled press without pressing', () => {
+    const onPressed = vi.fn();
+    render(
+      <PressScaleButton onPressed={onPressed} testId="tile">
+        tile
+      </PressScaleButton>,
+    );
+    const tile = screen.getByTestId('tile');
+    fireEvent.pointerDown(tile);
+    advance(100);
+    fireEvent.pointerCancel(tile);
+    advance(300);
+    expect(shown(tile)).toEqual({ scale: 1, opacity: 1 });
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('presses on a tap and from the keyboard', () => {
+    const onPressed = vi.fn();
+    render(<PressScaleButton onPressed={onPressed}>tile</PressScaleButton>);
+    const tile = screen.getByRole('button');
+    fireEvent.click(tile);
+    fireEvent.keyDown(tile, { key: 'Enter' });
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,57 @@
+import { animate, motion, useMotionValue } from 'motion/react';
+import type { ReactNode } from 'react';
+import { SpringCurve } from './SpringCurve';
+
+const pressDurationSeconds = 0.3;
+const opacityEase = [0.25, 0.1, 0.25, 1.0] as const;
+const pressed = { opacity: 0.9, scale: 0.95 };
+const released = { opacity: 1.0, scale: 1.0 };
+
+export interface PressScaleButtonProps {
+  readonly onPressed: () => void;
+  readonly children: ReactNode;
+  /** What a screen reader calls the button, when its content does not say it. */
+  readonly label?: string;
+  readonly testId?: string;
+}
+
+/**
+ * Makes any tile pressable: it shrinks a little and dims while a finger is down and springs
+ * back when it lifts. Each pointer event animates from the values shown at that moment, so a
+ * quick press and release never jumps.
+ */
+export function PressScaleButton({ onPressed, children, label, testId }: PressScaleButtonProps) {
+  const scale = useMotionValue(1);
+  const opacity = useMotionValue(1);
+  const animateTo = (target: typeof pressed) => {
+    animate(scale, target.scale, { duration: pressDurationSeconds, ease: SpringCurve.instance.ease });
+    animate(opacity, target.opacity, { duration: pressDurationSeconds, ease: opacityEase });
+  };
+  return (
+    <motion.div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid={testId}
+      style={{ scale, opacity, cursor: 'pointer', display: 'block' }}
+      onPointerDown={() => {
+        animateTo(pressed);
+      }}
+      onPointerUp={() => {
+        animateTo(released);
+      }}
+      onPointerCancel={() => {
+        animateTo(released);
+      }}
+      onClick={onPressed}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onPressed();
+        }
+      }}
+    >
+      {children}
+    </motion.div>
+  );
+}

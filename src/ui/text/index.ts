@@ -1,0 +1,2 @@
+export { AutoSizeText, type AutoSizeTextProps } from './AutoSizeText';
+export { useAutoSizeText, autoSizeMinFontSize, type AutoSizeOptions } from './useAutoSizeText';
