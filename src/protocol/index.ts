@@ -33,3 +33,4 @@ export {
 export { audioGetParams, audioSetNoiseSuppression } from './requests/audioParams';
 export { WifiCaCertParams, WifiUserCertParams } from './requests/wifiCertParams';
 export { WifiJoinRequest, type WifiJoinFields, type WifiJoinOptions } from './requests/WifiJoinRequest';
+export * from './replies';
