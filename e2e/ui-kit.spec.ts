@@ -59,6 +59,29 @@ test('a disabled pill is grey and cannot be pressed', async ({ page }) => {
   await expect(autoSized(pill)).toHaveCSS('color', 'rgb(173, 173, 173)');
 });
 
+test('a dialog card is 311 wide on a tablet, the screen less 64 on a phone, with its buttons under one another, and only its buttons close it', async ({
+  page,
+}, testInfo) => {
+  await page.getByTestId('kit.dialog.open').click();
+  const dialog = page.getByRole('dialog', { name: 'Forget this network?' });
+  await expect(dialog).toBeVisible();
+  expect((await dialog.boundingBox())?.width).toBe(testInfo.project.name === 'tablet' ? 311 : 390 - 64);
+  await page.screenshot({ path: `test-results/ui-kit/dialog-${testInfo.project.name}.png` });
+  await page.mouse.click(5, 5);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Keep it' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('a header title with a badge shrinks to fit one line', async ({ page }, testInfo) => {
+  const title = page.getByTestId('kit.app_bar.badge').locator('[data-font-size]');
+  const fit = await fitOf(title);
+  expect(fit.lines).toBe(1);
+  if (testInfo.project.name === 'phone') expect(fit.fontSize).toBeLessThan(20);
+  else expect(fit.fontSize).toBe(20);
+});
+
 test('the gallery looks right', async ({ page }, testInfo) => {
   await page.screenshot({ path: `test-results/ui-kit/gallery-${testInfo.project.name}.png`, fullPage: true });
 });

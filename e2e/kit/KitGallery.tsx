@@ -1,5 +1,16 @@
 import type { ReactNode } from 'react';
-import { HeaderIconButton, PillButton, PressScaleButton, TextAction, TextActionButton, iconAssets } from '../../src/ui';
+import {
+  AppBar,
+  DialogActionStyle,
+  HeaderIconButton,
+  PillButton,
+  PressScaleButton,
+  TextAction,
+  TextActionButton,
+  iconAssets,
+  showAppDialog,
+  useDialogContext,
+} from '../../src/ui';
 import styles from './KitGallery.module.css';
 
 function Section({ id, title, children }: { readonly id: string; readonly title: string; readonly children: ReactNode }) {
@@ -15,8 +26,37 @@ const noop = () => undefined;
 
 /** Every shared component in its main states, at the size of the window. */
 export function KitGallery() {
+  const dialogs = useDialogContext();
+  const openDialog = () => {
+    void showAppDialog(dialogs, {
+      title: 'Forget this network?',
+      message: 'The device will no longer join Meeting Room Wi-Fi by itself.',
+      testId: 'kit.dialog',
+      actions: [
+        { text: 'Forget', style: DialogActionStyle.destructivePrimary },
+        { text: 'Keep it', style: DialogActionStyle.primary },
+        { text: 'Learn more', style: DialogActionStyle.normal },
+        { text: 'Reset all', style: DialogActionStyle.destructive },
+      ],
+    });
+  };
   return (
     <main className={styles.gallery}>
+      <Section id="header" title="Page header">
+        <div className={styles.fullWidth}>
+          <AppBar
+            title="Camera Controls"
+            leading={<HeaderIconButton iconAsset={iconAssets.close} label="Close" />}
+            actions={[<HeaderIconButton key="help" iconAsset={iconAssets.helpAppBar} label="Help" onTap={noop} />]}
+          />
+        </div>
+        <div className={styles.fullWidth}>
+          <AppBar title="Whiteboard camera settings for large rooms" showBadge testId="kit.app_bar.badge" />
+        </div>
+      </Section>
+      <Section id="dialogs" title="Dialogs">
+        <PillButton label="Open a dialog" compact onPressed={openDialog} testId="kit.dialog.open" />
+      </Section>
       <Section id="buttons" title="Buttons">
         <PillButton label="Continue" onPressed={noop} testId="kit.pill.short" />
         <PillButton

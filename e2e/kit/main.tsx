@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserScreen, installScreen } from '../../src/platform/screen';
-import { ThemeStyles } from '../../src/ui';
+import { ModalHost, ModalStack, ModalStackProvider, ThemeStyles } from '../../src/ui';
 import { KitGallery } from './KitGallery';
 
 // The shared components on their own, for the browser tests: not a page of the app.
@@ -15,6 +15,9 @@ await Promise.all([400, 500, 600].map((weight) => document.fonts.load(`${weight}
 createRoot(container).render(
   <StrictMode>
     <ThemeStyles />
-    <KitGallery />
+    <ModalStackProvider stack={new ModalStack()}>
+      <KitGallery />
+      <ModalHost />
+    </ModalStackProvider>
   </StrictMode>,
 );

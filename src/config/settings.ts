@@ -17,6 +17,8 @@ export interface AppSettings {
   readonly dashboardAddress: string;
   /** The made-up e-mail address shown as the hint of e-mail fields. */
   readonly sampleEmailAddress: string;
+  /** The maker's support web site, opened from the help button of confirmation dialogs. */
+  readonly supportSiteUrl: string;
   /** The phrase a device asks for before it reboots. */
   readonly rebootPhrase: string;
   /** The usage-analytics project token; empty (the default) leaves analytics off, so nothing is sent. */
@@ -44,6 +46,7 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     supportEmail: text(source, 'VITE_SUPPORT_EMAIL', 'support@halvern.com'),
     dashboardAddress: text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com'),
     sampleEmailAddress: text(source, 'VITE_SAMPLE_EMAIL_ADDRESS', 'jane.doe@example.com'),
+    supportSiteUrl: text(source, 'VITE_SUPPORT_SITE_URL', 'https://support.halvern.com'),
     rebootPhrase: text(source, 'VITE_REBOOT_PHRASE', 'Pca hlat ibdzg, Yvey'),
     analyticsToken: text(source, 'VITE_ANALYTICS_TOKEN', ''),
     analyticsApiHost: text(source, 'VITE_ANALYTICS_API_HOST', 'https://api-js.mixpanel.com'),

@@ -6,3 +6,8 @@ export * from './text';
 export * from './buttons';
 export { HapticsProvider, useHaptics } from './haptics/HapticsContext';
 export { KitNavigationProvider, useKitNavigation, type KitNavigation } from './navigation/KitNavigation';
+export * from './dialogs';
+export * from './header';
+export * from './fields';
+export { SlideIn, withSlideIn, type SlideInProps, type FractionalOffset } from './motion/SlideIn';
+export { callVoidCallback, makeDuration } from './smallFunctions';

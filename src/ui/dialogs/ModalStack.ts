@@ -1,0 +1,44 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ReactNode } from 'react';
+
+/** One modal shown above the page: its content and the close that removes it. */
+export interface ModalEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+}
+
+export interface ModalHandle {
+  /** Whether this modal is the topmost one. */
+  isTop(): boolean;
+  /** Removes the modal, but only while it is the topmost one; true when it was removed. */
+  closeIfTop(): boolean;
+}
+
+/**
+ * The modals shown above the pages, bottom first (dialogs, menus). A modal closes only while
+ * it is on top, so a late close from a modal that something else now covers does nothing.
+ */
+export class ModalStack {
+  private nextId = 1;
+  private readonly stack = new BehaviorSubject<readonly ModalEntry[]>([]);
+
+  readonly entries: Observable<readonly ModalEntry[]> = this.stack.asObservable();
+
+  get current(): readonly ModalEntry[] {
+    return this.stack.value;
+  }
+
+  push(content: ReactNode): ModalHandle {
+    const id = this.nextId++;
+    this.stack.next([...this.stack.value, { id, content }]);
+    const isTop = () => this.stack.value.at(-1)?.id === id;
+    return {
+      isTop,
+      closeIfTop: () => {
+        if (!isTop()) return false;
+        this.stack.next(this.stack.value.slice(0, -1));
+        return true;
+      },
+    };
+  }
+}

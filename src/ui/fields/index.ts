@@ -1,0 +1,1 @@
+export { DeviceNameLengthFormatter, utf8Length, type TextEditValue } from './DeviceNameLengthFormatter';

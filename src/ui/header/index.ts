@@ -1,0 +1,1 @@
+export { AppBar, buildAppBar, type AppBarProps } from './AppBar';
