@@ -1,0 +1,74 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { TextAssetReader } from '../platform/assets';
+import type { PreferredLocales } from '../platform/locale';
+import { AppLocale } from './AppLocale';
+import { AppLocalizations } from './AppLocalizations';
+import { resolveCatalogLanguage, type CatalogLanguage } from './catalogLanguages';
+import { CountryNameLocalizations, CountryNameLocalizationsDelegate } from './CountryNameLocalizations';
+
+export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
+export const CountryNameLocalizationsContext = createContext<CountryNameLocalizations | undefined>(undefined);
+
+/**
+ * The catalog of the nearest localization scope. Pages are only built inside
+ * the root view's scope, so a missing one is a programming error and throws.
+ */
+export function useAppLocalizations(): AppLocalizations {
+  const catalog = useContext(AppLocalizationsContext);
+  if (catalog === undefined) throw new Error('useAppLocalizations was called outside a LocalizationScope.');
+  return catalog;
+}
+
+/** The country names of the nearest localization scope, or undefined outside one. */
+export function useCountryNameLocalizations(): CountryNameLocalizations | undefined {
+  return useContext(CountryNameLocalizationsContext);
+}
+
+interface LoadedLocalizations {
+  readonly language: CatalogLanguage;
+  readonly catalog: AppLocalizations;
+  readonly countryNames: CountryNameLocalizations;
+}
+
+export interface LocalizationScopeProps {
+  readonly locales: PreferredLocales;
+  readonly assets: TextAssetReader;
+  readonly children: ReactNode;
+}
+
+/**
+ * Chooses the catalog language from the phone's preferred locales and gives
+ * its children the catalog and the country names of that language. Nothing is
+ * shown until the first country names are read; when the phone's language
+ * changes, the children keep the previous language until the new country names
+ * are read, then switch messages and names together.
+ */
+export function LocalizationScope({ locales, assets, children }: LocalizationScopeProps) {
+  const subscribe = useCallback((listener: () => void) => locales.subscribe(listener), [locales]);
+  const tags = useSyncExternalStore(subscribe, () => locales.readTags());
+  const language = useMemo(() => resolveCatalogLanguage(tags.map((tag) => AppLocale.fromLanguageTag(tag))), [tags]);
+  const countryNamesDelegate = useMemo(() => new CountryNameLocalizationsDelegate(assets), [assets]);
+  const [loaded, setLoaded] = useState<LoadedLocalizations>();
+
+  useEffect(() => {
+    let current = true;
+    const locale = new AppLocale(language);
+    const catalog = AppLocalizations.delegate.load(locale);
+    void countryNamesDelegate.load(locale).then((countryNames) => {
+      if (current) setLoaded({ language, catalog, countryNames });
+    });
+    return () => {
+      current = false;
+    };
+  }, [language, countryNamesDelegate]);
+
+  if (loaded === undefined) return null;
+  return (
+    <AppLocalizationsContext.Provider value={loaded.catalog}>
+      <CountryNameLocalizationsContext.Provider value={loaded.countryNames}>
+        {children}
+      </CountryNameLocalizationsContext.Provider>
+    </AppLocalizationsContext.Provider>
+  );
+}

@@ -1,0 +1,32 @@
+export type { CatalogMessages } from './CatalogMessages';
+export { AppLocale } from './AppLocale';
+export {
+  AppLocalizations,
+  AppLocalizationsDa,
+  AppLocalizationsDe,
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsFr,
+  AppLocalizationsIt,
+  AppLocalizationsJa,
+  AppLocalizationsNl,
+  AppLocalizationsSv,
+  UnsupportedLocaleError,
+  appLocalizationsDelegate,
+  lookupAppLocalizations,
+} from './AppLocalizations';
+export { catalogLanguages, isCatalogLanguage, resolveCatalogLanguage, type CatalogLanguage } from './catalogLanguages';
+export {
+  CountryNameLocalizations,
+  CountryNameLocalizationsDelegate,
+  countryNameLanguages,
+  countryNamesAssetPath,
+} from './CountryNameLocalizations';
+export {
+  AppLocalizationsContext,
+  CountryNameLocalizationsContext,
+  LocalizationScope,
+  useAppLocalizations,
+  useCountryNameLocalizations,
+  type LocalizationScopeProps,
+} from './LocalizationScope';
