@@ -82,6 +82,35 @@ test('a header title with a badge shrinks to fit one line', async ({ page }, tes
   else expect(fit.fontSize).toBe(20);
 });
 
+test('a notice box shrinks its font before it wraps, to six lines at most', async ({ page }) => {
+  const fit = await fitOf(page.getByTestId('kit.notice').locator('[data-font-size]'));
+  expect(fit.fontSize).toBe(12);
+  expect(fit.lines).toBeGreaterThan(1);
+  expect(fit.lines).toBeLessThanOrEqual(6);
+});
+
+test('a fading scroll area hides its fade at the very bottom and shows it one pixel up', async ({ page }) => {
+  const area = page.getByTestId('kit.fading_scroll');
+  const fade = page.getByTestId('kit.fading_scroll.fade');
+  await expect(fade).toBeVisible();
+  const viewport = area.locator('[data-radix-scroll-area-viewport]');
+  await viewport.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(fade).toHaveCount(0);
+  await viewport.evaluate((element) => {
+    element.scrollTop -= 1;
+  });
+  await expect(fade).toBeVisible();
+});
+
+test('switches announce their type and value, and toggle', async ({ page }) => {
+  const lock = page.getByRole('switch', { name: 'Switch -- SwitchType.lockAndZoom, false' });
+  await lock.click();
+  await expect(page.getByRole('switch', { name: 'Switch -- SwitchType.lockAndZoom, true' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Switch -- SwitchType.videoFlip, true' })).toBeDisabled();
+});
+
 test('the gallery looks right', async ({ page }, testInfo) => {
   await page.screenshot({ path: `test-results/ui-kit/gallery-${testInfo.project.name}.png`, fullPage: true });
 });

@@ -1,6 +1,18 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   AppBar,
+  BodyText,
+  CardAction,
+  FadingScrollArea,
+  FileCard,
+  InfoHeader,
+  NoticeBox,
+  SettingCard,
+  SwitchType,
+  ToggleRow,
+  ToggleSwitch,
+  initBodyTextStyle,
+  initCaptionTextStyle,
   DialogActionStyle,
   HeaderIconButton,
   PillButton,
@@ -27,6 +39,8 @@ const noop = () => undefined;
 /** Every shared component in its main states, at the size of the window. */
 export function KitGallery() {
   const dialogs = useDialogContext();
+  const [lockAndZoom, setLockAndZoom] = useState(false);
+  const [stressTest, setStressTest] = useState(true);
   const openDialog = () => {
     void showAppDialog(dialogs, {
       title: 'Forget this network?',
@@ -84,6 +98,51 @@ export function KitGallery() {
           <div className={styles.tile}>Press-scale tile</div>
         </PressScaleButton>
       </Section>
+      <Section id="switches" title="Switches and cards">
+        <div className={styles.fullWidth}>
+          <ToggleRow
+            text="Lock and zoom on the saved frame of this meeting room"
+            textStyle={initBodyTextStyle()}
+            value={lockAndZoom}
+            onChanged={setLockAndZoom}
+            switchType={SwitchType.lockAndZoom}
+          />
+        </div>
+        <ToggleSwitch value disabled onChanged={noop} switchType={SwitchType.videoFlip} />
+        <div className={styles.fullWidth}>
+          <SettingCard title="Stress test" action={CardAction.toggle} value={stressTest} onChanged={setStressTest} />
+          <SettingCard title="Framing mode" description="How the camera frames the room" action={CardAction.dialog} onTap={noop} />
+          <InfoHeader title="Update available" text="Tap here to update your Kivo" onTap={noop} />
+          <FileCard
+            label="CA CERTIFICATE"
+            hasFile
+            fileName="meeting-room-ca.pem"
+            fileDetail="/storage/emulated/0/Download/meeting-room-ca.pem"
+            onPick={noop}
+            onRemove={noop}
+            removeLabel="Remove certificate"
+            footnote="PEM or DER"
+            pickLabel="Upload certificate"
+          />
+          <FileCard label="" hasFile={false} fileName="" fileDetail="" onPick={noop} onRemove={noop} footnote="PKCS #12" pickLabel="Upload certificate" />
+        </div>
+        <BodyText text="Choose the camera view" textStyle={initCaptionTextStyle()} />
+        <div className={styles.scrollBox}>
+          <FadingScrollArea testId="kit.fading_scroll">
+            {Array.from({ length: 30 }, (_, i) => (
+              <p key={i} className={styles.listLine}>
+                Row {i + 1}
+              </p>
+            ))}
+          </FadingScrollArea>
+        </div>
+      </Section>
+      <div className={styles.fullWidth}>
+        <NoticeBox
+          testId="kit.notice"
+          text="Settings changed here apply to this device only. A linked secondary device keeps its own settings until you change them on it, and a device that is in a meeting applies them when the meeting has ended, so check both devices before your next meeting starts."
+        />
+      </div>
     </main>
   );
 }

@@ -11,3 +11,5 @@ export * from './header';
 export * from './fields';
 export { SlideIn, withSlideIn, type SlideInProps, type FractionalOffset } from './motion/SlideIn';
 export { callVoidCallback, makeDuration } from './smallFunctions';
+export * from './switches';
+export * from './cards';

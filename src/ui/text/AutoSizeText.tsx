@@ -7,15 +7,15 @@ export interface AutoSizeTextProps {
   readonly text: string;
   /** The style at full size; its font size is the largest the text takes. */
   readonly textStyle: TextStyle;
-  /** The most lines the text wraps to once it is at the smallest size. */
-  readonly maxLines: number;
+  /** The most lines the text wraps to once it is at the smallest size; no limit when left out. */
+  readonly maxLines?: number;
   readonly minFontSize?: number;
   readonly align?: 'start' | 'center' | 'end';
   readonly className?: string;
   readonly testId?: string;
 }
 
-/** Text that shrinks to fit one line, then wraps to at most `maxLines` lines at the smallest size. */
+/** Text that shrinks to fit one line, then wraps (to at most `maxLines` lines) at the smallest size. */
 export function AutoSizeText({ text, textStyle, maxLines, minFontSize, align, className, testId }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useAutoSizeText(ref, { maxFontSize: textStyle.fontSize, minFontSize, content: text });

@@ -1,0 +1,33 @@
+import * as ScrollArea from '@radix-ui/react-scroll-area';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './FadingScrollArea.module.css';
+
+/** Whether anything is left below: false at (or beyond) the end and for content that does not scroll. */
+export function hasMoreBelow(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
+  return scrollTop < scrollHeight - clientHeight;
+}
+
+/**
+ * A vertical scroll area that draws its own thin indicator (fading out 600 ms after the
+ * scrolling stops) and fades its lower edge into the page while there is more below.
+ */
+export function FadingScrollArea({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [showFade, setShowFade] = useState(true);
+  const follow = () => {
+    const element = viewport.current;
+    if (element) setShowFade(hasMoreBelow(element.scrollTop, element.scrollHeight, element.clientHeight));
+  };
+  useLayoutEffect(follow, []);
+  return (
+    <ScrollArea.Root className={styles.root} type="scroll" scrollHideDelay={600} data-testid={testId}>
+      <ScrollArea.Viewport ref={viewport} className={styles.viewport} onScroll={follow}>
+        {children}
+      </ScrollArea.Viewport>
+      <ScrollArea.Scrollbar className={styles.scrollbar} orientation="vertical">
+        <ScrollArea.Thumb className={styles.thumb} />
+      </ScrollArea.Scrollbar>
+      {showFade && <div className={styles.fade} data-testid={testId === undefined ? undefined : `${testId}.fade`} />}
+    </ScrollArea.Root>
+  );
+}

@@ -1,0 +1,3 @@
+export { SwitchType } from './SwitchType';
+export { ToggleSwitch, toggleSwitchLabel, type ToggleSwitchProps } from './ToggleSwitch';
+export { ToggleRow, type ToggleRowProps } from './ToggleRow';
