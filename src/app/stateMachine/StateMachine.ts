@@ -1,0 +1,229 @@
+import { Observable, Subject, Subscription, timer, type Unsubscribable } from 'rxjs';
+import { valueEquals } from '../../foundation/valueEquality';
+import { policyOperator } from './EventPolicy';
+import {
+  policyHandlerOf,
+  type Emitter,
+  type HandlerEntry,
+  type HandlerTable,
+  type MachineEvent,
+} from './eventHandlers';
+import { StateMachineClosedError, UnhandledEventError } from './stateMachineErrors';
+import { notifyObserver, reportMachineError, type ObservedMachine } from './stateMachineObserver';
+import { Change, Transition } from './Transition';
+
+/** Anything React or another machine can read a current state from and follow. */
+export interface ObservableState<S> {
+  /** The current state. */
+  readonly state: S;
+  /** Every later state, as it is emitted (the current one is not replayed). */
+  readonly states: Observable<S>;
+}
+
+/** One handler run waiting in, or going through, its entry's queue. */
+interface Run<E, S> {
+  readonly event: E;
+  readonly start: (emit: Emitter<S>) => void | Promise<void>;
+}
+
+/**
+ * The base of every page and flow state machine. Events go in through `add`;
+ * each kind has one handler, registered with `handle` in the constructor
+ * together with its policy. Handlers emit immutable states; a state equal by
+ * value to the current one is not emitted. `close` cancels running handlers,
+ * the subscriptions and timers the machine keeps, and completes `states`.
+ *
+ * ```ts
+ * class PasscodeSettingsBloc extends StateMachine<PasscodeEvent, PasscodeFormState> {
+ *   constructor(private readonly device: KivoDevice) {
+ *     super(PasscodeFormState.initial);
+ *     this.handle({
+ *       NewPasscodeChanged: sequential(({ text }, emit) => emit(this.state.withNewPasscode(text))),
+ *       SetPasscodePressed: sequential(async ({ passcode }, emit) => { ... }),
+ *       ...
+ *     });
+ *     this.add({ kind: 'PasscodeStatusRequested' });
+ *   }
+ * }
+ * ```
+ */
+export abstract class StateMachine<E extends MachineEvent, S> implements ObservableState<S>, ObservedMachine {
+  private current: S;
+  private closed = false;
+  private closing: Promise<void> | undefined;
+  private readonly changes = new Subject<S>();
+  private readonly routes = new Map<string, (event: E) => void>();
+  private readonly runs = new Subscription();
+  private readonly resources = new Subscription();
+
+  readonly states: Observable<S> = this.changes.asObservable();
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get name(): string {
+    return this.constructor.name;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+
+  /** Hands an event to its kind's handler. After close the event is dropped and reported. */
+  add(event: E): void {
+    if (this.closed) {
+      reportMachineError(this, new StateMachineClosedError(this.name, event));
+      return;
+    }
+    notifyObserver((observer) => observer.onEvent?.(this, event));
+    const route = this.routes.get(event.kind);
+    if (route) route(event);
+    else reportMachineError(this, new UnhandledEventError(this.name, event));
+  }
+
+  /**
+   * Closes the machine: running handlers are cancelled (their signals abort,
+   * their emitters go dead), kept subscriptions and timers end, `states`
+   * completes, then `dispose` runs. Closing twice closes once.
+   */
+  close(): Promise<void> {
+    this.closing ??= this.shutDown();
+    return this.closing;
+  }
+
+  /** Registers the handlers, one per event kind; call it once, in the constructor. */
+  protected handle(table: HandlerTable<E, S>): void {
+    if (this.routes.size > 0) throw new Error(`${this.name} registered its handlers twice.`);
+    const queues = new Map<unknown, Subject<Run<E, S>>>();
+    for (const kind of kindsOf(table)) {
+      const entry = table[kind];
+      let queue = queues.get(entry);
+      if (!queue) {
+        queue = this.openQueue(entry);
+        queues.set(entry, queue);
+      }
+      this.route(kind, entry, queue);
+    }
+  }
+
+  /** Keeps a subscription (or a teardown) until the machine closes. */
+  protected keep(subscription: Unsubscribable | (() => void)): void {
+    this.resources.add(subscription);
+  }
+
+  /** Runs the callback once after the delay, unless it is cancelled first or the machine closes. */
+  protected after(delayMs: number, callback: () => void): Subscription {
+    const scheduled = timer(delayMs).subscribe(() => {
+      try {
+        callback();
+      } catch (error) {
+        reportMachineError(this, error);
+      }
+    });
+    this.resources.add(scheduled);
+    scheduled.add(() => {
+      this.resources.remove(scheduled);
+    });
+    return scheduled;
+  }
+
+  /** Extra work of a closing machine, after its handlers, subscriptions and timers have ended. */
+  protected dispose(): void | Promise<void> {
+    // Nothing by default.
+  }
+
+  private route<K extends E['kind']>(
+    kind: K,
+    entry: HandlerEntry<Extract<E, { readonly kind: K }>, S>,
+    queue: Subject<Run<E, S>>,
+  ): void {
+    const { handle } = policyHandlerOf(entry);
+    this.routes.set(kind, (event) => {
+      if (isOfKind(event, kind)) queue.next({ event, start: (emit) => handle(event, emit) });
+    });
+  }
+
+  private openQueue(entry: HandlerEntry<never, S>): Subject<Run<E, S>> {
+    const queue = new Subject<Run<E, S>>();
+    const { policy } = policyHandlerOf(entry);
+    this.runs.add(queue.pipe(policyOperator(policy, (run: Run<E, S>) => this.execute(run))).subscribe());
+    return queue;
+  }
+
+  /** One handler run as an observable: it completes when the handler settles, and unsubscribing cancels it. */
+  private execute(run: Run<E, S>): Observable<never> {
+    return new Observable<never>((subscriber) => {
+      const abort = new AbortController();
+      let done = false;
+      const emit = Object.assign(
+        (next: S) => {
+          if (!done) this.transition(run.event, next);
+        },
+        { signal: abort.signal, isDone: () => done },
+      );
+      const settle = () => {
+        done = true;
+        subscriber.complete();
+      };
+      const fail = (error: unknown) => {
+        // An error after cancellation is the handler giving up, not a fault.
+        if (!done) reportMachineError(this, error);
+        settle();
+      };
+      try {
+        const result: unknown = run.start(emit);
+        if (result instanceof Promise) result.then(settle, fail);
+        else settle();
+      } catch (error) {
+        fail(error);
+      }
+      return () => {
+        if (done) return;
+        done = true;
+        abort.abort();
+      };
+    });
+  }
+
+  private transition(event: E, next: S): void {
+    if (this.closed || valueEquals(this.current, next)) return;
+    const previous = this.current;
+    notifyObserver((observer) => observer.onTransition?.(this, new Transition(previous, event, next)));
+    notifyObserver((observer) => observer.onChange?.(this, new Change(previous, next)));
+    this.current = next;
+    this.changes.next(next);
+  }
+
+  private async shutDown(): Promise<void> {
+    this.closed = true;
+    this.runs.unsubscribe();
+    this.resources.unsubscribe();
+    this.changes.complete();
+    try {
+      await this.dispose();
+    } catch (error) {
+      reportMachineError(this, error);
+    }
+    notifyObserver((observer) => observer.onClose?.(this));
+  }
+}
+
+function kindsOf<T extends object>(table: T): (keyof T & string)[] {
+  return Object.keys(table).filter((key): key is keyof T & string => Object.hasOwn(table, key));
+}
+
+function isOfKind<E extends MachineEvent, K extends E['kind']>(
+  event: E,
+  kind: K,
+): event is Extract<E, { readonly kind: K }> {
+  return event.kind === kind;
+}
