@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StateMachine } from './StateMachine';
 import { installRecordingObserver, type ObserverRecord } from './testing/recordingObserver';
@@ -27,6 +27,7 @@ beforeEach(() => {
   observer = installRecordingObserver();
 });
 afterEach(() => {
+  cleanup();
   observer.uninstall();
 });
 

@@ -1,0 +1,10 @@
+export { RouteTransition } from './RouteTransition';
+export { PageRoute, type RouteOptions, type StackRoute } from './PageRoute';
+export { StackNavigator, type BackHandler } from './StackNavigator';
+export { NavigatorView } from './NavigatorView';
+export { useNavigator } from './navigationContext';
+export { useBackHandler } from './useBackHandler';
+export { FlowController } from './FlowController';
+export { Flow, defineFlow, useFlow, type FlowKind, type FlowPage, type FlowProps } from './Flow';
+export { flowRoute, type FlowRouteOptions } from './flowRoute';
+export { bindBackButton } from './bindBackButton';
