@@ -70,24 +70,24 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
     return this.closed;
   }
 
-  get name(): string {
+  get machineName(): string {
     return this.constructor.name;
   }
 
   toString(): string {
-    return this.name;
+    return this.machineName;
   }
 
   /** Hands an event to its kind's handler. After close the event is dropped and reported. */
   add(event: E): void {
     if (this.closed) {
-      reportMachineError(this, new StateMachineClosedError(this.name, event));
+      reportMachineError(this, new StateMachineClosedError(this.machineName, event));
       return;
     }
     notifyObserver((observer) => observer.onEvent?.(this, event));
     const route = this.routes.get(event.kind);
     if (route) route(event);
-    else reportMachineError(this, new UnhandledEventError(this.name, event));
+    else reportMachineError(this, new UnhandledEventError(this.machineName, event));
   }
 
   /**
@@ -102,7 +102,7 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
 
   /** Registers the handlers, one per event kind; call it once, in the constructor. */
   protected handle(table: HandlerTable<E, S>): void {
-    if (this.routes.size > 0) throw new Error(`${this.name} registered its handlers twice.`);
+    if (this.routes.size > 0) throw new Error(`${this.machineName} registered its handlers twice.`);
     const queues = new Map<unknown, Subject<Run<E, S>>>();
     for (const kind of kindsOf(table)) {
       const entry = table[kind];

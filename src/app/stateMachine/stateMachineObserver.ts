@@ -3,7 +3,7 @@ import type { Change, Transition } from './Transition';
 
 /** What the observer is told about the machine a hook concerns. */
 export interface ObservedMachine {
-  readonly name: string;
+  readonly machineName: string;
   readonly isClosed: boolean;
   toString(): string;
 }

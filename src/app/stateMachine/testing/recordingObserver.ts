@@ -12,7 +12,7 @@ export interface ObserverRecord {
 export function installRecordingObserver(): ObserverRecord {
   const log: string[] = [];
   const errors: unknown[] = [];
-  const line = (machine: ObservedMachine, text: string) => log.push(`${machine.name} ${text}`);
+  const line = (machine: ObservedMachine, text: string) => log.push(`${machine.machineName} ${text}`);
   const uninstall = installStateMachineObserver({
     onEvent: (machine, event: MachineEvent) => line(machine, `event ${event.kind}`),
     onTransition: (machine, transition) => line(machine, transition.toString()),
