@@ -232,9 +232,14 @@ export class KivoCommand implements EnumMember<string, number> {
 
   /** The command with the given wire code; throws InvalidCommandCodeError for a code outside the set. */
   static fromCode(code: number): KivoCommand {
-    KivoCommand.byCode ??= new Map(KivoCommand.all.map((c) => [c.code, c]));
-    const command = KivoCommand.byCode.get(code);
+    const command = KivoCommand.findByCode(code);
     if (command === undefined) throw new InvalidCommandCodeError(code);
     return command;
+  }
+
+  /** The command with the given wire code, or undefined: for hot paths where most codes are valid and a throw costs. */
+  static findByCode(code: number): KivoCommand | undefined {
+    KivoCommand.byCode ??= new Map(KivoCommand.all.map((c) => [c.code, c]));
+    return KivoCommand.byCode.get(code);
   }
 }

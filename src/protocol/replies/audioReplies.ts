@@ -6,16 +6,17 @@ import { isWireMap, type WireMap } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';
 import {
   ReplyFormatError,
+  boolOrNone,
+  intOrNone,
   isWireList,
   optionalBool,
   readInt,
   readText,
   requiredBool,
   requiredInt,
-  tryOrNull,
 } from './readers';
 import { firstValueObject, valueOf, type ReplyBody } from './recognition';
-import { doubleTalkDetectionFromValue, noiseReductionLevelFromValue } from './wireLookups';
+import { noiseReductionLevelFromValue } from './wireLookups';
 
 export class VolumeReply extends KivoReply {
   static readonly commands = [KivoCommand.getKivoVolume];
@@ -113,12 +114,12 @@ export class AudioParamsReply extends KivoReply {
     const value = firstValueObject(reply);
     return new AudioParamsReply(
       requiredInt(value, 'minSpeakerLevel'),
-      tryOrNull(() => requiredInt(value, 'volume')) ?? 0,
-      tryOrNull(() => optionalBool(value, 'mute')) ?? false,
+      intOrNone(value, 'volume') ?? 0,
+      boolOrNone(value, 'mute') ?? false,
       noiseReductionLevelFromValue(requiredInt(value, 'noiseSuppressionLevel')),
-      tryOrNull(() => requiredBool(value, 'enableDTD')) ?? false,
+      boolOrNone(value, 'enableDTD') ?? false,
       // The device names this level "dtdControl"; the printable map calls it "doubleTalkDetection".
-      tryOrNull(() => doubleTalkDetectionFromValue(requiredInt(value, 'dtdControl'))) ?? DoubleTalkDetection.minimal,
+      DoubleTalkDetection.byValue(intOrNone(value, 'dtdControl')) ?? DoubleTalkDetection.minimal,
     );
   }
 

@@ -2,7 +2,7 @@
 import type { KivoVcCertification } from '../../device/enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import { KivoReply, emptyJson, statusOnlyJson, type JsonMap } from './KivoReply';
-import { optionalText, requiredText, tryOrNull, isWireList } from './readers';
+import { isWireList, optionalText, requiredText, tryOrNull } from './readers';
 import { firstValueObject, statusOf, valueOf, type ReplyBody } from './recognition';
 import { certificationFromText } from '../../device/vcCertification';
 

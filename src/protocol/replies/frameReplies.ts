@@ -7,7 +7,17 @@ import { IgnoreTVNearKivoSpanState, KivoIgnoreZoneMode } from '../../device/enum
 import { KivoCommand } from '../KivoCommand';
 import { WireDouble, isWireInteger, isWireMap, wireDouble, type WireMap, type WireValue } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';
-import { ReplyFormatError, entry, isWireList, readBool, readInt, readText, requiredInt, tryOrNull } from './readers';
+import {
+  ReplyFormatError,
+  boolOrNone,
+  entry,
+  isWireList,
+  readBool,
+  readInt,
+  readText,
+  requiredInt,
+  textOrNone,
+} from './readers';
 import { firstValueObject, statusOf, valueOf, type ReplyBody } from './recognition';
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
@@ -99,8 +109,8 @@ export class CameraFrame extends FrameRegion {
       readInt(map, 'size'),
       zoomPercentOfFactor(zoomFactorIn(map)),
       readInt(map, 'tilt'),
-      tryOrNull(() => readBool(map, 'isPersistent')) ?? false,
-      tryOrNull(() => readText(map, 'targetSwSerial')) ?? '',
+      boolOrNone(map, 'isPersistent') ?? false,
+      textOrNone(map, 'targetSwSerial') ?? '',
     );
   }
 
@@ -237,7 +247,7 @@ export class IgnoreZoneLockReply extends KivoReply {
   }
 
   static fromMap(map: WireMap): IgnoreZoneLockReply {
-    return new IgnoreZoneLockReply(readBool(map, 'unlocked'), tryOrNull(() => readBool(map, 'isPersistent')) ?? false);
+    return new IgnoreZoneLockReply(readBool(map, 'unlocked'), boolOrNone(map, 'isPersistent') ?? false);
   }
 
   get equalityFields(): readonly unknown[] {

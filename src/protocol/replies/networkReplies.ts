@@ -6,19 +6,20 @@ import { isWireMap, type WireMap } from '../wireJson';
 import { JsonRecord, KivoReply, type JsonMap } from './KivoReply';
 import {
   ReplyFormatError,
+  intOrNone,
+  isWireList,
+  listOrNone,
   mapsOf,
   parseIntegerText,
   readInt64,
   readText,
   requiredInt,
-  requiredList,
   requiredMap,
   requiredText,
-  tryOrNull,
-  isWireList,
+  textOrNone,
 } from './readers';
 import { firstValueObject, valueOf, type ReplyBody } from './recognition';
-import { wifiSecurityTypeFromText } from './wireLookups';
+import { wifiSecurityTypeOf } from './wireLookups';
 
 /** The member at a position; a position outside the enumeration throws. */
 function memberAt<M extends EnumMember>(enumeration: EnumerationBase<M>, position: number): M {
@@ -29,7 +30,7 @@ function memberAt<M extends EnumMember>(enumeration: EnumerationBase<M>, positio
 
 /** A state read leniently from the integer under "status": `unknown` when it is missing or out of range. */
 function statusIn<M extends EnumMember>(map: WireMap, enumeration: EnumerationBase<M>, unknown: M): M {
-  return tryOrNull(() => memberAt(enumeration, requiredInt(map, 'status'))) ?? unknown;
+  return enumeration.byIndex(intOrNone(map, 'status') ?? -1) ?? unknown;
 }
 
 /** One Wi-Fi interface of the device. */
@@ -102,8 +103,8 @@ export class NetworkStateReply extends KivoReply {
 
   static fromReply(reply: ReplyBody): NetworkStateReply {
     const networks = requiredMap(firstValueObject(reply), 'networks');
-    const wifi = tryOrNull(() => requiredList(networks, 'wifi')) ?? [];
-    const ethernet = tryOrNull(() => requiredList(networks, 'ethernet')) ?? [];
+    const wifi = listOrNone(networks, 'wifi') ?? [];
+    const ethernet = listOrNone(networks, 'ethernet') ?? [];
     return new NetworkStateReply(
       mapsOf(wifi, 'the Wi-Fi interfaces').map((map) => WifiInterfaceState.fromJson(map)),
       mapsOf(ethernet, 'the Ethernet interfaces').map((map) => EthernetInterfaceState.fromJson(map)),
@@ -160,7 +161,8 @@ export class WifiNetwork extends KivoReply {
   }
 
   static fromJson(map: WireMap): WifiNetwork {
-    const securityType = tryOrNull(() => wifiSecurityTypeFromText(requiredText(map, 'e')));
+    const security = textOrNone(map, 'e');
+    const securityType = security === undefined ? undefined : wifiSecurityTypeOf(security);
     return new WifiNetwork(
       requiredText(map, 's'),
       securityType ?? WifiSecurityType.none,

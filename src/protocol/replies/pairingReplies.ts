@@ -18,16 +18,24 @@ import { type WireMap } from '../wireJson';
 import { JsonRecord, KivoReply, statusOnlyJson, type JsonMap } from './KivoReply';
 import {
   ReplyFormatError,
+  boolOrNone,
+  intOrNone,
   isWireList,
   mapsOf,
-  optionalBool,
   readInt,
   readText,
   readValue,
-  requiredInt,
+  textOrNone,
   tryOrNull,
 } from './readers';
-import { answersWithValue, firstValueObject, statusOf, valueOf, type ReplyBody } from './recognition';
+import {
+  answersWithValue,
+  firstValueObject,
+  statusOf,
+  valueObjectOrNone,
+  valueOf,
+  type ReplyBody,
+} from './recognition';
 
 /** A device that the primary sees over BLE. */
 export class NearbyKivo extends JsonRecord {
@@ -136,14 +144,14 @@ export class ConnectPairReply extends KivoReply {
 
   /** Without a status of its own, the reply counts as a success when it carries a connection status. */
   static fromReply(reply: ReplyBody): ConnectPairReply {
-    const value = tryOrNull(() => firstValueObject(reply));
+    const value = valueObjectOrNone(reply);
     const status =
       value === undefined
         ? undefined
         : tryOrNull(
             () => KivoConnectConnectionStatus.byValue(readInt(value, 'e', -1)) ?? KivoConnectConnectionStatus.pending,
           );
-    const isSuccess = tryOrNull(() => optionalBool(reply.body, 's')) ?? status !== undefined;
+    const isSuccess = boolOrNone(reply.body, 's') ?? status !== undefined;
     return new ConnectPairReply(isSuccess, status ?? KivoConnectConnectionStatus.pending);
   }
 
@@ -196,7 +204,7 @@ export class VisualPairReply extends KivoReply {
     const value = firstValueObject(reply);
     return new VisualPairReply(
       KivoConnectVisualPairState.byValue(readInt(value, 'status')) ?? KivoConnectVisualPairState.notVisualPaired,
-      tryOrNull(() => readText(value, 'swSerial')) ?? '',
+      textOrNone(value, 'swSerial') ?? '',
     );
   }
 
@@ -219,7 +227,7 @@ export class SecondaryBleStatus extends JsonRecord {
   }
 
   static fromMap(map: WireMap): SecondaryBleStatus {
-    const status = tryOrNull(() => SecondaryKivoBleConnectionState.byValue(requiredInt(map, 'status')));
+    const status = SecondaryKivoBleConnectionState.byValue(intOrNone(map, 'status'));
     return new SecondaryBleStatus(readText(map, 'bleAddr'), status ?? SecondaryKivoBleConnectionState.none);
   }
 

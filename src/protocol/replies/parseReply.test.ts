@@ -11,7 +11,8 @@ import { CameraFrame, IgnoreZone, IgnoreZoneLockReply, ZoneUpdateAck } from './f
 import { KivoNetStateReply, KivoNetStatusNotice } from './linkReplies';
 import { decodeReplyMap } from './parseReply';
 import { isWireList, parseIntegerText, readBool, readInt, readText, readValue, tryOrNull } from './readers';
-import { isReplyFor } from './recognition';
+import { isReplyFor, recognises, type ReplyDecoder } from './recognition';
+import { IndicatorModeReply } from './videoReplies';
 import { replyTable } from './replyTable.testing';
 
 function replyMap(text: string): WireMap {
@@ -116,6 +117,26 @@ describe('parseReply', () => {
     ['', undefined],
   ])('decodes %j to a reply map or nothing', (text, expected) => {
     expect(decodeReplyMap(text)).toEqual(expected);
+  });
+});
+
+describe('a class recognises its own replies whatever comes before it in the order', () => {
+  it.each<[string, ReplyDecoder, string, boolean]>([
+    [
+      'an acknowledgement of an ignore-zone delete',
+      ZoneUpdateAck,
+      '{"body": {"c": 410, "v": [{"cmd": "delete"}]}}',
+      true,
+    ],
+    ['a frame in an ignore-zone reply', CameraFrame, '{"body": {"c": 410, "v": [{"angle": 1}]}}', true],
+    ['a frame that acknowledges a delete', CameraFrame, '{"body": {"c": 400, "v": [{"cmd": "delete"}]}}', false],
+    ['a failed reboot', RebootReply, '{"body": {"c": 2400, "s": false}}', false],
+    ['the indicator mode', IndicatorModeReply, '{"body": {"c": 710}}', true],
+    ['a volume of another command', VolumeReply, '{"body": {"c": 1208, "v": [{"volume": 1}]}}', false],
+    ['a volume with the code as text', VolumeReply, '{"body": {"c": "1200", "v": [{"volume": 1}]}}', false],
+    ['a link notice in a list', KivoNetStatusNotice, '{"body": {"c": 1000, "v": ["a,b,c,d"]}}', false],
+  ])('%s', (_, decoder, text, expected) => {
+    expect(recognises(decoder, replyMap(text))).toBe(expected);
   });
 });
 

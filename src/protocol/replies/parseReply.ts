@@ -64,7 +64,7 @@ import {
 } from './videoReplies';
 
 /** The reply classes in the order in which their tests are tried. */
-export const replyDecoders: readonly ReplyDecoder[] = [
+const replyDecoders: readonly ReplyDecoder[] = [
   FeatureFlagsReply,
   IgnoreZoneLockReply,
   IgnoreZone,

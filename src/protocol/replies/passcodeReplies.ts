@@ -6,13 +6,13 @@ import { KivoPasscodeUnlockResult } from '../../device/enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { WireMap } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';
-import { ReplyFormatError, readBool, readInt, readText, tryOrNull } from './readers';
-import { firstValueObject, statusOf, type ReplyBody } from './recognition';
+import { ReplyFormatError, boolOrNone, intOrNone, textOrNone } from './readers';
+import { statusOf, valueObjectOrNone, type ReplyBody } from './recognition';
 import { redactedValue } from '../requests/secretRedaction';
 
-/** A field of the value object, or the fallback when there is none or it cannot be read. */
-function leniently<T>(reply: ReplyBody, read: (value: WireMap) => T, fallback: T): T {
-  return tryOrNull(() => read(firstValueObject(reply))) ?? fallback;
+/** The value object, or an empty one: every field read from it falls back to its default. */
+function valueObjectOrEmpty(reply: ReplyBody): WireMap {
+  return valueObjectOrNone(reply) ?? {};
 }
 
 /** The writer that the status and unlock replies share. */
@@ -36,10 +36,7 @@ export class PasscodeHashReply extends KivoReply {
   }
 
   static fromReply(reply: ReplyBody): PasscodeHashReply {
-    return new PasscodeHashReply(
-      statusOf(reply),
-      leniently(reply, (value) => readText(value, 'p'), ''),
-    );
+    return new PasscodeHashReply(statusOf(reply), textOrNone(valueObjectOrEmpty(reply), 'p') ?? '');
   }
 
   get equalityFields(): readonly unknown[] {
@@ -68,10 +65,7 @@ export class PasscodeStatusReply extends KivoReply {
   }
 
   static fromReply(reply: ReplyBody): PasscodeStatusReply {
-    return new PasscodeStatusReply(
-      statusOf(reply),
-      leniently(reply, (value) => readBool(value, 'result'), false),
-    );
+    return new PasscodeStatusReply(statusOf(reply), boolOrNone(valueObjectOrEmpty(reply), 'result') ?? false);
   }
 
   get equalityFields(): readonly unknown[] {
@@ -98,7 +92,7 @@ export class PasscodeUnlockReply extends KivoReply {
   }
 
   static fromReply(reply: ReplyBody): PasscodeUnlockReply {
-    const code = leniently(reply, (value) => readInt(value, 'result', -1), -1);
+    const code = intOrNone(valueObjectOrEmpty(reply), 'result') ?? -1;
     return new PasscodeUnlockReply(statusOf(reply), unlockResultFromValue(code));
   }
 

@@ -3,7 +3,7 @@ import { KivoFeatureFlag } from '../../device/enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { WireValue } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';
-import { ReplyFormatError, isWireList, optionalText, parseIntegerText, tryOrNull } from './readers';
+import { ReplyFormatError, isWireList, parseIntegerText, textOrNone } from './readers';
 import { firstValueObject, valueOf, type ReplyBody } from './recognition';
 import { featureFlagFromName } from './wireLookups';
 
@@ -27,8 +27,11 @@ export class StaticPropertiesReply extends KivoReply {
       return new StaticPropertiesReply(parts[0], parts[1], parts[2]);
     }
     const map = firstValueObject(reply);
-    const textOf = (key: string) => tryOrNull(() => optionalText(map, key));
-    return new StaticPropertiesReply(textOf('softwareSerial'), textOf('hardwareSerial'), textOf('wifiMacAddress'));
+    return new StaticPropertiesReply(
+      textOrNone(map, 'softwareSerial'),
+      textOrNone(map, 'hardwareSerial'),
+      textOrNone(map, 'wifiMacAddress'),
+    );
   }
 
   get equalityFields(): readonly unknown[] {

@@ -111,6 +111,32 @@ export function optionalBool(map: WireMap, key: string): boolean | undefined {
   return value;
 }
 
+// ---------------------------------------------------------------- lenient
+
+// A lenient read gives undefined for a missing key, null and a value of another
+// kind alike, and the caller falls back to its default. These never throw, so a
+// reply that simply leaves a field out costs no exception.
+
+export function textOrNone(map: WireMap, key: string): string | undefined {
+  const value = entry(map, key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function intOrNone(map: WireMap, key: string): number | undefined {
+  const value = entry(map, key);
+  return isSafeInteger(value) ? value : undefined;
+}
+
+export function boolOrNone(map: WireMap, key: string): boolean | undefined {
+  const value = entry(map, key);
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+export function listOrNone(map: WireMap, key: string): readonly WireValue[] | undefined {
+  const value = entry(map, key);
+  return isWireList(value) ? value : undefined;
+}
+
 // ---------------------------------------------------------------- required
 
 export function requiredText(map: WireMap, key: string): string {
@@ -135,13 +161,6 @@ export function requiredMap(map: WireMap, key: string): WireMap {
   const value = entry(map, key);
   if (value === undefined) throw missing(key);
   if (!isWireMap(value)) throw wrongKind(key, 'an object');
-  return value;
-}
-
-export function requiredList(map: WireMap, key: string): readonly WireValue[] {
-  const value = entry(map, key);
-  if (value === undefined) throw missing(key);
-  if (!isWireList(value)) throw wrongKind(key, 'a list');
   return value;
 }
 

@@ -36,7 +36,7 @@ export function readReplyBody(map: WireMap): ReplyBody | undefined {
   if (body === undefined || !isWireMap(body)) return undefined;
   const code = entry(body, 'c');
   if (!isSafeInteger(code)) return undefined;
-  const command = tryOrNull(() => KivoCommand.fromCode(code));
+  const command = KivoCommand.findByCode(code);
   return command && { body, command };
 }
 
@@ -73,6 +73,13 @@ export function firstValueObject(reply: ReplyBody): WireMap {
   const first = value[0];
   if (!isWireMap(first)) throw new ReplyFormatError('"v" does not start with an object');
   return first;
+}
+
+/** The value object when "v" is a list that starts with an object; undefined otherwise. */
+export function valueObjectOrNone(reply: ReplyBody): WireMap | undefined {
+  const value = valueOf(reply);
+  const first = isWireList(value) ? value[0] : undefined;
+  return isWireMap(first) ? first : undefined;
 }
 
 /** A failure ("s" false) always counts; otherwise, when a value is required, "v" must be present and not null. */

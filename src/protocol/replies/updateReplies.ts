@@ -6,10 +6,9 @@ import {
   SideloadingStatus,
 } from '../../device/enums/softwareUpdate';
 import { KivoCommand } from '../KivoCommand';
-import { isWireMap } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';
-import { entry, isSafeInteger, isWireList, requiredInt, requiredMap, requiredText, tryOrNull } from './readers';
-import { answersWithValue, firstValueObject, valueOf, type ReplyBody } from './recognition';
+import { boolOrNone, intOrNone, requiredInt, requiredMap, requiredText, textOrNone } from './readers';
+import { answersWithValue, firstValueObject, valueObjectOrNone, type ReplyBody } from './recognition';
 import { redactedValue } from '../requests/secretRedaction';
 
 /** The stage of the task that the device's update client reports; case counts. */
@@ -153,11 +152,10 @@ export class UsbOtaStatusReply extends KivoReply {
 
   static fromReply(reply: ReplyBody): UsbOtaStatusReply {
     const value = firstValueObject(reply);
-    const state = entry(value, 'state');
     return new UsbOtaStatusReply(
-      (typeof state === 'string' ? KivoUsbOtaStatus.byValue(state) : undefined) ?? KivoUsbOtaStatus.unknown,
-      tryOrNull(() => requiredInt(value, 'bytesDownloaded')) ?? 0,
-      tryOrNull(() => requiredInt(value, 'percentInstalled')) ?? 0,
+      KivoUsbOtaStatus.byValue(textOrNone(value, 'state')) ?? KivoUsbOtaStatus.unknown,
+      intOrNone(value, 'bytesDownloaded') ?? 0,
+      intOrNone(value, 'percentInstalled') ?? 0,
     );
   }
 
@@ -189,18 +187,12 @@ export class SideloadingStatusReply extends KivoReply {
   }
 
   static fromReply(reply: ReplyBody): SideloadingStatusReply {
-    const list = valueOf(reply);
-    const first = isWireList(list) ? list[0] : undefined;
-    const value = isWireMap(first) ? first : {};
-    const status = entry(value, 'status');
-    const error = entry(value, 'error');
-    const progress = entry(value, 'progress');
-    const isSuccess = entry(reply.body, 's');
+    const value = valueObjectOrNone(reply) ?? {};
     return new SideloadingStatusReply(
-      typeof isSuccess === 'boolean' ? isSuccess : true,
-      (typeof status === 'string' ? SideloadingStatus.byValue(status) : undefined) ?? SideloadingStatus.none,
-      isSafeInteger(error) ? error : undefined,
-      isSafeInteger(progress) ? progress : undefined,
+      boolOrNone(reply.body, 's') ?? true,
+      SideloadingStatus.byValue(textOrNone(value, 'status')) ?? SideloadingStatus.none,
+      intOrNone(value, 'error'),
+      intOrNone(value, 'progress'),
     );
   }
 

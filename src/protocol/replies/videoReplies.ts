@@ -7,8 +7,8 @@ import {
 } from '../../device/enums/deviceSettings';
 import { KivoCommand } from '../KivoCommand';
 import { KivoReply, emptyJson, statusOnlyJson, type JsonMap } from './KivoReply';
-import { entry, parseIntegerText, readText, requiredBool, requiredInt, tryOrNull } from './readers';
-import { answersWithValue, firstValueObject, statusOf, type ReplyBody } from './recognition';
+import { entry, intOrNone, parseIntegerText, readText, requiredBool } from './readers';
+import { answersWithValue, firstValueObject, statusOf, valueObjectOrNone, type ReplyBody } from './recognition';
 
 export class UvcStateReply extends KivoReply {
   static readonly commands = [KivoCommand.getKivoUvcState];
@@ -60,7 +60,7 @@ export class IndicatorModeReply extends KivoReply {
 
   static fromReply(reply: ReplyBody): IndicatorModeReply {
     const value = firstValueObject(reply);
-    const mode = tryOrNull(() => KivoIndicatorMode.byIndex(requiredInt(value, 'indicatorMode')));
+    const mode = KivoIndicatorMode.byIndex(intOrNone(value, 'indicatorMode') ?? -1);
     return new IndicatorModeReply(mode ?? KivoIndicatorMode.eyes);
   }
 
@@ -95,7 +95,7 @@ export class VideoParametersReply extends KivoReply {
 
   static fromReply(reply: ReplyBody): VideoParametersReply {
     const isSuccess = statusOf(reply);
-    const value = tryOrNull(() => firstValueObject(reply));
+    const value = valueObjectOrNone(reply);
     if (value === undefined) return VideoParametersReply.failure;
     const key = readText(value, 'key');
     const raw = entry(value, 'value');
