@@ -46,7 +46,7 @@ import {
 } from './passcodeReplies';
 import { FeatureFlagsReply, StaticPropertiesReply } from './propertyReplies';
 import { tryOrNull } from './readers';
-import { passesBeyondCommand, readReplyBody, type ReplyContext, type ReplyDecoder } from './recognition';
+import { passesBeyondCommand, readReplyBody, statusOf, type ReplyContext, type ReplyDecoder } from './recognition';
 import {
   OtaProgressReply,
   SideloadingStatusReply,
@@ -141,7 +141,8 @@ export function parseReply(
     const reply = readReplyBody(map);
     if (reply === undefined) return undefined;
     if (reply.command === KivoCommand.getDynamicProperties) {
-      return apiVersion === undefined
+      // A failed answer is not the device's state, and must not be cached as it.
+      return apiVersion === undefined || !statusOf(reply)
         ? undefined
         : selectDynamicPropertiesVariant(reply.body, productType, apiVersion.versionNumber);
     }

@@ -125,6 +125,23 @@ describe('replies that describe the device', () => {
       product: span,
       reply: undefined,
     },
+    'dynamic properties of a failed request': {
+      text: '{"body": {"c": 1501, "s": false, "v": "V,2,1"}}',
+      reply: undefined,
+    },
+    'dynamic properties with a status that is not a flag': {
+      text: '{"body": {"c": 1501, "s": 0, "v": "V,2,1"}}',
+      reply: undefined,
+    },
+    'dynamic properties of a successful request': {
+      text: '{"body": {"c": 1501, "s": true, "v": "V,2,1"}}',
+      api: 21,
+      reply: new DynamicPropertiesBandC({
+        softwareVersion: 'V',
+        setupProgress: KivoSetupProgress.registration,
+        meetingStatus: KivoMeetingStatus.busy,
+      }),
+    },
     'dynamic properties that are an object': {
       text: '{"body": {"c": 1501, "v": {"softwareVersion": "V"}}}',
       reply: undefined,
@@ -193,6 +210,10 @@ describe('replies that describe the device', () => {
       text: '{"body": {"c": 1502, "v": [{"softwareSerial": "S1", "hardwareSerial": 7}]}}',
       reply: new StaticPropertiesReply('S1', undefined, undefined),
     },
+    'static properties of a failed request': {
+      text: '{"body": {"c": 1502, "s": false, "v": "S1,H1,aa:bb"}}',
+      reply: undefined,
+    },
     'static properties that are neither': { text: '{"body": {"c": 1502, "v": 5}}', reply: undefined },
     // Feature flags.
     'feature flags that count as on, in the order listed': {
@@ -211,6 +232,10 @@ describe('replies that describe the device', () => {
     'feature flags with a flag in a bigint': {
       text: flags('[{"enableTrivaneAPI33": 18446744073709551616}]'),
       reply: new FeatureFlagsReply([KivoFeatureFlag.kivoConnectTRVAPI33]),
+    },
+    'feature flags of a failed request': {
+      text: '{"body": {"c": 640, "s": false, "v": [{"enableWhiteboard": true}]}}',
+      reply: undefined,
     },
     'no feature flags': { text: flags('[]'), reply: new FeatureFlagsReply([]), json: '{"featureFlags":[]}' },
     'feature flags that are an object': { text: flags('{"enableWhiteboard": true}'), reply: undefined },

@@ -4,11 +4,16 @@ import { KivoCommand } from '../KivoCommand';
 import type { WireValue } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';
 import { ReplyFormatError, isWireList, parseIntegerText, textOrNone } from './readers';
-import { firstValueObject, valueOf, type ReplyBody } from './recognition';
+import { firstValueObject, statusOf, valueOf, type ReplyBody } from './recognition';
 import { featureFlagFromName } from './wireLookups';
 
 export class StaticPropertiesReply extends KivoReply {
   static readonly commands = [KivoCommand.getStaticProperties];
+
+  /** A failed answer carries no properties: it must not be cached as the device's own. */
+  static passes(reply: ReplyBody): boolean {
+    return statusOf(reply);
+  }
 
   constructor(
     readonly softwareSerial: string | undefined,
@@ -51,6 +56,11 @@ export class StaticPropertiesReply extends KivoReply {
 /** The features switched on in the device's software, in the order the device lists them. */
 export class FeatureFlagsReply extends KivoReply {
   static readonly commands = [KivoCommand.getFeatureFlags];
+
+  /** A failed answer lists no flags: it must not be cached as the device's own. */
+  static passes(reply: ReplyBody): boolean {
+    return statusOf(reply);
+  }
 
   /** @param featureFlags never holds `undefined` */
   constructor(readonly featureFlags: readonly KivoFeatureFlag[]) {
