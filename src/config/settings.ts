@@ -28,6 +28,8 @@ export interface AppSettings {
   /** The app's version and build number as a browser build reports them (phones read their own). */
   readonly appVersion: string;
   readonly appBuildNumber: string;
+  /** The 13 ASCII characters that every AES-GCM session message authenticates; the device software uses the same. */
+  readonly gcmAssociatedData: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -52,6 +54,7 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     analyticsApiHost: text(source, 'VITE_ANALYTICS_API_HOST', 'https://api-js.mixpanel.com'),
     appVersion: text(source, 'VITE_APP_VERSION', '0.1.0'),
     appBuildNumber: text(source, 'VITE_APP_BUILD_NUMBER', ''),
+    gcmAssociatedData: text(source, 'VITE_GCM_ASSOCIATED_DATA', 'KivoSession01'),
   };
 }
 
