@@ -1,0 +1,61 @@
+/**
+ * Ways a test can make a simulated device misbehave. Each fault is used once,
+ * by the next request or reply it applies to, in the order the faults were
+ * injected.
+ */
+export type SimulatedFault =
+  /** The device drops the connection after taking this many chunks of the next request. */
+  | { readonly kind: 'disconnectMidRequest'; readonly afterChunks: number }
+  /** The next request is taken but never answered. */
+  | { readonly kind: 'neverAnswer' }
+  /** The next reply is a text that is not JSON. */
+  | { readonly kind: 'notJsonReply' }
+  /** The next encrypted reply has one byte of its tag (or last cipher block) changed. */
+  | { readonly kind: 'badTag' }
+  /** Reading this chunk of the next reply fails. */
+  | { readonly kind: 'dropReplyChunk'; readonly chunk: number }
+  /** Reading this chunk of the next reply takes this much longer. */
+  | { readonly kind: 'delayReplyChunk'; readonly chunk: number; readonly delayMs: number }
+  /** This chunk of the next reply arrives twice. */
+  | { readonly kind: 'duplicateReplyChunk'; readonly chunk: number }
+  /** The device drops the connection when this chunk of the next reply is read. */
+  | { readonly kind: 'disconnectMidReply'; readonly chunk: number };
+
+export type SimulatedFaultKind = SimulatedFault['kind'];
+
+/** Faults that shape how a published reply is read, taken when the reply is published. */
+export type ReplyReadFault = Extract<
+  SimulatedFault,
+  { kind: 'dropReplyChunk' | 'delayReplyChunk' | 'duplicateReplyChunk' | 'disconnectMidReply' }
+>;
+
+const readFaultKinds: ReadonlySet<SimulatedFaultKind> = new Set([
+  'dropReplyChunk',
+  'delayReplyChunk',
+  'duplicateReplyChunk',
+  'disconnectMidReply',
+]);
+
+/** The injected faults of one device, each taken once at the moment it applies to. */
+export class FaultQueue {
+  private readonly pending: SimulatedFault[] = [];
+
+  add(fault: SimulatedFault): void {
+    this.pending.push(fault);
+  }
+
+  /** Takes the first pending fault of one kind, if any. */
+  take<K extends SimulatedFaultKind>(kind: K): Extract<SimulatedFault, { kind: K }> | undefined {
+    const isOfKind = (fault: SimulatedFault): fault is Extract<SimulatedFault, { kind: K }> => fault.kind === kind;
+    const fault = this.pending.find(isOfKind);
+    if (fault) this.pending.splice(this.pending.indexOf(fault), 1);
+    return fault;
+  }
+
+  /** Takes every pending fault about reading replies: they apply to the next reply published. */
+  takeReadFaults(): ReplyReadFault[] {
+    const taken = this.pending.filter((fault): fault is ReplyReadFault => readFaultKinds.has(fault.kind));
+    for (const fault of taken) this.pending.splice(this.pending.indexOf(fault), 1);
+    return taken;
+  }
+}
