@@ -12,8 +12,22 @@ function kivoUuid(shortId: string): BleUuid {
   return BleUuid.of(base + shortId);
 }
 
-function kivoUuidList(first: number): readonly BleUuid[] {
-  return Object.freeze(Array.from({ length: 10 }, (_, i) => kivoUuid((first + i).toString(16).padStart(4, '0'))));
+type TenUuids = readonly [BleUuid, BleUuid, BleUuid, BleUuid, BleUuid, BleUuid, BleUuid, BleUuid, BleUuid, BleUuid];
+
+function kivoUuidList(first: number): TenUuids {
+  const uuid = (i: number) => kivoUuid((first + i).toString(16).padStart(4, '0'));
+  return Object.freeze([
+    uuid(0),
+    uuid(1),
+    uuid(2),
+    uuid(3),
+    uuid(4),
+    uuid(5),
+    uuid(6),
+    uuid(7),
+    uuid(8),
+    uuid(9),
+  ] as const);
 }
 
 export const GattUuids = Object.freeze({

@@ -23,6 +23,7 @@ import {
   type WireMap,
   type WireValue,
 } from '../protocol/wireJson';
+import { isWireList } from '../protocol/replies/readers';
 import { manufacturerData } from './advertisement';
 import { deviceCharacteristics, deviceService, gattLayout, replySlots, requestSlots } from './deviceGatt';
 import { deviceCommandHandlers, type NotifiedState } from './deviceCommands';
@@ -45,6 +46,8 @@ export interface SimulatedDeviceOptions extends SimulatedDeviceProfile {
   readonly omittedCharacteristics?: readonly BleUuid[];
   /** The GCM associated data; the app's setting unless given. */
   readonly gcmAssociatedData?: string;
+  /** Breaks the Base64 of encrypted replies into lines of this length, as some device software does. */
+  readonly encryptedReplyLineLength?: number;
 }
 
 /** What the central offers a device it is connected to. */
@@ -72,8 +75,6 @@ interface DeviceRequest {
 const defaultMtu = 23;
 const largestChunk = 512;
 const lineFeed = 10;
-/** The device software breaks Base64 into lines of this length inside its JSON texts. */
-const base64LineLength = 76;
 
 const utf8 = new TextEncoder();
 const lenientUtf8 = new TextDecoder();
@@ -83,12 +84,8 @@ function commandCode(value: WireValue | undefined): number | undefined {
   return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : undefined;
 }
 
-function isList(value: WireValue | undefined): value is readonly WireValue[] {
-  return Array.isArray(value);
-}
-
 function firstText(value: WireValue | undefined): string | undefined {
-  const first = isList(value) ? value[0] : undefined;
+  const first = isWireList(value) ? value[0] : undefined;
   return typeof first === 'string' ? first : undefined;
 }
 
@@ -112,6 +109,7 @@ export class SimulatedKivoDevice {
   private requestChunks: Uint8Array[] = [];
   private requestFault: Extract<SimulatedFault, { kind: 'disconnectMidRequest' }> | undefined;
   private readonly maxMtu: number;
+  private readonly encryptedReplyLineLength: number | undefined;
   private readonly offersSessionKey: boolean;
   private readonly session: DeviceSession;
   private readonly layout: BleDiscoveredService;
@@ -127,6 +125,7 @@ export class SimulatedKivoDevice {
     this.state = new SimulatedDeviceState(options);
     this.rssi = options.rssi ?? -55;
     this.maxMtu = options.maxMtu ?? largestChunk;
+    this.encryptedReplyLineLength = options.encryptedReplyLineLength;
     this.offersSessionKey = options.offersSessionKey ?? true;
     this.session = DeviceSession.forApiVersion(
       options.apiVersion,
@@ -398,8 +397,11 @@ export class SimulatedKivoDevice {
     if (encrypted && this.session.kind === 'gcm' && this.session.isEstablished) {
       const sealed = await this.session.encryptText(out);
       if (this.faults.take('badTag')) sealed[sealed.length - 1] = (sealed[sealed.length - 1] ?? 0) ^ 0x01;
-      const lines = encodeBase64(sealed).replace(new RegExp(`.{${base64LineLength}}(?!$)`, 'g'), '$&\n');
-      out = encodeWireJson({ e: lines });
+      const base64 = encodeBase64(sealed);
+      const lineLength = this.encryptedReplyLineLength;
+      out = encodeWireJson({
+        e: lineLength ? base64.replace(new RegExp(`.{${lineLength}}(?!$)`, 'g'), '$&\n') : base64,
+      });
     }
     let bytes = utf8.encode(out);
     if (!this.outbox.fits(bytes.length)) {

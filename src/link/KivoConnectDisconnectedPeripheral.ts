@@ -1,0 +1,48 @@
+/**
+ * The link of a linked device that cannot be reached. It knows the device's
+ * identity, has no states and no traffic, and answers every request at once
+ * with an empty batch.
+ */
+import { EMPTY, type Observable } from 'rxjs';
+import type { KivoPeripheralConnectionState } from '../device/enums/protocol';
+import type { KivoIdentity } from '../device/KivoIdentity';
+import { RawReplyBatch } from '../protocol/sending/RawReplyBatch';
+import type { KivoPeripheral } from './KivoPeripheral';
+import type { LinkFailure } from './LinkFailure';
+
+export class KivoConnectDisconnectedPeripheral implements KivoPeripheral {
+  readonly connectionStates: Observable<KivoPeripheralConnectionState | LinkFailure> = EMPTY;
+  readonly replies: Observable<RawReplyBatch | LinkFailure> = EMPTY;
+
+  constructor(readonly identity: KivoIdentity) {}
+
+  get peripheralId(): string {
+    return this.identity.softwareSerial;
+  }
+
+  get replySerial(): string {
+    return this.identity.softwareSerial;
+  }
+
+  /** Nothing to connect; callers treat it as done at once. */
+  connect(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  disconnect(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Nothing is sent and nothing is logged. */
+  sendRequest(): Promise<RawReplyBatch> {
+    return Promise.resolve(RawReplyBatch.empty);
+  }
+
+  queryAdvertisement(): Promise<KivoIdentity> {
+    return Promise.resolve(this.identity);
+  }
+
+  injectReplies(): Promise<void> {
+    return Promise.resolve();
+  }
+}

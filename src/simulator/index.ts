@@ -1,0 +1,8 @@
+/** The simulated BLE central and Kivo devices the app runs against without hardware. */
+export { SimulatedBleCentral, type OpenSubscriptions, type SimulatedBleCentralOptions } from './SimulatedBleCentral';
+export { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
+export { SimulatedDeviceState, type SimulatedDeviceProfile } from './SimulatedDeviceState';
+export type { SimulatedFault } from './SimulatedFault';
+export { deviceCommandHandlers, type DeviceCommandHandler, type DeviceCommandContext } from './deviceCommands';
+export { createSimulatedFleet, simulatedFleetProfiles, type SimulatedFleet } from './simulatedFleet';
+export { advertisedIdentity, simulatedPeripheral, simulatedScanResult } from './simulatedPeripheral';

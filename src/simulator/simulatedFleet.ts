@@ -1,0 +1,78 @@
+/**
+ * The fleet the app runs against without hardware: one device of each family,
+ * an older device that still uses the legacy characteristics and the CBC
+ * session, and a linked pair whose secondary is reached through its primary.
+ */
+import { isSecondaryKivoType, kivoTypeFromCode } from '../device/deviceTypes';
+import { KivoType } from '../device/enums/protocol';
+import { SimulatedBleCentral, type SimulatedBleCentralOptions } from './SimulatedBleCentral';
+import { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
+
+export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
+  {
+    deviceId: 'C4:5A:1C:00:00:01',
+    softwareSerial: '5a1c0001',
+    name: 'Boardroom',
+    deviceType: KivoType.loneKivoraDelta.value,
+    apiVersion: 33,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:02',
+    softwareSerial: '5a1c0002',
+    name: 'Huddle Room',
+    deviceType: KivoType.loneKivoSpan.value,
+    apiVersion: 33,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:03',
+    softwareSerial: '5a1c0003',
+    name: 'Whiteboard',
+    deviceType: KivoType.loneKivoEasel.value,
+    apiVersion: 33,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:04',
+    softwareSerial: '5a1c0004',
+    name: 'Training Room',
+    deviceType: KivoType.loneKivo.value,
+    apiVersion: 31,
+    softwareVersion: '5.2.0.0',
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:05',
+    softwareSerial: '5a1c0005',
+    name: 'Main Hall',
+    deviceType: KivoType.primaryKivoSpan.value,
+    apiVersion: 33,
+    peerSwSerial: '5a1c0006',
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:06',
+    softwareSerial: '5a1c0006',
+    name: 'Main Hall Rear',
+    deviceType: KivoType.secondaryKivoSpan.value,
+    apiVersion: 33,
+    peerSwSerial: '5a1c0005',
+  },
+];
+
+export interface SimulatedFleet {
+  readonly central: SimulatedBleCentral;
+  readonly devices: readonly SimulatedKivoDevice[];
+}
+
+/** Makes the devices of `profiles` on a new central and links each secondary to the primary it names. */
+export function createSimulatedFleet(
+  profiles: readonly SimulatedDeviceOptions[] = simulatedFleetProfiles,
+  centralOptions: SimulatedBleCentralOptions = {},
+): SimulatedFleet {
+  const central = new SimulatedBleCentral(centralOptions);
+  const devices = profiles.map((profile) => new SimulatedKivoDevice(profile));
+  for (const device of devices) central.addDevice(device);
+  for (const secondary of devices) {
+    const isSecondary = isSecondaryKivoType(kivoTypeFromCode(secondary.state.deviceType));
+    const primary = devices.find((device) => device.state.softwareSerial === secondary.state.peerSwSerial);
+    if (isSecondary && primary) primary.linkSecondary(secondary);
+  }
+  return { central, devices };
+}
