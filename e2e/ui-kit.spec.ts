@@ -111,6 +111,36 @@ test('switches announce their type and value, and toggle', async ({ page }) => {
   await expect(page.getByRole('switch', { name: 'Switch -- SwitchType.videoFlip, true' })).toBeDisabled();
 });
 
+test('a line drop-down opens its menu 84 px below its top, at least the screen less 48 wide, and reports the choice', async ({
+  page,
+}, testInfo) => {
+  const field = page.getByTestId('kit.dropdown.line');
+  await field.getByRole('button').click();
+  const menu = page.getByTestId('kit.dropdown.line.menu');
+  await expect(menu).toBeVisible();
+  const fieldBox = await field.locator('button').boundingBox();
+  const menuBox = await menu.boundingBox();
+  const screenWidth = testInfo.project.name === 'tablet' ? 1024 : 390;
+  expect(menuBox?.width).toBeGreaterThanOrEqual(screenWidth - 48);
+  expect(Math.round((menuBox?.y ?? 0) - (fieldBox?.y ?? 0))).toBe(84);
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `test-results/ui-kit/menu-${testInfo.project.name}.png` });
+  await page.getByRole('menuitem', { name: 'WPA3 Personal' }).click();
+  await expect(menu).toBeHidden();
+  await expect(field).toContainText('WPA3 Personal');
+});
+
+test('the home menu stays inside the screen', async ({ page }, testInfo) => {
+  await page.getByTestId('kit.home_header.menu_button').click();
+  const menu = page.getByTestId('kit.home_header.menu');
+  await expect(menu).toBeVisible();
+  const box = await menu.boundingBox();
+  const screenWidth = testInfo.project.name === 'tablet' ? 1024 : 390;
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(screenWidth - 8);
+  expect(box?.width).toBeGreaterThanOrEqual(112);
+  expect((box?.width ?? 0) % 56).toBe(0);
+});
+
 test('the gallery looks right', async ({ page }, testInfo) => {
   await page.screenshot({ path: `test-results/ui-kit/gallery-${testInfo.project.name}.png`, fullPage: true });
 });

@@ -3,6 +3,9 @@ import {
   AppBar,
   BodyText,
   CardAction,
+  DropdownField,
+  DropdownType,
+  HomeHeader,
   FadingScrollArea,
   FileCard,
   InfoHeader,
@@ -25,7 +28,15 @@ import {
 } from '../../src/ui';
 import styles from './KitGallery.module.css';
 
-function Section({ id, title, children }: { readonly id: string; readonly title: string; readonly children: ReactNode }) {
+function Section({
+  id,
+  title,
+  children,
+}: {
+  readonly id: string;
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
   return (
     <section className={styles.section} data-testid={`kit.${id}`}>
       <h2 className={styles.title}>{title}</h2>
@@ -41,6 +52,13 @@ export function KitGallery() {
   const dialogs = useDialogContext();
   const [lockAndZoom, setLockAndZoom] = useState(false);
   const [stressTest, setStressTest] = useState(true);
+  const [security, setSecurity] = useState('WPA2 Personal');
+  const securityItems = () =>
+    ['Open', 'WPA2 Personal', 'WPA3 Personal', 'WPA2 Enterprise'].map((name) => ({
+      value: name,
+      child: name,
+      testId: `kit.menu.${name}`,
+    }));
   const openDialog = () => {
     void showAppDialog(dialogs, {
       title: 'Forget this network?',
@@ -66,6 +84,33 @@ export function KitGallery() {
         </div>
         <div className={styles.fullWidth}>
           <AppBar title="Whiteboard camera settings for large rooms" showBadge testId="kit.app_bar.badge" />
+        </div>
+      </Section>
+      <Section id="menus" title="Menus and drop-downs">
+        <div className={styles.fullWidth}>
+          <HomeHeader
+            menuLabel="Show menu"
+            itemBuilder={securityItems}
+            onSelected={setSecurity}
+            testId="kit.home_header"
+          />
+          <DropdownField
+            label="SECURITY"
+            value={security}
+            onSelected={setSecurity}
+            itemBuilder={securityItems}
+            type={DropdownType.line}
+            testId="kit.dropdown.line"
+          />
+          <DropdownField
+            label="CONFERENCING PLATFORM"
+            value={security}
+            footnoteText="Choose the platform your rooms use"
+            onSelected={setSecurity}
+            itemBuilder={securityItems}
+            type={DropdownType.card}
+            testId="kit.dropdown.card"
+          />
         </div>
       </Section>
       <Section id="dialogs" title="Dialogs">
@@ -111,7 +156,12 @@ export function KitGallery() {
         <ToggleSwitch value disabled onChanged={noop} switchType={SwitchType.videoFlip} />
         <div className={styles.fullWidth}>
           <SettingCard title="Stress test" action={CardAction.toggle} value={stressTest} onChanged={setStressTest} />
-          <SettingCard title="Framing mode" description="How the camera frames the room" action={CardAction.dialog} onTap={noop} />
+          <SettingCard
+            title="Framing mode"
+            description="How the camera frames the room"
+            action={CardAction.dialog}
+            onTap={noop}
+          />
           <InfoHeader title="Update available" text="Tap here to update your Kivo" onTap={noop} />
           <FileCard
             label="CA CERTIFICATE"
@@ -124,7 +174,16 @@ export function KitGallery() {
             footnote="PEM or DER"
             pickLabel="Upload certificate"
           />
-          <FileCard label="" hasFile={false} fileName="" fileDetail="" onPick={noop} onRemove={noop} footnote="PKCS #12" pickLabel="Upload certificate" />
+          <FileCard
+            label=""
+            hasFile={false}
+            fileName=""
+            fileDetail=""
+            onPick={noop}
+            onRemove={noop}
+            footnote="PKCS #12"
+            pickLabel="Upload certificate"
+          />
         </div>
         <BodyText text="Choose the camera view" textStyle={initCaptionTextStyle()} />
         <div className={styles.scrollBox}>

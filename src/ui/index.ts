@@ -13,3 +13,4 @@ export { SlideIn, withSlideIn, type SlideInProps, type FractionalOffset } from '
 export { callVoidCallback, makeDuration } from './smallFunctions';
 export * from './switches';
 export * from './cards';
+export * from './menus';

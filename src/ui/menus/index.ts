@@ -1,0 +1,16 @@
+export { PopupMenuButton, type PopupMenuButtonProps, type Insets } from './PopupMenuButton';
+export type { PopupMenuItem } from './PopupMenuItem';
+export { PopupMenu, type PopupMenuProps, type MenuAnchor } from './PopupMenu';
+export { showPopupMenu, type PopupMenuOptions } from './showPopupMenu';
+export { DropdownField, DropdownType, type DropdownFieldProps } from './DropdownField';
+export { HomeHeader, type HomeHeaderProps } from './HomeHeader';
+export {
+  popupMenuWidth,
+  menuEntryIntervals,
+  menuOffset,
+  defaultMenuConstraints,
+  type MenuConstraints,
+  type MenuPosition,
+  type Offset,
+  type Interval,
+} from './menuLayout';
