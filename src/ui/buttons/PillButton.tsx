@@ -46,9 +46,22 @@ export function PillButton({
   } satisfies CSSProperties;
   const labelColor = disabled ? palette.radioDisabledGrey : textColor;
   return (
-    <button type="button" className={styles.pill} style={colours} disabled={disabled} onClick={onPressed} data-testid={testId}>
+    <button
+      type="button"
+      className={styles.pill}
+      style={colours}
+      disabled={disabled}
+      onClick={onPressed}
+      data-testid={testId}
+    >
       <span className={styles.content}>
-        <AutoSizeText text={label} textStyle={{ ...labelStyle, color: labelColor }} maxLines={2} align="center" className={styles.label} />
+        <AutoSizeText
+          text={label}
+          textStyle={{ ...labelStyle, color: labelColor }}
+          maxLines={2}
+          align="center"
+          className={styles.label}
+        />
         {trailing}
       </span>
     </button>

@@ -15,7 +15,10 @@ function advance(ms: number): void {
 
 function shown(element: HTMLElement): { scale: number; opacity: number } {
   const match = /scale\(([\d.]+)\)/.exec(element.style.transform);
-  return { scale: match ? Number(match[1]) : 1, opacity: element.style.opacity === '' ? 1 : Number(element.style.opacity) };
+  return {
+    scale: match ? Number(match[1]) : 1,
+    opacity: element.style.opacity === '' ? 1 : Number(element.style.opacity),
+  };
 }
 
 describe('PressScaleButton', () => {

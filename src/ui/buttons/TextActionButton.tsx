@@ -14,7 +14,11 @@ export function TextActionButton({ label, onTap, testId }: TextActionButtonProps
   const color = onTap ? palette.brandBlue : palette.inactiveGrey;
   return (
     <button type="button" className={styles.button} disabled={!onTap} onClick={onTap} data-testid={testId}>
-      <AutoSizeText text={label} textStyle={{ fontSize: 18, fontWeight: 600, lineHeight: 1, letterSpacing: 0, color }} maxLines={2} />
+      <AutoSizeText
+        text={label}
+        textStyle={{ fontSize: 18, fontWeight: 600, lineHeight: 1, letterSpacing: 0, color }}
+        maxLines={2}
+      />
     </button>
   );
 }

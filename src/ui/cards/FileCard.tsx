@@ -20,7 +20,13 @@ export interface FileCardProps {
 }
 
 const fileNameStyle = { fontSize: 18, fontWeight: 500, lineHeight: 24 / 18, letterSpacing: 0, color: palette.textDark };
-const fileDetailStyle = { fontSize: 15, fontWeight: 400, lineHeight: 1, letterSpacing: 0, color: palette.secondaryGrey };
+const fileDetailStyle = {
+  fontSize: 15,
+  fontWeight: 400,
+  lineHeight: 1,
+  letterSpacing: 0,
+  color: palette.secondaryGrey,
+};
 const pickStyle = { fontSize: 18, fontWeight: 600, lineHeight: 24 / 18, letterSpacing: 0, color: palette.brandBlue };
 
 /** The certificate field of a Wi-Fi form: the chosen file with a remove button, or the pick action. */

@@ -48,7 +48,11 @@ export function SettingCard({ title, description, action, value = false, onChang
         </span>
         <UiBaseIcon asset={iconAssets.chevronRight} />
       </span>
-      {description ? <span className={styles.description} style={{ display: 'block' }}>{description}</span> : null}
+      {description ? (
+        <span className={styles.description} style={{ display: 'block' }}>
+          {description}
+        </span>
+      ) : null}
     </button>
   );
 }

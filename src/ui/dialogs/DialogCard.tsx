@@ -55,7 +55,16 @@ export interface DialogCardProps {
  * (never grows) to fit a short screen and stays above the on-screen keyboard. Neither the
  * barrier nor Escape closes it: only its buttons do.
  */
-export function DialogCard({ title, message, actions, onAction, defaultLabel, onDefault, children, testId }: DialogCardProps) {
+export function DialogCard({
+  title,
+  message,
+  actions,
+  onAction,
+  defaultLabel,
+  onDefault,
+  children,
+  testId,
+}: DialogCardProps) {
   const { wide, height: screenHeight } = useScreenMetrics();
   const width = wide ? 311 : screenWidthLess(64);
   const card = useRef<HTMLDivElement>(null);

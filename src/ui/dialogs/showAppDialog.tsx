@@ -54,7 +54,10 @@ export function runDialog(
 }
 
 /** Shows a message with its buttons; settles when the dialog closes. */
-export function showAppDialog(context: DialogContext, { title, message, actions = [], testId }: DialogContent): Promise<DialogResult> {
+export function showAppDialog(
+  context: DialogContext,
+  { title, message, actions = [], testId }: DialogContent,
+): Promise<DialogResult> {
   return runDialog(context.modals, (press, close) => (
     <DialogCard
       title={title}

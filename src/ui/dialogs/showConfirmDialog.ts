@@ -17,7 +17,11 @@ export function showConfirmDialog(
   context: DialogContext,
   { message, title, onConfirm, withHelp = false, testId }: ConfirmDialogContent,
 ): Promise<DialogResult> {
-  const confirm: DialogAction = { text: context.messages.okButton, style: DialogActionStyle.primary, callback: onConfirm };
+  const confirm: DialogAction = {
+    text: context.messages.okButton,
+    style: DialogActionStyle.primary,
+    callback: onConfirm,
+  };
   const help: DialogAction = {
     text: context.messages.helpTitle,
     style: DialogActionStyle.normal,

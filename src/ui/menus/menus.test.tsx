@@ -29,7 +29,9 @@ describe('PopupMenuButton', () => {
   it('opens nothing and calls nothing when there are no items', async () => {
     const onSelected = vi.fn();
     const onCanceled = vi.fn();
-    const stack = withModals(<PopupMenuButton label="Menu" itemBuilder={() => []} onSelected={onSelected} onCanceled={onCanceled} />);
+    const stack = withModals(
+      <PopupMenuButton label="Menu" itemBuilder={() => []} onSelected={onSelected} onCanceled={onCanceled} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     await settle();
     expect(stack.current).toHaveLength(0);
@@ -40,7 +42,9 @@ describe('PopupMenuButton', () => {
   it('reports the chosen item and closes', async () => {
     const onSelected = vi.fn();
     const onCanceled = vi.fn();
-    withModals(<PopupMenuButton label="Menu" itemBuilder={() => rooms} onSelected={onSelected} onCanceled={onCanceled} />);
+    withModals(
+      <PopupMenuButton label="Menu" itemBuilder={() => rooms} onSelected={onSelected} onCanceled={onCanceled} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'South room' }));
     await settle();
@@ -53,7 +57,13 @@ describe('PopupMenuButton', () => {
     const onSelected = vi.fn();
     const onCanceled = vi.fn();
     withModals(
-      <PopupMenuButton label="Menu" itemBuilder={() => rooms} onSelected={onSelected} onCanceled={onCanceled} menuTestId="menu" />,
+      <PopupMenuButton
+        label="Menu"
+        itemBuilder={() => rooms}
+        onSelected={onSelected}
+        onCanceled={onCanceled}
+        menuTestId="menu"
+      />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.pointerDown(screen.getByTestId('menu.barrier'));
@@ -89,7 +99,14 @@ describe('DropdownField', () => {
     [DropdownType.line, false],
   ])('of type %s shows the footnote: %s', (type, shown) => {
     withModals(
-      <DropdownField label="SECURITY" value="WPA2" footnoteText="Ask your IT team" onSelected={vi.fn()} itemBuilder={() => rooms} type={type} />,
+      <DropdownField
+        label="SECURITY"
+        value="WPA2"
+        footnoteText="Ask your IT team"
+        onSelected={vi.fn()}
+        itemBuilder={() => rooms}
+        type={type}
+      />,
     );
     expect(screen.queryByText('Ask your IT team') !== null).toBe(shown);
   });

@@ -8,7 +8,15 @@ import { ToggleSwitch } from './ToggleSwitch';
 
 describe('switches', () => {
   it('announce their type and value', () => {
-    render(<ToggleRow text="Lock and zoom" textStyle={initBodyTextStyle()} value={false} onChanged={vi.fn()} switchType={SwitchType.lockAndZoom} />);
+    render(
+      <ToggleRow
+        text="Lock and zoom"
+        textStyle={initBodyTextStyle()}
+        value={false}
+        onChanged={vi.fn()}
+        switchType={SwitchType.lockAndZoom}
+      />,
+    );
     expect(screen.getByRole('switch', { name: 'Switch -- SwitchType.lockAndZoom, false' })).not.toBeChecked();
   });
 
@@ -33,7 +41,16 @@ describe('SettingCard', () => {
   it('of type toggle does nothing when tapped outside its switch; its switch reads as the test toggle', () => {
     const onChanged = vi.fn();
     const onTap = vi.fn();
-    render(<SettingCard title="Stress test" action={CardAction.toggle} value onChanged={onChanged} onTap={onTap} testId="card" />);
+    render(
+      <SettingCard
+        title="Stress test"
+        action={CardAction.toggle}
+        value
+        onChanged={onChanged}
+        onTap={onTap}
+        testId="card"
+      />,
+    );
     fireEvent.click(screen.getByText('Stress test'));
     fireEvent.click(screen.getByTestId('card'));
     expect(onChanged).not.toHaveBeenCalled();
@@ -50,11 +67,18 @@ describe('SettingCard', () => {
 });
 
 describe('FileCard', () => {
-  const base = { fileName: 'client.p12', fileDetail: '/certs/client.p12', footnote: 'PKCS #12', pickLabel: 'Upload certificate' };
+  const base = {
+    fileName: 'client.p12',
+    fileDetail: '/certs/client.p12',
+    footnote: 'PKCS #12',
+    pickLabel: 'Upload certificate',
+  };
 
   it('with an empty label starts with its row; without a file it offers the pick action', () => {
     const onPick = vi.fn();
-    const { container } = render(<FileCard {...base} label="" hasFile={false} onPick={onPick} onRemove={vi.fn()} testId="file" />);
+    const { container } = render(
+      <FileCard {...base} label="" hasFile={false} onPick={onPick} onRemove={vi.fn()} testId="file" />,
+    );
     expect(screen.getByTestId('file').firstElementChild?.textContent).toBe('Upload certificate');
     fireEvent.click(screen.getByRole('button', { name: 'Upload certificate' }));
     expect(onPick).toHaveBeenCalledTimes(1);
@@ -63,7 +87,9 @@ describe('FileCard', () => {
 
   it('with a file shows it and removes it', () => {
     const onRemove = vi.fn();
-    render(<FileCard {...base} label="CA CERTIFICATE" hasFile onPick={vi.fn()} onRemove={onRemove} removeLabel="Remove" />);
+    render(
+      <FileCard {...base} label="CA CERTIFICATE" hasFile onPick={vi.fn()} onRemove={onRemove} removeLabel="Remove" />,
+    );
     expect(screen.getByText('client.p12')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledTimes(1);

@@ -32,9 +32,17 @@ export function ScaleDownToFit({ children, className, align = 'center' }: ScaleD
     <div
       ref={outer}
       className={className}
-      style={{ minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: align === 'center' ? 'center' : 'flex-start' }}
+      style={{
+        minWidth: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        justifyContent: align === 'center' ? 'center' : 'flex-start',
+      }}
     >
-      <div ref={inner} style={{ whiteSpace: 'nowrap', flex: 'none', transformOrigin: align === 'center' ? 'center' : 'left center' }}>
+      <div
+        ref={inner}
+        style={{ whiteSpace: 'nowrap', flex: 'none', transformOrigin: align === 'center' ? 'center' : 'left center' }}
+      >
         {children}
       </div>
     </div>
