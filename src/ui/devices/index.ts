@@ -1,0 +1,17 @@
+export { productDisplayName, deviceDisplayName } from './productNames';
+export { DeviceSelectorEntry, type DeviceSelectorEntryFields } from './DeviceSelectorEntry';
+export {
+  isSelectedDevice,
+  isSelectorEntryDisabled,
+  hasUnavailableSecondary,
+  type PairSelectionCache,
+} from './pairSelection';
+export { DeviceTiles, noteIconAssets, warningNoteColor, type DeviceTile, type StatusNote } from './DeviceTile';
+export {
+  pairCandidateCard,
+  pairedDeviceTile,
+  type PairCandidate,
+  type PairCandidateCardModel,
+  type DeviceUpdateStatus,
+} from './pairTiles';
+export { KivoStatusIconState, statusIconAsset } from './statusIcon';

@@ -1,0 +1,55 @@
+import {
+  NetworkSettingsRoutableListItemId,
+  type NetworkSettingsHeaderListItemId,
+  type NetworkSettingsValueListItemId,
+} from '../../device';
+import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import { ActionListItem, HeaderListItem, RoutableListItem, ValueListItem } from './genericItems';
+import { titleFromTable, type PlainMessageKey } from './ListItem';
+
+const networkHeaderTitles: Readonly<Record<NetworkSettingsHeaderListItemId['name'], PlainMessageKey>> = {
+  ethernet: 'ethernetHeader',
+  wifi: 'wifiHeader',
+};
+
+/** A section header of the network settings. */
+export class NetworkSettingsHeaderListItem extends HeaderListItem<NetworkSettingsHeaderListItemId> {
+  override title(catalog: CatalogMessages): string {
+    return titleFromTable(networkHeaderTitles, this.id, catalog, 'header');
+  }
+}
+
+const networkValueTitles: Readonly<Record<NetworkSettingsValueListItemId['name'], PlainMessageKey>> = {
+  macAddress: 'macAddressLabel',
+  internetStatus: 'internetStatusTitle',
+};
+
+/** A value row of the network settings. */
+export class NetworkSettingsValueListItem extends ValueListItem<NetworkSettingsValueListItemId> {
+  override title(catalog: CatalogMessages): string {
+    return titleFromTable(networkValueTitles, this.id, catalog, 'item');
+  }
+}
+
+const networkRoutableTitles: Partial<Readonly<Record<NetworkSettingsRoutableListItemId['name'], PlainMessageKey>>> = {
+  wifiSSID: 'wifiNetworkLabel',
+  wifiNetworkSSID: 'networkTitle',
+};
+
+/** A row of the network settings that opens another page. */
+export class NetworkSettingsRoutableListItem extends RoutableListItem<NetworkSettingsRoutableListItemId> {
+  override title(catalog: CatalogMessages): string {
+    return titleFromTable(networkRoutableTitles, this.id, catalog, 'item');
+  }
+}
+
+/** The action that forgets the device's Wi-Fi network; its text shows only while the flag is set. */
+export class ForgetNetworkListItem extends ActionListItem<NetworkSettingsRoutableListItemId> {
+  constructor(flag: boolean) {
+    super(NetworkSettingsRoutableListItemId.forgetNetwork, flag);
+  }
+
+  override title(catalog: CatalogMessages): string {
+    return this.flag ? catalog.forgetThisNetwork : '';
+  }
+}
