@@ -141,6 +141,34 @@ test('the home menu stays inside the screen', async ({ page }, testInfo) => {
   expect((box?.width ?? 0) % 56).toBe(0);
 });
 
+test('a slider pressed and released in place reports no change and its unchanged value at the end', async ({
+  page,
+}) => {
+  const thumb = page.getByRole('slider', { name: 'Sharpness' });
+  const box = await thumb.boundingBox();
+  if (!box) throw new Error('no thumb');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByTestId('kit.slider.log')).toHaveText('ended 30');
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  const events = ((await page.getByTestId('kit.slider.log').textContent()) ?? '').split(', ');
+  const changes = events.slice(1, -1);
+  expect(events[0]).toBe('ended 30');
+  expect(changes.length).toBeGreaterThan(0);
+  expect(changes.every((event) => /^changed \d+$/.test(event))).toBe(true);
+  // The drag ends once, on the last value it reported.
+  expect(events.at(-1)).toBe(changes.at(-1)?.replace('changed', 'ended'));
+});
+
+test('the device-name field keeps 21 bytes of a long paste', async ({ page }) => {
+  const field = page.getByTestId('kit.name_field');
+  await field.fill('Conference room on the third floor');
+  await expect(field).toHaveValue('Conference room on th');
+});
+
 test('the gallery looks right', async ({ page }, testInfo) => {
   await page.screenshot({ path: `test-results/ui-kit/gallery-${testInfo.project.name}.png`, fullPage: true });
 });

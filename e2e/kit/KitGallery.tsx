@@ -8,6 +8,11 @@ import {
   HomeHeader,
   FadingScrollArea,
   FileCard,
+  GradientSlider,
+  LabelledTextField,
+  PasswordField,
+  SliderItem,
+  DeviceNameLengthFormatter,
   InfoHeader,
   NoticeBox,
   SettingCard,
@@ -46,12 +51,16 @@ function Section({
 }
 
 const noop = () => undefined;
+const nameFilter = new DeviceNameLengthFormatter(21);
 
 /** Every shared component in its main states, at the size of the window. */
 export function KitGallery() {
   const dialogs = useDialogContext();
   const [lockAndZoom, setLockAndZoom] = useState(false);
   const [stressTest, setStressTest] = useState(true);
+  const [temperature, setTemperature] = useState(50);
+  const [sharpness, setSharpness] = useState(30);
+  const [sliderLog, setSliderLog] = useState<string[]>([]);
   const [security, setSecurity] = useState('WPA2 Personal');
   const securityItems = () =>
     ['Open', 'WPA2 Personal', 'WPA3 Personal', 'WPA2 Enterprise'].map((name) => ({
@@ -111,6 +120,44 @@ export function KitGallery() {
             type={DropdownType.card}
             testId="kit.dropdown.card"
           />
+        </div>
+      </Section>
+      <Section id="fields" title="Fields and sliders">
+        <div className={styles.fullWidth}>
+          <LabelledTextField
+            label="DEVICE NAME"
+            hint="Meeting room"
+            onChanged={noop}
+            editFilter={nameFilter}
+            testId="kit.name_field"
+          />
+          <PasswordField onChanged={noop} onSubmitted={noop} testId="kit.password" />
+          <GradientSlider
+            title="Colour temperature"
+            colourful
+            showCentreMark
+            value={temperature}
+            onChanged={setTemperature}
+            greyedOut={false}
+            testId="kit.slider.temperature"
+          />
+          <GradientSlider
+            title="Sharpness"
+            colourful={false}
+            showCentreMark
+            value={sharpness}
+            onChanged={(value) => {
+              setSharpness(value);
+              setSliderLog((log) => [...log, `changed ${value}`]);
+            }}
+            onChangeEnd={(value) => {
+              setSliderLog((log) => [...log, `ended ${value}`]);
+            }}
+            greyedOut={false}
+            testId="kit.slider.sharpness"
+          />
+          <output data-testid="kit.slider.log">{sliderLog.join(', ')}</output>
+          <SliderItem value={40} testId="kit.slider.zoom" />
         </div>
       </Section>
       <Section id="dialogs" title="Dialogs">

@@ -14,3 +14,4 @@ export { callVoidCallback, makeDuration } from './smallFunctions';
 export * from './switches';
 export * from './cards';
 export * from './menus';
+export * from './sliders';

@@ -1,1 +1,3 @@
 export { DeviceNameLengthFormatter, utf8Length, type TextEditValue } from './DeviceNameLengthFormatter';
+export { PasswordField, LabelledTextField, type PasswordFieldProps, type LabelledTextFieldProps } from './TextFields';
+export { useFilteredText, type EditFilter } from './useFilteredText';

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { useKitMessages } from '../l10n/useKitMessages';
+import { palette } from '../theme/palette';
+import { initCaptionTextStyle, textStyleCss } from '../theme/textStyles';
+import { useFilteredText, type EditFilter } from './useFilteredText';
+import styles from './TextField.module.css';
+
+export interface PasswordFieldProps {
+  /** The catalog's password hint when left out. */
+  readonly hint?: string;
+  readonly onChanged: (text: string) => void;
+  readonly onSubmitted: (text: string) => void;
+  readonly testId?: string;
+}
+
+/**
+ * A password input with a show/hide button at its end; hidden at first. It never changes
+ * what is typed: no smart quotes or dashes, no capitals, no spelling fixes.
+ */
+export function PasswordField({ hint, onChanged, onSubmitted, testId }: PasswordFieldProps) {
+  const messages = useKitMessages();
+  const [obscured, setObscured] = useState(true);
+  const text = useFilteredText(undefined, onChanged);
+  return (
+    <div className={styles.field}>
+      <input
+        {...text}
+        className={`${styles.input} ${styles.password}`}
+        type={obscured ? 'password' : 'text'}
+        style={{ fontSize: obscured ? '14px' : '18px' }}
+        placeholder={hint ?? messages.networkPasswordLabel}
+        aria-label={hint ?? messages.networkPasswordLabel}
+        autoCapitalize="none"
+        autoCorrect="off"
+        autoComplete="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        data-testid={testId}
+        data-obscured={obscured}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmitted(event.currentTarget.value);
+        }}
+      />
+      <button
+        type="button"
+        className={styles.toggle}
+        style={textStyleCss(initCaptionTextStyle(palette.brandBlue))}
+        onClick={() => {
+          setObscured(!obscured);
+        }}
+        data-testid={testId === undefined ? undefined : `${testId}.toggle`}
+      >
+        {obscured ? messages.showButton : messages.hideButton}
+      </button>
+    </div>
+  );
+}
+
+export interface LabelledTextFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly onChanged: (text: string) => void;
+  /** Runs every edit through this filter, such as the device-name length rule. */
+  readonly editFilter?: EditFilter;
+  readonly testId?: string;
+}
+
+/** A single-line text input with a caption above it; words start with capitals. */
+export function LabelledTextField({ label, hint, onChanged, editFilter, testId }: LabelledTextFieldProps) {
+  const text = useFilteredText(editFilter, onChanged);
+  return (
+    <label className={styles.labelled}>
+      <span style={textStyleCss(initCaptionTextStyle())}>{label}</span>
+      <span className={styles.field}>
+        <input
+          {...text}
+          className={styles.input}
+          style={{ fontSize: '18px' }}
+          placeholder={hint}
+          autoCapitalize="words"
+          inputMode="text"
+          data-testid={testId}
+        />
+      </span>
+    </label>
+  );
+}

@@ -1,0 +1,48 @@
+import { useKitMessages } from '../l10n/useKitMessages';
+import { AutoSizeText } from '../text';
+import { cssColor, palette } from '../theme/palette';
+import { KitSlider } from './KitSlider';
+
+export interface SliderItemProps {
+  /** 0 to 100. */
+  readonly value: number;
+  /** Absent: the slider cannot be moved and its label is grey. */
+  readonly onChanged?: (value: number) => void;
+  readonly onChangeEnd?: (value: number) => void;
+  /** The catalog's zoom label when left out. */
+  readonly label?: string;
+  /** Indents the label 16 px instead of 8. */
+  readonly wideInset?: boolean;
+  readonly testId?: string;
+}
+
+/** A plain labelled 0–100 slider with a grey track, as the camera pages use for zoom. */
+export function SliderItem({ value, onChanged, onChangeEnd, label, wideInset = false, testId }: SliderItemProps) {
+  const messages = useKitMessages();
+  const text = label ?? messages.zoomLabel;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '0 8px' }} data-testid={testId}>
+      <span style={{ paddingLeft: wideInset ? '16px' : '8px' }}>
+        <AutoSizeText
+          text={text}
+          textStyle={{
+            fontSize: 18,
+            fontWeight: 500,
+            lineHeight: 1,
+            letterSpacing: 0,
+            color: onChanged ? palette.textDark : palette.radioDisabledGrey,
+          }}
+        />
+      </span>
+      <KitSlider
+        value={value}
+        label={text}
+        trackPaint={cssColor(palette.dividerGrey)}
+        thumbColor={palette.radioDisabledGrey}
+        onMove={onChanged}
+        onEnd={onChangeEnd}
+        testId={testId === undefined ? undefined : `${testId}.slider`}
+      />
+    </div>
+  );
+}
