@@ -1,0 +1,82 @@
+/**
+ * The base of every capability object: the device's link and the device's
+ * event stream. A capability turns one function of the device into requests
+ * on the link and, where its caller needs an answer, waits for the matching
+ * reply on the stream.
+ */
+import type { Observable } from 'rxjs';
+import type { AppLogger } from '../../app/logging/AppLogger';
+import type { Clock } from '../../foundation/Clock';
+import type { KivoReply } from '../../protocol/replies/KivoReply';
+import type { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
+import type { RawReplyBatch } from '../../protocol/sending/RawReplyBatch';
+import { requestLogText } from '../../protocol/sending/logLines';
+import { sendAndAwaitReply } from '../../protocol/sending/sendAndAwaitReply';
+import { sendThroughRelayChain } from '../../protocol/sending/sendThroughRelayChain';
+import { logSerialOf, type DeviceLink } from '../connected/DeviceLink';
+import type { DeviceEvent } from '../events/DeviceEvent';
+import { plainMapNotation } from './plainMapNotation';
+
+/** A request for a device that cannot be reached: nothing was sent. */
+export class DeviceUnreachableError extends Error {
+  constructor(readonly serial: string) {
+    super(`Kivo (${serial}) cannot be reached`);
+    this.name = 'DeviceUnreachableError';
+  }
+}
+
+/** What a device hands the capability objects it makes. */
+export interface FeatureSource {
+  readonly link: DeviceLink;
+  /** The device's event stream. */
+  readonly replies: Observable<DeviceEvent>;
+  /** Puts an item on the device's event stream as if the device had sent it. */
+  readonly addEvent: (event: DeviceEvent) => void;
+  readonly logger: AppLogger;
+  readonly clock: Clock;
+}
+
+/** Time stamps of a new capability start this far back, so that no age or rate rule holds back its first query. */
+export const oneHour = 60 * 60 * 1000;
+
+export abstract class DeviceFeature {
+  readonly link: DeviceLink;
+  readonly replies: Observable<DeviceEvent>;
+
+  constructor(source: Pick<FeatureSource, 'link' | 'replies'>) {
+    this.link = source.link;
+    this.replies = source.replies;
+  }
+
+  /**
+   * Puts a request on its way; completes when it has been written, not when it
+   * is answered. A device that cannot be reached answers at once with an empty batch.
+   */
+  protected sendRequest(request: KivoCommandRequest): Promise<RawReplyBatch | undefined> {
+    return sendThroughRelayChain(this.link, request);
+  }
+
+  /** Like `sendRequest`, but fails with a DeviceUnreachableError when the request could not go out. */
+  protected async sendToReachable(request: KivoCommandRequest): Promise<void> {
+    const batch = await this.sendRequest(request);
+    if (batch?.isEmpty === true) throw new DeviceUnreachableError(logSerialOf(this.link));
+  }
+
+  /** Sends with `send` and waits for the first reply that passes `test`, `timeoutMs` from the end of the send. */
+  protected awaitReply<T extends DeviceEvent>(
+    send: () => Promise<unknown>,
+    test: (event: DeviceEvent) => event is T,
+    timeoutMs?: number,
+  ): Promise<T> {
+    return sendAndAwaitReply(send, this.replies, test, timeoutMs);
+  }
+
+  /** The two debug lines of an answer given from a cache instead of the device. */
+  protected logCachedAnswer(logger: AppLogger, request: KivoCommandRequest, reply: KivoReply): void {
+    const serial = logSerialOf(this.link);
+    logger.logDebug(requestLogText(serial, String(request)));
+    logger.logDebug(
+      `Response (${serial}) from cache for {"id": "${request.id}"}:\n${plainMapNotation(reply.toJson())}`,
+    );
+  }
+}
