@@ -24,6 +24,8 @@ export interface SimulatedDeviceProfile {
   readonly wifiStateText?: string;
   /** The link (device network) state text. */
   readonly linkStateText?: string;
+  /** Wire texts of the conferencing certifications. */
+  readonly certifications?: readonly string[];
 }
 
 /** The three fields of a legacy Wi-Fi selection, written one by one. */
@@ -46,6 +48,9 @@ export class SimulatedDeviceState {
   volume: number;
   wifiStateText: string;
   linkStateText: string;
+  certifications: string[];
+  /** The secondaries linked to this device, as it lists them in its link state. */
+  readonly linkedSecondaries: SimulatedDeviceState[] = [];
   readonly wifiSelection: LegacyWifiSelection = { ssid: '', auth: '', password: '' };
 
   constructor(profile: SimulatedDeviceProfile) {
@@ -61,6 +66,7 @@ export class SimulatedDeviceState {
     this.volume = profile.volume ?? 50;
     this.wifiStateText = profile.wifiStateText ?? '0,';
     this.linkStateText = profile.linkStateText ?? '0,0,0,0';
+    this.certifications = [...(profile.certifications ?? ['msteamsCertified', 'zoomCertified'])];
   }
 
   /** The identity as the device reports it in its advertisement reply. */

@@ -154,6 +154,7 @@ export class SimulatedKivoDevice {
   /** Makes `secondary` reachable through this device, which then relays requests addressed to it. */
   linkSecondary(secondary: SimulatedKivoDevice): void {
     this.secondaries.set(secondary.state.softwareSerial, secondary);
+    this.state.linkedSecondaries.push(secondary.state);
   }
 
   /** Sends a reply text of the device's own, as it does for unrequested notices. */

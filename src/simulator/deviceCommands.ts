@@ -5,6 +5,7 @@
  */
 import { KivoCommand } from '../protocol/KivoCommand';
 import { isWireMap, type WireValue } from '../protocol/wireJson';
+import { deviceModelCommandHandlers } from './deviceModelCommands';
 import type { SimulatedDeviceState } from './SimulatedDeviceState';
 
 /** State texts the device also pushes on their own characteristics. */
@@ -69,4 +70,5 @@ export const deviceCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHandle
   [KivoCommand.wifiState, answerWifiState],
   [KivoCommand.requestWifiState, answerWifiState],
   [KivoCommand.getKivoVolume, ({ state }) => ({ s: true, v: [{ volume: state.volume }] })],
+  ...deviceModelCommandHandlers,
 ]);

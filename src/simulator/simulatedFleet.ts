@@ -45,6 +45,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     deviceType: KivoType.primaryKivoSpan.value,
     apiVersion: 33,
     peerSwSerial: '5a1c0006',
+    // The three-camera flag makes it link its secondary the second way, over BLE.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
   },
   {
     deviceId: 'C4:5A:1C:00:00:06',

@@ -297,7 +297,6 @@ const gateMatrix: Record<CapabilityName, readonly Row[]> = {
     ['kivoraBeta', 26, '0.0.0.0', true],
     ['kivoraBeta', undefined, '0.0.0.0', false],
   ],
-  usbUpdateFeature: [['kivoSpan', 40, '99.99.99.99', false]],
 };
 
 const valueMatrix: Record<CapabilityValueName, readonly Row[]> = {

@@ -210,8 +210,6 @@ export const capabilityGates = {
   secondaryBleFeature: apiAtLeast(33),
   legacyPasscodeFeature: apiBetween(10, 12),
   passcodeFeature: either(apiIs(13), apiAtLeast(26)),
-  /** The app has no USB update service: the phone-side update always takes the start page. */
-  usbUpdateFeature: never,
 } as const satisfies Record<string, Gate>;
 
 export type CapabilityName = keyof typeof capabilityGates;

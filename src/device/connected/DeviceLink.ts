@@ -1,0 +1,31 @@
+/**
+ * The link a device object holds, of one of the three kinds, and what the
+ * device model reads of it: its kind and the identity that kind knows.
+ */
+import { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
+import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
+import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
+import type { LinkKind } from '../capabilities/capabilityGates';
+import type { KivoIdentity } from '../KivoIdentity';
+
+export type DeviceLink = BleKivoPeripheral | KivoConnectPeripheral | KivoConnectDisconnectedPeripheral;
+
+export function linkKindOf(link: DeviceLink): LinkKind {
+  if (link instanceof KivoConnectPeripheral) return 'relayed';
+  if (link instanceof KivoConnectDisconnectedPeripheral) return 'unreachable';
+  return 'ble';
+}
+
+/**
+ * What the link knows of its device: the advertisement identity of a BLE link,
+ * the identity a relayed link has read (none before that), the stored identity
+ * of an unreachable one.
+ */
+export function identityOf(link: DeviceLink): KivoIdentity | undefined {
+  return link.identity;
+}
+
+/** The serial that log lines name the device by: the identity's software serial, empty without one. */
+export function logSerialOf(link: DeviceLink): string {
+  return link.identity?.softwareSerial ?? '';
+}
