@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppLocalizationsContext, AppLocalizationsEn } from '../../src/l10n';
 import { BrowserScreen, installScreen } from '../../src/platform/screen';
 import { ModalHost, ModalStack, ModalStackProvider, ThemeStyles } from '../../src/ui';
 import { KitGallery } from './KitGallery';
@@ -15,9 +16,11 @@ await Promise.all([400, 500, 600].map((weight) => document.fonts.load(`${weight}
 createRoot(container).render(
   <StrictMode>
     <ThemeStyles />
-    <ModalStackProvider stack={new ModalStack()}>
-      <KitGallery />
-      <ModalHost />
-    </ModalStackProvider>
+    <AppLocalizationsContext value={new AppLocalizationsEn()}>
+      <ModalStackProvider stack={new ModalStack()}>
+        <KitGallery />
+        <ModalHost />
+      </ModalStackProvider>
+    </AppLocalizationsContext>
   </StrictMode>,
 );

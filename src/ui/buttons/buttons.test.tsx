@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../app/logging';
+import { EnglishCatalog } from '../testing/EnglishCatalog';
 import { KitNavigationProvider, type KitNavigation } from '../navigation/KitNavigation';
 import { iconAssets } from '../pictures';
 import { palette } from '../theme/palette';
@@ -80,26 +82,29 @@ describe('HeaderIconButton', () => {
 });
 
 describe('LinkButton', () => {
+  const event = new AnalyticsEvent('IA: Privacy Policy');
+
   it.each([
-    ['an event and a logger', true, true, 1],
-    ['an event without a logger', true, false, 0],
-    ['a logger without an event', false, true, 0],
-  ])('with %s opens its page and logs %i times', (_, withEvent, withLogger, logged) => {
+    ['an event and a logger', true, true, [event]],
+    ['an event without a logger', true, false, []],
+    ['a logger without an event', false, true, []],
+  ])('with %s opens its page and logs only with both', (_, withEvent, withLogger, logged) => {
     const navigation = navigationSpy();
-    const logger = { logInfo: vi.fn() };
+    const logger = new RecordingLogger();
     render(
-      <KitNavigationProvider navigation={navigation}>
-        <LinkButton
-          label="Privacy policy"
-          url="http://127.0.0.1/privacy"
-          pageTitle="Privacy"
-          analyticsEvent={withEvent ? 'IA: Privacy' : undefined}
-          logger={withLogger ? logger : undefined}
-        />
-      </KitNavigationProvider>,
+      <EnglishCatalog>
+        <KitNavigationProvider navigation={navigation}>
+          <LinkButton
+            label="Privacy policy"
+            url="http://127.0.0.1/privacy"
+            analyticsEvent={withEvent ? event : undefined}
+            logger={withLogger ? logger : undefined}
+          />
+        </KitNavigationProvider>
+      </EnglishCatalog>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Privacy policy' }));
-    expect(navigation.opened).toEqual([['http://127.0.0.1/privacy', 'Privacy']]);
-    expect(logger.logInfo).toHaveBeenCalledTimes(logged);
+    expect(navigation.opened).toEqual([['http://127.0.0.1/privacy', 'Help']]);
+    expect(logger.messagesAt(LogLevel.info)).toEqual(logged);
   });
 });

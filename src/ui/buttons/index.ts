@@ -4,4 +4,4 @@ export { PillButton, type PillButtonProps } from './PillButton';
 export { HeaderIconButton, headerIconColor, type HeaderIconButtonProps } from './HeaderIconButton';
 export { TextActionButton, type TextActionButtonProps } from './TextActionButton';
 export { TextAction, textActionStyle, type TextActionProps } from './TextAction';
-export { LinkButton, type LinkButtonProps, type InfoLogger } from './LinkButton';
+export { LinkButton, type LinkButtonProps } from './LinkButton';

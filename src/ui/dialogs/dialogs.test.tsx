@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { en } from '../../l10n/messages/en';
+import { AppLocalizationsEn } from '../../l10n';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
 import type { KitNavigation } from '../navigation/KitNavigation';
 import { DialogActionStyle, type CloseDialog, type DialogAction } from './DialogAction';
@@ -25,7 +25,7 @@ function setUp(launchable = true): DialogContext & { launched: string[] } {
       <ModalHost />
     </ModalStackProvider>,
   );
-  return { modals, navigation, messages: en, launched };
+  return { modals, navigation, messages: new AppLocalizationsEn(), launched };
 }
 
 function show(context: DialogContext, title: string, actions?: DialogAction[]) {

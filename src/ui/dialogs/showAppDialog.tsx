@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { KitNavigation } from '../navigation/KitNavigation';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { AppLocalizations } from '../../l10n';
 import type { DialogAction } from './DialogAction';
 import { DialogCard } from './DialogCard';
 import type { ModalHandle, ModalStack } from './ModalStack';
@@ -9,7 +9,7 @@ import type { ModalHandle, ModalStack } from './ModalStack';
 export interface DialogContext {
   readonly modals: ModalStack;
   readonly navigation: KitNavigation;
-  readonly messages: CatalogMessages;
+  readonly messages: AppLocalizations;
 }
 
 /** The result of a dialog: the action whose button closed it, or nothing for the default button. */

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { EnglishCatalog } from '../testing/EnglishCatalog';
 import { DeviceNameLengthFormatter } from './DeviceNameLengthFormatter';
 import { LabelledTextField, PasswordField } from './TextFields';
 
 describe('PasswordField', () => {
   it('starts hidden at 14 px; its end button shows the text at 18 px and hides it again', () => {
-    render(<PasswordField onChanged={vi.fn()} onSubmitted={vi.fn()} testId="pw" />);
+    render(<PasswordField onChanged={vi.fn()} onSubmitted={vi.fn()} testId="pw" />, { wrapper: EnglishCatalog });
     const input = screen.getByTestId('pw');
     expect(input).toHaveAttribute('type', 'password');
     expect(input).toHaveStyle({ fontSize: '14px' });
@@ -17,7 +18,7 @@ describe('PasswordField', () => {
   });
 
   it('never corrects what is typed, hidden or shown', () => {
-    render(<PasswordField onChanged={vi.fn()} onSubmitted={vi.fn()} testId="pw" />);
+    render(<PasswordField onChanged={vi.fn()} onSubmitted={vi.fn()} testId="pw" />, { wrapper: EnglishCatalog });
     const input = screen.getByTestId('pw');
     for (const _ of [0, 1]) {
       expect(input).toHaveAttribute('autocorrect', 'off');
@@ -30,7 +31,7 @@ describe('PasswordField', () => {
   it('reports changes and submits on the done key', () => {
     const onChanged = vi.fn();
     const onSubmitted = vi.fn();
-    render(<PasswordField onChanged={onChanged} onSubmitted={onSubmitted} testId="pw" />);
+    render(<PasswordField onChanged={onChanged} onSubmitted={onSubmitted} testId="pw" />, { wrapper: EnglishCatalog });
     const input = screen.getByTestId('pw');
     fireEvent.change(input, { target: { value: 'se"cret--' } });
     fireEvent.keyDown(input, { key: 'Enter' });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useKitMessages } from '../l10n/useKitMessages';
+import { useAppLocalizations } from '../../l10n';
 import { palette } from '../theme/palette';
 import { initCaptionTextStyle, textStyleCss } from '../theme/textStyles';
 import { useFilteredText, type EditFilter } from './useFilteredText';
@@ -18,7 +18,7 @@ export interface PasswordFieldProps {
  * what is typed: no smart quotes or dashes, no capitals, no spelling fixes.
  */
 export function PasswordField({ hint, onChanged, onSubmitted, testId }: PasswordFieldProps) {
-  const messages = useKitMessages();
+  const messages = useAppLocalizations();
   const [obscured, setObscured] = useState(true);
   const text = useFilteredText(undefined, onChanged);
   return (

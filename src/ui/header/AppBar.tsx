@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useKitMessages } from '../l10n/useKitMessages';
+import { useAppLocalizations } from '../../l10n';
 import { AutoSizeText, ScaleDownToFit } from '../text';
 import { palette } from '../theme/palette';
 import { initHeadlineTextStyle, textStyleCss } from '../theme/textStyles';
@@ -24,7 +24,7 @@ const titleStyle = initHeadlineTextStyle(palette.white, 500);
  * the whole title scales down to fit.
  */
 export function AppBar({ title, leading, actions = [], badgeText, showBadge = false, testId }: AppBarProps) {
-  const messages = useKitMessages();
+  const messages = useAppLocalizations();
   return (
     <header className={styles.bar} data-testid={testId}>
       <div className={styles.leading}>{leading}</div>

@@ -1,4 +1,4 @@
-import { useKitMessages } from '../l10n/useKitMessages';
+import { useAppLocalizations } from '../../l10n';
 import { AutoSizeText } from '../text';
 import { cssColor, palette } from '../theme/palette';
 import { KitSlider } from './KitSlider';
@@ -18,7 +18,7 @@ export interface SliderItemProps {
 
 /** A plain labelled 0–100 slider with a grey track, as the camera pages use for zoom. */
 export function SliderItem({ value, onChanged, onChangeEnd, label, wideInset = false, testId }: SliderItemProps) {
-  const messages = useKitMessages();
+  const messages = useAppLocalizations();
   const text = label ?? messages.zoomLabel;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '0 8px' }} data-testid={testId}>

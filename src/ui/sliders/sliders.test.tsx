@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { HapticsProvider } from '../haptics/HapticsContext';
+import { EnglishCatalog } from '../testing/EnglishCatalog';
 import { GradientSlider } from './GradientSlider';
 import { SliderItem } from './SliderItem';
 import { sliderReport } from './sliderReport';
@@ -64,7 +65,7 @@ describe('GradientSlider', () => {
 
 describe('SliderItem', () => {
   it('without onChanged has a grey label and cannot be moved', () => {
-    render(<SliderItem value={30} />);
+    render(<SliderItem value={30} />, { wrapper: EnglishCatalog });
     const slider = screen.getByRole('slider', { name: 'Zoom' });
     expect(slider).toHaveAttribute('data-disabled');
     expect(screen.getByText('Zoom')).toHaveStyle({ color: 'rgb(173, 173, 173)' });
