@@ -111,7 +111,8 @@ export class BleKivoPeripheral implements KivoPeripheral {
   private state: KivoPeripheralConnectionState = KivoPeripheralConnectionState.disconnected;
 
   private readonly central: BleCentral;
-  private readonly scanResult: BleScanResult;
+  /** The scan result the device was found by; the nearby list orders its rows by its signal. */
+  readonly scanResult: BleScanResult;
   private readonly logger: AppLogger;
   private readonly makeCipher: SessionCipherFactory;
   private readonly writePauseMs: number;

@@ -18,7 +18,7 @@ interface TestLink extends ListedLink {
 function link(label: string, type: KivoType | number, options: { rssi?: number; peer?: string } = {}): TestLink {
   return {
     label,
-    rssi: options.rssi ?? -50,
+    scanResult: { rssi: options.rssi ?? -50 },
     identity: new KivoIdentity({
       name: label,
       deviceType: typeof type === 'number' ? type : type.value,
@@ -29,7 +29,7 @@ function link(label: string, type: KivoType | number, options: { rssi?: number; 
   };
 }
 
-const withoutIdentity = (label: string, rssi = -50): TestLink => ({ label, rssi, identity: undefined });
+const withoutIdentity = (label: string): TestLink => ({ label, identity: undefined });
 const labels = (links: readonly TestLink[]) => links.map((l) => l.label);
 
 describe('isListedPeripheral', () => {
@@ -88,8 +88,8 @@ describe('sortPeripherals', () => {
       order: ['e2', 'e1'],
     },
     {
-      name: 'a link found without a scan counts as signal 0',
-      links: [withoutIdentity('relay', 0), link('ble', KivoType.loneKivo, { rssi: -60 })],
+      name: 'a link that was not found by a scan counts as signal 0',
+      links: [withoutIdentity('relay'), link('ble', KivoType.loneKivo, { rssi: -60 })],
       order: ['ble', 'relay'],
     },
     {

@@ -12,8 +12,8 @@ import { ValueRecord } from '../../foundation/valueEquality';
 export interface ListedLink {
   /** What the link knows of its device; nothing for a relayed link that has not read it yet. */
   readonly identity: KivoIdentity | undefined;
-  /** The signal the link was found with; 0 for a link that was not found by a scan. */
-  readonly rssi: number;
+  /** The scan result the link was found by; a link found otherwise counts as signal 0. */
+  readonly scanResult?: { readonly rssi: number };
 }
 
 /** One row: the link to connect and, for a primary, its visible secondaries. */
@@ -71,6 +71,7 @@ export function buildDiscoveredKivos<L extends ListedLink>(links: readonly L[]):
 }
 
 const isLoneEasel = (link: ListedLink) => typeOf(link) === KivoType.loneKivoEasel;
+const rssiOf = (link: ListedLink) => link.scanResult?.rssi ?? 0;
 
 /**
  * The links in list order: lone whiteboard cameras last, otherwise the weakest
@@ -78,7 +79,7 @@ const isLoneEasel = (link: ListedLink) => typeOf(link) === KivoType.loneKivoEase
  * so links of equal standing keep the order they were found in.
  */
 export function sortPeripherals<L extends ListedLink>(links: Iterable<L>): L[] {
-  return [...links].sort((a, b) => Number(isLoneEasel(a)) - Number(isLoneEasel(b)) || a.rssi - b.rssi);
+  return [...links].sort((a, b) => Number(isLoneEasel(a)) - Number(isLoneEasel(b)) || rssiOf(a) - rssiOf(b));
 }
 
 /** Whether the row's secondaries all name the row's device as their primary (the reconnect waits for that). */
