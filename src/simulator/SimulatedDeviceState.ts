@@ -4,6 +4,7 @@
  * link state. Command handlers read and change it.
  */
 import type { WireMap } from '../protocol/wireJson';
+import { SimulatedPasscode } from './SimulatedPasscode';
 
 export interface SimulatedDeviceProfile {
   /** The advertised local name, which is also the software serial. */
@@ -14,6 +15,8 @@ export interface SimulatedDeviceProfile {
   readonly apiVersion: number;
   /** The partner's software serial in a linked pair, or "". */
   readonly peerSwSerial?: string;
+  /** The digest of the Bluetooth passcode the device is protected by; none unless given. */
+  readonly passcodeDigest?: string;
   readonly softwareVersion?: string;
   readonly hardwareSerial?: string;
   readonly wifiMacAddress?: string;
@@ -40,6 +43,7 @@ export class SimulatedDeviceState {
   readonly deviceType: number;
   readonly apiVersion: number;
   peerSwSerial: string;
+  readonly passcode: SimulatedPasscode;
   name: string;
   softwareVersion: string;
   hardwareSerial: string;
@@ -58,6 +62,7 @@ export class SimulatedDeviceState {
     this.deviceType = profile.deviceType;
     this.apiVersion = profile.apiVersion;
     this.peerSwSerial = profile.peerSwSerial ?? '';
+    this.passcode = new SimulatedPasscode(profile.passcodeDigest);
     this.name = profile.name;
     this.softwareVersion = profile.softwareVersion ?? '6.4.0.0';
     this.hardwareSerial = profile.hardwareSerial ?? `HW${profile.softwareSerial.toUpperCase()}`;

@@ -6,6 +6,7 @@
 import { KivoCommand } from '../protocol/KivoCommand';
 import { isWireMap, type WireValue } from '../protocol/wireJson';
 import { deviceModelCommandHandlers } from './deviceModelCommands';
+import { passcodeCommandHandlers } from './passcodeCommands';
 import type { SimulatedDeviceState } from './SimulatedDeviceState';
 
 /** State texts the device also pushes on their own characteristics. */
@@ -71,4 +72,5 @@ export const deviceCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHandle
   [KivoCommand.requestWifiState, answerWifiState],
   [KivoCommand.getKivoVolume, ({ state }) => ({ s: true, v: [{ volume: state.volume }] })],
   ...deviceModelCommandHandlers,
+  ...passcodeCommandHandlers,
 ]);

@@ -4,5 +4,11 @@ export { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKiv
 export { SimulatedDeviceState, type SimulatedDeviceProfile } from './SimulatedDeviceState';
 export type { SimulatedFault } from './SimulatedFault';
 export { deviceCommandHandlers, type DeviceCommandHandler, type DeviceCommandContext } from './deviceCommands';
-export { createSimulatedFleet, simulatedFleetProfiles, type SimulatedFleet } from './simulatedFleet';
+export {
+  createSimulatedFleet,
+  protectedDevicePasscode,
+  simulatedFleetProfiles,
+  type SimulatedFleet,
+} from './simulatedFleet';
+export { fleetRoamingPatterns, roam, startFleetRoaming, type RoamingPattern } from './fleetRoaming';
 export { advertisedIdentity, simulatedPeripheral, simulatedScanResult } from './simulatedPeripheral';

@@ -1,12 +1,16 @@
 /**
  * The fleet the app runs against without hardware: one device of each family,
  * an older device that still uses the legacy characteristics and the CBC
- * session, and a linked pair whose secondary is reached through its primary.
+ * session, a linked pair whose secondary is reached through its primary, a
+ * device protected by a Bluetooth passcode, and one that comes and goes.
  */
 import { isSecondaryKivoType, kivoTypeFromCode } from '../device/deviceTypes';
 import { KivoType } from '../device/enums/protocol';
 import { SimulatedBleCentral, type SimulatedBleCentralOptions } from './SimulatedBleCentral';
 import { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
+
+/** What to type to unlock the fleet's protected device; the device itself keeps only the digest. */
+export const protectedDevicePasscode = '1234';
 
 export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
   {
@@ -55,6 +59,24 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     deviceType: KivoType.secondaryKivoSpan.value,
     apiVersion: 33,
     peerSwSerial: '5a1c0005',
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:07',
+    softwareSerial: '5a1c0007',
+    name: 'Executive Suite',
+    deviceType: KivoType.loneKivoraGamma.value,
+    apiVersion: 33,
+    rssi: -70,
+    // The digest of the protected device passcode above.
+    passcodeDigest: '7110eda4d09e062aa5e4a390b0a572ac0d2c0220',
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:08',
+    softwareSerial: '5a1c0008',
+    name: 'Phone Booth',
+    deviceType: KivoType.loneKivoSpanInk.value,
+    apiVersion: 33,
+    rssi: -82,
   },
 ];
 

@@ -1,0 +1,53 @@
+/**
+ * The simulated device's side of the Bluetooth passcode: reading the stored
+ * digest (legacy devices only), setting and clearing it, the status query and
+ * the unlock check with its rate limit. A device answers only the commands of
+ * its passcode generation; any other passcode command fails.
+ */
+import { KivoCommand } from '../protocol/KivoCommand';
+import { isWireInteger, isWireMap, type WireValue } from '../protocol/wireJson';
+import type { DeviceCommandHandler } from './deviceCommands';
+import { passcodeGenerationOf, type PasscodeGeneration } from './SimulatedPasscode';
+
+const failed = { s: false } as const;
+
+function param(params: WireValue, key: string): WireValue | undefined {
+  return isWireMap(params) ? params[key] : undefined;
+}
+
+/** The handler, answered only by devices of one of the given generations. */
+function onlyFor(generations: readonly PasscodeGeneration[], handler: DeviceCommandHandler): DeviceCommandHandler {
+  return (context) =>
+    generations.includes(passcodeGenerationOf(context.state.apiVersion)) ? handler(context) : failed;
+}
+
+/** "reset" 1 clears; "reset" 0 stores the digest in "p", which must be given. */
+const setPasscodeHash: DeviceCommandHandler = ({ state, params }) => {
+  const reset = param(params, 'reset');
+  const digest = param(params, 'p');
+  if (!isWireInteger(reset) || typeof digest !== 'string') return failed;
+  if (Number(reset) === 1) state.passcode.clear();
+  else if (Number(reset) === 0 && digest !== '') state.passcode.set(digest);
+  else return failed;
+  return { s: true, v: [{ p: state.passcode.digest }] };
+};
+
+export const passcodeCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHandler> = new Map<
+  KivoCommand,
+  DeviceCommandHandler
+>([
+  [KivoCommand.getPasscodeHash, onlyFor(['legacy'], ({ state }) => ({ s: true, v: [{ p: state.passcode.digest }] }))],
+  [KivoCommand.setPasscodeHash, onlyFor(['legacy', 'checking'], setPasscodeHash)],
+  [
+    KivoCommand.getPasscodeStatus,
+    onlyFor(['checking'], ({ state }) => ({ s: true, v: [{ result: state.passcode.isSet }] })),
+  ],
+  [
+    KivoCommand.passcodeUnlock,
+    onlyFor(['checking'], ({ state, params }) => {
+      const digest = param(params, 'hash');
+      if (typeof digest !== 'string') return failed;
+      return { s: true, v: [{ result: state.passcode.unlock(digest).value }] };
+    }),
+  ],
+]);
