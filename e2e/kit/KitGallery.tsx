@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
+import { CardAction, DialogActionStyle, DropdownType, SwitchType } from '../../src/device';
 import {
   AppBar,
   BodyText,
-  CardAction,
   DropdownField,
-  DropdownType,
   HomeHeader,
   FadingScrollArea,
   FileCard,
@@ -16,12 +15,10 @@ import {
   InfoHeader,
   NoticeBox,
   SettingCard,
-  SwitchType,
   ToggleRow,
   ToggleSwitch,
   initBodyTextStyle,
   initCaptionTextStyle,
-  DialogActionStyle,
   HeaderIconButton,
   PillButton,
   PressScaleButton,

@@ -15,3 +15,4 @@ export * from './switches';
 export * from './cards';
 export * from './menus';
 export * from './sliders';
+export * from './busy';

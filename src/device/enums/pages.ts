@@ -367,13 +367,22 @@ export const SwitchType = enumeration('SwitchType', [
 ]);
 export type SwitchType = MemberOf<typeof SwitchType>;
 
-/** Movement mode of the camera joystick. */
-export const CameraJoystickMode = enumeration('CameraJoystickMode', ['horizontalOnly', 'normal', 'square']);
+/** Movement mode of the camera handle: both ways, sideways only, or a square handle. */
+export const CameraJoystickMode = enumeration('CameraJoystickMode', ['normal', 'horizontalOnly', 'square']);
 export type CameraJoystickMode = MemberOf<typeof CameraJoystickMode>;
 
 /** Style of a dialog button. */
-export const UserChoiceType = enumeration('UserChoiceType', ['destructivePrimary', 'normal', 'primary']);
-export type UserChoiceType = MemberOf<typeof UserChoiceType>;
+export const DialogActionStyle = enumeration('DialogActionStyle', [
+  'normal',
+  'primary',
+  'destructive',
+  'destructivePrimary',
+]);
+export type DialogActionStyle = MemberOf<typeof DialogActionStyle>;
+
+/** The dialog button style under the name the BLE pages use. */
+export const UserChoiceType = DialogActionStyle;
+export type UserChoiceType = DialogActionStyle;
 
 /** Style of a drop-down field. */
 export const DropdownType = enumeration('DropdownType', ['card', 'line']);

@@ -1,14 +1,9 @@
-import { enumeration, type MemberOf } from '../../foundation/enumeration';
 import { UiBaseIcon, iconAssets } from '../pictures';
 import { ToggleSwitch } from '../switches/ToggleSwitch';
-import { SwitchType } from '../switches/SwitchType';
+import { CardAction, SwitchType } from '../../device';
 import { AutoSizeText } from '../text';
 import { palette } from '../theme/palette';
 import styles from './SettingCard.module.css';
-
-/** What a setting card does: opens a dialog when tapped, or carries a switch. */
-export const CardAction = enumeration('CardAction', ['dialog', 'toggle']);
-export type CardAction = MemberOf<typeof CardAction>;
 
 export interface SettingCardProps {
   readonly title: string;

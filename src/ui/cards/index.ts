@@ -1,4 +1,4 @@
-export { SettingCard, CardAction, type SettingCardProps } from './SettingCard';
+export { SettingCard, type SettingCardProps } from './SettingCard';
 export { InfoHeader, type InfoHeaderProps } from './InfoHeader';
 export { FileCard, type FileCardProps } from './FileCard';
 export { NoticeBox } from './NoticeBox';

@@ -1,13 +1,4 @@
-import { enumeration, type MemberOf } from '../../foundation/enumeration';
-
-/** How a dialog's action button looks. */
-export const DialogActionStyle = enumeration('DialogActionStyle', [
-  'normal',
-  'primary',
-  'destructive',
-  'destructivePrimary',
-]);
-export type DialogActionStyle = MemberOf<typeof DialogActionStyle>;
+import type { DialogActionStyle } from '../../device';
 
 /** Closes the dialog the action belongs to (only while it is the topmost one). */
 export type CloseDialog = () => void;

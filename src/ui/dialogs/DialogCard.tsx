@@ -4,7 +4,8 @@ import { PillButton } from '../buttons/PillButton';
 import { TextAction, textActionStyle } from '../buttons/TextAction';
 import { logicalScreenHeight, screenWidthLess, useScreenMetrics } from '../screen';
 import { palette } from '../theme/palette';
-import { DialogActionStyle, type DialogAction } from './DialogAction';
+import { DialogActionStyle } from '../../device';
+import type { DialogAction } from './DialogAction';
 import styles from './DialogCard.module.css';
 
 /** The dialog text actions: 18 px, weight 600, line height 4/3. */

@@ -1,6 +1,6 @@
 export { ModalStack, type ModalEntry, type ModalHandle } from './ModalStack';
 export { ModalHost, ModalStackProvider, useModalStack } from './ModalHost';
-export { DialogActionStyle, type DialogAction, type CloseDialog } from './DialogAction';
+export type { DialogAction, CloseDialog } from './DialogAction';
 export { DialogCard, type DialogCardProps } from './DialogCard';
 export { showAppDialog, runDialog, type DialogContext, type DialogContent, type DialogResult } from './showAppDialog';
 export { showConfirmDialog, type ConfirmDialogContent } from './showConfirmDialog';

@@ -1,5 +1,6 @@
 import { appSettings } from '../../config/settings';
-import { DialogActionStyle, type CloseDialog, type DialogAction } from './DialogAction';
+import { DialogActionStyle } from '../../device';
+import type { CloseDialog, DialogAction } from './DialogAction';
 import { showAppDialog, type DialogContext, type DialogResult } from './showAppDialog';
 
 export interface ConfirmDialogContent {

@@ -1,4 +1,4 @@
-import { enumeration, type MemberOf } from '../../foundation/enumeration';
+import { DropdownType } from '../../device';
 import { UiBaseIcon, iconAssets } from '../pictures';
 import { screenWidthLess } from '../screen';
 import { AutoSizeText, ScaleDownToFit } from '../text';
@@ -7,10 +7,6 @@ import { initCaptionTextStyle, textStyleCss } from '../theme/textStyles';
 import { PopupMenuButton } from './PopupMenuButton';
 import type { PopupMenuItem } from './PopupMenuItem';
 import styles from './DropdownField.module.css';
-
-/** The two looks of a drop-down field: underlined like a text field, or a white card. */
-export const DropdownType = enumeration('DropdownType', ['card', 'line']);
-export type DropdownType = MemberOf<typeof DropdownType>;
 
 export interface DropdownFieldProps<T> {
   readonly label: string;

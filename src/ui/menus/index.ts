@@ -2,7 +2,7 @@ export { PopupMenuButton, type PopupMenuButtonProps, type Insets } from './Popup
 export type { PopupMenuItem } from './PopupMenuItem';
 export { PopupMenu, type PopupMenuProps, type MenuAnchor } from './PopupMenu';
 export { showPopupMenu, type PopupMenuOptions } from './showPopupMenu';
-export { DropdownField, DropdownType, type DropdownFieldProps } from './DropdownField';
+export { DropdownField, type DropdownFieldProps } from './DropdownField';
 export { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 export {
   popupMenuWidth,

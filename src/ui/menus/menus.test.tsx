@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ModalHost, ModalStackProvider } from '../dialogs/ModalHost';
 import { ModalStack } from '../dialogs/ModalStack';
-import { DropdownField, DropdownType } from './DropdownField';
+import { DropdownType } from '../../device';
+import { DropdownField } from './DropdownField';
 import { PopupMenuButton } from './PopupMenuButton';
 import type { PopupMenuItem } from './PopupMenuItem';
 

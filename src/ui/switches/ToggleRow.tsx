@@ -1,6 +1,6 @@
 import { AutoSizeText } from '../text';
 import type { TextStyle } from '../theme/textStyles';
-import type { SwitchType } from './SwitchType';
+import type { SwitchType } from '../../device';
 import { ToggleSwitch } from './ToggleSwitch';
 import styles from './ToggleRow.module.css';
 

@@ -1,5 +1,5 @@
 import * as Switch from '@radix-ui/react-switch';
-import type { SwitchType } from './SwitchType';
+import type { SwitchType } from '../../device';
 import styles from './ToggleSwitch.module.css';
 
 export interface ToggleSwitchProps {

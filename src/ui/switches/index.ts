@@ -1,3 +1,2 @@
-export { SwitchType } from './SwitchType';
 export { ToggleSwitch, toggleSwitchLabel, type ToggleSwitchProps } from './ToggleSwitch';
 export { ToggleRow, type ToggleRowProps } from './ToggleRow';

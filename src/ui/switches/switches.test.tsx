@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CardAction, FileCard, SettingCard } from '../cards';
+import { FileCard, SettingCard } from '../cards';
 import { initBodyTextStyle } from '../theme/textStyles';
-import { SwitchType } from './SwitchType';
+import { CardAction, SwitchType } from '../../device';
 import { ToggleRow } from './ToggleRow';
 import { ToggleSwitch } from './ToggleSwitch';
 

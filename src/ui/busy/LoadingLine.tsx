@@ -1,0 +1,28 @@
+import { motion } from 'motion/react';
+import styles from './LoadingLine.module.css';
+
+const entryCurve = [0.25, 0.46, 0.45, 0.94] as const;
+
+/** The thin line under a page header: a brand-blue shimmer sweeps across it while loading. */
+export function LoadingLine({ loading, testId }: { readonly loading: boolean; readonly testId?: string }) {
+  if (!loading) return <div className={styles.idle} data-testid={testId} data-loading={false} />;
+  return (
+    <motion.div
+      initial={{ opacity: 0, y: '-50%' }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: 1.2, ease: entryCurve }}
+      data-testid={testId}
+      data-loading
+      role="progressbar"
+    >
+      <motion.div
+        className={styles.loading}
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        transition={{ duration: 0.4, ease: entryCurve }}
+      >
+        <div className={styles.shimmer} />
+      </motion.div>
+    </motion.div>
+  );
+}

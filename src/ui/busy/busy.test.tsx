@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react';
+import { MotionGlobalConfig, processFrame } from 'motion/react';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BusyOverlay } from './BusyOverlay';
+import { LoadingLine } from './LoadingLine';
+
+let now = 0;
+function advance(ms: number): void {
+  const end = now + ms;
+  act(() => {
+    while (now < end) {
+      now = Math.min(now + 10, end);
+      processFrame(now);
+    }
+  });
+}
+
+const page = (busy: boolean, message?: string) => (
+  <BusyOverlay busy={busy} message={message} testId="page">
+    <button type="button">Save</button>
+  </BusyOverlay>
+);
+
+describe('BusyOverlay', () => {
+  beforeEach(() => {
+    MotionGlobalConfig.useManualTiming = true;
+    now = 5000;
+    processFrame(now);
+  });
+  afterEach(() => {
+    MotionGlobalConfig.useManualTiming = false;
+  });
+
+  it('created busy shows the overlay at once, over a page that takes no input', () => {
+    render(page(true, 'Updating…'));
+    expect(screen.getByRole('status')).toHaveTextContent('Updating…');
+    expect(screen.getByTestId('page.box')).toHaveAttribute('data-card', 'true');
+    expect(screen.getByRole('button', { name: 'Save', hidden: true }).closest('[inert]')).not.toBeNull();
+  });
+
+  it('keeps the overlay through its 300 ms fade-out, and only then lets the page take input', async () => {
+    const { rerender } = render(page(true));
+    rerender(page(false));
+    advance(150);
+    expect(screen.queryByTestId('page.overlay')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Save', hidden: true }).closest('[inert]')).not.toBeNull();
+    advance(300);
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('page.overlay')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' }).closest('[inert]')).toBeNull();
+  });
+
+  it('without a message shows the white ring on the dark layer with no white card', () => {
+    render(page(true));
+    expect(screen.getByTestId('page.box')).toHaveAttribute('data-card', 'false');
+    expect(screen.getByTestId('page.box').querySelector('[data-ring]')).toHaveAttribute('data-ring', 'white');
+  });
+});
+
+describe('LoadingLine', () => {
+  it('switches at once to the thin line when loading stops', () => {
+    const { rerender } = render(<LoadingLine loading testId="line" />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    rerender(<LoadingLine loading={false} testId="line" />);
+    expect(screen.getByTestId('line')).toHaveAttribute('data-loading', 'false');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

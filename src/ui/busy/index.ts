@@ -1,0 +1,3 @@
+export { BusyRing, WhiteBusyRing, brandRingColours, whiteRingColours, type BusyRingProps } from './BusyRing';
+export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
+export { LoadingLine } from './LoadingLine';
