@@ -10,6 +10,7 @@ describe('parseWireJson keeps the kind of each number', () => {
     ['1e2', new WireDouble(100)],
     ['2.5E-1', new WireDouble(0.25)],
     ['-0', 0],
+    ['-0.0', new WireDouble(-0)],
     ['9007199254740993', 9007199254740993n],
     ['-9223372036854775808', -9223372036854775808n],
   ])('%s', (text, expected) => {
@@ -28,7 +29,25 @@ describe('parseWireJson keeps the kind of each number', () => {
     expect(Object.keys(value)).toEqual(['__proto__']);
   });
 
-  it.each(['', '{', '{"a" 1}', '[1,]', '01', '1.', '-', 'tru', '"abc', '{"a":1}x', '"\\x"', '"\u0001"', '[1 2]'])(
+  it.each([
+    '',
+    '{',
+    '{"a" 1}',
+    '[1,]',
+    '01',
+    '1.',
+    '-',
+    'tru',
+    '"abc',
+    '{"a":1}x',
+    '"\\x"',
+    '"\u0001"',
+    '[1 2]',
+    // Past the range of a double: no encoder could write the value back.
+    '1e400',
+    '-1.5E309',
+    '{"body": {"v": [{"zoom": 1e400}]}}',
+  ])(
     'rejects %j',
     (text) => {
       expect(() => parseWireJson(text)).toThrow(WireJsonSyntaxError);
@@ -43,6 +62,7 @@ describe('encodeWireJson', () => {
     [{ big: 18446744073709551615n }, '{"big":18446744073709551615}'],
     [new WireDouble(1e21), '1e+21'],
     [new WireDouble(-0.5), '-0.5'],
+    [new WireDouble(-0), '-0.0'],
     [{}, '{}'],
     [[], '[]'],
   ])('%#: %s', (value, text) => {

@@ -3,7 +3,9 @@
  * keeps the kind of each number: an integer stays an integer (a `number`, or a
  * `bigint` past 2^53), and a number written with a fraction or an exponent
  * becomes a `WireDouble`, which is written back with its decimal point ("2.0").
- * Maps keep their key order.
+ * Maps keep their key order, except that keys which are array indexes ("0",
+ * "17") come first, in ascending order, as in every JavaScript object. A number
+ * past the range of a double (1e400) is refused: it could not be written back.
  */
 import { ValueRecord } from '../foundation/valueEquality';
 
@@ -267,10 +269,15 @@ class Parser {
       digits();
       fractional = true;
     }
-    this.pos = pos;
     const literal = text.slice(start, pos);
-    if (fractional) return new WireDouble(Number(literal));
     const value = Number(literal);
+    if (fractional) {
+      // 1e400 would read as Infinity, which no JSON text can hold, so it could never be written back.
+      if (!Number.isFinite(value)) this.fail('Number out of range');
+      this.pos = pos;
+      return new WireDouble(value);
+    }
+    this.pos = pos;
     return Number.isSafeInteger(value) ? (Object.is(value, -0) ? 0 : value) : BigInt(literal);
   }
 }
@@ -285,7 +292,8 @@ export function parseWireJson(text: string): WireValue {
 /** A fractional number's text: the shortest round-trip form, with ".0" when it would read as an integer. */
 export function formatDouble(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError(`${value} cannot be written as JSON`);
-  const text = String(value);
+  // String(-0) is "0"; the sign is part of the value the device wrote.
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
