@@ -50,13 +50,20 @@ export class RebootReply extends KivoReply {
   }
 }
 
-/** The reset of the user settings: a reply without fields. */
+/**
+ * The reset of the user settings: a reply without fields, whose arrival confirms
+ * the reset. A device that refuses the reset ("s" false) sends no such reply.
+ */
 export class ResetUserSettingsReply extends KivoReply {
   static readonly commands = [KivoCommand.resetUserSettings];
   static readonly instance = new ResetUserSettingsReply();
 
   private constructor() {
     super();
+  }
+
+  static passes(reply: ReplyBody): boolean {
+    return statusOf(reply);
   }
 
   static fromReply(): ResetUserSettingsReply {

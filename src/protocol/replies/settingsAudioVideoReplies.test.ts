@@ -106,11 +106,14 @@ describe('replies to the settings, audio and video commands', () => {
       json: '{"kivoName":"Board room"}',
     },
     'set name without a name': { text: '{"body": {"c": 1, "v": [{}]}}', reply: undefined },
+    // Reset of the user settings: its arrival confirms the reset, so a refusal must not arrive as one.
     'reset of the user settings': {
-      text: '{"body": {"c": 3, "s": false}}',
+      text: '{"body": {"c": 3, "s": true, "v": []}}',
       reply: ResetUserSettingsReply.instance,
       json: '{}',
     },
+    'reset of the user settings without a status': { text: '{"body": {"c": 3}}', reply: ResetUserSettingsReply.instance },
+    'failed reset of the user settings': { text: '{"body": {"c": 3, "s": false}}', reply: undefined },
     // Volume and mutes.
     volume: { text: '{"body": {"c": 1200, "v": [{"volume": 40}]}}', reply: new VolumeReply(40), json: '{"volume":40}' },
     'volume written with a fraction': { text: '{"body": {"c": 1200, "v": [{"volume": 40.0}]}}', reply: undefined },
