@@ -9,6 +9,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // kit.html shows the shared components on their own, for the browser tests; the app never links to it.
-    rolldownOptions: { input: { app: 'index.html', kit: 'kit.html' } },
+    rolldownOptions: {
+      input: { app: 'index.html', kit: 'kit.html' },
+      // Printable forms and log lines name records by their classes; minifying must not rename them.
+      output: { keepNames: true },
+    },
   },
 });
