@@ -119,7 +119,8 @@ describe('parseReply never throws', () => {
       }),
       { numRuns },
     );
-  });
+    // Tens of thousands of runs take seconds, more on a busy machine: no time-out of a unit test fits them.
+  }, 60_000);
 
   it('on maps that no text gives', () => {
     const strange: WireMap[] = [
