@@ -19,6 +19,11 @@ export interface AppSettings {
   readonly sampleEmailAddress: string;
   /** The maker's support web site, opened from the help button of confirmation dialogs. */
   readonly supportSiteUrl: string;
+  /**
+   * Origins whose pages may be shown in a frame inside the app (in a browser build); pages of
+   * other origins open in the system browser. The app's own origin is always allowed.
+   */
+  readonly webViewFrameOrigins: readonly string[];
   /** The phrase a device asks for before it reboots. */
   readonly rebootPhrase: string;
   /** The usage-analytics project token; empty (the default) leaves analytics off, so nothing is sent. */
@@ -37,6 +42,13 @@ function text(source: SettingsSource, name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+function list(source: SettingsSource, name: string): readonly string[] {
+  return text(source, name, '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 function choice<T extends string>(source: SettingsSource, name: string, allowed: readonly T[], fallback: T): T {
   const value = text(source, name, fallback);
   return (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
@@ -49,6 +61,7 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     dashboardAddress: text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com'),
     sampleEmailAddress: text(source, 'VITE_SAMPLE_EMAIL_ADDRESS', 'jane.doe@example.com'),
     supportSiteUrl: text(source, 'VITE_SUPPORT_SITE_URL', 'https://support.halvern.com'),
+    webViewFrameOrigins: list(source, 'VITE_WEB_VIEW_FRAME_ORIGINS'),
     rebootPhrase: text(source, 'VITE_REBOOT_PHRASE', 'Pca hlat ibdzg, Yvey'),
     analyticsToken: text(source, 'VITE_ANALYTICS_TOKEN', ''),
     analyticsApiHost: text(source, 'VITE_ANALYTICS_API_HOST', 'https://api-js.mixpanel.com'),

@@ -1,0 +1,15 @@
+import type { AppSettings } from '../../config/settings';
+import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { WebView } from '../../platform/webView';
+import type { AppLogger } from '../logging';
+import type { LoadPreferences } from '../preferences';
+
+/** The objects start-up makes once and every page may use for the rest of the run. */
+export interface AppServices {
+  readonly settings: AppSettings;
+  readonly logger: AppLogger;
+  /** The run's shared preferences loader. */
+  readonly loadPreferences: LoadPreferences;
+  readonly lifecycle: AppLifecycle;
+  readonly webView: WebView;
+}
