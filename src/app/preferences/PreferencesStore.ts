@@ -11,6 +11,13 @@ const environmentTexts: ReadonlyMap<string, VardoServiceEnvironment> = new Map<s
   ['Development', VardoServiceEnvironment.development],
 ]);
 
+/** The stored text of each cloud environment, also its display name on the developer page. */
+export const cloudEnvironmentText: Readonly<Record<VardoServiceEnvironment['name'], string>> = {
+  production: 'Production',
+  staging: 'Staging',
+  development: 'Development',
+};
+
 /** The app's preferences with their meanings; a thin wrapper with no state of its own. */
 export class PreferencesStore {
   constructor(readonly preferences: Preferences) {}
@@ -95,11 +102,16 @@ export class PreferencesStore {
    */
   readCloudEnvironment(): VardoServiceEnvironment {
     if (!this.hasCloudEnvironmentSetting()) {
-      void this.setString(PreferenceKey.sqaVardoEnvironment, 'Production');
+      void this.setString(PreferenceKey.sqaVardoEnvironment, cloudEnvironmentText.production);
       return VardoServiceEnvironment.production;
     }
     const text = this.getString(PreferenceKey.sqaVardoEnvironment) ?? '';
     return environmentTexts.get(text) ?? VardoServiceEnvironment.production;
+  }
+
+  /** Stores the environment as "Production", "Staging" or "Development". */
+  setCloudEnvironment(environment: VardoServiceEnvironment): Promise<void> {
+    return this.setString(PreferenceKey.sqaVardoEnvironment, cloudEnvironmentText[environment.name]);
   }
 }
 
