@@ -1,23 +1,52 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KivoApp, nearbyDevicesRoute } from './app/KivoApp';
-import { StackNavigator, bindBackButton } from './app/navigation';
+import { createAppInfoLoader } from './app/appInfo';
+import { createAppLogger } from './app/logging';
+import { appStart } from './app/startup/appStart';
+import { appSettings } from './config/settings';
+import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle } from './platform/appLifecycle';
+import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
+import { BrowserPreferredLocales } from './platform/locale';
+import { platformKeyValueStorage } from './platform/preferences';
 import { BrowserScreen, installScreen } from './platform/screen';
+import { platformLaunchScreen } from './platform/splashScreen';
+import { BrowserTextScale } from './platform/textScale';
+import { platformWebView } from './platform/webView';
 
 installScreen(new BrowserScreen(window));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
+const root = createRoot(container);
 
-const lifecycle = await platformAppLifecycle();
-const navigator = new StackNavigator(nearbyDevicesRoute());
-bindBackButton(navigator, lifecycle, (error: unknown) => {
-  console.error('Leaving the app failed', error);
+const appInfoSource = platformAppInfoSource(appSettings);
+const logger = createAppLogger({
+  settings: appSettings,
+  appInfoSource,
+  loadAppInfo: createAppInfoLoader(appInfoSource),
 });
+const launchScreen = platformLaunchScreen();
 
-createRoot(container).render(
-  <StrictMode>
-    <KivoApp navigator={navigator} />
-  </StrictMode>,
-);
+try {
+  await appStart({
+    settings: appSettings,
+    logger,
+    storage: platformKeyValueStorage(),
+    launchScreen,
+    lifecycle: await platformAppLifecycle(),
+    webView: platformWebView(appSettings.webViewFrameOrigins),
+    root: {
+      locales: new BrowserPreferredLocales(),
+      assets: new CachingTextAssetReader(new FetchTextAssetReader()),
+      textScale: new BrowserTextScale(window),
+    },
+    runApp: (app) => {
+      root.render(<StrictMode>{app}</StrictMode>);
+    },
+  });
+} catch (error) {
+  // An app that cannot start must not hide its failure behind the launch screen.
+  await launchScreen.hide();
+  throw error;
+}

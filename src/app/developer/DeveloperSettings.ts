@@ -123,7 +123,8 @@ export const featureSwitchCards: readonly DeveloperSwitchCard[] = [
   {
     field: 'ignoreZoneVertical',
     title: 'Ignore Zone Vertical',
-    description: 'Enable Ignore Zone vertical. Square joystick, with additional height slider. Not currently supported.',
+    description:
+      'Enable Ignore Zone vertical. Square joystick, with additional height slider. Not currently supported.',
   },
   {
     field: 'wifiGtc',
@@ -134,7 +135,8 @@ export const featureSwitchCards: readonly DeveloperSwitchCard[] = [
   {
     field: 'wifiAdvancedOptions',
     title: 'Wi-Fi Advanced Options',
-    description: 'Enable advanced options when connecting to any Wi-Fi network. Includes Proxy and IP Settings input fields.',
+    description:
+      'Enable advanced options when connecting to any Wi-Fi network. Includes Proxy and IP Settings input fields.',
   },
   {
     field: 'wifiWpa3',

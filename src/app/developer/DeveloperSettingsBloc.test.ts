@@ -5,7 +5,11 @@ import { LogLevel, RecordingLogger } from '../logging';
 import { PreferencesLoader, type LoadPreferences } from '../preferences';
 import { installRecordingObserver, type ObserverRecord } from '../stateMachine/testing/recordingObserver';
 import { DeveloperSettings, type DeveloperSwitch } from './DeveloperSettings';
-import { DeveloperSettingsBloc, DeveloperSettingsLoadedState, type DeveloperSettingsState } from './DeveloperSettingsBloc';
+import {
+  DeveloperSettingsBloc,
+  DeveloperSettingsLoadedState,
+  type DeveloperSettingsState,
+} from './DeveloperSettingsBloc';
 
 let observer: ObserverRecord | undefined;
 afterEach(() => {

@@ -2,11 +2,12 @@ import { VardoServiceEnvironment } from '../../device/enums';
 import { cssColor, type ArgbColor } from '../../ui';
 import styles from './EnvironmentBanner.module.css';
 
-const ribbons: Readonly<Record<VardoServiceEnvironment['name'], { readonly text: string; readonly color: ArgbColor }>> = {
-  staging: { text: 'STAGING', color: 0xffffb280 },
-  development: { text: 'DEV', color: 0xffff5151 },
-  production: { text: 'PROD', color: 0xffff5151 },
-};
+const ribbons: Readonly<Record<VardoServiceEnvironment['name'], { readonly text: string; readonly color: ArgbColor }>> =
+  {
+    staging: { text: 'STAGING', color: 0xffffb280 },
+    development: { text: 'DEV', color: 0xffff5151 },
+    production: { text: 'PROD', color: 0xffff5151 },
+  };
 
 /** The corner ribbon that marks the cloud environment in use, at the page's top-left corner. */
 export function EnvironmentBanner({ environment }: { readonly environment: VardoServiceEnvironment }) {

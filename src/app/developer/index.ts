@@ -1,0 +1,13 @@
+export { DeveloperSettings, type DeveloperSwitch } from './DeveloperSettings';
+export {
+  DeveloperSettingsBloc,
+  DeveloperSettingsInitialState,
+  DeveloperSettingsLoadedState,
+  DeveloperSettingsState,
+  type DeveloperSettingsEvent,
+} from './DeveloperSettingsBloc';
+export { DeveloperSettingsFlow, developerSettingsRoute } from './developerFlow';
+export { developerFlow, type DeveloperFlowState } from './developerFlowKind';
+export { DeveloperSettingsPage } from './DeveloperSettingsPage';
+export { EnvironmentBanner } from './EnvironmentBanner';
+export { useDeveloperPageTaps } from './useDeveloperPageTaps';

@@ -1,0 +1,52 @@
+import { useMemo, useState } from 'react';
+import type { TextAssetReader } from '../../platform/assets';
+import type { PreferredLocales } from '../../platform/locale';
+import type { SystemTextScale } from '../../platform/textScale';
+import { LocalizationScope } from '../../l10n';
+import { KitNavigationProvider, ModalHost, ModalStack, ModalStackProvider, ThemeStyles } from '../../ui';
+import { NavigatorView, type StackNavigator } from '../navigation';
+import { AppServicesProvider, type AppServices } from '../services';
+import { FocusReleasingArea } from './FocusReleasingArea';
+import { kitNavigationOf } from './kitNavigation';
+import { TextScaleScope } from './TextScaleScope';
+
+/** Where the root view reads the phone's languages, the app's text assets and the system's text size. */
+export interface RootPlatform {
+  readonly locales: PreferredLocales;
+  readonly assets: TextAssetReader;
+  readonly textScale: SystemTextScale;
+}
+
+export interface AppRootProps {
+  readonly services: AppServices;
+  readonly platform: RootPlatform;
+  readonly navigator: StackNavigator;
+}
+
+/**
+ * What every page shares: the run's services, the language chosen among the
+ * catalog's nine, the theme, the app's text scale, the dialogs above the pages
+ * and the navigator's pages themselves. A tap on empty space closes the
+ * on-screen keyboard.
+ */
+export function AppRoot({ services, platform, navigator }: AppRootProps) {
+  const [modals] = useState(() => new ModalStack());
+  const kitNavigation = useMemo(() => kitNavigationOf(navigator, services.webView), [navigator, services.webView]);
+  return (
+    <AppServicesProvider services={services}>
+      <ThemeStyles />
+      <LocalizationScope locales={platform.locales} assets={platform.assets}>
+        <TextScaleScope system={platform.textScale}>
+          <FocusReleasingArea>
+            <ModalStackProvider stack={modals}>
+              <KitNavigationProvider navigation={kitNavigation}>
+                <NavigatorView navigator={navigator} />
+                <ModalHost />
+              </KitNavigationProvider>
+            </ModalStackProvider>
+          </FocusReleasingArea>
+        </TextScaleScope>
+      </LocalizationScope>
+    </AppServicesProvider>
+  );
+}

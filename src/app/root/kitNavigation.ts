@@ -1,0 +1,24 @@
+import { parseWebAddress, UnsupportedWebAddressError, type WebView } from '../../platform/webView';
+import type { KitNavigation } from '../../ui';
+import type { StackNavigator } from '../navigation';
+import { openWebViewPage } from '../webView';
+
+/** What the shared components ask of navigation, done by the app's navigator and web view. */
+export function kitNavigationOf(navigator: StackNavigator, webView: WebView): KitNavigation {
+  return {
+    popPage: () => {
+      navigator.pop();
+    },
+    openWebViewPage: async (url, title) => {
+      await openWebViewPage({ navigator, webView }, url, title);
+    },
+    launchUrl: async (url) => {
+      try {
+        return await webView.openInBrowser(parseWebAddress(url));
+      } catch (error) {
+        if (error instanceof UnsupportedWebAddressError) return false;
+        throw error;
+      }
+    },
+  };
+}

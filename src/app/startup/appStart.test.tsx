@@ -1,0 +1,121 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { settingsFrom } from '../../config/settings';
+import { ValueRecord } from '../../foundation/valueEquality';
+import { MemoryAppLifecycle } from '../../platform/appLifecycle';
+import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryPreferredLocales } from '../../platform/locale';
+import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
+import { InMemoryLaunchScreen } from '../../platform/splashScreen';
+import { InMemoryTextScale } from '../../platform/textScale';
+import { InMemoryWebView } from '../../platform/webView';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../logging';
+import { sequential, StateMachine } from '../stateMachine';
+import { appStart } from './appStart';
+
+/** A store that logs every write and removal, and can refuse to be read. */
+class LoggingStorage extends InMemoryKeyValueStorage {
+  readonly changes: string[] = [];
+  constructor(
+    entries: [string, PreferenceValue][],
+    private readonly readable = true,
+  ) {
+    super(entries);
+  }
+  override readAll() {
+    return this.readable ? super.readAll() : Promise.reject(new Error('preferences are corrupt'));
+  }
+  override write(key: string, value: PreferenceValue) {
+    this.changes.push(`write ${key}`);
+    return super.write(key, value);
+  }
+  override remove(key: string) {
+    this.changes.push(`remove ${key}`);
+    return super.remove(key);
+  }
+}
+
+class Idle extends ValueRecord {
+  get equalityFields(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** A machine whose one handler fails, to see where its error is reported. */
+class FailingBloc extends StateMachine<{ readonly kind: 'Fail' }, Idle> {
+  constructor() {
+    super(new Idle());
+    this.handle({
+      Fail: sequential(() => {
+        throw new Error('handler failed');
+      }),
+    });
+  }
+}
+
+async function start(storage: KeyValueStorage, onRun: () => void = () => undefined) {
+  const logger = new RecordingLogger();
+  const launchScreen = new InMemoryLaunchScreen();
+  let app: ReactNode;
+  const started = await appStart({
+    settings: settingsFrom({}),
+    logger,
+    storage,
+    launchScreen,
+    lifecycle: new MemoryAppLifecycle(),
+    webView: new InMemoryWebView(),
+    root: {
+      locales: new InMemoryPreferredLocales(['de-DE']),
+      assets: new InMemoryTextAssetReader(),
+      textScale: new InMemoryTextScale(),
+    },
+    runApp: (element) => {
+      onRun();
+      app = element;
+    },
+  });
+  return { started, logger, launchScreen, app };
+}
+
+describe('appStart', () => {
+  it.each<[string, [string, PreferenceValue][], boolean, string[]]>([
+    ['a remembered device', [['autoConnectSwSerial', 'SW-1001']], true, ['write autoConnectStart']],
+    ['a remembered device with an empty serial', [['autoConnectSwSerial', '']], true, ['write autoConnectStart']],
+    ['no remembered device, with a marker left from before', [['autoConnectStart', true]], false, []],
+    ['nothing stored', [], false, []],
+  ])('%s', async (_, entries, autoConnect, changes) => {
+    const storage = new LoggingStorage(entries);
+    const { started } = await start(storage);
+    expect(started.autoConnect).toBe(autoConnect);
+    expect(storage.changes).toEqual(changes);
+    if (entries.some(([key]) => key === 'autoConnectStart')) expect(storage.values.get('autoConnectStart')).toBe(true);
+  });
+
+  it('has stored the reconnect marker and installed the observer before the root view runs', async () => {
+    const storage = new LoggingStorage([['autoConnectSwSerial', 'SW-1001']]);
+    let markerStored: PreferenceValue | undefined;
+    const { logger } = await start(storage, () => {
+      markerStored = storage.values.get('autoConnectStart');
+      new FailingBloc().add({ kind: 'Fail' });
+    });
+    expect(markerStored).toBe(true);
+    expect(logger.messagesAt(LogLevel.warning)).toEqual(['Bloc error: Error: handler failed']);
+  });
+
+  it('starts with empty preferences when they cannot be read, and says so', async () => {
+    const { started, logger, app } = await start(new LoggingStorage([['autoConnectSwSerial', 'SW-1001']], false));
+    expect(started.autoConnect).toBe(false);
+    expect(logger.messagesAt(LogLevel.error)).toEqual(['Failed to load the preferences; starting with none']);
+    expect(app).toBeDefined();
+  });
+
+  it('keeps the launch screen up until the nearby-devices page is built, in the phone language, then logs "App Open"', async () => {
+    const { launchScreen, logger, app } = await start(new LoggingStorage([]));
+    expect(launchScreen.isShown).toBe(true);
+    render(app);
+    expect(await screen.findByRole('heading', { name: 'Geräte in der Nähe' })).toBeVisible();
+    expect(launchScreen.hideCalls).toBe(1);
+    expect(logger.messagesAt(LogLevel.info)).toEqual([new AnalyticsEvent('App Open')]);
+  });
+});

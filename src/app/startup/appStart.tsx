@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import type { AppSettings } from '../../config/settings';
+import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { KeyValueStorage } from '../../platform/preferences';
+import type { LaunchScreen } from '../../platform/splashScreen';
+import type { WebView } from '../../platform/webView';
+import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
+import type { AppLogger } from '../logging';
+import { bindBackButton, StackNavigator } from '../navigation';
+import { PreferencesLoader, PreferencesStore } from '../preferences';
+import type { RootPlatform } from '../root/AppRoot';
+import type { AppServices } from '../services';
+import { installStateMachineObserver } from '../stateMachine';
+import { AppBlocObserver } from './AppBlocObserver';
+import { LaunchScreenHold } from './LaunchScreenHold';
+import { markAutoConnectStart } from './markAutoConnectStart';
+
+/** What start-up is given: the settings, the logger made just before, and the platform's seams. */
+export interface StartupPlatform {
+  readonly settings: AppSettings;
+  readonly logger: AppLogger;
+  readonly storage: KeyValueStorage;
+  readonly launchScreen: LaunchScreen;
+  readonly lifecycle: AppLifecycle;
+  readonly webView: WebView;
+  readonly root: RootPlatform;
+  /** Hands the root view to React. */
+  readonly runApp: (app: ReactNode) => void;
+}
+
+/** The objects start-up made, which live for the whole run. */
+export interface StartedApp {
+  readonly services: AppServices;
+  readonly navigator: StackNavigator;
+  readonly autoConnect: boolean;
+}
+
+/**
+ * The second half of start-up, in a fixed order: the launch screen is held
+ * until the first page is built; the preferences are loaded (preferences that
+ * cannot be read leave the app with none, logged); a stored device to
+ * reconnect to marks this run's reconnect; the global state-machine observer
+ * is installed before any state machine exists; then the root view runs.
+ */
+export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
+  const { settings, logger, storage, lifecycle, webView } = platform;
+  const launchScreen = new LaunchScreenHold(platform.launchScreen, logger);
+
+  const preferences = new PreferencesLoader(storage, logger);
+  const store = new PreferencesStore(await preferences.loadOrEmpty());
+  const autoConnect = store.hasAutoConnectSerial();
+  if (autoConnect) await markAutoConnectStart(store);
+
+  installStateMachineObserver(new AppBlocObserver(logger));
+
+  const services: AppServices = { settings, logger, loadPreferences: preferences.load, lifecycle, webView };
+  const navigator = new StackNavigator(nearbyDevicesRoute());
+  bindBackButton(navigator, lifecycle, (error: unknown) => {
+    logger.logWarning('Failed to leave the app', error);
+  });
+  platform.runApp(
+    <KivoApp
+      services={services}
+      platform={platform.root}
+      navigator={navigator}
+      launchScreen={launchScreen}
+      autoConnect={autoConnect}
+    />,
+  );
+  return { services, navigator, autoConnect };
+}

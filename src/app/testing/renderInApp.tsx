@@ -1,0 +1,46 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { settingsFrom } from '../../config/settings';
+import { MemoryAppLifecycle } from '../../platform/appLifecycle';
+import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryPreferredLocales } from '../../platform/locale';
+import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
+import { InMemoryTextScale } from '../../platform/textScale';
+import { InMemoryWebView } from '../../platform/webView';
+import { RecordingLogger } from '../logging';
+import { PageRoute, StackNavigator } from '../navigation';
+import { PreferencesLoader } from '../preferences';
+import { AppRoot } from '../root/AppRoot';
+import type { AppServices } from '../services';
+
+export interface InAppOptions {
+  readonly preferences?: readonly [string, PreferenceValue][];
+  readonly languages?: readonly string[];
+  /** Origins the web view shows in the app. */
+  readonly frameOrigins?: readonly string[];
+}
+
+/** Renders a first page inside the app's root view, with every seam in memory. */
+export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
+  const logger = new RecordingLogger();
+  const storage = new InMemoryKeyValueStorage(options.preferences ?? []);
+  const lifecycle = new MemoryAppLifecycle();
+  const webView = new InMemoryWebView(options.frameOrigins ?? []);
+  const services: AppServices = {
+    settings: settingsFrom({}),
+    logger,
+    loadPreferences: new PreferencesLoader(storage, logger).load,
+    lifecycle,
+    webView,
+  };
+  const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
+  const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);
+  render(
+    <AppRoot
+      services={services}
+      navigator={navigator}
+      platform={{ locales, assets: new InMemoryTextAssetReader(), textScale: new InMemoryTextScale() }}
+    />,
+  );
+  return { logger, storage, lifecycle, webView, services, navigator, locales };
+}
