@@ -1,19 +1,19 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { InMemoryWebView, UnsupportedWebAddressError } from '../../platform/webView';
-import { NavigatorView, PageRoute, StackNavigator } from '../navigation';
+import { UnsupportedWebAddressError } from '../../platform/webView';
+import type { StackNavigator } from '../navigation';
+import { renderInApp } from '../testing/renderInApp';
 import { openWebViewPage } from './openWebViewPage';
 
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
 });
 
-function showApp() {
-  const navigator = new StackNavigator(new PageRoute(<p>home</p>, { name: '/home' }));
-  const webView = new InMemoryWebView(['https://docs.halvern.com']);
-  render(<NavigatorView navigator={navigator} />);
+async function showApp() {
+  const { navigator, webView } = renderInApp(<p>home</p>, { frameOrigins: ['https://docs.halvern.com'] });
+  await screen.findByText('home');
   return { navigator, webView, opener: { navigator, webView } };
 }
 
@@ -22,14 +22,14 @@ const routeNames = (navigator: StackNavigator) => navigator.state.map((route) =>
 describe('openWebViewPage', () => {
   it('shows a framable address in the app, sliding up, and settles only when that page is closed', async () => {
     const user = userEvent.setup();
-    const { navigator, opener } = showApp();
+    const { navigator, opener } = await showApp();
     let result: unknown = 'pending';
     act(() => {
       void openWebViewPage(opener, 'https://docs.halvern.com/kivo/help', 'Help').then((value) => {
         result = value;
       });
     });
-    expect(routeNames(navigator)).toEqual(['/home', '/web_view']);
+    expect(routeNames(navigator)).toEqual(['/first', '/web_view']);
     expect(navigator.top.transition.name).toBe('slideUp');
     expect(screen.getByTestId('web_view.frame')).toHaveAttribute('src', 'https://docs.halvern.com/kivo/help');
     expect(screen.getByRole('heading')).toHaveTextContent('Help');
@@ -40,12 +40,12 @@ describe('openWebViewPage', () => {
     await waitFor(() => {
       expect(result).toEqual({ address: new URL('https://docs.halvern.com/kivo/help'), title: 'Help' });
     });
-    expect(routeNames(navigator)).toEqual(['/home']);
+    expect(routeNames(navigator)).toEqual(['/first']);
   });
 
   it('closes two web views opened one after the other back to the page that opened them', async () => {
     const user = userEvent.setup();
-    const { navigator, opener } = showApp();
+    const { navigator, opener } = await showApp();
     for (const title of ['Terms', 'Privacy']) {
       let closed = false;
       act(() => {
@@ -53,28 +53,28 @@ describe('openWebViewPage', () => {
           closed = true;
         });
       });
-      expect(routeNames(navigator)).toEqual(['/home', '/web_view']);
+      expect(routeNames(navigator)).toEqual(['/first', '/web_view']);
       await user.click(screen.getByTestId('web_view.close'));
       await waitFor(() => {
         expect(closed).toBe(true);
       });
-      expect(routeNames(navigator)).toEqual(['/home']);
+      expect(routeNames(navigator)).toEqual(['/first']);
     }
   });
 
   it('hands other addresses to the system browser and pushes nothing', async () => {
-    const { navigator, webView, opener } = showApp();
+    const { navigator, webView, opener } = await showApp();
     await expect(openWebViewPage(opener, 'https://support.halvern.com/hc', 'Help')).resolves.toBeUndefined();
     expect(webView.openedInBrowser).toEqual(['https://support.halvern.com/hc']);
-    expect(routeNames(navigator)).toEqual(['/home']);
+    expect(routeNames(navigator)).toEqual(['/first']);
   });
 
   it('refuses an address that is not http or https, opening nothing', async () => {
-    const { navigator, webView, opener } = showApp();
+    const { navigator, webView, opener } = await showApp();
     await expect(openWebViewPage(opener, 'javascript:alert(document.cookie)', 'Help')).rejects.toThrow(
       UnsupportedWebAddressError,
     );
     expect(webView.openedInBrowser).toEqual([]);
-    expect(routeNames(navigator)).toEqual(['/home']);
+    expect(routeNames(navigator)).toEqual(['/first']);
   });
 });
