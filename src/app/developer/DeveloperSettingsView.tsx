@@ -1,10 +1,8 @@
 import { motion } from 'motion/react';
-import { VardoServiceEnvironment } from '../../device/enums';
+import { CardAction, DropdownType, VardoServiceEnvironment } from '../../device/enums';
 import {
   AutoSizeText,
-  CardAction,
   DropdownField,
-  DropdownType,
   HeaderIconButton,
   initCaptionTextStyle,
   SettingCard,

@@ -1,5 +1,5 @@
-import type { VardoServiceEnvironment } from '../../device/enums';
-import { DialogActionStyle, showAppDialog, type DialogAction, type DialogContext } from '../../ui';
+import { DialogActionStyle, type VardoServiceEnvironment } from '../../device/enums';
+import { showAppDialog, type DialogAction, type DialogContext } from '../../ui';
 import { cloudEnvironmentText } from '../preferences';
 
 /** Tells the tester what else to do after choosing an environment. */
