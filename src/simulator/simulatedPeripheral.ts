@@ -6,8 +6,7 @@ import type { AppLogger } from '../app/logging/AppLogger';
 import { KivoApiVersion } from '../device/KivoApiVersion';
 import { KivoIdentity } from '../device/KivoIdentity';
 import { BleKivoPeripheral, type BleKivoPeripheralOptions } from '../link/BleKivoPeripheral';
-import type { BleScanResult } from '../platform/ble/BleCentral';
-import type { SimulatedBleCentral } from './SimulatedBleCentral';
+import type { BleCentral, BleScanResult } from '../platform/ble/BleCentral';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 
 export function simulatedScanResult(device: SimulatedKivoDevice): BleScanResult {
@@ -35,7 +34,7 @@ export function advertisedIdentity(device: SimulatedKivoDevice): KivoIdentity {
 }
 
 export function simulatedPeripheral(
-  central: SimulatedBleCentral,
+  central: BleCentral,
   device: SimulatedKivoDevice,
   logger: AppLogger,
   options: Pick<BleKivoPeripheralOptions, 'sessionCiphers' | 'writePauseMs'> = {},
