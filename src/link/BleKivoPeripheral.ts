@@ -81,11 +81,13 @@ const connectionStateOf: Readonly<Record<BleConnectionUpdate['state'], KivoPerip
 };
 
 function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
+const noBytes = new Uint8Array(0);
+
 function emptyBuffers(): Uint8Array[] {
-  return Array.from({ length: maxChunkCount }, () => new Uint8Array(0));
+  return new Array<Uint8Array>(maxChunkCount).fill(noBytes);
 }
 
 export class BleKivoPeripheral implements KivoPeripheral {

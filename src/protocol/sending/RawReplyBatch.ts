@@ -84,7 +84,18 @@ export function isRelayedBatch(batch: RawReplyBatch): boolean {
   return batch instanceof PassthroughReplyBatch || batch instanceof PairsReplyBatch;
 }
 
-function relayedOrUndefined(build: () => RawReplyBatch): RawReplyBatch | undefined {
+/**
+ * The relayed replies of one kind in a batch, or undefined when it has none or
+ * cannot be read. A batch none of whose texts even contains the kind's code
+ * cannot hold one, and is passed over without decoding.
+ */
+function relayedOrUndefined(
+  batch: RawReplyBatch,
+  code: KivoCommand,
+  build: () => RawReplyBatch,
+): RawReplyBatch | undefined {
+  const digits = String(code.code);
+  if (!batch.texts.some((text) => text.includes(digits))) return undefined;
   try {
     const relayed = build();
     return relayed.isEmpty ? undefined : relayed;
@@ -101,8 +112,12 @@ function relayedOrUndefined(build: () => RawReplyBatch): RawReplyBatch | undefin
  */
 export function unwrapRelayedBatch(batch: RawReplyBatch, destination: string): RawReplyBatch {
   return (
-    relayedOrUndefined(() => new PairsReplyBatch(batch, destination)) ??
-    relayedOrUndefined(() => new PassthroughReplyBatch(batch, destination)) ??
+    relayedOrUndefined(batch, KivoCommand.kivoNetPairsReply, () => new PairsReplyBatch(batch, destination)) ??
+    relayedOrUndefined(
+      batch,
+      KivoCommand.kivoNetPassthroughReply,
+      () => new PassthroughReplyBatch(batch, destination),
+    ) ??
     batch
   );
 }
@@ -113,5 +128,8 @@ export function unwrapRelayedBatch(batch: RawReplyBatch, destination: string): R
  */
 export function unwrapOwnPairsBatch(batch: RawReplyBatch, link: Pick<KivoPeripheral, 'replySerial'>): RawReplyBatch {
   if (batch instanceof PassthroughReplyBatch) return batch;
-  return relayedOrUndefined(() => new PairsReplyBatch(batch, link.replySerial)) ?? batch;
+  return (
+    relayedOrUndefined(batch, KivoCommand.kivoNetPairsReply, () => new PairsReplyBatch(batch, link.replySerial)) ??
+    batch
+  );
 }
