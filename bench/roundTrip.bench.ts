@@ -23,8 +23,9 @@ import { KivoRequestType } from '../src/device/enums/protocol';
 import { sendAndAwaitReply } from '../src/protocol/sending/sendAndAwaitReply';
 import { sessionCipherFactory } from '../src/link/session/createSessionCipher';
 import { appSettings } from '../src/config/settings';
-import { SimulatedBleCentral } from '../src/simulator/SimulatedBleCentral';
-import { SimulatedKivoDevice } from '../src/simulator/SimulatedKivoDevice';
+import type { SimulatedBleCentral } from '../src/simulator/SimulatedBleCentral';
+import type { SimulatedKivoDevice } from '../src/simulator/SimulatedKivoDevice';
+import { createSimulatedFleet } from '../src/simulator/simulatedFleet';
 import { simulatedPeripheral } from '../src/simulator/simulatedPeripheral';
 import { connectLink, typedReplies } from '../src/testing/linkReplies';
 
@@ -34,16 +35,17 @@ const isFlags = (reply: KivoReply): reply is FeatureFlagsReply => reply instance
 const targetAppCpuMs = 0.5;
 
 function newDevice(): { central: SimulatedBleCentral; device: SimulatedKivoDevice } {
-  const central = new SimulatedBleCentral();
-  const device = new SimulatedKivoDevice({
-    deviceId: 'BENCH',
-    softwareSerial: 'b1',
-    name: 'Bench',
-    deviceType: KivoType.loneKivoSpan.value,
-    apiVersion: api,
-    maxMtu: 512,
-  });
-  central.addDevice(device);
+  const { central, devices } = createSimulatedFleet([
+    {
+      deviceId: 'BENCH',
+      softwareSerial: 'b1',
+      name: 'Bench',
+      deviceType: KivoType.loneKivoSpan.value,
+      apiVersion: api,
+    },
+  ]);
+  const [device] = devices;
+  if (!device) throw new Error('a fleet of one expected');
   return { central, device };
 }
 

@@ -17,6 +17,7 @@ import { appSettings } from '../config/settings';
 import { KivoPeripheralConnectionState, KivoRequestType } from '../device/enums/protocol';
 import type { KivoIdentity } from '../device/KivoIdentity';
 import { AsyncLock } from '../foundation/AsyncLock';
+import { delay } from '../foundation/delay';
 import { concatBytes } from '../foundation/concatBytes';
 import { FirstListenerSubject } from '../foundation/FirstListenerSubject';
 import type {
@@ -80,8 +81,9 @@ const connectionStateOf: Readonly<Record<BleConnectionUpdate['state'], KivoPerip
   disconnected: KivoPeripheralConnectionState.disconnected,
 };
 
+/** No timer at all for no pause: a zero-length timer still waits a turn of the timer queue. */
 function pause(ms: number): Promise<void> {
-  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+  return ms > 0 ? delay(ms) : Promise.resolve();
 }
 
 const noBytes = new Uint8Array(0);

@@ -9,6 +9,7 @@
 import { filter, map, type Observable } from 'rxjs';
 import { KivoPeripheralConnectionState } from '../device/enums/protocol';
 import { KivoIdentity } from '../device/KivoIdentity';
+import { delay } from '../foundation/delay';
 import { FirstListenerSubject } from '../foundation/FirstListenerSubject';
 import { KivoCommand } from '../protocol/KivoCommand';
 import { isWireList, tryOrNull } from '../protocol/replies/readers';
@@ -32,10 +33,6 @@ export const unidentifiedRelayedLinkId = 'KivoConnectPeripheral';
 const advertisementWaitMs = 2000;
 const advertisementAttempts = 3;
 const advertisementRetryPauseMs = 1000;
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function bodyOf(text: string): WireMap | undefined {
   const body = decodeReplyMap(text)?.body;
@@ -149,7 +146,7 @@ export class KivoConnectPeripheral implements KivoPeripheral {
       let found: KivoIdentity | undefined;
       for (let attempt = 0; attempt < advertisementAttempts && !found; attempt++) {
         found = await this.queryAdvertisement();
-        if (!found) await pause(advertisementRetryPauseMs);
+        if (!found) await delay(advertisementRetryPauseMs);
       }
       this.identityOrUndefined = found;
     }

@@ -24,6 +24,7 @@ import {
 import type { BleUuid } from '../platform/ble/BleUuid';
 import { LastSeenRegistry } from '../platform/ble/LastSeenRegistry';
 import { deviceService } from './deviceGatt';
+import { simulatedScanResult } from './simulatedScanResult';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 
 export interface SimulatedBleCentralOptions {
@@ -136,17 +137,10 @@ export class SimulatedBleCentral implements BleCentral {
         }
         for (const device of this.devices.values()) {
           if (!device.advertising) continue;
-          const data = device.advertisedData();
-          if (!data.serviceUuids.some((uuid) => options.services.includes(uuid))) continue;
+          const result = simulatedScanResult(device);
+          if (!result.serviceUuids.some((uuid) => options.services.includes(uuid))) continue;
           this.seen.saw(device.deviceId);
-          subscriber.next({
-            deviceId: device.deviceId,
-            localName: data.localName,
-            manufacturerData: data.manufacturerData,
-            rssi: device.rssi,
-            serviceData: new Map(),
-            serviceUuids: data.serviceUuids,
-          });
+          subscriber.next(result);
         }
       };
       this.later(advertise);

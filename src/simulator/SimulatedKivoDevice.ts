@@ -7,6 +7,7 @@
  * serves the legacy single-purpose characteristics, and misbehaves on request.
  */
 import { AsyncLock } from '../foundation/AsyncLock';
+import { delay } from '../foundation/delay';
 import { encodeBase64 } from '../foundation/base64';
 import { concatBytes } from '../foundation/concatBytes';
 import { latin1Bytes } from '../foundation/latin1';
@@ -87,10 +88,6 @@ function commandCode(value: WireValue | undefined): number | undefined {
 function firstText(value: WireValue | undefined): string | undefined {
   const first = isWireList(value) ? value[0] : undefined;
   return typeof first === 'string' ? first : undefined;
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export class SimulatedKivoDevice {
@@ -252,7 +249,7 @@ export class SimulatedKivoDevice {
         this.dropConnection();
         throw new GattOperationError('Device disconnected');
       case 'delayReplyChunk':
-        await sleep(fault.delayMs);
+        await delay(fault.delayMs);
         break;
       case 'duplicateReplyChunk':
         this.connection?.repeat(replySlots[slot] ?? deviceService, this.outbox.slot(slot));

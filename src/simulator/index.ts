@@ -11,4 +11,5 @@ export {
   type SimulatedFleet,
 } from './simulatedFleet';
 export { fleetRoamingPatterns, roam, startFleetRoaming, type RoamingPattern } from './fleetRoaming';
-export { advertisedIdentity, simulatedPeripheral, simulatedScanResult } from './simulatedPeripheral';
+export { advertisedIdentity, simulatedPeripheral } from './simulatedPeripheral';
+export { simulatedScanResult } from './simulatedScanResult';

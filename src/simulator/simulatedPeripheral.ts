@@ -1,36 +1,21 @@
 /**
  * A BLE link to a simulated device, made the way discovery makes one: from the
- * scan result the central reports for it, with the identity it advertises.
+ * scan result the central reports for it, with the identity read from its
+ * advertisement.
  */
 import type { AppLogger } from '../app/logging/AppLogger';
-import { KivoApiVersion } from '../device/KivoApiVersion';
-import { KivoIdentity } from '../device/KivoIdentity';
+import type { KivoIdentity } from '../device/KivoIdentity';
 import { BleKivoPeripheral, type BleKivoPeripheralOptions } from '../link/BleKivoPeripheral';
-import type { BleCentral, BleScanResult } from '../platform/ble/BleCentral';
+import { parseAdvertisement } from '../link/discovery/parseAdvertisement';
+import type { BleCentral } from '../platform/ble/BleCentral';
+import { simulatedScanResult } from './simulatedScanResult';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 
-export function simulatedScanResult(device: SimulatedKivoDevice): BleScanResult {
-  const data = device.advertisedData();
-  return {
-    deviceId: device.deviceId,
-    localName: data.localName,
-    manufacturerData: data.manufacturerData,
-    rssi: device.rssi,
-    serviceData: new Map(),
-    serviceUuids: data.serviceUuids,
-  };
-}
-
-/** The identity the device advertises. */
+/** The identity the device's advertisement carries. */
 export function advertisedIdentity(device: SimulatedKivoDevice): KivoIdentity {
-  const { state } = device;
-  return new KivoIdentity({
-    name: state.name,
-    deviceType: state.deviceType,
-    apiVersion: new KivoApiVersion(state.apiVersion),
-    softwareSerial: state.softwareSerial,
-    peerSwSerial: state.peerSwSerial,
-  });
+  const identity = parseAdvertisement(simulatedScanResult(device));
+  if (!identity) throw new RangeError(`The advertised name of ${device.deviceId} is not UTF-8`);
+  return identity;
 }
 
 export function simulatedPeripheral(
