@@ -8,9 +8,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // kit.html shows the shared components on their own, for the browser tests; the app never links to it.
+    // kit.html and lists.html show the shared components on their own, for the browser tests; the app never links to them.
     rolldownOptions: {
-      input: { app: 'index.html', kit: 'kit.html' },
+      input: { app: 'index.html', kit: 'kit.html', lists: 'lists.html' },
       // Printable forms and log lines name records by their classes; minifying must not rename them.
       output: { keepNames: true },
     },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { hasAsset } from '../pictures/assetUrl';
 import {
   countryItems,
   defaultCountryCode,
@@ -137,6 +138,12 @@ describe('the country chosen before the user picks one', () => {
   ])('from %s is %s', (localeName, code) => {
     expect(defaultCountryCode(localeName)).toBe(code);
   });
+});
+
+it('has the search and check-mark pictures among the assets', () => {
+  expect(
+    ['assets/svgs/search_magnifying_glass.svg', 'assets/svgs/check.svg'].filter((asset) => !hasAsset(asset)),
+  ).toEqual([]);
 });
 
 describe('the letter index', () => {

@@ -15,3 +15,14 @@ export {
   type DeviceUpdateStatus,
 } from './pairTiles';
 export { KivoStatusIconState, statusIconAsset } from './statusIcon';
+export { PairDeviceSelector, unavailableSecondaryEvent, type PairDeviceSelectorProps } from './PairDeviceSelector';
+export {
+  DeviceTileRow,
+  StatusNoteView,
+  SelectableDeviceCard,
+  DeviceCard,
+  DeviceListRow,
+  PairCandidateCard,
+  PairedDeviceRow,
+  KivoStatusIcon,
+} from './DeviceTileView';

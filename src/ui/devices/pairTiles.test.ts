@@ -9,9 +9,11 @@ import {
   UpdateStatus,
 } from '../../device';
 import { en } from '../../l10n/messages/en';
+import { hasAsset } from '../pictures/assetUrl';
 import { palette } from '../theme/palette';
 import {
   KivoStatusIconState,
+  noteIconAssets,
   pairCandidateCard,
   pairedDeviceTile,
   statusIconAsset,
@@ -220,5 +222,11 @@ describe('the status icon', () => {
   ])('%s shows its picture on phones and tablets', (state, phone, tablet) => {
     expect(statusIconAsset(state, false)).toBe(phone);
     expect(statusIconAsset(state, true)).toBe(tablet);
+    for (const asset of [phone, tablet]) if (asset !== undefined) expect(hasAsset(asset)).toBe(true);
+  });
+
+  it('has every note and drop-down picture among the assets', () => {
+    const pictures = [...Object.values(noteIconAssets), 'assets/svgs/dropdown_carrot.svg'];
+    expect(pictures.filter((asset) => !hasAsset(asset))).toEqual([]);
   });
 });

@@ -66,3 +66,5 @@ export {
 } from './settingRowItems';
 export { PairSelectorListItem, DeviceSelectorListItem, LabelledDeviceSelectorListItem } from './deviceSelectorItems';
 export { NearbyDeviceListItem, type NearbyDeviceEntry, type NearbyDeviceLink } from './nearbyDeviceItem';
+export { ListItemView, type ListItemViewProps, type OnTapFor } from './ListItemView';
+export { NearbyDeviceCard, type NearbyDeviceCardProps } from './NearbyDeviceCard';
