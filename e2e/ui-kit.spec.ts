@@ -169,6 +169,63 @@ test('the device-name field keeps 21 bytes of a long paste', async ({ page }) =>
   await expect(field).toHaveValue('Conference room on th');
 });
 
+test('a camera handle starts in the middle, stops at the ends of its track and reports where it ended', async ({
+  page,
+}, testInfo) => {
+  const area = page.getByTestId('kit.handle.lock_zoom');
+  const handle = page.getByTestId('kit.handle.lock_zoom.handle');
+  await area.scrollIntoViewIfNeeded();
+  const areaBox = await area.boundingBox();
+  const box = await handle.boundingBox();
+  if (!areaBox || !box) throw new Error('no handle');
+  const maxX = Math.ceil(areaBox.width - 128);
+  expect(Math.round(box.x - areaBox.x)).toBe(Math.round((areaBox.width - 128) / 2));
+  expect(Math.round(box.y - areaBox.y)).toBe(36);
+
+  await handle.click();
+  await expect(page.getByTestId('kit.handle.log')).toHaveText(
+    `end ${Math.round((areaBox.width - 128) / 2)},36 of ${maxX},72`,
+  );
+
+  await page.mouse.move(box.x + 60, box.y + 36);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60 + 2000, box.y + 36 + 500, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('kit.handle.log')).toHaveText(`end ${maxX},72 of ${maxX},72`);
+  await page.screenshot({
+    path: `test-results/ui-kit/handle-${testInfo.project.name}.png`,
+    clip: { ...areaBox, y: areaBox.y - 10, height: 170 },
+  });
+});
+
+test('an inactive handle does not move when dragged but still reports where it stands', async ({ page }) => {
+  const area = page.getByTestId('kit.handle.inactive');
+  const handle = page.getByTestId('kit.handle.inactive.handle');
+  await area.scrollIntoViewIfNeeded();
+  await expect(handle).toHaveAttribute('data-active', 'false');
+  const before = await handle.boundingBox();
+  const areaBox = await area.boundingBox();
+  if (!before || !areaBox) throw new Error('no handle');
+  await page.mouse.move(before.x + 20, before.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(before.x + 120, before.y + 30, { steps: 5 });
+  await page.mouse.up();
+  expect((await handle.boundingBox())?.x).toBe(before.x);
+  const x = Math.round(((areaBox.width - 57) * 25) / 100);
+  await expect(page.getByTestId('kit.handle.log')).toHaveText(
+    `inactive end ${x},0 of ${Math.ceil(areaBox.width - 57 - 2)},0`,
+  );
+});
+
+test('the busy ring turns and a busy overlay with a message shows it on a white card', async ({ page }, testInfo) => {
+  const overlay = page.getByTestId('kit.busy.message.overlay');
+  await expect(overlay).toBeVisible();
+  await expect(page.getByTestId('kit.busy.message.box')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('kit.busy.message.box')).toHaveCSS('width', '288px');
+  await page.waitForTimeout(1500);
+  await page.getByTestId('kit.busy').screenshot({ path: `test-results/ui-kit/busy-${testInfo.project.name}.png` });
+});
+
 test('the gallery looks right', async ({ page }, testInfo) => {
   await page.screenshot({ path: `test-results/ui-kit/gallery-${testInfo.project.name}.png`, fullPage: true });
 });

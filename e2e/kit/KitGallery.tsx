@@ -1,8 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { CardAction, DialogActionStyle, DropdownType, SwitchType } from '../../src/device';
+import { CameraJoystickMode, CardAction, DialogActionStyle, DropdownType, SwitchType } from '../../src/device';
 import {
   AppBar,
   BodyText,
+  CameraHandle,
+  BusyOverlay,
+  BusyRing,
+  LoadingLine,
+  type GripperPosition,
   DropdownField,
   HomeHeader,
   FadingScrollArea,
@@ -58,6 +63,11 @@ export function KitGallery() {
   const [temperature, setTemperature] = useState(50);
   const [sharpness, setSharpness] = useState(30);
   const [sliderLog, setSliderLog] = useState<string[]>([]);
+  const [handleLog, setHandleLog] = useState<string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const logHandle = (kind: string) => (position: GripperPosition) => {
+    setHandleLog((log) => [...log, `${kind} ${position.x},${position.y} of ${position.maxX},${position.maxY}`]);
+  };
   const [security, setSecurity] = useState('WPA2 Personal');
   const securityItems = () =>
     ['Open', 'WPA2 Personal', 'WPA3 Personal', 'WPA2 Enterprise'].map((name) => ({
@@ -155,6 +165,70 @@ export function KitGallery() {
           />
           <output data-testid="kit.slider.log">{sliderLog.join(', ')}</output>
           <SliderItem value={40} testId="kit.slider.zoom" />
+        </div>
+      </Section>
+      <Section id="camera" title="Camera handles">
+        <div className={styles.handleArea}>
+          <CameraHandle
+            xPercent={() => undefined}
+            yPercent={() => undefined}
+            onDragEnd={() => logHandle('end')}
+            dragReporter={() => logHandle('live')}
+            mode={CameraJoystickMode.normal}
+            margin={0}
+            throttleMs={200}
+            label="Lock and zoom position"
+            testId="kit.handle.lock_zoom"
+          />
+        </div>
+        <output data-testid="kit.handle.log">{handleLog.at(-1)}</output>
+        <div className={styles.handleStrip}>
+          <CameraHandle
+            xPercent={() => 25}
+            yPercent={() => undefined}
+            onDragEnd={() => logHandle('inactive end')}
+            dragReporter={() => undefined}
+            mode={CameraJoystickMode.horizontalOnly}
+            margin={2}
+            throttleMs={150}
+            testId="kit.handle.inactive"
+          />
+        </div>
+      </Section>
+      <Section id="busy" title="Busy indicators">
+        <div className={styles.row}>
+          <div className={styles.ringBox}>
+            <BusyRing />
+          </div>
+          <PillButton
+            label="Busy for 2 s"
+            compact
+            onPressed={() => {
+              setBusy(true);
+              setTimeout(() => {
+                setBusy(false);
+              }, 2000);
+            }}
+            testId="kit.busy.start"
+          />
+        </div>
+        <div className={styles.fullWidth}>
+          <LoadingLine loading />
+          <LoadingLine loading={false} />
+        </div>
+        <div className={styles.busyBox}>
+          <BusyOverlay
+            busy
+            message="Updating your Kivo. Keep the app open until the update has finished."
+            testId="kit.busy.message"
+          >
+            <p className={styles.listLine}>Page content under the overlay</p>
+          </BusyOverlay>
+        </div>
+        <div className={styles.busyBox}>
+          <BusyOverlay busy={busy} testId="kit.busy.bare">
+            <p className={styles.listLine}>Page content</p>
+          </BusyOverlay>
         </div>
       </Section>
       <Section id="dialogs" title="Dialogs">

@@ -16,3 +16,4 @@ export * from './cards';
 export * from './menus';
 export * from './sliders';
 export * from './busy';
+export * from './camera';
