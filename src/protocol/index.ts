@@ -34,3 +34,15 @@ export { audioGetParams, audioSetNoiseSuppression } from './requests/audioParams
 export { WifiCaCertParams, WifiUserCertParams } from './requests/wifiCertParams';
 export { WifiJoinRequest, type WifiJoinFields, type WifiJoinOptions } from './requests/WifiJoinRequest';
 export * from './replies';
+export {
+  PairsReplyBatch,
+  PassthroughReplyBatch,
+  RawReplyBatch,
+  RelayedBatchError,
+  isRelayedBatch,
+  unwrapOwnPairsBatch,
+  unwrapRelayedBatch,
+} from './sending/RawReplyBatch';
+export { NoReplyError, ReplyTimeoutError, defaultReplyTimeoutMs, sendAndAwaitReply } from './sending/sendAndAwaitReply';
+export { sendThroughRelayChain } from './sending/sendThroughRelayChain';
+export { ignoredRequestLogText, requestLogText, responseLogText } from './sending/logLines';

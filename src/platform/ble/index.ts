@@ -1,0 +1,5 @@
+/** The BLE central seam: what the app needs of the radio, and its implementation on phones. */
+export * from './BleCentral';
+export { BleUuid } from './BleUuid';
+export { LastSeenRegistry } from './LastSeenRegistry';
+export { CapacitorBleCentral, type BackgroundErrorReporter, type BleClientPort } from './CapacitorBleCentral';
