@@ -80,6 +80,9 @@ export interface CatalogMessages {
   readonly nextButton: string;
   readonly cancelButton: string;
   readonly errorTitle: string;
+  /** Spoken names of the header's close and back buttons (not drawn). */
+  readonly closeButtonLabel: string;
+  readonly backButtonLabel: string;
 
   // App shell: home menu, update-required pages, app information
   readonly generalSectionHeader: string;

@@ -89,6 +89,8 @@ const exactTexts: readonly Case[] = [
   ['en', 'nextButton', [], `Next`],
   ['en', 'cancelButton', [], `Cancel`],
   ['en', 'errorTitle', [], `Error`],
+  ['en', 'closeButtonLabel', [], `Close`],
+  ['en', 'backButtonLabel', [], `Back`],
   ['en', 'generalSectionHeader', [], `GENERAL`],
   ['en', 'versionSectionHeader', [], `VERSION`],
   ['en', 'analyticsTitle', [], `Analytics`],

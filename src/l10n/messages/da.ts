@@ -67,6 +67,8 @@ export const da: CatalogMessages = {
   nextButton: 'Næste',
   cancelButton: 'Annuller',
   errorTitle: 'Fejl',
+  closeButtonLabel: 'Luk',
+  backButtonLabel: 'Tilbage',
 
   // App shell: home menu, update-required pages, app information
   generalSectionHeader: 'GENERELT',

@@ -67,6 +67,8 @@ export const de: CatalogMessages = {
   nextButton: 'Weiter',
   cancelButton: 'Abbrechen',
   errorTitle: 'Fehler',
+  closeButtonLabel: 'Schließen',
+  backButtonLabel: 'Zurück',
 
   // App shell: home menu, update-required pages, app information
   generalSectionHeader: 'ALLGEMEIN',

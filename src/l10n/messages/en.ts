@@ -67,6 +67,8 @@ export const en: CatalogMessages = {
   nextButton: 'Next',
   cancelButton: 'Cancel',
   errorTitle: 'Error',
+  closeButtonLabel: 'Close',
+  backButtonLabel: 'Back',
 
   // App shell: home menu, update-required pages, app information
   generalSectionHeader: 'GENERAL',

@@ -67,6 +67,8 @@ export const es: CatalogMessages = {
   nextButton: 'Siguiente',
   cancelButton: 'Cancelar',
   errorTitle: 'Error',
+  closeButtonLabel: 'Cerrar',
+  backButtonLabel: 'Atrás',
 
   // App shell: home menu, update-required pages, app information
   generalSectionHeader: 'GENERAL',

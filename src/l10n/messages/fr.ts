@@ -68,6 +68,8 @@ export const fr: CatalogMessages = {
   nextButton: 'Suivant',
   cancelButton: 'Annuler',
   errorTitle: 'Erreur',
+  closeButtonLabel: 'Fermer',
+  backButtonLabel: 'Retour',
 
   // App shell: home menu, update-required pages, app information
   generalSectionHeader: 'GÉNÉRAL',

@@ -68,6 +68,8 @@ export const it: CatalogMessages = {
   nextButton: 'Avanti',
   cancelButton: 'Annulla',
   errorTitle: 'Errore',
+  closeButtonLabel: 'Chiudi',
+  backButtonLabel: 'Indietro',
 
   // App shell
   generalSectionHeader: 'GENERALE',

@@ -68,6 +68,8 @@ export const ja: CatalogMessages = {
   nextButton: '次へ',
   cancelButton: 'キャンセル',
   errorTitle: 'エラー',
+  closeButtonLabel: '閉じる',
+  backButtonLabel: '戻る',
 
   // App shell
   generalSectionHeader: '一般',

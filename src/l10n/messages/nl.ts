@@ -68,6 +68,8 @@ export const nl: CatalogMessages = {
   nextButton: 'Volgende',
   cancelButton: 'Annuleren',
   errorTitle: 'Fout',
+  closeButtonLabel: 'Sluiten',
+  backButtonLabel: 'Terug',
 
   // App shell
   generalSectionHeader: 'ALGEMEEN',

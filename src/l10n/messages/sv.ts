@@ -68,6 +68,8 @@ export const sv: CatalogMessages = {
   nextButton: 'Nästa',
   cancelButton: 'Avbryt',
   errorTitle: 'Fel',
+  closeButtonLabel: 'Stäng',
+  backButtonLabel: 'Tillbaka',
 
   // App shell
   generalSectionHeader: 'ALLMÄNT',

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import { assetUrl, cssColor, palette, PillButton, textStyleCss, UiBaseIcon, withAlpha, type TextStyle } from '../../ui';
+import { digitKeyAsset, passcodeAssets } from './passcodeAssets';
+import { deleteDigit, emptyKeypadEntry, typeDigit } from './passcodeKeypad';
+import styles from './PasscodeEntryPage.module.css';
+
+export interface PasscodeEntryPageProps {
+  /** The big title: the device's name. */
+  readonly title: string;
+  readonly onCancel: () => void;
+  /** Gets the typed digits (at least four); the page stays as it is. */
+  readonly onSubmit: (passcode: string) => void;
+}
+
+const titleStyle: TextStyle = { fontSize: 42, fontWeight: 500, lineHeight: 40 / 42, letterSpacing: 0, color: palette.white };
+const subtitleStyle: TextStyle = {
+  fontSize: 24,
+  fontWeight: 400,
+  lineHeight: 46 / 24,
+  letterSpacing: 0,
+  color: palette.white,
+};
+const entryStyle: TextStyle = { fontSize: 18, fontWeight: 400, lineHeight: 4 / 3, letterSpacing: 0, color: palette.white };
+
+/** The keypad, row by row; null is the empty place left of the zero. */
+const keyRows: readonly (readonly (number | null | 'delete')[])[] = [
+  [1, 2, 3],
+  [4, 5, 6],
+  [7, 8, 9],
+  [null, 0, 'delete'],
+];
+
+/**
+ * The full-screen passcode prompt of a wide screen: the digits come only from the keypad on the
+ * page (the entry takes no focus, so no system keyboard comes up) and are shown as dots.
+ */
+export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPageProps) {
+  const messages = useAppLocalizations();
+  const [entry, setEntry] = useState(emptyKeypadEntry);
+  const dots = '●'.repeat(entry.digits.length);
+  return (
+    <div
+      className={styles.page}
+      style={{ backgroundImage: `url("${assetUrl(passcodeAssets.background)}")` }}
+      data-testid="passcode_entry.page"
+    >
+      <div className={styles.top}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={messages.closeButtonLabel}
+          onClick={onCancel}
+          data-testid="passcode_entry.close"
+        >
+          <UiBaseIcon asset={passcodeAssets.closeLarge} color={palette.white} />
+        </button>
+        <UiBaseIcon asset={passcodeAssets.wordmark} width={84} height={24} color={palette.white} label="Halvern" />
+        <span className={styles.topSpacer} />
+      </div>
+      <div className={styles.body}>
+        <h1 className={styles.title} style={textStyleCss(titleStyle)}>
+          {title}
+        </h1>
+        <p className={styles.subtitle} style={textStyleCss(subtitleStyle)}>
+          {messages.enterRequiredPasscode}
+        </p>
+        <div className={styles.column}>
+          <div
+            className={styles.entry}
+            role="textbox"
+            aria-readonly="true"
+            aria-label={messages.passcodeLabel}
+            style={{ ...textStyleCss(entryStyle), backgroundColor: cssColor(withAlpha(palette.white, 75)) }}
+            data-testid="passcode_entry.entry"
+          >
+            {dots === '' ? <span style={{ opacity: 0.8 }}>{messages.passcodeLabel}</span> : dots}
+          </div>
+          <div className={styles.keypad}>
+            {keyRows.flat().map((key, index) => {
+              if (key === null) return <span key={`blank-${index}`} />;
+              if (key === 'delete') {
+                return entry.deleteVisible ? (
+                  <button
+                    key="delete"
+                    type="button"
+                    className={styles.key}
+                    aria-label={messages.deleteLabel}
+                    onClick={() => {
+                      setEntry(deleteDigit);
+                    }}
+                    data-testid="passcode_entry.delete"
+                  >
+                    <UiBaseIcon asset={passcodeAssets.backspace} width={72} height={72} />
+                  </button>
+                ) : (
+                  <span key="delete" />
+                );
+              }
+              return (
+                <button
+                  key={key}
+                  type="button"
+                  className={styles.key}
+                  aria-label={String(key)}
+                  onClick={() => {
+                    setEntry((current) => typeDigit(current, String(key)));
+                  }}
+                  data-testid={`passcode_entry.key_${key}`}
+                >
+                  <UiBaseIcon asset={digitKeyAsset(key)} width={72} height={72} />
+                </button>
+              );
+            })}
+          </div>
+          <PillButton
+            label={messages.continueButton}
+            onPressed={
+              entry.submitEnabled
+                ? () => {
+                    onSubmit(entry.digits);
+                  }
+                : undefined
+            }
+            testId="passcode_entry.submit"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
