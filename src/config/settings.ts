@@ -19,6 +19,10 @@ export interface AppSettings {
   readonly sampleEmailAddress: string;
   /** The maker's support web site, opened from the help button of confirmation dialogs. */
   readonly supportSiteUrl: string;
+  /** The support article on protecting a device's settings with a Bluetooth passcode. */
+  readonly passcodeHelpUrl: string;
+  /** The support article on devices missing from the nearby list. */
+  readonly missingDeviceHelpUrl: string;
   /**
    * Origins whose pages may be shown in a frame inside the app (in a browser build); pages of
    * other origins open in the system browser. The app's own origin is always allowed.
@@ -61,6 +65,16 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     dashboardAddress: text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com'),
     sampleEmailAddress: text(source, 'VITE_SAMPLE_EMAIL_ADDRESS', 'jane.doe@example.com'),
     supportSiteUrl: text(source, 'VITE_SUPPORT_SITE_URL', 'https://support.halvern.com'),
+    passcodeHelpUrl: text(
+      source,
+      'VITE_PASSCODE_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/protect-device-settings-with-a-bluetooth-passcode',
+    ),
+    missingDeviceHelpUrl: text(
+      source,
+      'VITE_MISSING_DEVICE_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/kivo-device-not-listed-nearby',
+    ),
     webViewFrameOrigins: list(source, 'VITE_WEB_VIEW_FRAME_ORIGINS'),
     rebootPhrase: text(source, 'VITE_REBOOT_PHRASE', 'Pca hlat ibdzg, Yvey'),
     analyticsToken: text(source, 'VITE_ANALYTICS_TOKEN', ''),

@@ -13,7 +13,13 @@ export interface PasscodeEntryPageProps {
   readonly onSubmit: (passcode: string) => void;
 }
 
-const titleStyle: TextStyle = { fontSize: 42, fontWeight: 500, lineHeight: 40 / 42, letterSpacing: 0, color: palette.white };
+const titleStyle: TextStyle = {
+  fontSize: 42,
+  fontWeight: 500,
+  lineHeight: 40 / 42,
+  letterSpacing: 0,
+  color: palette.white,
+};
 const subtitleStyle: TextStyle = {
   fontSize: 24,
   fontWeight: 400,
@@ -21,7 +27,13 @@ const subtitleStyle: TextStyle = {
   letterSpacing: 0,
   color: palette.white,
 };
-const entryStyle: TextStyle = { fontSize: 18, fontWeight: 400, lineHeight: 4 / 3, letterSpacing: 0, color: palette.white };
+const entryStyle: TextStyle = {
+  fontSize: 18,
+  fontWeight: 400,
+  lineHeight: 4 / 3,
+  letterSpacing: 0,
+  color: palette.white,
+};
 
 /** The keypad, row by row; null is the empty place left of the zero. */
 const keyRows: readonly (readonly (number | null | 'delete')[])[] = [

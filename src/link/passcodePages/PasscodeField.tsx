@@ -1,0 +1,78 @@
+import { useAppLocalizations } from '../../l10n';
+import {
+  initCaptionTextStyle,
+  palette,
+  textStyleCss,
+  useFilteredText,
+  type EditFilter,
+  type TextEditValue,
+} from '../../ui';
+import { maximumPasscodeLength } from './passcodeRules';
+import styles from './PasscodeSettingsView.module.css';
+
+/** Keeps the digits of an edit, at most a passcode's length of them; the caret goes to the end of a changed text. */
+export const passcodeDigitsFilter: EditFilter = {
+  formatEditUpdate(_old: TextEditValue, proposed: TextEditValue): TextEditValue {
+    const digits = proposed.text.replace(/[^0-9]/g, '').slice(0, maximumPasscodeLength);
+    if (digits === proposed.text) return proposed;
+    return { text: digits, selection: { base: digits.length, extent: digits.length } };
+  },
+};
+
+export interface PasscodeFieldProps {
+  readonly hint: string;
+  readonly obscured: boolean;
+  /** The error under the field, which also turns its border red. */
+  readonly error: string | undefined;
+  readonly onChanged: (text: string) => void;
+  readonly onToggleObscured: () => void;
+  readonly testId: string;
+}
+
+/**
+ * One passcode entry: digits only, one line, masked while obscured, with SHOW or HIDE at its end
+ * once something is typed. The field keeps its own text; the form only hears the changes.
+ */
+export function PasscodeField({ hint, obscured, error, onChanged, onToggleObscured, testId }: PasscodeFieldProps) {
+  const messages = useAppLocalizations();
+  const text = useFilteredText(passcodeDigitsFilter, onChanged);
+  return (
+    <div className={styles.fieldBlock}>
+      <div className={error === undefined ? styles.field : `${styles.field} ${styles.fieldError}`}>
+        <input
+          {...text}
+          className={styles.input}
+          type={obscured ? 'password' : 'text'}
+          inputMode="numeric"
+          pattern="[0-9]*"
+          maxLength={maximumPasscodeLength}
+          placeholder={hint}
+          aria-label={hint}
+          aria-invalid={error !== undefined}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          enterKeyHint="done"
+          data-testid={testId}
+        />
+        {text.value !== '' && (
+          <button
+            type="button"
+            className={styles.toggle}
+            style={textStyleCss(initCaptionTextStyle(palette.brandBlue))}
+            onClick={onToggleObscured}
+            data-testid={`${testId}.toggle`}
+          >
+            {obscured ? messages.showButton : messages.hideButton}
+          </button>
+        )}
+      </div>
+      {error !== undefined && (
+        <p className={styles.error} data-testid={`${testId}.error`}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
