@@ -1,6 +1,6 @@
 import type { KivoProductType } from '../../device';
 import { ValueRecord } from '../../foundation/valueEquality';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { deviceDisplayName } from './productNames';
 
 export interface DeviceSelectorEntryFields {

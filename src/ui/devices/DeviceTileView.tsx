@@ -2,6 +2,7 @@ import { motion } from 'motion/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { KivoConnectVisualPairState } from '../../device';
 import { useAppLocalizations } from '../../l10n';
+import { BusyRing } from '../busy';
 import { AssetImage, productImageMedium, productImageSmall, UiBaseIcon } from '../pictures';
 import { useScreenMetrics } from '../screen';
 import { AutoSizeText } from '../text';
@@ -209,22 +210,13 @@ export function PairedDeviceRow({
  * The large device icon at the head of the home and update pages; it fades in when first
  * shown. The pulse state is a busy ring in an 88 x 88 box.
  */
-export function KivoStatusIcon({
-  state,
-  busyRing,
-  testId,
-}: {
-  readonly state: KivoStatusIconState;
-  /** The kit's busy ring, shown for the pulse state. */
-  readonly busyRing?: ReactNode;
-  readonly testId?: string;
-}) {
+export function KivoStatusIcon({ state, testId }: { readonly state: KivoStatusIconState; readonly testId?: string }) {
   const { wide } = useScreenMetrics();
   const asset = statusIconAsset(state, wide);
   if (asset === undefined) {
     return (
       <div className={`${styles.statusIcon} ${styles.busyBox}`} data-testid={testId} aria-busy>
-        {busyRing}
+        <BusyRing size={88} />
       </div>
     );
   }

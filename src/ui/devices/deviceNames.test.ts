@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { KivoProductType } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
-import { en } from '../../l10n/messages/en';
-import { it as italian } from '../../l10n/messages/it';
-import { ja } from '../../l10n/messages/ja';
-import { nl } from '../../l10n/messages/nl';
-import { sv } from '../../l10n/messages/sv';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsIt,
+  AppLocalizationsJa,
+  AppLocalizationsNl,
+  AppLocalizationsSv,
+  type CatalogMessages,
+} from '../../l10n';
 import {
   DeviceSelectorEntry,
   deviceDisplayName,
@@ -15,6 +17,12 @@ import {
   productDisplayName,
   type PairSelectionCache,
 } from '.';
+
+const en = new AppLocalizationsEn();
+const italian = new AppLocalizationsIt();
+const ja = new AppLocalizationsJa();
+const nl = new AppLocalizationsNl();
+const sv = new AppLocalizationsSv();
 
 const nbsp = '\u00a0';
 

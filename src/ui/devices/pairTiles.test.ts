@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n';
 import {
   KivoApiVersion,
   KivoConnectDiscoveredKivoPairingState,
@@ -8,7 +9,6 @@ import {
   UpdateMethod,
   UpdateStatus,
 } from '../../device';
-import { en } from '../../l10n/messages/en';
 import { hasAsset } from '../pictures/assetUrl';
 import { palette } from '../theme/palette';
 import {
@@ -22,6 +22,8 @@ import {
   type PairCandidate,
   type StatusNote,
 } from '.';
+
+const en = new AppLocalizationsEn();
 
 const candidate = (
   fields: Partial<PairCandidate> & { api?: number; productType?: KivoProductType } = {},

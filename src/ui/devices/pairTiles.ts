@@ -7,7 +7,7 @@ import {
   UpdateStatus,
   type KivoApiVersion,
 } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { DeviceTiles, type DeviceTile } from './DeviceTile';
 import { deviceDisplayName, productDisplayName } from './productNames';
 

@@ -1,5 +1,5 @@
 import type { KivoProductType } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 
 /**
  * The name of a model. The spaces inside product names are no-break spaces, so a

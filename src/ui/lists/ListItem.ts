@@ -1,6 +1,6 @@
 import type { EnumMember } from '../../foundation/enumeration';
 import { ValueRecord } from '../../foundation/valueEquality';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { iconAssets } from '../pictures/iconAssets';
 
 /** An item's id: a member of one of the pages' id enumerations, or a fixed text. */

@@ -4,7 +4,7 @@ import type {
   AboutKivoValueListItemId,
   AppInfoHeaderListItemId,
 } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { HeaderListItem, RoutableListItem, SelectableValueListItem, ValueListItem } from './genericItems';
 import { listIconAssets, titleFromTable, type PlainMessageKey } from './ListItem';
 

@@ -1,5 +1,5 @@
 import type { AppInfoHeaderListItemId, AppInfoRoutableListItemId, AppInfoValueListItemId } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { sectionHeaderTitles } from './aboutItems';
 import { HeaderListItem, InfoListItem, RoutableListItem, ValueListItem } from './genericItems';
 import { titleFromTable, type PlainMessageKey } from './ListItem';

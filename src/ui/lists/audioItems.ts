@@ -6,7 +6,7 @@ import type {
   AdvancedAudioOnOffListItemId,
 } from '../../device';
 import { SwitchType } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { HeaderListItem, InfoListItem, RadioListItem, SwitchListItem } from './genericItems';
 import { titleFromTable, type PlainMessageKey } from './ListItem';
 

@@ -3,7 +3,7 @@ import type {
   AdvancedExposureInfoHeaderListItemId,
   DynamicRegionSelectionListItemId,
 } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { HeaderListItem, InfoListItem, RadioListItem } from './genericItems';
 import { titleFromTable, type PlainMessageKey } from './ListItem';
 

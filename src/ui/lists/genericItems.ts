@@ -1,5 +1,5 @@
 import type { SwitchType } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { edgeInsets, ListItem, type EdgeInsets, type ListItemId } from './ListItem';
 
 const iconRowPadding = edgeInsets(20, 16, 24, 16);

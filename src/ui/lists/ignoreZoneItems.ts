@@ -1,5 +1,5 @@
 import type { IgnoreZoneAutoJoystickListItemId, IgnoreZoneAutoRadioListItemId } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { RadioListItem } from './genericItems';
 import { ListItem, titleFromTable, type PlainMessageKey } from './ListItem';
 

@@ -20,12 +20,14 @@ import {
   NetworkSettingsValueListItemId,
 } from '../../device';
 import type { EnumMember } from '../../foundation/enumeration';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
-import { en } from '../../l10n/messages/en';
-import { it as italian } from '../../l10n/messages/it';
-import { ja } from '../../l10n/messages/ja';
-import { nl } from '../../l10n/messages/nl';
-import { sv } from '../../l10n/messages/sv';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsIt,
+  AppLocalizationsJa,
+  AppLocalizationsNl,
+  AppLocalizationsSv,
+  type CatalogMessages,
+} from '../../l10n';
 import {
   AboutKivoHeaderListItem,
   AboutKivoRoutableListItem,
@@ -54,6 +56,12 @@ import {
   type ListItem,
   type PlainMessageKey,
 } from '.';
+
+const en = new AppLocalizationsEn();
+const italian = new AppLocalizationsIt();
+const ja = new AppLocalizationsJa();
+const nl = new AppLocalizationsNl();
+const sv = new AppLocalizationsSv();
 
 // A title must come from its message in every language, not only read right in English.
 const catalogs: readonly CatalogMessages[] = [en, italian, ja, nl, sv];

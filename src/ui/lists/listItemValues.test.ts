@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n';
 import { RecordingLogger } from '../../app/logging';
 import {
   AboutKivoHeaderListItemId,
@@ -14,7 +15,6 @@ import {
   NetworkSettingsValueListItemId,
   SwitchType,
 } from '../../device';
-import { en } from '../../l10n/messages/en';
 import { DeviceSelectorEntry } from '../devices/DeviceSelectorEntry';
 import {
   AboutKivoHeaderListItem,
@@ -42,6 +42,8 @@ import {
   type ListItem,
   type NearbyDeviceEntry,
 } from '.';
+
+const en = new AppLocalizationsEn();
 
 const chevron = 'assets/svgs/list_icon_right_mobile.svg';
 const pencil = 'assets/svgs/edit.svg';

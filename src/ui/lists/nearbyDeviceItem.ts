@@ -1,5 +1,5 @@
 import type { KivoProductType } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { productDisplayName } from '../devices/productNames';
 import { RoutableListItem } from './genericItems';
 

@@ -3,7 +3,7 @@ import {
   type NetworkSettingsHeaderListItemId,
   type NetworkSettingsValueListItemId,
 } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { ActionListItem, HeaderListItem, RoutableListItem, ValueListItem } from './genericItems';
 import { titleFromTable, type PlainMessageKey } from './ListItem';
 

@@ -1,4 +1,4 @@
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import { HeaderListItem } from './genericItems';
 
 /** The header above the controls of the running meeting. */

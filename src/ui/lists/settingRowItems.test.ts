@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CameraControlsListItemId, DefaultSettingsListItemId, SwitchType } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
-import { en } from '../../l10n/messages/en';
-import { ja } from '../../l10n/messages/ja';
-import { nl } from '../../l10n/messages/nl';
+import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsNl, type CatalogMessages } from '../../l10n';
 import {
   SettingLargeCardListItem,
   SettingLargeToggleCardListItem,
@@ -12,6 +9,10 @@ import {
   type PlainMessageKey,
   type SettingRowId,
 } from '.';
+
+const en = new AppLocalizationsEn();
+const ja = new AppLocalizationsJa();
+const nl = new AppLocalizationsNl();
 
 const catalogs: readonly CatalogMessages[] = [en, ja, nl];
 

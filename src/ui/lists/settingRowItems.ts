@@ -1,5 +1,5 @@
 import { DefaultSettingsListItemId, SwitchType, type CameraControlsListItemId } from '../../device';
-import type { CatalogMessages } from '../../l10n/CatalogMessages';
+import type { CatalogMessages } from '../../l10n';
 import {
   ActionListItem,
   LargeCardListItem,
