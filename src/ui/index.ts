@@ -17,3 +17,11 @@ export * from './menus';
 export * from './sliders';
 export * from './busy';
 export * from './camera';
+
+// The same components under the names the nearby-devices and passcode pages use.
+export {
+  HeaderIconButton as AppBarIconButton,
+  PillButton as PrimaryButton,
+  TextAction as TextLinkButton,
+} from './buttons';
+export { BusyOverlay as LoadingOverlay, BusyRing as ScanPulseAnimation } from './busy';

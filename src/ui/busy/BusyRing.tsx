@@ -90,3 +90,8 @@ export function BusyRing({ colours = brandRingColours, size, testId }: BusyRingP
 export function WhiteBusyRing(props: Omit<BusyRingProps, 'colours'>) {
   return <BusyRing {...props} colours={whiteRingColours} />;
 }
+
+/** The ring as the nearby-devices page starts it: brand colours, filling the box it is given. */
+export function initScanPulseAnimation(props: BusyRingProps = {}) {
+  return <BusyRing {...props} />;
+}

@@ -1,3 +1,10 @@
-export { BusyRing, WhiteBusyRing, brandRingColours, whiteRingColours, type BusyRingProps } from './BusyRing';
+export {
+  BusyRing,
+  WhiteBusyRing,
+  initScanPulseAnimation,
+  brandRingColours,
+  whiteRingColours,
+  type BusyRingProps,
+} from './BusyRing';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { LoadingLine } from './LoadingLine';

@@ -5,3 +5,4 @@ export { HeaderIconButton, headerIconColor, type HeaderIconButtonProps } from '.
 export { TextActionButton, type TextActionButtonProps } from './TextActionButton';
 export { TextAction, textActionStyle, type TextActionProps } from './TextAction';
 export { LinkButton, type LinkButtonProps } from './LinkButton';
+export { HelpLink, type HelpLinkProps } from './HelpLink';

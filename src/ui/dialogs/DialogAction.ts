@@ -11,4 +11,6 @@ export interface DialogAction {
   readonly text: string;
   readonly style: DialogActionStyle;
   readonly callback?: (close: CloseDialog) => Promise<unknown> | undefined;
+  /** A primary button that cannot be pressed yet, drawn grey. */
+  readonly disabled?: boolean;
 }

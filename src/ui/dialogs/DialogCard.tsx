@@ -20,7 +20,7 @@ function ActionButton({ action, onPress }: { readonly action: DialogAction; read
         <div className={styles.pill}>
           <PillButton
             label={action.text}
-            onPressed={onPress}
+            onPressed={action.disabled === true ? undefined : onPress}
             backgroundColor={destructive ? palette.destructiveRed : palette.brandBlue}
             pressedColor={destructive ? palette.destructiveRedDark : palette.brandBlueDark}
           />

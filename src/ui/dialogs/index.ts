@@ -5,3 +5,4 @@ export { DialogCard, type DialogCardProps } from './DialogCard';
 export { showAppDialog, runDialog, type DialogContext, type DialogContent, type DialogResult } from './showAppDialog';
 export { showConfirmDialog, type ConfirmDialogContent } from './showConfirmDialog';
 export { useDialogContext } from './useDialogContext';
+export { showTextEntryDialog, type TextEntryDialogContent } from './showTextEntryDialog';

@@ -1,0 +1,29 @@
+import type { EditFilter } from './useFilteredText';
+import type { TextEditValue } from './DeviceNameLengthFormatter';
+
+/** Refuses an edit that brings in anything but the digits 0–9. */
+export const digitsOnlyFilter: EditFilter = {
+  formatEditUpdate: (oldValue, newValue) => (/^[0-9]*$/.test(newValue.text) ? newValue : oldValue),
+};
+
+/** Keeps at most `maxLength` characters (UTF-16 code units), cutting a longer edit at its end. */
+export function maxLengthFilter(maxLength: number): EditFilter {
+  return {
+    formatEditUpdate: (_oldValue, newValue): TextEditValue => {
+      if (newValue.text.length <= maxLength) return newValue;
+      const clamp = (offset: number) => Math.min(offset, maxLength);
+      return {
+        text: newValue.text.slice(0, maxLength),
+        selection: { base: clamp(newValue.selection.base), extent: clamp(newValue.selection.extent) },
+      };
+    },
+  };
+}
+
+/** Runs the filters one after another, each on what the one before gave. */
+export function composeEditFilters(filters: readonly EditFilter[]): EditFilter {
+  return {
+    formatEditUpdate: (oldValue, newValue) =>
+      filters.reduce((value, filter) => filter.formatEditUpdate(oldValue, value), newValue),
+  };
+}
