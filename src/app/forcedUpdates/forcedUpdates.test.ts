@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InMemoryDeviceRegistry, type CloudDevice } from '../../cloud';
+import { KivoApiVersion, KivoProductType, parseFirmwareVersion, deviceTypeOfProduct } from '../../device';
+import { systemClock } from '../../foundation/Clock';
+import { CloudRecordCache, fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
+import {
+  isDeviceApiTooNew,
+  isDeviceUpdateRequired,
+  needsSetupReset,
+  type ForcedUpdateContext,
+} from './forcedUpdateRules';
+
+const mac = 'aa:bb:cc:00:00:01';
+const affected: CloudDevice = { dSKU: 'QRV318-7400' };
+const registered: CloudDevice = { dSKU: 'QRV318-7400', UserDeviceRegistration: { User: { email: 'ops@example.com' } } };
+
+interface DeviceSpec {
+  readonly product?: KivoProductType;
+  readonly version?: string;
+  readonly api?: number | undefined;
+  readonly macAddress?: string | undefined;
+}
+
+function contextOf(spec: DeviceSpec, records: [string, CloudDevice][] = []) {
+  const registry = new InMemoryDeviceRegistry(new Map(records));
+  const product = spec.product ?? KivoProductType.kivoraDelta;
+  const context: ForcedUpdateContext = {
+    device: {
+      apiVersion: spec.api === undefined ? undefined : new KivoApiVersion(spec.api),
+      productType: product,
+      deviceType: deviceTypeOfProduct(product),
+      softwareVersion: parseFirmwareVersion(spec.version ?? '6.4.21.29'),
+      getWifiMacAddress: () => Promise.resolve('macAddress' in spec ? spec.macAddress : mac),
+    },
+    registry,
+    cloudRecords: new CloudRecordCache(),
+    clock: systemClock,
+  };
+  return { context, registry };
+}
+
+describe('isDeviceApiTooNew', () => {
+  it.each<[number | undefined, boolean]>([
+    [undefined, true],
+    [0, false],
+    [33, false],
+    [34, true],
+    [99, true],
+  ])('API %s: %s', (api, tooNew) => {
+    expect(isDeviceApiTooNew(contextOf({ api }).context.device)).toBe(tooNew);
+  });
+});
+
+describe('isDeviceUpdateRequired', () => {
+  it.each<[string, DeviceSpec, [string, CloudDevice][], boolean]>([
+    ['Kivo Span Ink at the limit', { product: KivoProductType.kivoSpanInk, version: '6.0.21.22' }, [], true],
+    ['Kivo Span Ink one build past it', { product: KivoProductType.kivoSpanInk, version: '6.0.21.23' }, [], false],
+    ['Kivo Span well below it', { product: KivoProductType.kivoSpan, version: '5.9.99.99' }, [], true],
+    ['Kivo Span on a development build', { product: KivoProductType.kivoSpan, version: '99.0.0.1' }, [], false],
+    ['Kivora Delta at its limit, affected', { version: '6.4.21.22' }, [[mac, affected]], true],
+    ['Kivora Delta below its limit, affected', { version: '6.3.0.0' }, [[mac, affected]], true],
+    ['Kivora Delta past its limit, affected', { version: '6.4.21.23' }, [[mac, affected]], false],
+    ['Kivora Delta at its limit, another variant', { version: '6.4.21.22' }, [[mac, { dSKU: 'QRV318-7401' }]], false],
+    [
+      'Kivora Delta at its limit, variant in another case',
+      { version: '6.4.21.22' },
+      [[mac, { dSKU: 'qrv318-7400' }]],
+      false,
+    ],
+    ['Kivora Delta at its limit, no cloud record', { version: '6.4.21.22' }, [], false],
+    [
+      'Kivora Delta at its limit, no MAC address',
+      { version: '6.4.21.22', macAddress: undefined },
+      [[mac, affected]],
+      false,
+    ],
+    [
+      'Kivora Gamma at the Delta limit, affected',
+      { product: KivoProductType.kivoraGamma, version: '6.4.21.22' },
+      [[mac, affected]],
+      false,
+    ],
+    ['Kivo Easel at the Span limit', { product: KivoProductType.kivoEasel, version: '6.0.21.22' }, [], false],
+  ])('%s: %s', async (_, spec, records, required) => {
+    expect(await isDeviceUpdateRequired(contextOf(spec, records).context)).toBe(required);
+  });
+
+  it('asks the cloud only for a Kivora Delta within its limit', async () => {
+    const span = contextOf({ product: KivoProductType.kivoSpan, version: '6.0.0.0' });
+    await isDeviceUpdateRequired(span.context);
+    const newDelta = contextOf({ version: '6.5.0.0' });
+    await isDeviceUpdateRequired(newDelta.context);
+    expect([...span.registry.lookups, ...newDelta.registry.lookups]).toEqual([]);
+  });
+
+  it('counts a failing cloud as "not affected"', async () => {
+    const { context, registry } = contextOf({ version: '6.4.21.22' }, [[mac, affected]]);
+    registry.answer = () => Promise.reject(new Error('Http service error with status code: 503'));
+    expect(await isDeviceUpdateRequired(context)).toBe(false);
+  });
+});
+
+describe('needsSetupReset', () => {
+  it.each<[string, DeviceSpec, [string, CloudDevice][], boolean]>([
+    ['affected, not registered', {}, [[mac, affected]], true],
+    ['affected, registered to a user', {}, [[mac, registered]], false],
+    [
+      'affected, registration without an e-mail address',
+      {},
+      [[mac, { dSKU: 'QRV318-7400', UserDeviceRegistration: { User: { email: '' } } }]],
+      true,
+    ],
+    ['affected, one build later', { version: '6.4.21.30' }, [[mac, affected]], false],
+    ['affected, one build earlier', { version: '6.4.21.28' }, [[mac, affected]], false],
+    ['another variant', {}, [[mac, { dSKU: 'QRV318-7401' }]], false],
+    ['no cloud record', {}, [], false],
+    ['a Kivora Gamma of the variant', { product: KivoProductType.kivoraGamma }, [[mac, affected]], false],
+  ])('%s: %s', async (_, spec, records, needed) => {
+    expect(await needsSetupReset(contextOf(spec, records).context)).toBe(needed);
+  });
+
+  it('stops at the first test that fails: other models and versions never ask the cloud', async () => {
+    for (const spec of [{ product: KivoProductType.kivoSpan }, { version: '6.4.21.30' }]) {
+      const { context, registry } = contextOf(spec, [[mac, affected]]);
+      await needsSetupReset(context);
+      expect(registry.lookups).toEqual([]);
+    }
+  });
+
+  it('passes a cloud failure on to its caller', async () => {
+    const { context, registry } = contextOf({}, [[mac, affected]]);
+    registry.answer = () => Promise.reject(new Error('Http service error with status code: 500'));
+    await expect(needsSetupReset(context)).rejects.toThrow('Http service error with status code: 500');
+  });
+});
+
+describe('fetchCloudDeviceInfo', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function cloudContext(records: [string, CloudDevice][] = [[mac, affected]]) {
+    const registry = new InMemoryDeviceRegistry(new Map(records));
+    const context: CloudRecordContext = {
+      device: { getWifiMacAddress: () => Promise.resolve(mac) },
+      registry,
+      cloudRecords: new CloudRecordCache(),
+      clock: systemClock,
+    };
+    return { context, registry };
+  }
+
+  it.each<[string, number, boolean, number]>([
+    ['again within 5 s', 4_999, false, 1],
+    ['again after 5 s', 5_000, false, 2],
+    ['6 s later without the cached record', 6_000, false, 2],
+    ['6 s later with the cached record', 6_000, true, 1],
+    ['just under 15 min later with the cached record', 15 * 60_000 - 1, true, 1],
+    ['15 min later with the cached record', 15 * 60_000, true, 2],
+  ])('asks %s: %i cloud lookups', async (_, laterMs, allowCached, lookups) => {
+    const { context, registry } = cloudContext();
+    await fetchCloudDeviceInfo(context);
+    vi.advanceTimersByTime(laterMs);
+    expect(await fetchCloudDeviceInfo(context, { allowCached })).toEqual(affected);
+    expect(registry.lookups).toHaveLength(lookups);
+  });
+
+  it('lets two calls at once share one lookup', async () => {
+    const { context, registry } = cloudContext();
+    const both = await Promise.all([fetchCloudDeviceInfo(context), fetchCloudDeviceInfo(context)]);
+    expect(both).toEqual([affected, affected]);
+    expect(registry.lookups).toEqual([mac]);
+  });
+
+  it('gives nothing when the cloud takes longer than 5 s, and keeps the cached record', async () => {
+    const { context, registry } = cloudContext();
+    await fetchCloudDeviceInfo(context);
+    vi.advanceTimersByTime(6_000);
+    registry.answer = () => new Promise(() => undefined);
+    const late = fetchCloudDeviceInfo(context);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(await late).toBeUndefined();
+    expect(context.cloudRecords.record?.device).toEqual(affected);
+    expect(await fetchCloudDeviceInfo(context, { allowCached: true })).toEqual(affected);
+  });
+
+  it('does not ask for a device without a MAC address', async () => {
+    const { context, registry } = cloudContext();
+    const withoutMac: CloudRecordContext = { ...context, device: { getWifiMacAddress: () => Promise.resolve('') } };
+    expect(await fetchCloudDeviceInfo(withoutMac)).toBeUndefined();
+    expect(registry.lookups).toEqual([]);
+  });
+
+  it('does not keep an absent record', async () => {
+    const { context } = cloudContext([]);
+    expect(await fetchCloudDeviceInfo(context)).toBeUndefined();
+    expect(context.cloudRecords.record).toBeUndefined();
+  });
+});

@@ -1,0 +1,17 @@
+export {
+  affectedHardwareVariant,
+  deltaVersionLimit,
+  newestSupportedApi,
+  settingsResetVersion,
+  spanVersionLimit,
+} from './forcedUpdateLimits';
+export { isHardwareRevisionAffected, isRegisteredToUser } from './cloudDeviceFacts';
+export { CloudRecordCache, fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
+export {
+  isDeviceApiTooNew,
+  isDeviceUpdateRequired,
+  needsSetupReset,
+  type ForcedUpdateContext,
+  type ForcedUpdateSubject,
+} from './forcedUpdateRules';
+export { sendResetUserSettings } from './sendResetUserSettings';

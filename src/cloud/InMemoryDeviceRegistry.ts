@@ -1,0 +1,21 @@
+import type { CloudDevice } from './CloudDevice';
+import type { DeviceRegistry } from './DeviceRegistry';
+
+/**
+ * A registry held in memory, by MAC address: the stand-in for the cloud until
+ * the app has its cloud client, and the fake of tests. Each lookup is counted;
+ * `answer` changes how it is answered.
+ */
+export class InMemoryDeviceRegistry implements DeviceRegistry {
+  readonly lookups: string[] = [];
+  /** How the next lookups are answered; by default from the records. */
+  answer: (macAddress: string) => Promise<CloudDevice | undefined> = (macAddress) =>
+    Promise.resolve(this.records.get(macAddress));
+
+  constructor(readonly records: Map<string, CloudDevice> = new Map()) {}
+
+  findCloudDevice(macAddress: string): Promise<CloudDevice | undefined> {
+    this.lookups.push(macAddress);
+    return this.answer(macAddress);
+  }
+}

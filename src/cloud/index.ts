@@ -1,0 +1,3 @@
+export type { CloudDevice } from './CloudDevice';
+export type { DeviceRegistry } from './DeviceRegistry';
+export { InMemoryDeviceRegistry } from './InMemoryDeviceRegistry';
