@@ -33,3 +33,11 @@ export const developerSwitchKeys = [
 ] as const;
 
 export type DeveloperSwitchKey = (typeof developerSwitchKeys)[number];
+
+/**
+ * Marks that the one-time reset of the user settings of the affected hardware
+ * has been made for the device of this software serial; true when it has.
+ */
+export function setupResetDoneKey(softwareSerial: string): string {
+  return `setupResetDone.${softwareSerial}`;
+}

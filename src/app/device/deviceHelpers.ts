@@ -1,0 +1,16 @@
+import { KivoConnectDiscoveredKivoPairingState, KivoConnectVersion } from '../../device';
+import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
+
+/** Unpaired without peers; paired and disconnected while any peer is not connected; else paired and connected. */
+export function pairingStatusOf(device: Pick<HomeDevice, 'peerDevices'>): KivoConnectDiscoveredKivoPairingState {
+  const peers = device.peerDevices;
+  if (peers.length === 0) return KivoConnectDiscoveredKivoPairingState.unpaired;
+  return peers.every((peer) => peer.isConnected())
+    ? KivoConnectDiscoveredKivoPairingState.pairedAndConnected
+    : KivoConnectDiscoveredKivoPairingState.pairedAndDisconnected;
+}
+
+/** Whether the device can be linked to another one at all; the generation it speaks is kept in its context. */
+export async function isLinkVersionSupported(context: Pick<HomeDeviceContext, 'kivoConnectVersion'>): Promise<boolean> {
+  return (await context.kivoConnectVersion()) !== KivoConnectVersion.unsupported;
+}
