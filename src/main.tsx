@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
+import { InMemoryDeviceRegistry } from './cloud';
 import { createAppLogger } from './app/logging';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
@@ -36,6 +37,8 @@ try {
     launchScreen,
     lifecycle: await platformAppLifecycle(),
     webView: platformWebView(appSettings.webViewFrameOrigins),
+    // The app has no cloud client yet: no device has a cloud record.
+    deviceRegistry: new InMemoryDeviceRegistry(),
     root: {
       locales: new BrowserPreferredLocales(),
       assets: new CachingTextAssetReader(new FetchTextAssetReader()),

@@ -47,12 +47,9 @@ describe('parseWireJson keeps the kind of each number', () => {
     '1e400',
     '-1.5E309',
     '{"body": {"v": [{"zoom": 1e400}]}}',
-  ])(
-    'rejects %j',
-    (text) => {
-      expect(() => parseWireJson(text)).toThrow(WireJsonSyntaxError);
-    },
-  );
+  ])('rejects %j', (text) => {
+    expect(() => parseWireJson(text)).toThrow(WireJsonSyntaxError);
+  });
 });
 
 describe('encodeWireJson', () => {

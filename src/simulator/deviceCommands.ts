@@ -71,6 +71,8 @@ export const deviceCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHandle
   [KivoCommand.wifiState, answerWifiState],
   [KivoCommand.requestWifiState, answerWifiState],
   [KivoCommand.getKivoVolume, ({ state }) => ({ s: true, v: [{ volume: state.volume }] })],
+  // The device keeps no user settings of its own beyond those above; a reset only confirms.
+  [KivoCommand.resetUserSettings, () => ({ s: true })],
   ...deviceModelCommandHandlers,
   ...passcodeCommandHandlers,
 ]);

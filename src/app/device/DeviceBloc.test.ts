@@ -8,10 +8,7 @@ import {
   KivoPeripheralConnectionState,
   KivoProductType,
   KivoSetupProgress,
-  KivoIdentity,
-  KivoApiVersion,
 } from '../../device';
-import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { LinkFailure } from '../../link/LinkFailure';
 import { AppLifecycleState, MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
@@ -39,7 +36,13 @@ import {
   SetupRequiredState,
   type DeviceBlocState,
 } from './deviceBlocStates';
-import { FakeHomeDevice, FakeHomeDeviceContext, RecordingLink, type FakeDeviceSpec } from './testing/FakeHomeDevice';
+import {
+  FakeHomeDevice,
+  FakeHomeDeviceContext,
+  RecordingLink,
+  unreachableLink,
+  type FakeDeviceSpec,
+} from './testing/FakeHomeDevice';
 
 const mac = 'aa:bb:cc:00:00:01';
 const affected: CloudDevice = { dSKU: 'QRV318-7400' };
@@ -175,8 +178,19 @@ describe('properties and the main state', () => {
       pairingStatus: KivoConnectDiscoveredKivoPairingState.pairedAndDisconnected,
       deviceUpdateRequired: false,
       appUpdateRequired: false,
-      linkSupported: false,
+      linkSupported: true,
     });
+  });
+
+  it.each<[string, [string, PreferenceValue][], string[]]>([
+    ['with a remembered device', [['autoConnectSwSerial', '5a1c0001']], ['DeviceAutoConnectState', 'DeviceMainState']],
+    ['without one', [], ['DeviceMainState']],
+  ])('keeps properties that arrive before the start-up checks end, %s', async (_, preferences, sequence) => {
+    const { bloc, states } = await start({ preferences, device: { earlyEvents: [busy()] } });
+    const watched = new Set(['DeviceAutoConnectState', 'DeviceMainState']);
+    expect(kinds(states).filter((kind) => watched.has(kind))).toEqual(sequence);
+    // No start-up check that ends later takes the main state's place.
+    expect(mainState(bloc).meetingStatus).toBe(KivoMeetingStatus.busy);
   });
 
   it('emits one main state for two identical properties with an unchanged name', async () => {
@@ -472,14 +486,7 @@ describe('the one-time settings reset', () => {
   it('does not count a reset sent to an unreachable device as made', async () => {
     const device = new FakeHomeDevice(resetDevice);
     const storage = new InMemoryKeyValueStorage();
-    const identity = new KivoIdentity({
-      name: 'Boardroom',
-      deviceType: 0,
-      apiVersion: new KivoApiVersion(33),
-      softwareSerial: '5a1c0001',
-      peerSwSerial: '',
-    });
-    device.link = new KivoConnectDisconnectedPeripheral(identity);
+    device.link = unreachableLink();
     const context = new FakeHomeDeviceContext(device, [[mac, affected]]);
     const logger = new RecordingLogger();
     blocs.push(

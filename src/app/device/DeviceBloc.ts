@@ -21,6 +21,7 @@ import {
   DeviceAutoConnectState,
   DeviceBlocState,
   DeviceDisconnectedState,
+  type DeviceBase,
   DeviceErrorState,
   DeviceInitialState,
   DeviceLifecycleState,
@@ -61,6 +62,9 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
   /** Whether the last properties the main state took said the device is busy. */
   private wasBusy = false;
   private lifecycle: AppLifecycleState = AppLifecycleState.resumed;
+  /** Settles once the check for a remembered device has run; the first main state waits for it. */
+  private readonly autoConnectChecked: Promise<void>;
+  private finishAutoConnectCheck: () => void = () => undefined;
 
   constructor(options: DeviceBlocOptions) {
     const { context, needsSetup } = options;
@@ -69,6 +73,9 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     this.logger = options.logger;
     this.loadPreferences = options.loadPreferences;
     this.isWideScreen = options.isWideScreen;
+    this.autoConnectChecked = new Promise((resolve) => {
+      this.finishAutoConnectCheck = resolve;
+    });
     this.keep(
       options.lifecycle.states.subscribe((state) => {
         void this.lifecycleChanged(state);
@@ -95,7 +102,8 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
       AutoConnectCheck: sequential((_event, emit) => this.autoConnectCheck(emit)),
       RememberDevice: sequential(() => this.rememberDevice()),
       AnnouncementCheck: sequential(async (_event, emit) => {
-        emit(new AnnouncementState(this.state.base, await loadAnnouncementFlag(this.loadPreferences)));
+        const showAnnouncement = await loadAnnouncementFlag(this.loadPreferences);
+        this.emitBeforeMain(emit, (base) => new AnnouncementState(base, showAnnouncement));
       }),
       AppUpdateRequired: sequential((_event, emit) => {
         emit(new AppUpdateRequiredState(this.state.base));
@@ -104,6 +112,7 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     });
 
     if (isDeviceApiTooNew(this.device)) {
+      this.finishAutoConnectCheck();
       this.add({ kind: 'AppUpdateRequired' });
     } else {
       this.add({ kind: 'AnnouncementCheck' });
@@ -130,6 +139,15 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
 
   private addUnlessClosed(event: DeviceBlocEvent): void {
     if (!this.isClosed) this.add(event);
+  }
+
+  /**
+   * The start-up checks (announcements, a remembered device, the link) say
+   * what they found only until the device's properties have been shown: a
+   * check that finishes later must not take the main state's place.
+   */
+  private emitBeforeMain(emit: Emitter<DeviceBlocState>, make: (base: DeviceBase) => DeviceBlocState): void {
+    if (!(this.state instanceof DeviceMainState)) emit(make(this.state.base));
   }
 
   private deviceEvent(event: DeviceEvent): void {
@@ -176,6 +194,8 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     const busy = event.properties.meetingStatus === KivoMeetingStatus.busy;
     // On a phone the camera page of a busy device stays in place.
     if (!this.isWideScreen() && this.wasBusy && busy) return;
+    // The home hears about a remembered device before it hears about the properties.
+    await this.autoConnectChecked;
     const name = await this.device.name();
     this.wasBusy = busy;
     const current = this.state;
@@ -234,7 +254,8 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
       if (this.followsChanges) emit(current.copyWith({ pairingStatus, linkSupported }));
     } else if (linkSupported) {
       if (this.followsChanges && !current.needsSetup) {
-        emit(new LinkReadyState(current.device, await this.device.name(), current.needsSetup));
+        const name = await this.device.name();
+        this.emitBeforeMain(emit, () => new LinkReadyState(current.device, name, current.needsSetup));
       }
     } else {
       this.addUnlessClosed({ kind: 'RefreshDevice' });
@@ -242,9 +263,13 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
   }
 
   private async autoConnectCheck(emit: Emitter<DeviceBlocState>): Promise<void> {
-    const store = new PreferencesStore(await this.loadPreferences());
-    if (store.hasAutoConnectSerial()) emit(new DeviceAutoConnectState(this.state.base));
-    else this.addUnlessClosed({ kind: 'AnnouncementCheck' });
+    try {
+      const store = new PreferencesStore(await this.loadPreferences());
+      if (store.hasAutoConnectSerial()) this.emitBeforeMain(emit, (base) => new DeviceAutoConnectState(base));
+      else this.addUnlessClosed({ kind: 'AnnouncementCheck' });
+    } finally {
+      this.finishAutoConnectCheck();
+    }
   }
 
   private async rememberDevice(): Promise<void> {

@@ -1,15 +1,26 @@
 import type { Observable } from 'rxjs';
-import type { KivoPeripheralConnectionState, KivoConnectVersion } from '../../device';
+import type {
+  ConnectVersionSubject,
+  KivoConnectVersion,
+  KivoDeviceType,
+  KivoPeripheralConnectionState,
+} from '../../device';
 import type { DeviceEvent } from '../../device/events/DeviceEvent';
 import type { KivoPeripheral } from '../../link/KivoPeripheral';
 import type { LinkFailure } from '../../link/LinkFailure';
 import type { ForcedUpdateContext, ForcedUpdateSubject } from '../forcedUpdates';
 
+export interface HomePeer {
+  readonly deviceType: KivoDeviceType;
+  isConnected(): boolean;
+  disconnectDevice(): Promise<void>;
+}
+
 /** What the connected home reads of its device; the connected-device object answers all of it. */
-export interface HomeDevice extends ForcedUpdateSubject {
+export interface HomeDevice extends ForcedUpdateSubject, ConnectVersionSubject {
   readonly softwareSerial: string | undefined;
-  /** The devices linked to this one; each says whether it is connected. */
-  readonly peerDevices: readonly { isConnected(): boolean }[];
+  /** The devices linked to this one, each with its family and whether it is connected. */
+  readonly peerDevices: readonly HomePeer[];
   readonly events: Observable<DeviceEvent>;
   readonly linkConnectionStateStream: Observable<KivoPeripheralConnectionState | LinkFailure>;
   /** The request path to the device. */

@@ -1,7 +1,9 @@
+import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { WebView } from '../../platform/webView';
 import type { AppLogger } from '../logging';
+import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
 
 /** The objects start-up makes once and every page may use for the rest of the run. */
@@ -12,4 +14,8 @@ export interface AppServices {
   readonly loadPreferences: LoadPreferences;
   readonly lifecycle: AppLifecycle;
   readonly webView: WebView;
+  /** The cloud's device registry, which the forced-update rules consult. */
+  readonly deviceRegistry: DeviceRegistry;
+  /** The devices' update check. */
+  readonly updateCheck: DeviceUpdateCheck;
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
@@ -65,6 +66,7 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
     launchScreen,
     lifecycle: new MemoryAppLifecycle(),
     webView: new InMemoryWebView(),
+    deviceRegistry: new InMemoryDeviceRegistry(),
     root: {
       locales: new InMemoryPreferredLocales(['de-DE']),
       assets: new InMemoryTextAssetReader(),

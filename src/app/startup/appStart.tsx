@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
 import type { WebView } from '../../platform/webView';
+import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
 import type { AppLogger } from '../logging';
 import { bindBackButton, StackNavigator } from '../navigation';
@@ -23,6 +25,8 @@ export interface StartupPlatform {
   readonly launchScreen: LaunchScreen;
   readonly lifecycle: AppLifecycle;
   readonly webView: WebView;
+  /** The cloud's device registry. */
+  readonly deviceRegistry: DeviceRegistry;
   readonly root: RootPlatform;
   /** Hands the root view to React. */
   readonly runApp: (app: ReactNode) => void;
@@ -53,7 +57,15 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
 
   installStateMachineObserver(new AppBlocObserver(logger));
 
-  const services: AppServices = { settings, logger, loadPreferences: preferences.load, lifecycle, webView };
+  const services: AppServices = {
+    settings,
+    logger,
+    loadPreferences: preferences.load,
+    lifecycle,
+    webView,
+    deviceRegistry: platform.deviceRegistry,
+    updateCheck: noDeviceUpdates,
+  };
   const navigator = new StackNavigator(nearbyDevicesRoute());
   bindBackButton(navigator, lifecycle, (error: unknown) => {
     logger.logWarning('Failed to leave the app', error);

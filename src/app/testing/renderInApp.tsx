@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
@@ -7,6 +8,7 @@ import { InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
+import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
 import { PreferencesLoader } from '../preferences';
@@ -32,6 +34,8 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     loadPreferences: new PreferencesLoader(storage, logger).load,
     lifecycle,
     webView,
+    deviceRegistry: new InMemoryDeviceRegistry(),
+    updateCheck: noDeviceUpdates,
   };
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
   const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);

@@ -112,15 +112,19 @@ describe('parseReply never throws', () => {
     ['well-formed reply texts', replyText, 50_000],
     ['mutated reply texts', mutatedReplyText, 40_000],
     ['random texts', fc.oneof(fc.string({ maxLength: 40 }), fc.json()), 20_000],
-  ])('on %s', (_, text, numRuns) => {
-    fc.assert(
-      fc.property(text, apiVersion, productType, (reply, api, product) => {
-        decodesWithoutThrowing(reply, api, product);
-      }),
-      { numRuns },
-    );
-    // Tens of thousands of runs take seconds, more on a busy machine: no time-out of a unit test fits them.
-  }, 60_000);
+  ])(
+    'on %s',
+    (_, text, numRuns) => {
+      fc.assert(
+        fc.property(text, apiVersion, productType, (reply, api, product) => {
+          decodesWithoutThrowing(reply, api, product);
+        }),
+        { numRuns },
+      );
+      // Tens of thousands of runs take seconds, more on a busy machine: no time-out of a unit test fits them.
+    },
+    60_000,
+  );
 
   it('on maps that no text gives', () => {
     const strange: WireMap[] = [

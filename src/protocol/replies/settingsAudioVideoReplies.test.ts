@@ -112,7 +112,10 @@ describe('replies to the settings, audio and video commands', () => {
       reply: ResetUserSettingsReply.instance,
       json: '{}',
     },
-    'reset of the user settings without a status': { text: '{"body": {"c": 3}}', reply: ResetUserSettingsReply.instance },
+    'reset of the user settings without a status': {
+      text: '{"body": {"c": 3}}',
+      reply: ResetUserSettingsReply.instance,
+    },
     'failed reset of the user settings': { text: '{"body": {"c": 3, "s": false}}', reply: undefined },
     // Volume and mutes.
     volume: { text: '{"body": {"c": 1200, "v": [{"volume": 40}]}}', reply: new VolumeReply(40), json: '{"volume":40}' },

@@ -1,22 +1,27 @@
-import { EMPTY, Subject } from 'rxjs';
+import { concat, EMPTY, from, Subject, type Observable } from 'rxjs';
 import { InMemoryDeviceRegistry, type CloudDevice } from '../../../cloud';
 import {
   deviceTypeOfProduct,
   KivoApiVersion,
+  KivoIdentity,
   KivoConnectVersion,
   KivoProductType,
   parseFirmwareVersion,
   type FirmwareVersion,
+  KivoDeviceType,
   KivoPeripheralConnectionState,
-  type KivoDeviceType,
+  type KivoFeatureFlag,
+  type KivoNetLinkFeature,
+  type KivoNetStatusFeature,
 } from '../../../device';
 import type { DeviceEvent } from '../../../device/events/DeviceEvent';
 import { systemClock } from '../../../foundation/Clock';
+import { KivoConnectDisconnectedPeripheral } from '../../../link/KivoConnectDisconnectedPeripheral';
 import type { KivoPeripheral } from '../../../link/KivoPeripheral';
 import type { LinkFailure } from '../../../link/LinkFailure';
 import type { KivoCommandRequest } from '../../../protocol';
 import { CloudRecordCache } from '../../forcedUpdates';
-import type { HomeDevice, HomeDeviceContext } from '../HomeDevice';
+import type { HomeDevice, HomeDeviceContext, HomePeer } from '../HomeDevice';
 
 /** A link that records what is sent over it and answers nothing. */
 export class RecordingLink implements KivoPeripheral {
@@ -54,21 +59,48 @@ export interface FakeDeviceSpec {
   readonly macAddress?: string;
   /** Whether each peer is connected. */
   readonly peers?: readonly boolean[];
+  /** The families of the peers, when they matter; round cameras otherwise. */
+  readonly peerFamilies?: readonly KivoDeviceType[];
+  readonly featureFlags?: readonly KivoFeatureFlag[];
+  /** Events the device has sent before anyone listens; the first listener gets them at once. */
+  readonly earlyEvents?: readonly DeviceEvent[];
+}
+
+/** A peer of a fake device. */
+export class FakePeer implements HomePeer {
+  disconnects = 0;
+  constructor(
+    readonly deviceType: KivoDeviceType,
+    public connected: boolean,
+    private readonly failsToDisconnect = false,
+  ) {}
+  isConnected(): boolean {
+    return this.connected;
+  }
+  disconnectDevice(): Promise<void> {
+    this.disconnects += 1;
+    return this.failsToDisconnect ? Promise.reject(new Error('peer went away')) : Promise.resolve();
+  }
 }
 
 /** A connected device for tests, driven by hand: push its events and link states, count its calls. */
 export class FakeHomeDevice implements HomeDevice {
   readonly eventSubject = new Subject<DeviceEvent>();
   readonly linkStateSubject = new Subject<KivoPeripheralConnectionState | LinkFailure>();
-  readonly events = this.eventSubject.asObservable();
+  readonly events: Observable<DeviceEvent>;
   readonly linkConnectionStateStream = this.linkStateSubject.asObservable();
   readonly apiVersion: KivoApiVersion | undefined;
   readonly productType: KivoProductType;
   readonly deviceType: KivoDeviceType;
   readonly softwareVersion: FirmwareVersion;
   readonly softwareSerial: string | undefined;
-  readonly peerDevices: { connected: boolean; isConnected(): boolean }[];
+  readonly isSecondary = false;
+  peerDevices: FakePeer[];
   link: KivoPeripheral = new RecordingLink();
+  featureFlags: readonly KivoFeatureFlag[];
+  /** The link capabilities of the first and second link generation; none unless a test gives them. */
+  linkFeature: KivoNetLinkFeature | undefined;
+  statusFeature: KivoNetStatusFeature | undefined;
   deviceName: string;
   macAddress: string;
   refreshes = 0;
@@ -83,12 +115,21 @@ export class FakeHomeDevice implements HomeDevice {
     this.softwareSerial = 'serial' in spec ? spec.serial : '5a1c0001';
     this.deviceName = spec.name ?? 'Boardroom';
     this.macAddress = spec.macAddress ?? 'aa:bb:cc:00:00:01';
-    this.peerDevices = (spec.peers ?? []).map((connected) => ({
-      connected,
-      isConnected() {
-        return this.connected;
-      },
-    }));
+    this.peerDevices = (spec.peers ?? []).map(
+      (connected, index) => new FakePeer(spec.peerFamilies?.[index] ?? KivoDeviceType.kivora, connected),
+    );
+    this.featureFlags = spec.featureFlags ?? [];
+    this.events = concat(from(spec.earlyEvents ?? []), this.eventSubject);
+  }
+
+  kivoNetLinkFeature(): KivoNetLinkFeature | undefined {
+    return this.linkFeature;
+  }
+  kivoNetStatusFeature(): KivoNetStatusFeature | undefined {
+    return this.statusFeature;
+  }
+  getFeatureFlags(): Promise<readonly KivoFeatureFlag[]> {
+    return Promise.resolve(this.featureFlags);
   }
 
   name(): Promise<string> {
@@ -127,4 +168,17 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
     this.versionQueries += 1;
     return Promise.resolve(this.connectVersion);
   }
+}
+
+/** The link of a device that cannot be reached: it answers every request at once, with nothing. */
+export function unreachableLink(softwareSerial = '5a1c0001'): KivoConnectDisconnectedPeripheral {
+  return new KivoConnectDisconnectedPeripheral(
+    new KivoIdentity({
+      name: 'Boardroom',
+      deviceType: 0,
+      apiVersion: new KivoApiVersion(33),
+      softwareSerial,
+      peerSwSerial: '',
+    }),
+  );
 }

@@ -1,0 +1,7 @@
+export { DeviceBloc, type DeviceBlocOptions } from './DeviceBloc';
+export type { DeviceBlocEvent } from './deviceBlocEvents';
+export * from './deviceBlocStates';
+export { checkForcedUpdates, type ForcedUpdateHost } from './checkForcedUpdates';
+export { isLinkVersionSupported, pairingStatusOf } from './deviceHelpers';
+export { ConnectedDeviceContext } from './ConnectedDeviceContext';
+export type { HomeDevice, HomeDeviceContext, HomePeer } from './HomeDevice';

@@ -1,0 +1,159 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MotionGlobalConfig } from 'motion/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { KivoMeetingStatus, KivoPeripheralConnectionState, KivoProductType, KivoSetupProgress } from '../../device';
+import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
+import { AppLifecycleState } from '../../platform/appLifecycle';
+import type { PreferenceValue } from '../../platform/preferences';
+import { InMemoryScreen, installScreen } from '../../platform/screen';
+import { DynamicProperties } from '../../protocol/replies';
+import { SimulatedBleCentral } from '../../simulator';
+import { FakeHomeDevice, type FakeDeviceSpec } from '../device/testing/FakeHomeDevice';
+import { renderInApp } from '../testing/renderInApp';
+import { connectedKivoHomeRoute } from './connectedKivoHomeRoute';
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+
+interface HomeSetup {
+  readonly device?: FakeDeviceSpec;
+  readonly needsSetup?: boolean;
+  readonly tablet?: boolean;
+  readonly preferences?: [string, PreferenceValue][];
+}
+
+async function openHome(setup: HomeSetup = {}) {
+  if (setup.tablet === true) installScreen(new InMemoryScreen(1024, 1366, 2));
+  const app = renderInApp(<p>nearby devices</p>, { preferences: setup.preferences ?? [] });
+  await screen.findByText('nearby devices');
+  const device = new FakeHomeDevice(setup.device);
+  let result: 'open' | 'closed' = 'open';
+  act(() => {
+    const route = connectedKivoHomeRoute({
+      needsSetup: setup.needsSetup ?? false,
+      logger: app.logger,
+      device,
+      discoveryService: new BleDiscoveryService(new SimulatedBleCentral(), app.logger),
+    });
+    void app.navigator.push(route).then(() => {
+      result = 'closed';
+    });
+  });
+  const routeNames = () => app.navigator.state.map((route) => route.name);
+  return { ...app, device, routeNames, isClosed: () => result === 'closed' };
+}
+
+async function sendProperties(device: FakeHomeDevice, meetingStatus: KivoMeetingStatus) {
+  await act(async () => {
+    device.eventSubject.next(new DynamicProperties({ setupProgress: KivoSetupProgress.all, meetingStatus }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('ConnectedKivoHomePage', () => {
+  it.each<[KivoMeetingStatus, string]>([
+    [KivoMeetingStatus.available, 'home_menu.page'],
+    [KivoMeetingStatus.busy, 'camera_controls.page'],
+  ])('shows a device that is %s on its page %s', async (meetingStatus, page) => {
+    const { device, routeNames } = await openHome();
+    await sendProperties(device, meetingStatus);
+    expect(await screen.findByTestId(page)).toHaveTextContent('Boardroom');
+    expect(routeNames()).toEqual(['/first', '/connected_kivo_home']);
+  });
+
+  it('disconnects and returns to the page below when disconnect is chosen', async () => {
+    const user = userEvent.setup();
+    const { device, isClosed, routeNames } = await openHome();
+    await sendProperties(device, KivoMeetingStatus.available);
+    await user.click(await screen.findByTestId('home.menu_button'));
+    const menu = await screen.findByTestId('home.menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['About', 'Default Settings', 'Network Settings', 'Disconnect Device', 'Help']);
+    await user.click(within(menu).getByText('Disconnect Device'));
+    await waitFor(() => {
+      expect(isClosed()).toBe(true);
+    });
+    expect(device.disconnects).toBe(1);
+    expect(routeNames()).toEqual(['/first']);
+  });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof openHome>>) => void]>([
+    [
+      'its link goes down',
+      ({ device }) => {
+        device.linkStateSubject.next(KivoPeripheralConnectionState.disconnected);
+      },
+    ],
+    [
+      'the app goes to the background',
+      ({ lifecycle }) => {
+        lifecycle.moveTo(AppLifecycleState.paused);
+      },
+    ],
+  ])('leaves when %s', async (_, end) => {
+    const app = await openHome();
+    await sendProperties(app.device, KivoMeetingStatus.available);
+    await act(async () => {
+      end(app);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await waitFor(() => {
+      expect(app.isClosed()).toBe(true);
+    });
+    expect(app.device.disconnects).toBe(1);
+  });
+});
+
+describe('the remember-device question', () => {
+  it('is asked once on a tablet, and remembers the device on yes', async () => {
+    const user = userEvent.setup();
+    const { device, storage } = await openHome({ tablet: true });
+    const question = await screen.findByTestId('connected_home.remember_device');
+    expect(question).toHaveTextContent('Automatically connect?');
+    await user.click(within(question).getByRole('button', { name: 'Automatically Connect' }));
+    await waitFor(() => {
+      expect(storage.values.get('autoConnectKivoName')).toBe('Boardroom');
+    });
+    expect(storage.values.get('autoConnectSwSerial')).toBe('5a1c0001');
+    await sendProperties(device, KivoMeetingStatus.available);
+    expect(screen.queryByTestId('connected_home.remember_device')).toBeNull();
+  });
+
+  it.each<[string, HomeSetup]>([
+    ['on a phone', {}],
+    ['on a tablet with a remembered device', { tablet: true, preferences: [['autoConnectSwSerial', '5a1c0001']] }],
+    ['for a Kivo Easel', { tablet: true, device: { product: KivoProductType.kivoEasel } }],
+    ['during the setup', { tablet: true, needsSetup: true }],
+  ])('is not asked %s', async (_, setup) => {
+    const { device } = await openHome(setup);
+    await sendProperties(device, KivoMeetingStatus.available);
+    expect(screen.queryByTestId('connected_home.remember_device')).toBeNull();
+  });
+});
+
+describe('after the guided setup', () => {
+  it('opens a new home past the setup when it was finished, keeping the device connected', async () => {
+    const user = userEvent.setup();
+    const { device, routeNames } = await openHome({ needsSetup: true });
+    await user.click(await screen.findByTestId('guided_setup.finish'));
+    await sendProperties(device, KivoMeetingStatus.available);
+    expect(await screen.findByTestId('home_menu.page')).toBeVisible();
+    expect(routeNames()).toEqual(['/first', '/connected_kivo_home']);
+    expect(device.disconnects).toBe(0);
+  });
+
+  it('leaves the home when it was not finished', async () => {
+    const user = userEvent.setup();
+    const { device, isClosed } = await openHome({ needsSetup: true });
+    await user.click(await screen.findByTestId('guided_setup.leave'));
+    await waitFor(() => {
+      expect(isClosed()).toBe(true);
+    });
+    expect(device.disconnects).toBe(1);
+  });
+});

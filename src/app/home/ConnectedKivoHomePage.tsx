@@ -1,0 +1,143 @@
+import { useRef, useState } from 'react';
+import { KivoDeviceType, type AppBarMenuItem } from '../../device';
+import { systemClock } from '../../foundation/Clock';
+import { useAppLocalizations } from '../../l10n';
+import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
+import { isWideScreen, useDialogContext } from '../../ui';
+import { ConnectedDeviceContext } from '../device/ConnectedDeviceContext';
+import { DeviceBloc } from '../device/DeviceBloc';
+import {
+  DeviceAutoConnectState,
+  DeviceDisconnectedState,
+  DeviceLifecycleState,
+  DeviceMainState,
+  LinkReadyState,
+} from '../device/deviceBlocStates';
+import type { DeviceBlocState } from '../device/deviceBlocStates';
+import type { HomeDevice } from '../device/HomeDevice';
+import type { AppLogger } from '../logging';
+import { useFlow, useNavigator, type PageRoute, type StackNavigator } from '../navigation';
+import { AppLifecycleState } from '../../platform/appLifecycle';
+import { useAppServices } from '../services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../stateMachine';
+import { connectedHomeFlow, type ConnectedHomeFlowState, type GuidedSetupResult } from './connectedHomeFlow';
+import { homeMenuAction } from './homeMenuAction';
+import { HomePageView } from './HomePageView';
+import { askToRememberDevice } from './rememberDeviceQuestion';
+import { selectHomePage } from './selectHomePage';
+
+export interface ConnectedKivoHomePageProps {
+  readonly device: HomeDevice;
+  readonly needsSetup: boolean;
+  readonly discoveryService: BleDiscoveryService;
+  readonly logger: AppLogger;
+  /** A new home for the device, past its guided setup. */
+  readonly homePastSetup: () => PageRoute<ConnectedHomeFlowState>;
+}
+
+/**
+ * After the guided setup: an unfinished setup leaves the home; a finished one
+ * closes the pages above the home and the home itself (where the navigator can
+ * go back) and opens a new home for the device, past its setup.
+ */
+export function continueAfterSetup(
+  navigator: StackNavigator,
+  result: GuidedSetupResult | undefined,
+  homePastSetup: () => PageRoute<ConnectedHomeFlowState>,
+  leaveHome: () => void,
+): void {
+  if (result?.completed !== true) {
+    leaveHome();
+    return;
+  }
+  navigator.popUntil('/connected_kivo_home_page');
+  if (navigator.canPop) navigator.pop();
+  void navigator.push(homePastSetup());
+}
+
+/** States that end the connection: the app went to the background, or the device's link went down. */
+function endsConnection(state: DeviceBlocState): boolean {
+  return (
+    (state instanceof DeviceLifecycleState && state.lifecycle === AppLifecycleState.paused) ||
+    state instanceof DeviceDisconnectedState
+  );
+}
+
+/**
+ * The connected device's home ("/connected_kivo_home_page"): it owns the
+ * device's state machine, shows the page its state asks for, leaves when the
+ * connection ends, offers once (on tablets) to reconnect to the device when
+ * the app opens, and carries out the choices of its menus.
+ */
+export function ConnectedKivoHomePage({
+  device,
+  needsSetup,
+  discoveryService,
+  logger,
+  homePastSetup,
+}: ConnectedKivoHomePageProps) {
+  const services = useAppServices();
+  const [context] = useState(() => new ConnectedDeviceContext(device, services.deviceRegistry, systemClock));
+  const bloc = useOwnedMachine(
+    () =>
+      new DeviceBloc({
+        context,
+        needsSetup,
+        logger,
+        loadPreferences: services.loadPreferences,
+        lifecycle: services.lifecycle,
+        isWideScreen,
+      }),
+  );
+  const state = useMachineState(bloc);
+  const flow = useFlow(connectedHomeFlow);
+  const navigator = useNavigator();
+  const dialogs = useDialogContext();
+  const messages = useAppLocalizations();
+  const firstState = useRef(true);
+
+  const leaveHome = () => {
+    flow.complete();
+  };
+
+  useStateListener(bloc, (next) => {
+    if (endsConnection(next)) {
+      leaveHome();
+      return;
+    }
+    if (!firstState.current || !isWideScreen() || next.needsSetup || device.deviceType === KivoDeviceType.kivoEasel) {
+      return;
+    }
+    firstState.current = false;
+    if (next instanceof DeviceAutoConnectState) return;
+    void askToRememberDevice(dialogs, messages, () => {
+      bloc.add({ kind: 'RememberDevice' });
+    });
+  });
+
+  const onMenu = (choice: AppBarMenuItem) => {
+    void homeMenuAction(choice, context, {
+      navigator,
+      logger,
+      discoveryService,
+      webView: services.webView,
+      updateCheck: services.updateCheck,
+      helpAddress: services.settings.supportSiteUrl,
+      helpTitle: messages.helpTitle,
+      leaveHome,
+    });
+  };
+
+  const linkingOffered = (state instanceof DeviceMainState || state instanceof LinkReadyState) && state.linkSupported;
+  return (
+    <HomePageView
+      page={selectHomePage(state)}
+      state={state}
+      menu={{ linkingOffered, hasLinkedDevices: device.peerDevices.length > 0 }}
+      onMenu={onMenu}
+      onSetupFinished={(result) => {
+        continueAfterSetup(navigator, result, homePastSetup, leaveHome);
+      }}
+    />
+  );
+}

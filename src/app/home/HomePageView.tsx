@@ -1,0 +1,106 @@
+import type { AppBarMenuItem } from '../../device';
+import { useAppLocalizations } from '../../l10n';
+import type { DeviceBlocState } from '../device/deviceBlocStates';
+import { PlaceholderPage } from '../routes/PlaceholderPage';
+import { HomeMenuButton } from './HomeMenuButton';
+import { homeMenuEntries, updateRequiredMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
+import { HomePage } from './selectHomePage';
+import type { GuidedSetupResult } from './connectedHomeFlow';
+
+/** Until the guided setup is built, its two ways out, so that the home can be followed past it. */
+function GuidedSetupOutcomes({ onSetupFinished }: Pick<HomePageViewProps, 'onSetupFinished'>) {
+  return (
+    <p>
+      <button
+        type="button"
+        onClick={() => {
+          onSetupFinished({ completed: true });
+        }}
+        data-testid="guided_setup.finish"
+      >
+        Finish the setup
+      </button>{' '}
+      <button
+        type="button"
+        onClick={() => {
+          onSetupFinished({ completed: false });
+        }}
+        data-testid="guided_setup.leave"
+      >
+        Leave the setup
+      </button>
+    </p>
+  );
+}
+
+export interface HomePageViewProps {
+  readonly page: HomePage;
+  readonly state: DeviceBlocState;
+  readonly menu: HomeMenuOptions;
+  readonly onMenu: (choice: AppBarMenuItem) => void;
+  /** What the guided setup calls when it ends. */
+  readonly onSetupFinished: (result: GuidedSetupResult | undefined) => void;
+}
+
+/**
+ * The page the home shows. Each stands for a page that a later part of the
+ * app builds, and already carries the menu through which the home is left
+ * and its other pages are reached.
+ */
+export function HomePageView({ page, state, menu, onMenu, onSetupFinished }: HomePageViewProps) {
+  const messages = useAppLocalizations();
+  const name = state.name === '' ? (state.device.softwareSerial ?? '') : state.name;
+  const homeMenu = <HomeMenuButton entries={homeMenuEntries(messages, menu)} onSelected={onMenu} testId="home" />;
+  switch (page) {
+    case HomePage.appUpdateRequired:
+    case HomePage.deviceUpdateRequired: {
+      const forApp = page === HomePage.appUpdateRequired;
+      return (
+        <PlaceholderPage
+          title={forApp ? messages.appUpdateRequiredTitle : messages.updateRequiredViaMobileApp}
+          what={
+            forApp
+              ? `This app must be updated before it can work with ${name}. The update page will be here.`
+              : `${name} must have its software updated before it can be used with this app. The update page will be here.`
+          }
+          testId={forApp ? 'update_required.app' : 'update_required.device'}
+          menu={
+            <HomeMenuButton
+              entries={updateRequiredMenuEntries(messages, { ...menu, hasDevice: true })}
+              onSelected={onMenu}
+              testId="update_required"
+            />
+          }
+        />
+      );
+    }
+    case HomePage.guidedSetup:
+      return (
+        <PlaceholderPage
+          title={messages.firstTimeTutorial}
+          what={`The guided setup of ${name} — conferencing platform, placement, name, network and registration — will be here.`}
+          testId="guided_setup.page"
+          menu={homeMenu}
+        >
+          <GuidedSetupOutcomes onSetupFinished={onSetupFinished} />
+        </PlaceholderPage>
+      );
+    case HomePage.cameraControls:
+      return (
+        <PlaceholderPage
+          title={name}
+          what={`${name} is in a meeting. Its camera controls — framing, lock and zoom, ignore zones and display modes — will be here.`}
+          testId="camera_controls.page"
+          menu={homeMenu}
+        />
+      );
+  }
+  return (
+    <PlaceholderPage
+      title={name}
+      what={`The home of ${name} will be here, with its update banner; its pages are in the menu.`}
+      testId="home_menu.page"
+      menu={homeMenu}
+    />
+  );
+}

@@ -1,0 +1,120 @@
+import { ConnectedKivoHomeFlowAction, getKivoConnectVersion, KivoConnectVersion } from '../../device';
+import { useAppLocalizations } from '../../l10n';
+import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
+import type { HomeDevice } from '../device/HomeDevice';
+import type { AppLogger } from '../logging';
+import { flowRoute, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
+import { PlaceholderPage } from '../routes/PlaceholderPage';
+import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
+import { ConnectedKivoHomePage } from './ConnectedKivoHomePage';
+
+export interface ConnectedHomeArguments {
+  /** The device has not finished its guided setup. */
+  readonly needsSetup: boolean;
+  readonly logger: AppLogger;
+  readonly device: HomeDevice;
+  readonly discoveryService: BleDiscoveryService;
+}
+
+/**
+ * Disconnects the device as the home is left. A device of the first link
+ * generation lets its first peer go first, whatever that peer answers.
+ */
+async function disconnectHomeDevice({ device, logger }: ConnectedHomeArguments): Promise<void> {
+  try {
+    const [peer] = device.peerDevices;
+    if (peer && (await getKivoConnectVersion(device)) === KivoConnectVersion.v1) {
+      await peer.disconnectDevice().catch((error: unknown) => {
+        logger.logDebug('Failed to disconnect the peer Kivo', error);
+      });
+    }
+    await device.disconnectDevice();
+  } catch (error) {
+    logger.logWarning('Failed to disconnect Kivo BLE', error);
+  }
+}
+
+/**
+ * The connected-device home ("/connected_kivo_home"), sliding up: the home
+ * page, with the update or default-settings pages of its flow on top.
+ * Completing the flow disconnects the device and closes the route, which
+ * brings back the page under it (the nearby devices).
+ */
+export function connectedKivoHomeRoute(args: ConnectedHomeArguments): PageRoute<ConnectedHomeFlowState> {
+  return flowRoute({
+    name: '/connected_kivo_home',
+    transition: RouteTransition.slideUp,
+    kind: connectedHomeFlow,
+    initialState: homeFlowStart,
+    pages: (state) => homePages(args, state),
+    onComplete: (finalState, route) => {
+      void disconnectHomeDevice(args).then(() => {
+        route.close(finalState);
+      });
+    },
+  });
+}
+
+function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState): FlowPage[] {
+  const pages: FlowPage[] = [
+    {
+      name: '/connected_kivo_home_page',
+      content: (
+        <ConnectedKivoHomePage {...args} homePastSetup={() => connectedKivoHomeRoute({ ...args, needsSetup: false })} />
+      ),
+    },
+  ];
+  const device = state.device ?? args.device;
+  if (state.step === ConnectedKivoHomeFlowAction.otaUpdate) {
+    pages.push({ key: 'otaUpdate', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
+  } else if (state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
+    pages.push({ key: 'otaInProgress', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
+  } else if (state.step === ConnectedKivoHomeFlowAction.defaultSettings) {
+    pages.push({
+      key: 'defaultSettings',
+      content: <HomeStepPage step={state.step} serial={args.device.softwareSerial} />,
+    });
+  }
+  return pages;
+}
+
+const stepPages: Readonly<Record<ConnectedKivoHomeFlowAction['name'], { what: string; testId: string } | undefined>> = {
+  none: undefined,
+  otaUpdate: { what: 'The software update of {device} will be here.', testId: 'connected_home.ota_update' },
+  otaInProgress: {
+    what: 'The progress of the software update that {device} installs itself will be here.',
+    testId: 'connected_home.ota_in_progress',
+  },
+  defaultSettings: {
+    what: 'The default settings of {device} will be here.',
+    testId: 'connected_home.default_settings',
+  },
+};
+
+/** A page of the home's flow over the home page; going back returns to the home page. */
+function HomeStepPage({
+  step,
+  serial,
+}: {
+  readonly step: ConnectedKivoHomeFlowAction;
+  readonly serial: string | undefined;
+}) {
+  const flow = useFlow(connectedHomeFlow);
+  const messages = useAppLocalizations();
+  const page = stepPages[step.name];
+  if (!page) return null;
+  return (
+    <PlaceholderPage
+      title={
+        step === ConnectedKivoHomeFlowAction.defaultSettings
+          ? messages.defaultSettingsTitle
+          : messages.softwareUpdateTitle
+      }
+      what={page.what.replace('{device}', serial ?? 'the device')}
+      testId={page.testId}
+      onBack={() => {
+        flow.update(() => homeFlowStart);
+      }}
+    />
+  );
+}

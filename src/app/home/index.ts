@@ -1,0 +1,19 @@
+export { connectedKivoHomeRoute, type ConnectedHomeArguments } from './connectedKivoHomeRoute';
+export {
+  connectedHomeFlow,
+  homeFlowStart,
+  type ConnectedHomeFlowState,
+  type GuidedSetupResult,
+} from './connectedHomeFlow';
+export { ConnectedKivoHomePage, continueAfterSetup, type ConnectedKivoHomePageProps } from './ConnectedKivoHomePage';
+export { HomePage, selectHomePage } from './selectHomePage';
+export { homeMenuAction, type HomeMenuHost } from './homeMenuAction';
+export {
+  homeMenuEntries,
+  updateRequiredMenuEntries,
+  type HomeMenuEntry,
+  type HomeMenuOptions,
+} from './homeMenuChoices';
+export { pairableProductFamilies, pairButtonLabel, type PairingSubject } from './pairingLabels';
+export { supportsThreeCameraApi } from './supportsThreeCameraApi';
+export { noDeviceUpdates, offersUpdate, type DeviceUpdateCheck } from './DeviceUpdateCheck';

@@ -1,0 +1,86 @@
+import { useAppLocalizations } from '../../l10n';
+import { PageRoute, useNavigator } from '../navigation';
+import type { HomeDevice } from '../device/HomeDevice';
+import type { KivoConnectInfo } from './KivoConnectInfo';
+import { PlaceholderPage } from './PlaceholderPage';
+
+interface PlannedPage {
+  readonly title: (messages: ReturnType<typeof useAppLocalizations>) => string;
+  readonly what: string;
+  readonly testId: string;
+}
+
+function PlannedRoutePage({ title, what, testId }: PlannedPage) {
+  const messages = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <PlaceholderPage
+      title={title(messages)}
+      what={what}
+      testId={testId}
+      onBack={() => {
+        navigator.pop();
+      }}
+    />
+  );
+}
+
+function plannedRoute(name: string, page: PlannedPage): PageRoute {
+  return new PageRoute(<PlannedRoutePage {...page} />, { name });
+}
+
+/** The app information page: the app's version, legal texts and analytics choice. */
+export function appInfoRoute(): PageRoute {
+  return plannedRoute('/app_info', {
+    title: (messages) => messages.appInfoTitle,
+    what: "The app's version, its legal texts and the analytics choice will be here.",
+    testId: 'app_info.page',
+  });
+}
+
+/** The device's about page. */
+export function aboutRoute(device: HomeDevice): PageRoute {
+  return plannedRoute('/about_kivo', {
+    title: (messages) => messages.aboutTitle,
+    what: `What the app knows about ${device.softwareSerial ?? 'this device'} — its name, model, versions, serials and certifications — will be here, with reboot and reset.`,
+    testId: 'about_kivo.page',
+  });
+}
+
+/** The device's default camera, image and audio settings. */
+export function defaultSettingsRoute(device: HomeDevice): PageRoute {
+  return plannedRoute('/default_settings', {
+    title: (messages) => messages.defaultSettingsTitle,
+    what: `The default camera, image and audio settings of ${device.softwareSerial ?? 'this device'} will be here.`,
+    testId: 'default_settings.page',
+  });
+}
+
+/** The device's network state and the Wi-Fi form. */
+export function networkSettingsRoute(device: HomeDevice): PageRoute {
+  return plannedRoute('/network_settings', {
+    title: (messages) => messages.networkSettingsTitle,
+    what: `The Wi-Fi and wired network state of ${device.softwareSerial ?? 'this device'} will be here, with joining and forgetting networks.`,
+    testId: 'network_settings.page',
+  });
+}
+
+/** The devices linked to this one, and unlinking them. */
+export function kivoConnectDisconnectRoute(info: KivoConnectInfo): PageRoute {
+  return plannedRoute('/kivo_connect_disconnect', {
+    title: (messages) => messages.pairedDevicesTitle,
+    what: `The devices linked to ${info.device.softwareSerial ?? 'this device'} will be listed here, with unlinking them.`,
+    testId: 'kivo_connect_disconnect.page',
+  });
+}
+
+/** The flow that links a second device to this one. */
+export function kivoConnectRoute(info: KivoConnectInfo, deviceName: string, updateAvailable: boolean): PageRoute {
+  const generation = info.generation === 'kivoBle' ? 'over Bluetooth' : "over the devices' own network";
+  const update = updateAvailable ? ' A software update is available first.' : '';
+  return plannedRoute('/kivo_connect', {
+    title: (messages) => messages.pairDevices,
+    what: `Linking a second device to ${deviceName} ${generation} will be here.${update}`,
+    testId: 'kivo_connect.page',
+  });
+}
