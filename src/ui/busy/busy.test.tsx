@@ -1,20 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { MotionGlobalConfig, processFrame } from 'motion/react';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useMotionClock } from '../testing/motionClock';
 import { BusyOverlay } from './BusyOverlay';
 import { LoadingLine } from './LoadingLine';
-
-let now = 0;
-function advance(ms: number): void {
-  const end = now + ms;
-  act(() => {
-    while (now < end) {
-      now = Math.min(now + 10, end);
-      processFrame(now);
-    }
-  });
-}
 
 const page = (busy: boolean, message?: string) => (
   <BusyOverlay busy={busy} message={message} testId="page">
@@ -23,14 +12,7 @@ const page = (busy: boolean, message?: string) => (
 );
 
 describe('BusyOverlay', () => {
-  beforeEach(() => {
-    MotionGlobalConfig.useManualTiming = true;
-    now = 5000;
-    processFrame(now);
-  });
-  afterEach(() => {
-    MotionGlobalConfig.useManualTiming = false;
-  });
+  const { advance } = useMotionClock();
 
   it('created busy shows the overlay at once, over a page that takes no input', () => {
     render(page(true, 'Updating…'));

@@ -1,17 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MotionGlobalConfig, processFrame } from 'motion/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useMotionClock } from '../testing/motionClock';
 import { PressScaleButton } from './PressScaleButton';
-
-// Drive the animations frame by frame on a timeline of our own.
-let now = 0;
-function advance(ms: number): void {
-  const end = now + ms;
-  while (now < end) {
-    now = Math.min(now + 10, end);
-    processFrame(now);
-  }
-}
 
 function shown(element: HTMLElement): { scale: number; opacity: number } {
   const match = /scale\(([\d.]+)\)/.exec(element.style.transform);
@@ -22,14 +12,7 @@ function shown(element: HTMLElement): { scale: number; opacity: number } {
 }
 
 describe('PressScaleButton', () => {
-  beforeEach(() => {
-    MotionGlobalConfig.useManualTiming = true;
-    now = 1000;
-    processFrame(now);
-  });
-  afterEach(() => {
-    MotionGlobalConfig.useManualTiming = false;
-  });
+  const { advance } = useMotionClock();
 
   it('releases from the partly shrunk values, not from 1, and ends exactly at 1 after 300 ms', () => {
     render(

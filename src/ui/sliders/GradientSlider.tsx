@@ -4,7 +4,7 @@ import { useScreenMetrics } from '../screen';
 import { AutoSizeText } from '../text';
 import { cssColor, palette } from '../theme/palette';
 import { KitSlider } from './KitSlider';
-import { sliderReport } from './sliderReport';
+import { sliderLabelStyle, sliderReport } from './sliderReport';
 import styles from './GradientSlider.module.css';
 
 /** The colour-temperature track: blue, yellow, orange. */
@@ -45,17 +45,7 @@ export function GradientSlider(props: GradientSliderProps) {
       {title !== '' && (
         <div className={styles.titleRow} style={{ paddingLeft: wide ? '16px' : '24px' }}>
           <span className={styles.title}>
-            <AutoSizeText
-              text={title}
-              textStyle={{
-                fontSize: 18,
-                fontWeight: 500,
-                lineHeight: 1,
-                letterSpacing: 0,
-                color: greyedOut ? palette.radioDisabledGrey : palette.textDark,
-              }}
-              maxLines={2}
-            />
+            <AutoSizeText text={title} textStyle={sliderLabelStyle(!greyedOut)} maxLines={2} />
           </span>
           {trailing}
         </div>

@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../l10n';
 import { AutoSizeText } from '../text';
 import { cssColor, palette } from '../theme/palette';
 import { KitSlider } from './KitSlider';
+import { sliderLabelStyle } from './sliderReport';
 
 export interface SliderItemProps {
   /** 0 to 100. */
@@ -23,16 +24,7 @@ export function SliderItem({ value, onChanged, onChangeEnd, label, wideInset = f
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '0 8px' }} data-testid={testId}>
       <span style={{ paddingLeft: wideInset ? '16px' : '8px' }}>
-        <AutoSizeText
-          text={text}
-          textStyle={{
-            fontSize: 18,
-            fontWeight: 500,
-            lineHeight: 1,
-            letterSpacing: 0,
-            color: onChanged ? palette.textDark : palette.radioDisabledGrey,
-          }}
-        />
+        <AutoSizeText text={text} textStyle={sliderLabelStyle(onChanged !== undefined)} />
       </span>
       <KitSlider
         value={value}

@@ -1,3 +1,17 @@
+import { palette } from '../theme/palette';
+import type { TextStyle } from '../theme/textStyles';
+
+/** The label of a slider: grey while the slider cannot be moved. */
+export function sliderLabelStyle(enabled: boolean): TextStyle {
+  return {
+    fontSize: 18,
+    fontWeight: 500,
+    lineHeight: 1,
+    letterSpacing: 0,
+    color: enabled ? palette.textDark : palette.radioDisabledGrey,
+  };
+}
+
 /** The neutral middle of the 0–100 sliders, where a plain slider gives a light haptic tap. */
 export const sliderNeutralValue = 50;
 
