@@ -5,12 +5,18 @@
 import { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
+import type { KivoPeripheral } from '../../link/KivoPeripheral';
 import type { LinkKind } from '../capabilities/capabilityGates';
 import type { KivoIdentity } from '../KivoIdentity';
 
 export type DeviceLink = BleKivoPeripheral | KivoConnectPeripheral | KivoConnectDisconnectedPeripheral;
 
-export function linkKindOf(link: DeviceLink): LinkKind {
+/** What a capability object needs of the device's link: a link, and the identity it knows. */
+export interface FeatureLink extends KivoPeripheral {
+  readonly identity: KivoIdentity | undefined;
+}
+
+export function linkKindOf(link: FeatureLink): LinkKind {
   if (link instanceof KivoConnectPeripheral) return 'relayed';
   if (link instanceof KivoConnectDisconnectedPeripheral) return 'unreachable';
   return 'ble';
@@ -21,11 +27,11 @@ export function linkKindOf(link: DeviceLink): LinkKind {
  * the identity a relayed link has read (none before that), the stored identity
  * of an unreachable one.
  */
-export function identityOf(link: DeviceLink): KivoIdentity | undefined {
+export function identityOf(link: FeatureLink): KivoIdentity | undefined {
   return link.identity;
 }
 
 /** The serial that log lines name the device by: the identity's software serial, empty without one. */
-export function logSerialOf(link: DeviceLink): string {
+export function logSerialOf(link: FeatureLink): string {
   return link.identity?.softwareSerial ?? '';
 }

@@ -13,7 +13,7 @@ import type { RawReplyBatch } from '../../protocol/sending/RawReplyBatch';
 import { requestLogText } from '../../protocol/sending/logLines';
 import { sendAndAwaitReply } from '../../protocol/sending/sendAndAwaitReply';
 import { sendThroughRelayChain } from '../../protocol/sending/sendThroughRelayChain';
-import { logSerialOf, type DeviceLink } from '../connected/DeviceLink';
+import { logSerialOf, type FeatureLink } from '../connected/DeviceLink';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { plainMapNotation } from './plainMapNotation';
 
@@ -27,7 +27,7 @@ export class DeviceUnreachableError extends Error {
 
 /** What a device hands the capability objects it makes. */
 export interface FeatureSource {
-  readonly link: DeviceLink;
+  readonly link: FeatureLink;
   /** The device's event stream. */
   readonly replies: Observable<DeviceEvent>;
   /** Puts an item on the device's event stream as if the device had sent it. */
@@ -40,7 +40,7 @@ export interface FeatureSource {
 export const oneHour = 60 * 60 * 1000;
 
 export abstract class DeviceFeature {
-  readonly link: DeviceLink;
+  readonly link: FeatureLink;
   readonly replies: Observable<DeviceEvent>;
 
   constructor(source: Pick<FeatureSource, 'link' | 'replies'>) {
