@@ -1,61 +1,77 @@
 /**
- * The app's one map from a device's software serial to the context kept for
- * it. An entry lives 30 minutes from its creation (using it does not extend
- * it); each lookup first drops the entries that are that old, and a dropped
- * context is stopped, so that its subscriptions and timers end with it.
+ * The app's one registry of device contexts, by software serial, each kept
+ * 30 minutes from its creation. `obtain` gives the context of a device (the
+ * registry's, with its device object brought up to date, or a new one).
  */
+import type { AppLogger } from '../../app/logging/AppLogger';
 import { systemClock, type Clock } from '../../foundation/Clock';
+import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
+import { unavailableDeviceCloud, type DeviceCloudServices } from './DeviceCloudServices';
+import { DeviceContext, type DeviceContextEnvironment } from './DeviceContext';
+import { ExpiringContextMap } from './ExpiringContextMap';
 
-/** What the registry needs of a context: the device it stands for, which a lookup brings up to date, and a stop. */
-export interface RegisteredContext<D> {
-  device: D;
-  dispose(): void;
+export interface RegistrySettings {
+  readonly cloud: DeviceCloudServices;
+  readonly clock: Clock;
+  readonly isFeatureSwitchOn: (key: string) => Promise<boolean>;
 }
 
-export interface SerialHolder {
-  readonly softwareSerial: string | undefined;
+const noSwitches = (): Promise<boolean> => Promise.resolve(false);
+
+/** Every context of a registry reads the registry's settings at the moment it needs them. */
+export class DeviceContextRegistry implements DeviceContextEnvironment {
+  private readonly contexts: ExpiringContextMap<KivoDeviceBase, DeviceContext>;
+  private settings: RegistrySettings;
+
+  constructor(settings: Partial<RegistrySettings> = {}) {
+    this.settings = { cloud: unavailableDeviceCloud, clock: systemClock, isFeatureSwitchOn: noSwitches, ...settings };
+    this.contexts = new ExpiringContextMap(this.settings.clock);
+  }
+
+  /** For start-up: the cloud services and the developer switches of the app. */
+  configure(settings: Partial<Omit<RegistrySettings, 'clock'>>): void {
+    this.settings = { ...this.settings, ...settings };
+  }
+
+  get cloud(): DeviceCloudServices {
+    return this.settings.cloud;
+  }
+
+  get clock(): Clock {
+    return this.settings.clock;
+  }
+
+  isFeatureSwitchOn(key: string): Promise<boolean> {
+    return this.settings.isFeatureSwitchOn(key);
+  }
+
+  /** The fresh context of the device, now holding this device object; none when the registry has none. */
+  lookup(device: KivoDeviceBase): DeviceContext | undefined {
+    return this.contexts.lookup(device);
+  }
+
+  /** The registry's context of the device, or a new one; a device without a serial gets a new one each time. */
+  obtain(device: KivoDeviceBase, logger?: AppLogger): DeviceContext {
+    return this.contexts.obtain(device, () => new DeviceContext(device, logger, this));
+  }
+
+  /** The context itself, or the one of the device (a context made here has no logger). */
+  contextOf(deviceOrContext: KivoDeviceBase | DeviceContext): DeviceContext {
+    return deviceOrContext instanceof DeviceContext ? deviceOrContext : this.obtain(deviceOrContext);
+  }
 }
 
-interface Entry<C> {
-  readonly context: C;
-  readonly createdAt: number;
+/** The registry of the whole app. */
+export const deviceContexts = new DeviceContextRegistry();
+
+export function obtainDeviceContext(device: KivoDeviceBase, logger?: AppLogger): DeviceContext {
+  return deviceContexts.obtain(device, logger);
 }
 
-export const deviceContextLifetime = 30 * 60 * 1000;
+export function lookupDeviceContext(device: KivoDeviceBase): DeviceContext | undefined {
+  return deviceContexts.lookup(device);
+}
 
-export class DeviceContextRegistry<D extends SerialHolder, C extends RegisteredContext<D>> {
-  private readonly entries = new Map<string, Entry<C>>();
-
-  constructor(private readonly clock: Clock = systemClock) {}
-
-  /** The fresh context of the device, now holding this device object; none when there is none. */
-  lookup(device: D): C | undefined {
-    this.purge();
-    const entry = this.entries.get(device.softwareSerial ?? '');
-    if (entry === undefined) return undefined;
-    entry.context.device = device;
-    return entry.context;
-  }
-
-  /** The fresh context of the device, or a new one from `make`; a device without a serial is never stored. */
-  obtain(device: D, make: () => C): C {
-    const found = this.lookup(device);
-    if (found !== undefined) return found;
-    const context = make();
-    const serial = device.softwareSerial;
-    if (serial !== undefined && serial !== '') {
-      this.entries.set(serial, { context, createdAt: this.clock.now() });
-    }
-    return context;
-  }
-
-  private purge(): void {
-    const now = this.clock.now();
-    for (const [serial, entry] of this.entries) {
-      if (now - entry.createdAt >= deviceContextLifetime) {
-        this.entries.delete(serial);
-        entry.context.dispose();
-      }
-    }
-  }
+export function deviceContextOf(deviceOrContext: KivoDeviceBase | DeviceContext): DeviceContext {
+  return deviceContexts.contextOf(deviceOrContext);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../foundation/Clock';
 import {
-  DeviceContextRegistry,
+  ExpiringContextMap,
   deviceContextLifetime,
   type RegisteredContext,
   type SerialHolder,
-} from './DeviceContextRegistry';
+} from './ExpiringContextMap';
 
 class FakeDevice implements SerialHolder {
   constructor(readonly softwareSerial: string | undefined) {}
@@ -21,12 +21,12 @@ class FakeContext implements RegisteredContext<FakeDevice> {
 
 function setUp() {
   const clock = new ManualClock(1_000_000);
-  const registry = new DeviceContextRegistry<FakeDevice, FakeContext>(clock);
+  const registry = new ExpiringContextMap<FakeDevice, FakeContext>(clock);
   const obtain = (device: FakeDevice) => registry.obtain(device, () => new FakeContext(device));
   return { clock, registry, obtain };
 }
 
-describe('DeviceContextRegistry', () => {
+describe('ExpiringContextMap', () => {
   it('gives the same context for the same serial, holding the newest device object', () => {
     const { obtain } = setUp();
     const first = obtain(new FakeDevice('S1'));

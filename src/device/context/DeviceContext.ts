@@ -1,0 +1,291 @@
+/**
+ * What the app keeps about a device across reconnections and across the
+ * pages that use it: the cloud's answers about it, its two settings
+ * snapshots, the link generation and whether its linked devices have been
+ * registered with the cloud. It answers the device's capability and identity
+ * getters under the same names. Contexts live in a `DeviceContextRegistry`.
+ */
+import type { Observable, Subscription } from 'rxjs';
+import type { AppLogger } from '../../app/logging/AppLogger';
+import { DiagnosticEvent } from '../../app/logging/DiagnosticEvent';
+import { PreferenceKey } from '../../app/preferences/preferenceKeys';
+import { AsyncLock } from '../../foundation/AsyncLock';
+import type { Clock } from '../../foundation/Clock';
+import type { LinkFailure } from '../../link/LinkFailure';
+import { KivoNetStateReply, KivoNetStatusNotice } from '../../protocol/replies/linkReplies';
+import type { WireMap } from '../../protocol/wireJson';
+import type { CapabilityName } from '../capabilities/capabilityGates';
+import { CapabilityHolder, type CapabilityOffer } from '../capabilities/CapabilityHolder';
+import { KivoDevice } from '../connected/KivoDevice';
+import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
+import { getKivoConnectVersion } from '../connected/kivoConnectVersion';
+import {
+  KivoConnectState,
+  KivoConnectVersion,
+  type KivoDeviceType,
+  type KivoFeatureFlag,
+  type KivoPeripheralConnectionState,
+  type KivoProcessorType,
+  type KivoProductType,
+} from '../enums/protocol';
+import type { DeviceEvent } from '../events/DeviceEvent';
+import type { FirmwareVersion } from '../FirmwareVersion';
+import type { KivoApiVersion } from '../KivoApiVersion';
+import type { AppVersionInfo } from '../manager/AppVersionInfo';
+import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import type { UpdateInfo } from '../manager/UpdateInfo';
+import type { AppConfigClient, DeviceCloudServices } from './DeviceCloudServices';
+import { DeviceSettingsSnapshot, newSettingsSnapshot } from './DeviceSettingsSnapshot';
+import { refreshSettingsSnapshot } from './refreshSettingsSnapshot';
+import { listenToDevice } from './settingsSnapshotListener';
+
+/** What a context is given by its registry. */
+export interface DeviceContextEnvironment {
+  readonly cloud: DeviceCloudServices;
+  readonly clock: Clock;
+  /** Whether a developer feature switch is on (its key exists in the preferences). */
+  readonly isFeatureSwitchOn: (key: string) => Promise<boolean>;
+  /** The context of another device, from the same registry. */
+  readonly contextOf: (device: KivoDeviceBase | DeviceContext) => DeviceContext;
+}
+
+export interface Timed<T> {
+  readonly value: T;
+  readonly fetchedAt: number;
+}
+
+/** How long the cloud's answers held by a context count as fresh. */
+export const cloudCacheLife = 15 * 60 * 1000;
+/** How long after the link comes up its linked devices are registered with the cloud. */
+const registrationDelay = 10_000;
+
+export class DeviceContext extends CapabilityHolder {
+  readonly updateInfoCache = new Map<string, UpdateInfo>();
+  readonly cloudCacheLife = cloudCacheLife;
+  readonly deviceRecordLock = new AsyncLock();
+  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  appConfigClient: AppConfigClient | undefined;
+  readonly appConfigLock = new AsyncLock();
+  cachedAppConfig: Timed<AppVersionInfo> | undefined;
+  liveSettings: DeviceSettingsSnapshot | undefined;
+  savedSettings: DeviceSettingsSnapshot | undefined;
+  linkStateSubscription: Subscription | undefined;
+  registeringPeers = false;
+  linkGeneration: KivoConnectVersion = KivoConnectVersion.unsupported;
+  /** The cloud's client for this device, made and read by the cloud services. */
+  cloudClient: unknown;
+  private currentDevice: KivoDeviceBase;
+  private readonly registrationTimers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(
+    device: KivoDeviceBase,
+    readonly logger: AppLogger | undefined,
+    private readonly environment: DeviceContextEnvironment,
+  ) {
+    super();
+    this.currentDevice = device;
+    if (device.isConnected()) {
+      this.runStartupTasks().catch((error: unknown) => {
+        this.logger?.logDebug(`Device context start-up failed: ${String(error)}`);
+      });
+    }
+  }
+
+  get device(): KivoDeviceBase {
+    return this.currentDevice;
+  }
+
+  /** A reconnection brings a new device object: the snapshots follow its events from then on. */
+  set device(device: KivoDeviceBase) {
+    if (device === this.currentDevice) return;
+    this.currentDevice = device;
+    for (const snapshot of this.snapshots) this.watch(snapshot);
+  }
+
+  get clock(): Clock {
+    return this.environment.clock;
+  }
+
+  get cloud(): DeviceCloudServices {
+    return this.environment.cloud;
+  }
+
+  /** The start-up of a context for a device the connect flow has just connected. */
+  async start(): Promise<void> {
+    await this.device.initializeDevice();
+    await this.runStartupTasks();
+  }
+
+  private async runStartupTasks(): Promise<void> {
+    await this.runTask('cloud client', () => this.makeCloudClient());
+    await this.runTask('settings', () => {
+      this.makeSettingsSnapshots();
+      return Promise.resolve();
+    });
+    await this.runTask('link state', () => this.watchLinkState());
+  }
+
+  /** A failed task is logged and the next one still runs. */
+  private async runTask(name: string, task: () => Promise<void>): Promise<void> {
+    try {
+      await task();
+    } catch (error) {
+      this.logger?.logDebug(`Device context task "${name}" failed: ${String(error)}`);
+    }
+  }
+
+  async makeCloudClient(): Promise<void> {
+    if (this.cloudClient === undefined) await this.cloud.makeCloudClient(this);
+  }
+
+  /** Makes the snapshots that are missing, current settings first; each starts listening and refreshing. */
+  makeSettingsSnapshots(): void {
+    if (this.liveSettings === undefined) {
+      this.liveSettings = newSettingsSnapshot(this, false);
+      this.startSnapshot(this.liveSettings);
+    }
+    if (this.savedSettings === undefined) {
+      this.savedSettings = newSettingsSnapshot(this, true);
+      this.startSnapshot(this.savedSettings);
+    }
+  }
+
+  private get snapshots(): DeviceSettingsSnapshot[] {
+    return [this.liveSettings, this.savedSettings].filter((snapshot) => snapshot !== undefined);
+  }
+
+  private watch(snapshot: DeviceSettingsSnapshot): void {
+    listenToDevice(snapshot, () => refreshSettingsSnapshot(snapshot));
+  }
+
+  private startSnapshot(snapshot: DeviceSettingsSnapshot): void {
+    this.watch(snapshot);
+    refreshSettingsSnapshot(snapshot).catch((error: unknown) => {
+      this.logger?.logDebug(`Settings refresh failed: ${String(error)}`);
+    });
+  }
+
+  /** Follows the link state of the device and asks for it the way its link generation does. */
+  async watchLinkState(): Promise<void> {
+    this.linkStateSubscription?.unsubscribe();
+    this.linkStateSubscription = this.events.subscribe((event) => {
+      this.onLinkState(event);
+    });
+    this.linkGeneration = await getKivoConnectVersion(this);
+    if (this.linkGeneration === KivoConnectVersion.v2) await this.kivoNetStatusFeature()?.requestStatus();
+    else await this.kivoNetLinkFeature()?.queryKivoNetState();
+  }
+
+  /** Connecting allows a new registration; connected registers the linked devices 10 s later. */
+  onLinkState(event: DeviceEvent): void {
+    if (!(event instanceof KivoNetStateReply || event instanceof KivoNetStatusNotice)) return;
+    if (event.state === KivoConnectState.connecting) {
+      this.registeringPeers = false;
+    } else if (event.state === KivoConnectState.connected && !this.disposed) {
+      const timer = setTimeout(() => {
+        this.registrationTimers.delete(timer);
+        this.registerPairedDevices().catch((error: unknown) => {
+          this.logger?.logDebug(`Registration of linked devices failed: ${String(error)}`);
+        });
+      }, registrationDelay);
+      this.registrationTimers.add(timer);
+    }
+  }
+
+  /** Registers each linked device with the cloud, one after the other, once per connection of the link. */
+  async registerPairedDevices(): Promise<void> {
+    if (this.registeringPeers || this.peerDevices.length === 0) return;
+    this.registeringPeers = true;
+    try {
+      const prerequisites = await this.cloud.registrationPrerequisites(this);
+      for (const peer of this.peerDevices) {
+        await this.cloud.registerWithCloud(this.environment.contextOf(peer), prerequisites, this.logger);
+      }
+    } catch (error) {
+      this.logger?.logError(new DiagnosticEvent('Kivo Registration Error', 'Register secondary error', error));
+      this.registeringPeers = false;
+    }
+  }
+
+  isIndividualIgnoreZoneSwitchOn(): Promise<boolean> {
+    return this.environment.isFeatureSwitchOn(PreferenceKey.featureIgnoreZoneIndividual);
+  }
+
+  /** Stops what the context runs: its subscriptions, its snapshots' listeners and its pending timers. */
+  dispose(): void {
+    this.disposed = true;
+    this.linkStateSubscription?.unsubscribe();
+    this.linkStateSubscription = undefined;
+    for (const snapshot of this.snapshots) snapshot.stop();
+    for (const timer of this.registrationTimers) clearTimeout(timer);
+    this.registrationTimers.clear();
+  }
+
+  // ------------------------------------------------------------ what the device answers
+
+  offerCapability<T>(name: CapabilityName, make: (offer: CapabilityOffer) => T): T | undefined {
+    return this.device.offerCapability(name, make);
+  }
+
+  get deviceType(): KivoDeviceType {
+    return this.device.deviceType;
+  }
+
+  get processor(): KivoProcessorType {
+    return this.device.processor;
+  }
+
+  get productType(): KivoProductType {
+    return this.device.productType;
+  }
+
+  get apiVersion(): KivoApiVersion | undefined {
+    return this.device.apiVersion;
+  }
+
+  get softwareSerial(): string | undefined {
+    return this.device.softwareSerial;
+  }
+
+  get softwareVersion(): FirmwareVersion {
+    return this.device.softwareVersion;
+  }
+
+  get isSecondary(): boolean {
+    return this.device.isSecondary;
+  }
+
+  get events(): Observable<DeviceEvent> {
+    return this.device.events;
+  }
+
+  get peerDevices(): readonly KivoDeviceBase[] {
+    return this.device.peerDevices;
+  }
+
+  get linkConnectionStateStream(): Observable<KivoPeripheralConnectionState | LinkFailure> {
+    return this.device.linkConnectionStateStream;
+  }
+
+  getFeatureFlags(): Promise<readonly KivoFeatureFlag[]> {
+    return this.device.getFeatureFlags();
+  }
+
+  getWifiMacAddress(): Promise<string | undefined> {
+    return this.device.getWifiMacAddress();
+  }
+
+  isConnected(): boolean {
+    return this.device.isConnected();
+  }
+
+  toJson(): WireMap {
+    return this.device.toJson();
+  }
+
+  /** The connected-device object, when the device is of a supported model. */
+  get kivoDevice(): KivoDevice | undefined {
+    return this.device instanceof KivoDevice ? this.device : undefined;
+  }
+}

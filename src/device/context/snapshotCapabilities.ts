@@ -1,0 +1,112 @@
+/**
+ * The capability tests the camera and settings pages evaluate on a settings
+ * snapshot. They only ask the device's capability getters, never compare
+ * versions, and never fail: a missing capability makes a test false.
+ */
+import { KivoDeviceType, KivoFeatureFlag } from '../enums/protocol';
+import type { BasicLockedFrameFeature, LockedFrameFeature } from '../features/FrameRegionFeature';
+import type { IgnoreZoneModeFeature, PairedIgnoreZoneFeature } from '../features/ignoreZoneModeFeatures';
+import type { DeviceContext } from './DeviceContext';
+import type { DeviceSettingsSnapshot } from './DeviceSettingsSnapshot';
+
+export function lockedFrameFeatureOf(
+  snapshot: DeviceSettingsSnapshot,
+): LockedFrameFeature | BasicLockedFrameFeature | undefined {
+  const device = snapshot.context;
+  return device.lockedFrameFeature() ?? device.basicLockedFrameFeature();
+}
+
+/** The zone-mode capability of the snapshot's side: the saved defaults or the current session. */
+export function ignoreZoneModeFeatureOf(snapshot: DeviceSettingsSnapshot): IgnoreZoneModeFeature | undefined {
+  const device = snapshot.context;
+  return snapshot.isPersistent ? device.persistentIgnoreZoneModeFeature() : device.ignoreZoneModeFeature();
+}
+
+function pairedIgnoreZoneFeatureOf(
+  snapshot: DeviceSettingsSnapshot,
+  device: DeviceContext,
+): PairedIgnoreZoneFeature | undefined {
+  return snapshot.isPersistent ? device.persistentPairedIgnoreZoneFeature() : device.pairedIgnoreZoneFeature();
+}
+
+export function hasIgnoreZoneAuto(snapshot: DeviceSettingsSnapshot): boolean {
+  const flags = snapshot.featureFlags?.featureFlags ?? [];
+  return ignoreZoneModeFeatureOf(snapshot) !== undefined && flags.includes(KivoFeatureFlag.ignoreZoneAuto);
+}
+
+/** Only with the developer switch on; a primary also needs a peer. */
+export function hasPairedIgnoreZone(
+  snapshot: DeviceSettingsSnapshot,
+  device: DeviceContext = snapshot.context,
+): boolean {
+  if (snapshot.individualIgnoreZoneSwitch !== true) return false;
+  const hasFeature = pairedIgnoreZoneFeatureOf(snapshot, device) !== undefined;
+  return device.isSecondary ? hasFeature : hasFeature && device.peerDevices.length > 0;
+}
+
+export function hasIndicatorMode(snapshot: DeviceSettingsSnapshot): boolean {
+  return snapshot.context.indicatorModeFeature() !== undefined;
+}
+
+function hasConnectedPeerOf(context: DeviceContext, family: KivoDeviceType): boolean {
+  return context.peerDevices.some((peer) => peer.isConnected() && peer.deviceType === family);
+}
+
+/** A connected round camera is linked to the device. */
+export function hasRoundCameraPeer(context: DeviceContext): boolean {
+  return hasConnectedPeerOf(context, KivoDeviceType.kivora);
+}
+
+/** A connected Kivo Span is linked to the device. */
+export function hasKivoSpanPeer(context: DeviceContext): boolean {
+  return hasConnectedPeerOf(context, KivoDeviceType.kivoSpan);
+}
+
+/** A round camera and a Kivo Span side by side, seen from the primary. */
+export function hasSilentIgnoreZonePartner(snapshot: DeviceSettingsSnapshot): boolean {
+  const device = snapshot.context;
+  const answer =
+    device.silentIgnoreZoneFeature() !== undefined &&
+    !device.isSecondary &&
+    ((device.deviceType === KivoDeviceType.kivora && hasKivoSpanPeer(device)) ||
+      (device.deviceType === KivoDeviceType.kivoSpan && hasRoundCameraPeer(device)));
+  snapshot.silentIgnoreZonePartner = answer;
+  return answer;
+}
+
+/** Computed once per refresh and kept. */
+export function supportsAutoFrame(snapshot: DeviceSettingsSnapshot): boolean {
+  const device = snapshot.context;
+  const held = snapshot.isPersistent ? snapshot.savedAutoFrame : snapshot.liveAutoFrame;
+  if (held !== undefined) return held;
+  let answer: boolean;
+  if (snapshot.isPersistent && device.isSecondary) {
+    answer = false;
+  } else {
+    const displayMode = snapshot.isPersistent ? device.displayModeAdminFeature() : device.displayModeFeature();
+    answer =
+      device.deviceType === KivoDeviceType.kivoSpan
+        ? displayMode?.autoFrameSupported === true || hasRoundCameraPeer(device)
+        : displayMode !== undefined;
+  }
+  if (snapshot.isPersistent) snapshot.savedAutoFrame = answer;
+  else snapshot.liveAutoFrame = answer;
+  return answer;
+}
+
+export function supportsSpanCameraV6(snapshot: DeviceSettingsSnapshot): boolean {
+  const device = snapshot.context;
+  if (device.isSecondary) return false;
+  const displayMode = snapshot.isPersistent ? device.displayModeAdminFeature() : device.displayModeFeature();
+  const answer = !hasRoundCameraPeer(device) && displayMode?.spanCameraV6 === true;
+  if (snapshot.isPersistent) snapshot.savedSpanCameraV6 = answer;
+  else snapshot.liveSpanCameraV6 = answer;
+  return answer;
+}
+
+export function hasPairedLockedFrame(snapshot: DeviceSettingsSnapshot): boolean {
+  const device = snapshot.context;
+  if (device.isSecondary) return false;
+  if (!snapshot.isPersistent) return device.pairedLockedFrameFeature() !== undefined;
+  return device.persistentPairedLockedFrameFeature() !== undefined && !hasRoundCameraPeer(device);
+}

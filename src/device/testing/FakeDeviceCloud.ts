@@ -1,0 +1,99 @@
+/** For tests: cloud services that record what they are asked and answer from fields a test sets. */
+import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppConfigClient, DeviceCloudServices } from '../context/DeviceCloudServices';
+import type { DeviceContext } from '../context/DeviceContext';
+import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import type { AppStoreAnswer } from '../manager/updateHelpers';
+import type { UpdateInfo } from '../manager/UpdateInfo';
+
+export class FakeDeviceCloud implements DeviceCloudServices {
+  /** Every call, as its name and the serial of the context it concerns. */
+  readonly calls: string[] = [];
+  record: CloudDeviceRecord | undefined;
+  /** Update information by the serial of the device checked; none when absent. */
+  readonly updates = new Map<string, UpdateInfo>();
+  appVersionBody = '{"version": 30400, "type": "dmg"}';
+  appStoreAnswer: AppStoreAnswer = 'noUpdate';
+  /** When set, the calls of this name fail with it. */
+  failures = new Map<string, Error>();
+
+  private note(name: string, context?: DeviceContext): void {
+    this.calls.push(context === undefined ? name : `${name} ${context.softwareSerial ?? ''}`);
+    const failure = this.failures.get(name);
+    if (failure !== undefined) throw failure;
+  }
+
+  makeCloudClient(context: DeviceContext): Promise<void> {
+    return this.answer(() => {
+      this.note('makeCloudClient', context);
+      context.cloudClient = { serial: context.softwareSerial };
+    });
+  }
+
+  registrationPrerequisites(context: DeviceContext): Promise<unknown> {
+    return this.answer(() => {
+      this.note('registrationPrerequisites', context);
+      return 'prerequisites';
+    });
+  }
+
+  registerWithCloud(context: DeviceContext, _prerequisites: unknown, _logger: AppLogger | undefined): Promise<void> {
+    return this.answer(() => {
+      this.note('registerWithCloud', context);
+    });
+  }
+
+  fetchCloudDeviceInfo(
+    context: DeviceContext,
+    options: { readonly force: boolean },
+  ): Promise<CloudDeviceRecord | undefined> {
+    return this.answer(() => {
+      this.note(`fetchCloudDeviceInfo${options.force ? ' forced' : ''}`, context);
+      return this.record;
+    });
+  }
+
+  setDeviceAlias(context: DeviceContext, alias: string, uuid: string): Promise<void> {
+    return this.answer(() => {
+      this.note(`setDeviceAlias ${alias} ${uuid}`, context);
+    });
+  }
+
+  createCloudDevice(context: DeviceContext, macAddress: string, serial: string, packedVersion: bigint): Promise<void> {
+    return this.answer(() => {
+      this.note(`createCloudDevice ${macAddress} ${serial} ${packedVersion}`, context);
+    });
+  }
+
+  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, force: boolean): Promise<UpdateInfo | undefined> {
+    return this.answer(() => {
+      this.note(`checkDeviceUpdate ${holder.softwareSerial ?? ''}${force ? ' forced' : ''}`, device);
+      return this.updates.get(device.softwareSerial ?? '');
+    });
+  }
+
+  makeAppConfigClient(): Promise<AppConfigClient> {
+    return this.answer(() => {
+      this.note('makeAppConfigClient');
+      return {
+        get: (path: string) =>
+          this.answer(() => {
+            this.note(`get ${path}`);
+            return { body: this.appVersionBody };
+          }),
+      };
+    });
+  }
+
+  getAppUpdateAvailability(): Promise<AppStoreAnswer> {
+    return this.answer(() => {
+      this.note('getAppUpdateAvailability');
+      return this.appStoreAnswer;
+    });
+  }
+
+  /** Runs a call on the next turn of the event loop, as a network call would, failing as `note` decides. */
+  private answer<T>(call: () => T): Promise<T> {
+    return Promise.resolve().then(call);
+  }
+}
