@@ -77,7 +77,8 @@ function takeReply(snapshot: DeviceSettingsSnapshot, event: DeviceEvent, refresh
   } else if (event instanceof VisualPairReply) {
     snapshot.visualPair = event;
     forward(event);
-    snapshot.logger?.logInfo(new AnalyticsEvent(visualPairEvents[event.status.name]));
+    // Both snapshots of a device hear the reply; one usage event per reply is enough.
+    if (!snapshot.isPersistent) snapshot.logger?.logInfo(new AnalyticsEvent(visualPairEvents[event.status.name]));
   } else if (event instanceof KivoNetStatusNotice) {
     const changed = event.state !== snapshot.linkStatusNotice?.state;
     snapshot.linkStatusNotice = event;
