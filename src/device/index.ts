@@ -46,3 +46,5 @@ export * from './context/DeviceContextRegistry';
 export * from './context/DeviceSettingsSnapshot';
 export * from './context/refreshSettingsSnapshot';
 export * from './context/snapshotCapabilities';
+export * from './manager/deviceManagerSteps';
+export * from './manager/settingsStore';

@@ -111,6 +111,11 @@ export class DeviceContext extends CapabilityHolder {
     return this.environment.cloud;
   }
 
+  /** The context of another device (a linked one, say), from this context's registry. */
+  contextOf(device: KivoDeviceBase | DeviceContext): DeviceContext {
+    return this.environment.contextOf(device);
+  }
+
   /** The start-up of a context for a device the connect flow has just connected. */
   async start(): Promise<void> {
     await this.device.initializeDevice();
@@ -139,16 +144,21 @@ export class DeviceContext extends CapabilityHolder {
     if (this.cloudClient === undefined) await this.cloud.makeCloudClient(this);
   }
 
-  /** Makes the snapshots that are missing, current settings first; each starts listening and refreshing. */
-  makeSettingsSnapshots(): void {
-    if (this.liveSettings === undefined) {
-      this.liveSettings = newSettingsSnapshot(this, false);
-      this.startSnapshot(this.liveSettings);
+  /** Makes the snapshots that are missing, current settings first; each new one starts listening and refreshing. */
+  makeSettingsSnapshots(): { readonly live: DeviceSettingsSnapshot; readonly saved: DeviceSettingsSnapshot } {
+    let live = this.liveSettings;
+    if (live === undefined) {
+      live = newSettingsSnapshot(this, false);
+      this.liveSettings = live;
+      this.startSnapshot(live);
     }
-    if (this.savedSettings === undefined) {
-      this.savedSettings = newSettingsSnapshot(this, true);
-      this.startSnapshot(this.savedSettings);
+    let saved = this.savedSettings;
+    if (saved === undefined) {
+      saved = newSettingsSnapshot(this, true);
+      this.savedSettings = saved;
+      this.startSnapshot(saved);
     }
+    return { live, saved };
   }
 
   private get snapshots(): DeviceSettingsSnapshot[] {
@@ -200,7 +210,7 @@ export class DeviceContext extends CapabilityHolder {
     try {
       const prerequisites = await this.cloud.registrationPrerequisites(this);
       for (const peer of this.peerDevices) {
-        await this.cloud.registerWithCloud(this.environment.contextOf(peer), prerequisites, this.logger);
+        await this.cloud.registerWithCloud(this.contextOf(peer), prerequisites, this.logger);
       }
     } catch (error) {
       this.logger?.logError(new DiagnosticEvent('Kivo Registration Error', 'Register secondary error', error));

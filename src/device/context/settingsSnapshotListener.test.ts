@@ -19,7 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(type = KivoType.loneKivoraGamma, version = '6.4.10.19') {
+function setUp(type: KivoType = KivoType.loneKivoraGamma, version = '6.4.10.19') {
   const device = offlineDevice({ type, version });
   const logger = new RecordingLogger();
   const context = new DeviceContextRegistry({ cloud: new FakeDeviceCloud() }).obtain(device, logger);

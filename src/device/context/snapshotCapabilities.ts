@@ -3,7 +3,7 @@
  * snapshot. They only ask the device's capability getters, never compare
  * versions, and never fail: a missing capability makes a test false.
  */
-import { KivoDeviceType, KivoFeatureFlag } from '../enums/protocol';
+import { KivoConnectVisualPairState, KivoDeviceType, KivoFeatureFlag, KivoMeetingStatus } from '../enums/protocol';
 import type { BasicLockedFrameFeature, LockedFrameFeature } from '../features/FrameRegionFeature';
 import type { IgnoreZoneModeFeature, PairedIgnoreZoneFeature } from '../features/ignoreZoneModeFeatures';
 import type { DeviceContext } from './DeviceContext';
@@ -109,4 +109,19 @@ export function hasPairedLockedFrame(snapshot: DeviceSettingsSnapshot): boolean 
   if (device.isSecondary) return false;
   if (!snapshot.isPersistent) return device.pairedLockedFrameFeature() !== undefined;
   return device.persistentPairedLockedFrameFeature() !== undefined && !hasRoundCameraPeer(device);
+}
+
+/** The device is one of a linked pair that confirms its partner visually. */
+export function isInPair(snapshot: DeviceSettingsSnapshot): boolean {
+  return snapshot.context.visualPairFeature() !== undefined;
+}
+
+/** In a meeting, the pair has not found each other (or has not tried yet). */
+export function needsVisualPair(snapshot: DeviceSettingsSnapshot): boolean {
+  const status = snapshot.visualPair?.status;
+  return (
+    isInPair(snapshot) &&
+    snapshot.dynamicProperties?.meetingStatus === KivoMeetingStatus.busy &&
+    (status === KivoConnectVisualPairState.notVisualPaired || status === KivoConnectVisualPairState.failure)
+  );
 }

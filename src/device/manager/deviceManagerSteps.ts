@@ -1,0 +1,183 @@
+/**
+ * The steps of the device manager that work on the device model: keeping the
+ * device's cloud record current, the update activity of a device, the update
+ * lines of the linked devices, the app's newest version, and the home's
+ * disconnect. The cloud is reached through the context's cloud services.
+ */
+import type { AppLogger } from '../../app/logging/AppLogger';
+import { parseWireJson } from '../../protocol/wireJson';
+import type { OtaProgressReply } from '../../protocol/replies/updateReplies';
+import type { DeviceContext } from '../context/DeviceContext';
+import { isInPair, needsVisualPair } from '../context/snapshotCapabilities';
+import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
+import { getKivoConnectVersion } from '../connected/kivoConnectVersion';
+import { isUnknownVersion, meetsVersionGate, packedVersionOf, versionBelow } from '../FirmwareVersion';
+import { KivoConnectVersion } from '../enums/protocol';
+import { KivoOtaUpdateStage, SideloadingStatus, UpdateMethod, UpdateStatus } from '../enums/softwareUpdate';
+import { unknownSideloadingStatus } from '../features/softwareUpdateFeatures';
+import { appVersionInfoFromJson, type AppVersionInfo } from './AppVersionInfo';
+import { settingsStoreFor } from './settingsStore';
+import { DeviceUpdateEntry } from './UpdateBannerState';
+import { UpdateInfo } from './UpdateInfo';
+
+/**
+ * Brings the cloud's record of the device up to date, once per device
+ * manager: its alias, and its serial and software version. Never fails; a
+ * failure is logged and counts as done.
+ */
+export class CloudRecordSync {
+  private done = false;
+
+  constructor(
+    private readonly context: DeviceContext,
+    private readonly logger: AppLogger,
+  ) {}
+
+  async syncCloudDeviceRecordOnce(): Promise<void> {
+    if (this.done) return;
+    try {
+      await this.sync();
+    } catch (error) {
+      this.logger.logDebug(`Update Kivo error: ${String(error)}`);
+    } finally {
+      this.done = true;
+    }
+  }
+
+  private async sync(): Promise<void> {
+    const { context } = this;
+    const macAddress = await context.getWifiMacAddress();
+    if (macAddress === undefined) return;
+    const record = await context.cloud.fetchCloudDeviceInfo(context, { force: true });
+    if (record === undefined) return;
+    const name = await context.device.name();
+    if (name !== record.alias) await context.cloud.setDeviceAlias(context, name, record.uuid);
+    const serial = context.softwareSerial || record.serial || '';
+    const version = packedVersionOf(context.softwareVersion);
+    if (serial === '') return;
+    const recorded = record.softwareVersion === undefined ? undefined : BigInt(record.softwareVersion);
+    if (serial === record.serial && version === recorded) return;
+    await context.cloud.createCloudDevice(context, macAddress, serial, version);
+  }
+}
+
+const updatingStages: ReadonlySet<KivoOtaUpdateStage> = new Set([
+  KivoOtaUpdateStage.download,
+  KivoOtaUpdateStage.apply,
+]);
+
+/** Whether the device is updating: by its own update (from a progress reply), or by a transfer from its primary. */
+export async function deviceUpdateActivityOf(
+  context: DeviceContext,
+  progress?: OtaProgressReply,
+): Promise<UpdateStatus> {
+  if (progress !== undefined && updatingStages.has(progress.kivoOtaUpdateState))
+    return UpdateStatus.otaUpdateInProgress;
+  const status = (await context.sideloadingFeature()?.query()) ?? unknownSideloadingStatus;
+  return status.sideloadingStatus === SideloadingStatus.none ? UpdateStatus.none : UpdateStatus.sideloadInProgress;
+}
+
+/** The update methods that offer no update a secondary could be asked to take. */
+const noOffer: ReadonlySet<UpdateMethod> = new Set([
+  UpdateMethod.noUpdates,
+  UpdateMethod.quarraManaged,
+  UpdateMethod.vardoCommunicationFailed,
+]);
+
+const apiNumberOf = (device: { readonly apiVersion: { readonly versionNumber: number } | undefined }) =>
+  device.apiVersion?.versionNumber ?? 0;
+
+/** The linked device's software is too old for the second link generation, or older than a primary that can update it. */
+async function peerNeedsSoftwareUpdate(primary: DeviceContext, peer: KivoDeviceBase, serial: string): Promise<boolean> {
+  const meetsLinkGate = (version: KivoDeviceBase['softwareVersion']) =>
+    meetsVersionGate(version, '5.7.0.25', '105.7.0.25');
+  if (!isUnknownVersion(peer.softwareVersion)) return apiNumberOf(primary) > 26 && !meetsLinkGate(peer.softwareVersion);
+  if ((await getKivoConnectVersion(primary)) !== KivoConnectVersion.v2 || serial === '') return false;
+  // Read again: the version may have arrived while the link generation was decided.
+  const version = peer.softwareVersion;
+  if (isUnknownVersion(version) || primary.sideloadingFeature() === undefined) return false;
+  return meetsLinkGate(version) && peer.isConnected() && versionBelow(version, primary.softwareVersion);
+}
+
+async function secondaryUpdateRequired(primary: DeviceContext, peer: KivoDeviceBase, serial: string): Promise<boolean> {
+  if (await peerNeedsSoftwareUpdate(primary, peer, serial)) return true;
+  const apisDiffer = apiNumberOf(primary) !== apiNumberOf(peer);
+  if (primary.processor !== peer.processor && apisDiffer) return true;
+  const live = settingsStoreFor(primary, false);
+  return isInPair(live) && needsVisualPair(live) && apisDiffer;
+}
+
+/** The update lines of the devices linked to the context's device, in the order of its peers. */
+export async function refreshLinkedDevices(
+  context: DeviceContext,
+  options: { readonly force?: boolean } = {},
+): Promise<DeviceUpdateEntry[]> {
+  const force = options.force ?? true;
+  const entries: DeviceUpdateEntry[] = [];
+  for (const peer of context.peerDevices) {
+    const peerContext = context.contextOf(peer);
+    await peerContext.makeCloudClient();
+    const serial = peer.softwareSerial ?? '';
+    const activity = await deviceUpdateActivityOf(peerContext);
+    const info = (await context.cloud.checkDeviceUpdate(context, peerContext, force)) ?? UpdateInfo.none;
+    if (activity === UpdateStatus.sideloadInProgress || activity === UpdateStatus.otaUpdateInProgress) {
+      entries.push(new DeviceUpdateEntry(serial, activity, info));
+    } else {
+      const required = !noOffer.has(info.updateMethod) && (await secondaryUpdateRequired(context, peer, serial));
+      entries.push(
+        new DeviceUpdateEntry(serial, required ? UpdateStatus.secondaryUpdateRequired : UpdateStatus.none, info),
+      );
+    }
+  }
+  if (entries.length === 0 && context.updateInfoCache.size > 1) {
+    for (const serial of [...context.updateInfoCache.keys()]) {
+      if (serial !== context.softwareSerial) context.updateInfoCache.delete(serial);
+    }
+  }
+  return entries;
+}
+
+/** The device's own update information. */
+export function refreshUpdateInfo(
+  context: DeviceContext,
+  options: { readonly force?: boolean } = {},
+): Promise<UpdateInfo | undefined> {
+  return context.cloud.checkDeviceUpdate(context, context, options.force ?? true);
+}
+
+const appVersionPath = 'desktop/latestVersion2/dmg';
+
+/** The newest app version the cloud knows, held by the context for 15 minutes; one fetch at a time. */
+export function loadAppVersionInfo(context: DeviceContext): Promise<AppVersionInfo> {
+  return context.appConfigLock.run(async () => {
+    const held = context.cachedAppConfig;
+    if (held !== undefined && context.clock.now() - held.fetchedAt < context.cloudCacheLife) return held.value;
+    context.appConfigClient ??= await context.cloud.makeAppConfigClient();
+    const answer = await context.appConfigClient.get(appVersionPath);
+    const info = appVersionInfoFromJson(parseWireJson(answer.body));
+    context.cachedAppConfig = { value: info, fetchedAt: context.clock.now() };
+    return info;
+  });
+}
+
+/**
+ * Leaves the connected home: a first-generation primary lets its first peer go
+ * first (a failure of that is ignored), then the device disconnects. A failure
+ * is logged; the home is closed in any case.
+ */
+export async function disconnectFromHome(
+  device: KivoDeviceBase,
+  logger: AppLogger,
+  closeHome: () => void,
+): Promise<void> {
+  try {
+    const [firstPeer] = device.peerDevices;
+    if ((await getKivoConnectVersion(device)) === KivoConnectVersion.v1 && firstPeer !== undefined) {
+      await firstPeer.disconnectDevice().catch(() => undefined);
+    }
+    await device.disconnectDevice();
+  } catch {
+    logger.logWarning('Failed to disconnect Kivo BLE');
+  }
+  closeHome();
+}
