@@ -76,7 +76,7 @@ describe('the software version', () => {
     ['the same version changes nothing', '6.4.0.0', '6.4.0.0', false],
     ['a newer version is taken and the link state refreshed', '6.5.0.0', '6.5.0.0', true],
   ])('%s', async (_case, sent, expected, refreshed) => {
-    const { device, simulated } = await initializedDevice({ ...secondGenerationPrimary, peerSwSerial: 'p1' });
+    const { device, simulated } = await initializedDevice({ ...secondGenerationPrimary, peerSwSerial: '5a1c00f1' });
     const before = simulated.receivedRequests.length;
     await deliver(device, replyText(KivoCommand.getDynamicProperties, `${sent},7,0,0,0,0,0,0,0,0,1`));
     expect(device.softwareVersion).toEqual(parseFirmwareVersion(expected));
@@ -176,7 +176,7 @@ describe('the first-generation link notice', () => {
     const { device } = await initializedDevice({
       deviceType: KivoType.secondaryKivoSpan.value,
       apiVersion: 26,
-      peerSwSerial: 'p0',
+      peerSwSerial: '5a1c00f0',
     });
     await deliver(device, notice('connected'));
     expect(device.isReady).toBe(true);
