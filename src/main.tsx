@@ -7,6 +7,8 @@ import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle } from './platform/appLifecycle';
+import type { BleCentral } from './platform/ble/BleCentral';
+import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
 import { BrowserPreferredLocales } from './platform/locale';
 import { platformKeyValueStorage } from './platform/preferences';
@@ -14,6 +16,7 @@ import { BrowserScreen, installScreen } from './platform/screen';
 import { platformLaunchScreen } from './platform/splashScreen';
 import { BrowserTextScale } from './platform/textScale';
 import { platformWebView } from './platform/webView';
+import { createSimulatedFleet, startFleetRoaming } from './simulator';
 
 installScreen(new BrowserScreen(window));
 
@@ -29,6 +32,18 @@ const logger = createAppLogger({
 });
 const launchScreen = platformLaunchScreen();
 
+/** The phone's radio when the build asks for it, else the simulated fleet (which then comes and goes as it roams). */
+function bleCentral(): BleCentral {
+  if (appSettings.bleCentral === 'capacitor') {
+    return new CapacitorBleCentral((what, error) => {
+      logger.logWarning(`BLE ${what} failed`, error);
+    });
+  }
+  const fleet = createSimulatedFleet();
+  startFleetRoaming(fleet);
+  return fleet.central;
+}
+
 try {
   await appStart({
     settings: appSettings,
@@ -39,6 +54,7 @@ try {
     webView: platformWebView(appSettings.webViewFrameOrigins),
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
+    bleCentral: bleCentral(),
     root: {
       locales: new BrowserPreferredLocales(),
       assets: new CachingTextAssetReader(new FetchTextAssetReader()),

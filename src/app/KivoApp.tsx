@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { BleDiscoveryService } from '../link/discovery/BleDiscoveryService';
 import { AnalyticsEvent } from './logging';
 import { PageRoute, type StackNavigator } from './navigation';
 import { AppRoot, type RootPlatform } from './root/AppRoot';
@@ -12,6 +13,8 @@ export interface KivoAppProps {
   readonly platform: RootPlatform;
   readonly navigator: StackNavigator;
   readonly launchScreen: LaunchScreenHold;
+  /** The app's one BLE discovery service. */
+  readonly discoveryService: BleDiscoveryService;
   /** A device to reconnect to was stored when the app started. */
   readonly autoConnect: boolean;
 }

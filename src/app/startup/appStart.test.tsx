@@ -11,6 +11,7 @@ import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } f
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
+import { SimulatedBleCentral } from '../../simulator';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../logging';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
@@ -67,6 +68,7 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
     lifecycle: new MemoryAppLifecycle(),
     webView: new InMemoryWebView(),
     deviceRegistry: new InMemoryDeviceRegistry(),
+    bleCentral: new SimulatedBleCentral(),
     root: {
       locales: new InMemoryPreferredLocales(['de-DE']),
       assets: new InMemoryTextAssetReader(),
@@ -90,6 +92,7 @@ describe('appStart', () => {
     const storage = new LoggingStorage(entries);
     const { started } = await start(storage);
     expect(started.autoConnect).toBe(autoConnect);
+    expect(started.discoveryService.isScanning).toBe(false);
     expect(storage.changes).toEqual(changes);
     if (entries.some(([key]) => key === 'autoConnectStart')) expect(storage.values.get('autoConnectStart')).toBe(true);
   });

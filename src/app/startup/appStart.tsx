@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
+import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
 import type { WebView } from '../../platform/webView';
@@ -27,6 +29,8 @@ export interface StartupPlatform {
   readonly webView: WebView;
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
+  /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
+  readonly bleCentral: BleCentral;
   readonly root: RootPlatform;
   /** Hands the root view to React. */
   readonly runApp: (app: ReactNode) => void;
@@ -35,6 +39,7 @@ export interface StartupPlatform {
 /** The objects start-up made, which live for the whole run. */
 export interface StartedApp {
   readonly services: AppServices;
+  readonly discoveryService: BleDiscoveryService;
   readonly navigator: StackNavigator;
   readonly autoConnect: boolean;
 }
@@ -44,7 +49,8 @@ export interface StartedApp {
  * until the first page is built; the preferences are loaded (preferences that
  * cannot be read leave the app with none, logged); a stored device to
  * reconnect to marks this run's reconnect; the global state-machine observer
- * is installed before any state machine exists; then the root view runs.
+ * is installed before any state machine exists; the discovery service is
+ * made, not scanning yet; then the root view runs.
  */
 export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
   const { settings, logger, storage, lifecycle, webView } = platform;
@@ -56,6 +62,8 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
   if (autoConnect) await markAutoConnectStart(store);
 
   installStateMachineObserver(new AppBlocObserver(logger));
+
+  const discoveryService = new BleDiscoveryService(platform.bleCentral, logger);
 
   const services: AppServices = {
     settings,
@@ -76,8 +84,9 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
       platform={platform.root}
       navigator={navigator}
       launchScreen={launchScreen}
+      discoveryService={discoveryService}
       autoConnect={autoConnect}
     />,
   );
-  return { services, navigator, autoConnect };
+  return { services, discoveryService, navigator, autoConnect };
 }
