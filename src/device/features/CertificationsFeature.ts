@@ -1,7 +1,6 @@
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { CertificationsReply } from '../../protocol/replies/deviceSettingsReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
-import { isKind } from '../events/DeviceEvent';
 import { DeviceFeature, type FeatureSource } from './DeviceFeature';
 
 const certificationsRequest = new KivoCommandRequest('certs', KivoCommand.getCertifications);
@@ -27,27 +26,19 @@ export class CertificationsFeature extends DeviceFeature {
   }
 
   /** The held answer, else the device's (2 s); without an answer the empty, failed reply. */
-  async query(): Promise<CertificationsReply> {
-    const held = this.cachedReply;
-    if (held !== undefined) {
-      this.logCachedAnswer(this.source.logger, certificationsRequest, held);
-      return held;
-    }
-    try {
-      return await this.awaitReply(() => this.sendRequest(certificationsRequest), isKind(CertificationsReply));
-    } catch {
-      return unknownCertifications;
-    }
+  query(): Promise<CertificationsReply> {
+    return this.heldOrAsked(
+      this.cachedReply,
+      certificationsRequest,
+      CertificationsReply,
+      this.source,
+      unknownCertifications,
+    );
   }
 
   /** Asks the device without waiting when nothing is held; else puts the held answer on the event stream again. */
   async refresh(): Promise<void> {
-    const held = this.cachedReply;
-    if (held === undefined) {
-      await this.sendRequest(certificationsRequest);
-      return;
-    }
-    this.logCachedAnswer(this.source.logger, certificationsRequest, held);
-    this.source.addEvent(held);
+    if (this.cachedReply === undefined) await this.sendRequest(certificationsRequest);
+    else this.replayHeld(this.cachedReply, certificationsRequest, this.source);
   }
 }

@@ -14,7 +14,7 @@ import { requestLogText } from '../../protocol/sending/logLines';
 import { sendAndAwaitReply } from '../../protocol/sending/sendAndAwaitReply';
 import { sendThroughRelayChain } from '../../protocol/sending/sendThroughRelayChain';
 import { logSerialOf, type FeatureLink } from '../connected/DeviceLink';
-import type { DeviceEvent } from '../events/DeviceEvent';
+import { isKind, type DeviceEvent } from '../events/DeviceEvent';
 import { plainMapNotation } from './plainMapNotation';
 
 /** A request for a device that cannot be reached: nothing was sent. */
@@ -69,6 +69,34 @@ export abstract class DeviceFeature {
     timeoutMs?: number,
   ): Promise<T> {
     return sendAndAwaitReply(send, this.replies, test, timeoutMs);
+  }
+
+  /**
+   * The answer held for good once the device gave it (logged as a cached
+   * answer), else the device's answer to `request`; `fallback` when none comes.
+   */
+  protected async heldOrAsked<T extends KivoReply, F>(
+    held: T | undefined,
+    request: KivoCommandRequest,
+    kind: abstract new (...args: never[]) => T,
+    source: FeatureSource,
+    fallback: F,
+  ): Promise<T | F> {
+    if (held !== undefined) {
+      this.logCachedAnswer(source.logger, request, held);
+      return held;
+    }
+    try {
+      return await this.awaitReply(() => this.sendRequest(request), isKind(kind));
+    } catch {
+      return fallback;
+    }
+  }
+
+  /** Puts a held answer on the event stream again, for every listener, as if the device had sent it. */
+  protected replayHeld(held: KivoReply, request: KivoCommandRequest, source: FeatureSource): void {
+    this.logCachedAnswer(source.logger, request, held);
+    source.addEvent(held);
   }
 
   /** The two debug lines of an answer given from a cache instead of the device. */

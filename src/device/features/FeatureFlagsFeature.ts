@@ -47,8 +47,7 @@ export class FeatureFlagsFeature extends DeviceFeature {
       await this.sendRequest(featureFlagsRequest);
       return;
     }
-    this.logCachedAnswer(this.source.logger, featureFlagsRequest, held);
-    this.source.addEvent(held);
+    this.replayHeld(held, featureFlagsRequest, this.source);
   }
 
   private freshReply(): FeatureFlagsReply | undefined {

@@ -1,7 +1,6 @@
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { StaticPropertiesReply } from '../../protocol/replies/propertyReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
-import { isKind } from '../events/DeviceEvent';
 import type { FeatureSource } from './DeviceFeature';
 import { DynamicPropertiesFeature, dynamicPropertiesRequest } from './DynamicPropertiesFeature';
 
@@ -29,28 +28,14 @@ export class PropertiesFeature extends DynamicPropertiesFeature {
   }
 
   /** The held static properties, else the device's (2 s); nothing when none come. */
-  async queryStatic(): Promise<StaticPropertiesReply | undefined> {
-    const held = this.heldStatic;
-    if (held !== undefined) {
-      this.logCachedAnswer(this.source.logger, staticPropertiesRequest, held);
-      return held;
-    }
-    try {
-      return await this.awaitReply(() => this.sendRequest(staticPropertiesRequest), isKind(StaticPropertiesReply));
-    } catch {
-      return undefined;
-    }
+  queryStatic(): Promise<StaticPropertiesReply | undefined> {
+    return this.heldOrAsked(this.heldStatic, staticPropertiesRequest, StaticPropertiesReply, this.source, undefined);
   }
 
   /** Asks for the static properties without waiting, or puts the held ones on the event stream again. */
   async refreshStatic(): Promise<void> {
-    const held = this.heldStatic;
-    if (held === undefined) {
-      await this.sendRequest(staticPropertiesRequest);
-      return;
-    }
-    this.logCachedAnswer(this.source.logger, staticPropertiesRequest, held);
-    this.source.addEvent(held);
+    if (this.heldStatic === undefined) await this.sendRequest(staticPropertiesRequest);
+    else this.replayHeld(this.heldStatic, staticPropertiesRequest, this.source);
   }
 
   /**
@@ -67,7 +52,6 @@ export class PropertiesFeature extends DynamicPropertiesFeature {
       await this.sendRequest(dynamicPropertiesRequest);
       return;
     }
-    this.logCachedAnswer(this.source.logger, dynamicPropertiesRequest, held);
-    this.source.addEvent(held);
+    this.replayHeld(held, dynamicPropertiesRequest, this.source);
   }
 }

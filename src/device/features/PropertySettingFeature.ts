@@ -55,8 +55,8 @@ export interface DisplayModeSupport {
 
 const displayModeQuery = new KivoCommandRequest('display_mode', KivoCommand.getDisplayMode);
 
-/** The display mode of the current session. */
-export class DisplayModeFeature extends PropertySettingFeature<KivoDisplayMode> implements DisplayModeSupport {
+/** The display mode, with what the device's software fixes about it. */
+abstract class DisplayModeSettingFeature extends PropertySettingFeature<KivoDisplayMode> implements DisplayModeSupport {
   readonly spanCameraV6: boolean;
   readonly autoFrameSupported: boolean;
 
@@ -65,7 +65,10 @@ export class DisplayModeFeature extends PropertySettingFeature<KivoDisplayMode> 
     this.spanCameraV6 = support.spanCameraV6;
     this.autoFrameSupported = support.autoFrameSupported;
   }
+}
 
+/** The display mode of the current session. */
+export class DisplayModeFeature extends DisplayModeSettingFeature {
   settingRequest(mode: KivoDisplayMode): KivoCommandRequest {
     return displayModeRequest(mode);
   }
@@ -77,16 +80,7 @@ export class DisplayModeFeature extends PropertySettingFeature<KivoDisplayMode> 
 }
 
 /** The display mode the device starts its sessions with. */
-export class DisplayModeAdminFeature extends PropertySettingFeature<KivoDisplayMode> implements DisplayModeSupport {
-  readonly spanCameraV6: boolean;
-  readonly autoFrameSupported: boolean;
-
-  constructor(source: FeatureSource, support: DisplayModeSupport) {
-    super(source);
-    this.spanCameraV6 = support.spanCameraV6;
-    this.autoFrameSupported = support.autoFrameSupported;
-  }
-
+export class DisplayModeAdminFeature extends DisplayModeSettingFeature {
   settingRequest(mode: KivoDisplayMode): KivoCommandRequest {
     return displayModeAdminRequest(mode);
   }
