@@ -21,6 +21,7 @@ import { KivoIdentity } from '../KivoIdentity';
 import { closeSimulatedLinks, initializedDevice, simulatedDevice } from '../testing/simulatedDevice';
 import { scriptedDevice } from '../testing/ScriptedLink';
 import { createKivoDevice } from './createKivoDevice';
+import { printableLink, type DeviceLink } from './DeviceLink';
 import { KivoDevice } from './KivoDevice';
 import { decideKivoConnectVersion, getKivoConnectVersion, type ConnectVersionSubject } from './kivoConnectVersion';
 import {
@@ -98,10 +99,32 @@ describe('createKivoDevice', () => {
     expect(String(device)).toBe('{"softwareSerial":"","isConnected":false,"apiVersion":""}');
   });
 
-  it('takes a BLE device serial from the name it was scanned under, and prints itself', () => {
-    const { device } = simulatedDevice({ softwareSerial: 'ab12' });
+  it('takes a BLE device serial from the name it was scanned under, and prints itself and its link', () => {
+    const { device, link } = simulatedDevice({ softwareSerial: 'ab12' });
     expect(device.softwareSerial).toBe('ab12');
     expect(String(device)).toBe('{"softwareSerial":"ab12","isConnected":false,"apiVersion":{"versionNumber":33}}');
+    expect(printableLink(link)).toBe(
+      '{"name":"ab12","description":"","productName":"","manufacturer":"","macAddress":""}',
+    );
+  });
+
+  it.each<[string, () => DeviceLink, string]>([
+    [
+      'a relayed link without identity',
+      () =>
+        KivoConnectPeripheral.withSerial(
+          's2',
+          new KivoConnectDisconnectedPeripheral(identity(KivoType.primaryKivoSpan, 33)),
+        ),
+      '{"name":"KivoConnectPeripheral","description":"KivoConnectPeripheral","productName":"KivoConnect","manufacturer":"Halvern","macAddress":""}',
+    ],
+    [
+      'an unreachable link',
+      () => new KivoConnectDisconnectedPeripheral(identity(KivoType.secondaryKivoSpan, 33)),
+      '{"name":"s1","description":"KivoConnectDisconnectedPeripheral","productName":"KivoConnect","manufacturer":"Halvern","macAddress":""}',
+    ],
+  ])('prints %s', (_case, link, expected) => {
+    expect(printableLink(link())).toBe(expected);
   });
 });
 
