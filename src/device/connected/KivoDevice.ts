@@ -5,7 +5,7 @@
  * are decoded onto `events`, and some of them change the object itself
  * (software version, name, feature flags, certifications, peers).
  */
-import { EMPTY, filter, firstValueFrom, timeout, type Observable } from 'rxjs';
+import { EMPTY, filter, firstValueFrom, map, timeout, type Observable } from 'rxjs';
 import type { AppLogger } from '../../app/logging/AppLogger';
 import type { Clock } from '../../foundation/Clock';
 import { FirstListenerSubject } from '../../foundation/FirstListenerSubject';
@@ -205,13 +205,18 @@ export class KivoDevice extends KivoDeviceBase {
 
   /**
    * Brings the device up: connects the link when it is not up yet (at most
-   * 10 s), listens to its replies for the rest of the object's life, reads
-   * the feature flags, the software version and the certifications.
+   * 10 s; a connection failure the link reports ends it at once), listens to
+   * its replies for the rest of the object's life, reads the feature flags,
+   * the software version and the certifications.
    */
   async initializeDevice(): Promise<void> {
     if (!this.isLinkConnected) {
       const linkUp = firstValueFrom(
         this.linkConnectionStateStream.pipe(
+          map((state) => {
+            if (state instanceof LinkFailure) throw state.error;
+            return state;
+          }),
           filter((state) => state === KivoPeripheralConnectionState.connected),
           timeout(linkUpTimeout),
         ),
