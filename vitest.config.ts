@@ -6,6 +6,10 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Generous per-test limits: component tests share the machine with the
+      // browser build and other suites, and a limit is a guard, not a measure.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       projects: [
         {
           extends: true,
