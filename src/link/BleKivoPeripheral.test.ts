@@ -1,4 +1,4 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { first, firstValueFrom, merge, Observable, take, toArray, type Subscriber } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { LogLevel } from '../app/logging/LogLevel';
 import { WifiSecurityType } from '../device/enums/network';
@@ -72,6 +72,68 @@ describe('connecting', () => {
     const request = new KivoCommandRequest('feature_flag', KivoCommand.getFeatureFlags);
     await stack.link.sendRequest(request).catch(() => undefined);
     expect(messages(stack, LogLevel.debug).filter((m) => m.includes('is disconnecting. Ignore request'))).toEqual([]);
+  });
+
+  it.each([
+    ['a query answered from its characteristic', 31, KivoCommand.getStaticProperties, '{"body": {"c": 1502,"v": "a1,'],
+    ['a request written in chunks', 33, KivoCommand.getFeatureFlags, '{"body": {"c":640,"s":true'],
+  ])(
+    'after going down and up again, has its session and serves %s sent the moment the link reports connected',
+    async (_case, apiVersion, command, replyStart) => {
+      const stack = await simulatedLinkStack({ apiVersion });
+      await stack.link.disconnect();
+      let sessionWhenConnected = false;
+      const sent = new Promise<void>((resolve, reject) => {
+        stack.link.connectionStates
+          .pipe(first((state) => state === KivoPeripheralConnectionState.connected))
+          .subscribe(() => {
+            sessionWhenConnected = stack.link.hasSessionCipher;
+            stack.link.sendRequest(new KivoCommandRequest('query', command)).then(resolve, reject);
+          });
+      });
+      await stack.link.connect();
+      await sent;
+      await settle();
+      expect(sessionWhenConnected).toBe(true);
+      expect(messages(stack, LogLevel.debug).filter((m) => m.includes('is disconnecting'))).toEqual([]);
+      expect(stack.batches.at(-1)?.[0]?.startsWith(replyStart)).toBe(true);
+    },
+  );
+
+  it('going down during the connected set-up: never reports connected and leaves nothing open', async () => {
+    let mtuAnswered: (mtu: number) => void = () => undefined;
+    let holdMtu = false;
+    const stack = await simulatedLinkStack({
+      overrides: {
+        requestMtu: () =>
+          holdMtu
+            ? new Promise<number>((resolve) => {
+                mtuAnswered = resolve;
+              })
+            : undefined,
+      },
+    });
+    await stack.link.disconnect();
+    holdMtu = true;
+    const states: unknown[] = [];
+    stack.link.connectionStates.subscribe((state) => states.push(state));
+    await stack.link.connect();
+    await settle();
+    await stack.link.disconnect();
+    mtuAnswered(512);
+    await settle();
+    expect(states).toEqual([KivoPeripheralConnectionState.connecting, KivoPeripheralConnectionState.disconnected]);
+    expect(stack.link.connectionState).toBe(KivoPeripheralConnectionState.disconnected);
+    expect(stack.central.openSubscriptions()).toEqual({
+      scans: 0,
+      connections: 0,
+      notifications: 0,
+      valueListeners: 0,
+    });
+    await stack.link.sendRequest(new KivoCommandRequest('feature_flag', KivoCommand.getFeatureFlags));
+    expect(messages(stack, LogLevel.debug)).toContain(
+      'Kivo (a1) is disconnecting. Ignore request:\n{"c": "640", "v":{}}',
+    );
   });
 
   it.each([
@@ -315,6 +377,30 @@ describe('reading replies', () => {
     expect(
       messages(stack, LogLevel.warning).filter((m) => m.startsWith('BLE characteristic value stream error: ')),
     ).toHaveLength(1);
+  });
+
+  it('after the value stream fails, reads replies again once the device has reconnected', async () => {
+    const valueStreams: Subscriber<never>[] = [];
+    const stack = await simulatedLinkStack({
+      apiVersion: 31,
+      overrides: {
+        characteristicValues: (values) =>
+          merge(
+            values,
+            new Observable<never>((subscriber) => {
+              valueStreams.push(subscriber);
+            }),
+          ),
+      },
+    });
+    valueStreams.at(-1)?.error(new Error('value stream lost'));
+    expect(stack.failures.map(String)).toEqual(['value stream lost']);
+    stack.device.dropConnection();
+    await settle();
+    await connectLink(stack.link);
+    await stack.device.sendDeviceText('{"c":1}');
+    await settle();
+    expect(stack.batches).toEqual([['{"body": {"c":1}}']]);
   });
 
   it('redacts secrets in the response line but publishes the reply whole', async () => {

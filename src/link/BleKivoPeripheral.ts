@@ -110,7 +110,7 @@ export class BleKivoPeripheral implements KivoPeripheral {
   private valueSubscription: Subscription | undefined;
   /** The notification subscriptions of the current connection; they end with it. */
   private notifications = new Subscription();
-  /** Counts connection updates, so that a set-up overtaken by a later update does not report connected. */
+  /** Counts connection updates and disconnects, so that a set-up overtaken by either does not report connected. */
   private connectionGeneration = 0;
   private state: KivoPeripheralConnectionState = KivoPeripheralConnectionState.disconnected;
 
@@ -198,18 +198,18 @@ export class BleKivoPeripheral implements KivoPeripheral {
       this.setState(connectionStateOf[update.state]);
       return;
     }
-    this.onPeripheralConnected()
+    // The connection is up, so the link no longer refuses traffic: the set-up's own key exchange
+    // needs its reads and writes, and a listener may send the moment it hears "connected".
+    this.isDisconnecting = false;
+    this.onPeripheralConnected(generation)
       .then(
-        () => {
-          if (generation === this.connectionGeneration) this.setState(KivoPeripheralConnectionState.connected);
+        (isCurrent) => {
+          if (isCurrent) this.setState(KivoPeripheralConnectionState.connected);
         },
         (error: unknown) => {
           this.states.next(new LinkFailure(error));
         },
       )
-      .finally(() => {
-        this.isDisconnecting = false;
-      })
       .catch((error: unknown) => {
         this.logger.logError('BLE connection set-up failed unexpectedly', error);
       });
@@ -220,12 +220,21 @@ export class BleKivoPeripheral implements KivoPeripheral {
     this.notifications = new Subscription();
   }
 
-  private async onPeripheralConnected(): Promise<void> {
+  /**
+   * The connected set-up of the connection update numbered `generation`. True when it
+   * completed while still current; a set-up overtaken by a later update or by
+   * `disconnect` stops at its next step and leaves nothing subscribed.
+   */
+  private async onPeripheralConnected(generation: number): Promise<boolean> {
+    const isCurrent = () => generation === this.connectionGeneration;
     this.endNotifications();
     const services = await this.central.discoverServices(this.peripheralId);
+    if (!isCurrent()) return false;
     const characteristics = services.find((service) => service.uuid === GattUuids.serviceUuid)?.characteristics ?? [];
     this.characteristicIndex = new Map(characteristics.map((characteristic, i) => [characteristic.uuid, i]));
-    this.chunkSize = Math.min(await this.central.requestMtu(this.peripheralId, largestChunk), largestChunk);
+    const mtu = await this.central.requestMtu(this.peripheralId, largestChunk);
+    if (!isCurrent()) return false;
+    this.chunkSize = Math.min(mtu, largestChunk);
     this.logger.logDebug(`Negotiated mtu: ${this.chunkSize}`);
     for (const characteristic of characteristics) {
       const { uuid } = characteristic;
@@ -254,13 +263,16 @@ export class BleKivoPeripheral implements KivoPeripheral {
         this.subscribeTo(uuid, this.onReplyReadySignal, this.onNotifyError);
       }
     }
-    this.valueSubscription ??= this.central.characteristicValues.subscribe({
-      next: this.onReplyChunk,
-      error: (error: unknown) => {
-        this.replyBuffers = emptyBuffers();
-        this.onNotifyError(error);
-      },
-    });
+    // A value stream that failed has ended with its failure: the next set-up listens again.
+    if (!this.valueSubscription || this.valueSubscription.closed) {
+      this.valueSubscription = this.central.characteristicValues.subscribe({
+        next: this.onReplyChunk,
+        error: (error: unknown) => {
+          this.replyBuffers = emptyBuffers();
+          this.onNotifyError(error);
+        },
+      });
+    }
     if (
       this.characteristicIndex.has(GattUuids.devicePublicKeyCharacteristic) &&
       this.characteristicIndex.has(GattUuids.appPublicKeyCharacteristic)
@@ -271,6 +283,7 @@ export class BleKivoPeripheral implements KivoPeripheral {
         this.logger.logWarning(`Failed to initialize encrypted session for BLE: ${failureText(failure)}`);
       }
     }
+    return isCurrent();
   }
 
   private subscribeTo(uuid: BleUuid, onValue: (value: Uint8Array) => void, onError: (error: unknown) => void): void {
@@ -301,6 +314,8 @@ export class BleKivoPeripheral implements KivoPeripheral {
   disconnect(): Promise<void> {
     this.logger.logDebug(`Disconnecting to BLE device ${this.peripheralId}`);
     this.isDisconnecting = true;
+    // A connected set-up still under way belongs to the connection that ends here.
+    this.connectionGeneration++;
     try {
       this.connectionSubscription?.unsubscribe();
       this.connectionSubscription = undefined;

@@ -28,6 +28,8 @@ export interface CentralOverrides {
   discoverServices?(deviceId: string): Promise<readonly BleDiscoveredService[]> | undefined;
   requestMtu?(deviceId: string, mtu: number): Promise<number> | undefined;
   read?(characteristic: QualifiedCharacteristic): Promise<Uint8Array> | undefined;
+  /** The value stream as the link sees it, made from the device's. */
+  characteristicValues?(values: Observable<BleCharacteristicValue>): Observable<BleCharacteristicValue>;
 }
 
 export class RecordingBleCentral implements BleCentral {
@@ -46,7 +48,8 @@ export class RecordingBleCentral implements BleCentral {
   }
 
   get characteristicValues(): Observable<BleCharacteristicValue> {
-    return this.inner.characteristicValues;
+    const values = this.inner.characteristicValues;
+    return this.overrides.characteristicValues?.(values) ?? values;
   }
 
   get status(): BleAdapterStatus {
