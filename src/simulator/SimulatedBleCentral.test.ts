@@ -73,6 +73,14 @@ describe('SimulatedBleCentral', () => {
     expect(states).toEqual(['connecting', 'disconnected']);
   });
 
+  it('reports the adapter status now and at each change, once per change', () => {
+    const { central } = centralWithDevice();
+    const statuses: string[] = [];
+    central.statusChanges.subscribe((status) => statuses.push(status));
+    for (const status of ['ready', 'poweredOff', 'poweredOff', 'ready'] as const) central.setStatus(status);
+    expect(statuses).toEqual(['ready', 'poweredOff', 'ready']);
+  });
+
   it('refuses notifications of a characteristic that does not notify, with the descriptor error', async () => {
     const { central } = centralWithDevice();
     const connection = central.connect('AA:01', { timeoutMs: 10_000 }).subscribe();

@@ -7,7 +7,7 @@
  * loop. It counts what the app holds open, so tests can see that nothing is
  * left behind.
  */
-import { BehaviorSubject, filter, map, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, filter, map, Observable, Subject } from 'rxjs';
 import {
   isSameCharacteristic,
   isValueReceived,
@@ -67,7 +67,7 @@ export class SimulatedBleCentral implements BleCentral {
   private readonly advertisingIntervalMs: number;
   private open = { scans: 0, connections: 0, notifications: 0, valueListeners: 0 };
 
-  readonly statusChanges: Observable<BleAdapterStatus> = this.statusSubject.asObservable();
+  readonly statusChanges: Observable<BleAdapterStatus> = this.statusSubject.pipe(distinctUntilChanged());
 
   readonly characteristicValues: Observable<BleCharacteristicValue> = new Observable((subscriber) => {
     this.open.valueListeners++;

@@ -102,6 +102,25 @@ describe('CapacitorBleCentral', () => {
     expect(central.status).toBe(status);
   });
 
+  it('reports each change of the adapter once, however often the plugin repeats it', async () => {
+    let adapterChanged: (enabled: boolean) => void = () => undefined;
+    const central = new CapacitorBleCentral(
+      vi.fn(),
+      fakeClient({
+        startEnabledNotifications: (callback) => {
+          adapterChanged = callback;
+          callback(true);
+          return Promise.resolve();
+        },
+      }).client,
+    );
+    const statuses: string[] = [];
+    central.statusChanges.subscribe((status) => statuses.push(status));
+    await settle();
+    for (const enabled of [true, false, false, true]) adapterChanged(enabled);
+    expect(statuses).toEqual(['unknown', 'ready', 'poweredOff', 'ready']);
+  });
+
   it('scans in low-power mode and hands over manufacturer data with its company identifier in front', async () => {
     const fake = fakeClient();
     const central = new CapacitorBleCentral(vi.fn(), fake.client, () => 42);

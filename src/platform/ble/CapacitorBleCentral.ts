@@ -6,7 +6,7 @@
  * identifiers and UUID texts into bytes and `BleUuid`s.
  */
 import { BleClient, ScanMode, type BleClientInterface, type ScanResult } from '@capacitor-community/bluetooth-le';
-import { BehaviorSubject, filter, map, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, filter, map, Observable, Subject } from 'rxjs';
 import {
   isSameCharacteristic,
   isValueReceived,
@@ -123,7 +123,8 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly started: Promise<void>;
 
   readonly characteristicValues: Observable<BleCharacteristicValue> = this.values.asObservable();
-  readonly statusChanges: Observable<BleAdapterStatus> = this.statusSubject.asObservable();
+  /** The plugin may report the same adapter state again; listeners hear only changes. */
+  readonly statusChanges: Observable<BleAdapterStatus> = this.statusSubject.pipe(distinctUntilChanged());
 
   constructor(
     private readonly reportBackgroundError: BackgroundErrorReporter,
