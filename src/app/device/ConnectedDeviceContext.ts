@@ -1,23 +1,53 @@
 import type { DeviceRegistry } from '../../cloud';
-import { getKivoConnectVersion, type KivoConnectVersion } from '../../device';
+import {
+  getKivoConnectVersion,
+  type CloudDeviceRecord,
+  type DeviceContext,
+  type KivoConnectVersion,
+  type Timed,
+} from '../../device';
+import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
-import { CloudRecordCache } from '../forcedUpdates';
 import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 
-/** What the connected home keeps for its device: the cloud record and the link generation it last reported. */
+/**
+ * The connected home's view of what the app keeps about a device: the
+ * connected-device object, and the cloud record and link generation that
+ * the device's context keeps across reconnections.
+ */
 export class ConnectedDeviceContext implements HomeDeviceContext {
-  readonly cloudRecords = new CloudRecordCache();
-  /** The link generation the device last reported; none before it was asked. */
-  connectVersion: KivoConnectVersion | undefined;
-
   constructor(
+    private readonly deviceContext: DeviceContext,
     readonly device: HomeDevice,
     readonly registry: DeviceRegistry,
-    readonly clock: Clock,
   ) {}
 
-  async kivoConnectVersion(): Promise<KivoConnectVersion> {
-    this.connectVersion = await getKivoConnectVersion(this.device);
-    return this.connectVersion;
+  get cachedDeviceRecord(): Timed<CloudDeviceRecord> | undefined {
+    return this.deviceContext.cachedDeviceRecord;
   }
+
+  set cachedDeviceRecord(record: Timed<CloudDeviceRecord> | undefined) {
+    this.deviceContext.cachedDeviceRecord = record;
+  }
+
+  get deviceRecordLock(): AsyncLock {
+    return this.deviceContext.deviceRecordLock;
+  }
+
+  get clock(): Clock {
+    return this.deviceContext.clock;
+  }
+
+  /** Asks the device which link generation it speaks; its context keeps the answer. */
+  async kivoConnectVersion(): Promise<KivoConnectVersion> {
+    const version = await getKivoConnectVersion(this.deviceContext);
+    this.deviceContext.linkGeneration = version;
+    return version;
+  }
+}
+
+/** The home's context of a connected device; none for a device of a model the app does not know. */
+export function homeContextOf(context: DeviceContext, registry: DeviceRegistry): HomeDeviceContext | undefined {
+  const device = context.kivoDevice;
+  return device === undefined ? undefined : new ConnectedDeviceContext(context, device, registry);
 }

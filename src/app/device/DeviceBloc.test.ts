@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CloudDevice } from '../../cloud';
 import {
+  type CloudDeviceRecord,
   KivoConnectDiscoveredKivoPairingState,
   KivoConnectState,
   KivoConnectVersion,
@@ -45,14 +45,14 @@ import {
 } from './testing/FakeHomeDevice';
 
 const mac = 'aa:bb:cc:00:00:01';
-const affected: CloudDevice = { dSKU: 'QRV318-7400' };
+const affected: CloudDeviceRecord = { uuid: 'd-1', dSKU: 'QRV318-7400' };
 
 interface Setup {
   readonly device?: FakeDeviceSpec;
   readonly wide?: boolean;
   readonly needsSetup?: boolean;
   readonly preferences?: [string, PreferenceValue][];
-  readonly records?: [string, CloudDevice][];
+  readonly records?: [string, CloudDeviceRecord][];
   readonly connectVersion?: KivoConnectVersion;
   readonly storage?: InMemoryKeyValueStorage;
 }
@@ -258,7 +258,11 @@ describe('forced updates', () => {
     ['Kivo Span at 5.9.99.99', true, { device: { product: KivoProductType.kivoSpan, version: '5.9.99.99' } }],
     ['affected Kivora Delta at 6.4.21.22', true, { device: { version: '6.4.21.22' }, records: [[mac, affected]] }],
     ['affected Kivora Delta at 6.4.21.23', false, { device: { version: '6.4.21.23' }, records: [[mac, affected]] }],
-    ['other Kivora Delta at 6.4.21.22', false, { device: { version: '6.4.21.22' }, records: [[mac, { dSKU: 'X' }]] }],
+    [
+      'other Kivora Delta at 6.4.21.22',
+      false,
+      { device: { version: '6.4.21.22' }, records: [[mac, { uuid: 'd-1', dSKU: 'X' }]] },
+    ],
   ])('%s: device update required %s', async (_, required, setup) => {
     const { bloc, device } = await start(setup);
     await push(device, properties());
@@ -469,7 +473,7 @@ describe('the one-time settings reset', () => {
     expect(again.context.registry.lookups).toEqual([]);
   });
 
-  it.each<[string, FakeDeviceSpec, CloudDevice]>([
+  it.each<[string, FakeDeviceSpec, CloudDeviceRecord]>([
     [
       'a registered device',
       resetDevice,

@@ -3,5 +3,5 @@ export type { DeviceBlocEvent } from './deviceBlocEvents';
 export * from './deviceBlocStates';
 export { checkForcedUpdates, type ForcedUpdateHost } from './checkForcedUpdates';
 export { isLinkVersionSupported, pairingStatusOf } from './deviceHelpers';
-export { ConnectedDeviceContext } from './ConnectedDeviceContext';
+export { ConnectedDeviceContext, homeContextOf } from './ConnectedDeviceContext';
 export type { HomeDevice, HomeDeviceContext, HomePeer } from './HomeDevice';

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDeviceRegistry, type CloudDevice } from '../../cloud';
-import { KivoApiVersion, KivoProductType, parseFirmwareVersion, deviceTypeOfProduct } from '../../device';
+import { InMemoryDeviceRegistry } from '../../cloud';
+import {
+  deviceTypeOfProduct,
+  KivoApiVersion,
+  KivoProductType,
+  parseFirmwareVersion,
+  type CloudDeviceRecord,
+} from '../../device';
+import { AsyncLock } from '../../foundation/AsyncLock';
 import { systemClock } from '../../foundation/Clock';
-import { CloudRecordCache, fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
+import { fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
 import {
   isDeviceApiTooNew,
   isDeviceUpdateRequired,
@@ -11,8 +18,12 @@ import {
 } from './forcedUpdateRules';
 
 const mac = 'aa:bb:cc:00:00:01';
-const affected: CloudDevice = { dSKU: 'QRV318-7400' };
-const registered: CloudDevice = { dSKU: 'QRV318-7400', UserDeviceRegistration: { User: { email: 'ops@example.com' } } };
+const affected: CloudDeviceRecord = { uuid: 'd-1', dSKU: 'QRV318-7400' };
+const registered: CloudDeviceRecord = {
+  uuid: 'd-1',
+  dSKU: 'QRV318-7400',
+  UserDeviceRegistration: { User: { email: 'ops@example.com' } },
+};
 
 interface DeviceSpec {
   readonly product?: KivoProductType;
@@ -21,7 +32,7 @@ interface DeviceSpec {
   readonly macAddress?: string | undefined;
 }
 
-function contextOf(spec: DeviceSpec, records: [string, CloudDevice][] = []) {
+function contextOf(spec: DeviceSpec, records: [string, CloudDeviceRecord][] = []) {
   const registry = new InMemoryDeviceRegistry(new Map(records));
   const product = spec.product ?? KivoProductType.kivoraDelta;
   const context: ForcedUpdateContext = {
@@ -33,7 +44,8 @@ function contextOf(spec: DeviceSpec, records: [string, CloudDevice][] = []) {
       getWifiMacAddress: () => Promise.resolve('macAddress' in spec ? spec.macAddress : mac),
     },
     registry,
-    cloudRecords: new CloudRecordCache(),
+    cachedDeviceRecord: undefined,
+    deviceRecordLock: new AsyncLock(),
     clock: systemClock,
   };
   return { context, registry };
@@ -52,7 +64,7 @@ describe('isDeviceApiTooNew', () => {
 });
 
 describe('isDeviceUpdateRequired', () => {
-  it.each<[string, DeviceSpec, [string, CloudDevice][], boolean]>([
+  it.each<[string, DeviceSpec, [string, CloudDeviceRecord][], boolean]>([
     ['Kivo Span Ink at the limit', { product: KivoProductType.kivoSpanInk, version: '6.0.21.22' }, [], true],
     ['Kivo Span Ink one build past it', { product: KivoProductType.kivoSpanInk, version: '6.0.21.23' }, [], false],
     ['Kivo Span well below it', { product: KivoProductType.kivoSpan, version: '5.9.99.99' }, [], true],
@@ -60,11 +72,16 @@ describe('isDeviceUpdateRequired', () => {
     ['Kivora Delta at its limit, affected', { version: '6.4.21.22' }, [[mac, affected]], true],
     ['Kivora Delta below its limit, affected', { version: '6.3.0.0' }, [[mac, affected]], true],
     ['Kivora Delta past its limit, affected', { version: '6.4.21.23' }, [[mac, affected]], false],
-    ['Kivora Delta at its limit, another variant', { version: '6.4.21.22' }, [[mac, { dSKU: 'QRV318-7401' }]], false],
+    [
+      'Kivora Delta at its limit, another variant',
+      { version: '6.4.21.22' },
+      [[mac, { uuid: 'd-1', dSKU: 'QRV318-7401' }]],
+      false,
+    ],
     [
       'Kivora Delta at its limit, variant in another case',
       { version: '6.4.21.22' },
-      [[mac, { dSKU: 'qrv318-7400' }]],
+      [[mac, { uuid: 'd-1', dSKU: 'qrv318-7400' }]],
       false,
     ],
     ['Kivora Delta at its limit, no cloud record', { version: '6.4.21.22' }, [], false],
@@ -101,18 +118,18 @@ describe('isDeviceUpdateRequired', () => {
 });
 
 describe('needsSetupReset', () => {
-  it.each<[string, DeviceSpec, [string, CloudDevice][], boolean]>([
+  it.each<[string, DeviceSpec, [string, CloudDeviceRecord][], boolean]>([
     ['affected, not registered', {}, [[mac, affected]], true],
     ['affected, registered to a user', {}, [[mac, registered]], false],
     [
       'affected, registration without an e-mail address',
       {},
-      [[mac, { dSKU: 'QRV318-7400', UserDeviceRegistration: { User: { email: '' } } }]],
+      [[mac, { uuid: 'd-1', dSKU: 'QRV318-7400', UserDeviceRegistration: { User: { email: '' } } }]],
       true,
     ],
     ['affected, one build later', { version: '6.4.21.30' }, [[mac, affected]], false],
     ['affected, one build earlier', { version: '6.4.21.28' }, [[mac, affected]], false],
-    ['another variant', {}, [[mac, { dSKU: 'QRV318-7401' }]], false],
+    ['another variant', {}, [[mac, { uuid: 'd-1', dSKU: 'QRV318-7401' }]], false],
     ['no cloud record', {}, [], false],
     ['a Kivora Gamma of the variant', { product: KivoProductType.kivoraGamma }, [[mac, affected]], false],
   ])('%s: %s', async (_, spec, records, needed) => {
@@ -142,12 +159,13 @@ describe('fetchCloudDeviceInfo', () => {
     vi.useRealTimers();
   });
 
-  function cloudContext(records: [string, CloudDevice][] = [[mac, affected]]) {
+  function cloudContext(records: [string, CloudDeviceRecord][] = [[mac, affected]]) {
     const registry = new InMemoryDeviceRegistry(new Map(records));
     const context: CloudRecordContext = {
       device: { getWifiMacAddress: () => Promise.resolve(mac) },
       registry,
-      cloudRecords: new CloudRecordCache(),
+      cachedDeviceRecord: undefined,
+      deviceRecordLock: new AsyncLock(),
       clock: systemClock,
     };
     return { context, registry };
@@ -183,7 +201,7 @@ describe('fetchCloudDeviceInfo', () => {
     const late = fetchCloudDeviceInfo(context);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(await late).toBeUndefined();
-    expect(context.cloudRecords.record?.device).toEqual(affected);
+    expect(context.cachedDeviceRecord?.value).toEqual(affected);
     expect(await fetchCloudDeviceInfo(context, { allowCached: true })).toEqual(affected);
   });
 
@@ -197,6 +215,6 @@ describe('fetchCloudDeviceInfo', () => {
   it('does not keep an absent record', async () => {
     const { context } = cloudContext([]);
     expect(await fetchCloudDeviceInfo(context)).toBeUndefined();
-    expect(context.cloudRecords.record).toBeUndefined();
+    expect(context.cachedDeviceRecord).toBeUndefined();
   });
 });

@@ -6,7 +6,7 @@ export {
   spanVersionLimit,
 } from './forcedUpdateLimits';
 export { isHardwareRevisionAffected, isRegisteredToUser } from './cloudDeviceFacts';
-export { CloudRecordCache, fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
+export { fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
 export {
   isDeviceApiTooNew,
   isDeviceUpdateRequired,

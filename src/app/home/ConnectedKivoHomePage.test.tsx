@@ -9,7 +9,7 @@ import type { PreferenceValue } from '../../platform/preferences';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
 import { DynamicProperties } from '../../protocol/replies';
 import { SimulatedBleCentral } from '../../simulator';
-import { FakeHomeDevice, type FakeDeviceSpec } from '../device/testing/FakeHomeDevice';
+import { FakeHomeDevice, FakeHomeDeviceContext, type FakeDeviceSpec } from '../device/testing/FakeHomeDevice';
 import { renderInApp } from '../testing/renderInApp';
 import { connectedKivoHomeRoute } from './connectedKivoHomeRoute';
 
@@ -34,7 +34,7 @@ async function openHome(setup: HomeSetup = {}) {
     const route = connectedKivoHomeRoute({
       needsSetup: setup.needsSetup ?? false,
       logger: app.logger,
-      device,
+      context: new FakeHomeDeviceContext(device),
       discoveryService: new BleDiscoveryService(new SimulatedBleCentral(), app.logger),
     });
     void app.navigator.push(route).then(() => {
@@ -73,7 +73,7 @@ describe('ConnectedKivoHomePage', () => {
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
-    ).toEqual(['About', 'Default Settings', 'Network Settings', 'Disconnect Device', 'Help']);
+    ).toEqual(['About', 'Default Settings', 'Network Settings', 'Pair Devices', 'Disconnect Device', 'Help']);
     await user.click(within(menu).getByText('Disconnect Device'));
     await waitFor(() => {
       expect(isClosed()).toBe(true);

@@ -1,10 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { KivoDeviceType, type AppBarMenuItem } from '../../device';
-import { systemClock } from '../../foundation/Clock';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import { isWideScreen, useDialogContext } from '../../ui';
-import { ConnectedDeviceContext } from '../device/ConnectedDeviceContext';
 import { DeviceBloc } from '../device/DeviceBloc';
 import {
   DeviceAutoConnectState,
@@ -14,7 +12,7 @@ import {
   LinkReadyState,
 } from '../device/deviceBlocStates';
 import type { DeviceBlocState } from '../device/deviceBlocStates';
-import type { HomeDevice } from '../device/HomeDevice';
+import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
 import { useFlow, useNavigator, type PageRoute, type StackNavigator } from '../navigation';
 import { AppLifecycleState } from '../../platform/appLifecycle';
@@ -27,7 +25,8 @@ import { askToRememberDevice } from './rememberDeviceQuestion';
 import { selectHomePage } from './selectHomePage';
 
 export interface ConnectedKivoHomePageProps {
-  readonly device: HomeDevice;
+  /** The connected device, with what the app keeps about it. */
+  readonly context: HomeDeviceContext;
   readonly needsSetup: boolean;
   readonly discoveryService: BleDiscoveryService;
   readonly logger: AppLogger;
@@ -70,14 +69,14 @@ function endsConnection(state: DeviceBlocState): boolean {
  * the app opens, and carries out the choices of its menus.
  */
 export function ConnectedKivoHomePage({
-  device,
+  context,
   needsSetup,
   discoveryService,
   logger,
   homePastSetup,
 }: ConnectedKivoHomePageProps) {
   const services = useAppServices();
-  const [context] = useState(() => new ConnectedDeviceContext(device, services.deviceRegistry, systemClock));
+  const { device } = context;
   const bloc = useOwnedMachine(
     () =>
       new DeviceBloc({

@@ -1,7 +1,7 @@
-import { ConnectedKivoHomeFlowAction, getKivoConnectVersion, KivoConnectVersion } from '../../device';
+import { ConnectedKivoHomeFlowAction, KivoConnectVersion } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
-import type { HomeDevice } from '../device/HomeDevice';
+import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
 import { flowRoute, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
@@ -12,7 +12,8 @@ export interface ConnectedHomeArguments {
   /** The device has not finished its guided setup. */
   readonly needsSetup: boolean;
   readonly logger: AppLogger;
-  readonly device: HomeDevice;
+  /** The connected device, with what the app keeps about it (`homeContextOf` makes it from the device's context). */
+  readonly context: HomeDeviceContext;
   readonly discoveryService: BleDiscoveryService;
 }
 
@@ -20,10 +21,11 @@ export interface ConnectedHomeArguments {
  * Disconnects the device as the home is left. A device of the first link
  * generation lets its first peer go first, whatever that peer answers.
  */
-async function disconnectHomeDevice({ device, logger }: ConnectedHomeArguments): Promise<void> {
+async function disconnectHomeDevice({ context, logger }: ConnectedHomeArguments): Promise<void> {
+  const { device } = context;
   try {
     const [peer] = device.peerDevices;
-    if (peer && (await getKivoConnectVersion(device)) === KivoConnectVersion.v1) {
+    if (peer && (await context.kivoConnectVersion()) === KivoConnectVersion.v1) {
       await peer.disconnectDevice().catch((error: unknown) => {
         logger.logDebug('Failed to disconnect the peer Kivo', error);
       });
@@ -64,7 +66,7 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
       ),
     },
   ];
-  const device = state.device ?? args.device;
+  const device = state.device ?? args.context.device;
   if (state.step === ConnectedKivoHomeFlowAction.otaUpdate) {
     pages.push({ key: 'otaUpdate', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
   } else if (state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
@@ -72,7 +74,7 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
   } else if (state.step === ConnectedKivoHomeFlowAction.defaultSettings) {
     pages.push({
       key: 'defaultSettings',
-      content: <HomeStepPage step={state.step} serial={args.device.softwareSerial} />,
+      content: <HomeStepPage step={state.step} serial={args.context.device.softwareSerial} />,
     });
   }
   return pages;

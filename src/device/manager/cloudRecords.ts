@@ -17,4 +17,8 @@ export interface CloudDeviceRecord {
   /** The packed version integer. */
   readonly softwareVersion?: number | bigint | undefined;
   readonly releases?: readonly CloudRelease[] | undefined;
+  /** The hardware variant, which the forced-update rules single one out by. */
+  readonly dSKU?: string | null | undefined;
+  /** The user the device is registered to. */
+  readonly UserDeviceRegistration?: { readonly User?: { readonly email?: string | null } | null } | null | undefined;
 }

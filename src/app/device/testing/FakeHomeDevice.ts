@@ -1,5 +1,5 @@
 import { concat, EMPTY, from, Subject, type Observable } from 'rxjs';
-import { InMemoryDeviceRegistry, type CloudDevice } from '../../../cloud';
+import { InMemoryDeviceRegistry } from '../../../cloud';
 import {
   deviceTypeOfProduct,
   KivoApiVersion,
@@ -7,6 +7,8 @@ import {
   KivoConnectVersion,
   KivoProductType,
   parseFirmwareVersion,
+  type CloudDeviceRecord,
+  type Timed,
   type FirmwareVersion,
   KivoDeviceType,
   KivoPeripheralConnectionState,
@@ -20,7 +22,7 @@ import { KivoConnectDisconnectedPeripheral } from '../../../link/KivoConnectDisc
 import type { KivoPeripheral } from '../../../link/KivoPeripheral';
 import type { LinkFailure } from '../../../link/LinkFailure';
 import type { KivoCommandRequest } from '../../../protocol';
-import { CloudRecordCache } from '../../forcedUpdates';
+import { AsyncLock } from '../../../foundation/AsyncLock';
 import type { HomeDevice, HomeDeviceContext, HomePeer } from '../HomeDevice';
 
 /** A link that records what is sent over it and answers nothing. */
@@ -152,14 +154,15 @@ export class FakeHomeDevice implements HomeDevice {
 /** The device's context for tests: a cloud held in memory and a link generation set by hand. */
 export class FakeHomeDeviceContext implements HomeDeviceContext {
   readonly registry: InMemoryDeviceRegistry;
-  readonly cloudRecords = new CloudRecordCache();
+  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  readonly deviceRecordLock = new AsyncLock();
   readonly clock = systemClock;
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
   versionQueries = 0;
 
   constructor(
     readonly device: FakeHomeDevice,
-    records: Iterable<[string, CloudDevice]> = [],
+    records: Iterable<[string, CloudDeviceRecord]> = [],
   ) {
     this.registry = new InMemoryDeviceRegistry(new Map(records));
   }
