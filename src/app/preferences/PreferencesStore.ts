@@ -129,3 +129,8 @@ export function featureSwitches(store: PreferencesStore): ReadonlyMap<DeveloperS
   }
   return switches;
 }
+
+/** The cloud environment in use: the stored choice while developer environments are enabled, else production. */
+export function cloudEnvironment(store: PreferencesStore): VardoServiceEnvironment {
+  return developerEnvironmentsEnabled ? store.readCloudEnvironment() : VardoServiceEnvironment.production;
+}
