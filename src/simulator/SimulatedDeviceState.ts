@@ -17,6 +17,8 @@ export interface SimulatedDeviceProfile {
   readonly peerSwSerial?: string;
   /** The digest of the Bluetooth passcode the device is protected by; none unless given. */
   readonly passcodeDigest?: string;
+  /** The position of the device's setup progress (`KivoSetupProgress`); 7, all done, unless given. */
+  readonly setupProgress?: number;
   readonly softwareVersion?: string;
   readonly hardwareSerial?: string;
   readonly wifiMacAddress?: string;
@@ -44,6 +46,7 @@ export class SimulatedDeviceState {
   readonly apiVersion: number;
   peerSwSerial: string;
   readonly passcode: SimulatedPasscode;
+  setupProgress: number;
   name: string;
   softwareVersion: string;
   hardwareSerial: string;
@@ -63,6 +66,7 @@ export class SimulatedDeviceState {
     this.apiVersion = profile.apiVersion;
     this.peerSwSerial = profile.peerSwSerial ?? '';
     this.passcode = new SimulatedPasscode(profile.passcodeDigest);
+    this.setupProgress = profile.setupProgress ?? 7;
     this.name = profile.name;
     this.softwareVersion = profile.softwareVersion ?? '6.4.0.0';
     this.hardwareSerial = profile.hardwareSerial ?? `HW${profile.softwareSerial.toUpperCase()}`;
@@ -90,7 +94,7 @@ export class SimulatedDeviceState {
    * display modes and switches, in the layout of API version 23 and later.
    */
   dynamicPropertiesText(): string {
-    return [this.softwareVersion, 7, 0, 0, 0, 0, 0, 0, 0, 0, 1].join(',');
+    return [this.softwareVersion, this.setupProgress, 0, 0, 0, 0, 0, 0, 0, 0, 1].join(',');
   }
 
   /** The static properties text of the legacy characteristic: software serial, hardware serial, MAC address. */
