@@ -30,6 +30,7 @@ export interface CentralOverrides {
   read?(characteristic: QualifiedCharacteristic): Promise<Uint8Array> | undefined;
   /** The value stream as the link sees it, made from the device's. */
   characteristicValues?(values: Observable<BleCharacteristicValue>): Observable<BleCharacteristicValue>;
+  write?(characteristic: QualifiedCharacteristic, value: Uint8Array): Promise<void> | undefined;
 }
 
 export class RecordingBleCentral implements BleCentral {
@@ -92,7 +93,7 @@ export class RecordingBleCentral implements BleCentral {
 
   async write(characteristic: QualifiedCharacteristic, value: Uint8Array): Promise<void> {
     this.operations.push({ kind: 'write', shortId: characteristic.characteristicUuid.text.slice(-4), value });
-    await this.inner.write(characteristic, value);
+    await (this.overrides.write?.(characteristic, value) ?? this.inner.write(characteristic, value));
   }
 
   subscribe(characteristic: QualifiedCharacteristic): Observable<Uint8Array> {

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 
-/** The real timer, kept before any test fakes it. */
+/** The real timer, kept before any test fakes it: a real turn of the event loop lets finished I/O in. */
 const realSetTimeout = globalThis.setTimeout;
 
 /**
