@@ -8,6 +8,8 @@ import type { RuntimePermissions } from './RuntimePermissions';
  * denied.
  */
 export class InMemoryRuntimePermissions implements RuntimePermissions {
+  /** The permissions whose status was read, and those requested, in order. */
+  readonly checked: RuntimePermission[] = [];
   readonly requested: RuntimePermission[] = [];
   private readonly statuses: Map<RuntimePermission, PermissionStatus>;
   private readonly answers = new Map<RuntimePermission, PermissionStatus | undefined>();
@@ -26,6 +28,7 @@ export class InMemoryRuntimePermissions implements RuntimePermissions {
   }
 
   status(permission: RuntimePermission): Promise<PermissionStatus> {
+    this.checked.push(permission);
     return Promise.resolve(this.statuses.get(permission) ?? PermissionStatus.denied);
   }
 
