@@ -300,6 +300,11 @@ export class SimulatedKivoDevice {
       this.dropConnection();
       throw new GattOperationError('Device disconnected');
     }
+    // Chunk i of a request belongs on request slot i; one out of its place spoils the request.
+    if (slot !== this.requestChunks.length) {
+      this.requestChunks = [];
+      return;
+    }
     this.requestChunks.push(value);
     if (value[value.length - 1] !== lineFeed) return;
     const line = concatBytes(...this.requestChunks);
