@@ -134,6 +134,29 @@ describe('KivoConnectPeripheral', () => {
     }
   });
 
+  it('going down while connecting: stops asking and never reports connected', async () => {
+    vi.useFakeTimers();
+    try {
+      const relayed = KivoConnectPeripheral.withSerial('b2', new KivoConnectDisconnectedPeripheral(identity(33)));
+      const states: unknown[] = [];
+      relayed.connectionStates.subscribe((state) => states.push(state));
+      const connected = relayed.connect();
+      await vi.advanceTimersByTimeAsync(1000);
+      await relayed.disconnect();
+      await vi.advanceTimersByTimeAsync(3 * (2000 + 1000));
+      await connected;
+      expect(states).toEqual([
+        KivoPeripheralConnectionState.connecting,
+        KivoPeripheralConnectionState.disconnecting,
+        KivoPeripheralConnectionState.disconnected,
+      ]);
+      expect(relayed.reachable).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('goes down alone: the partner link stays connected', async () => {
     const stack = await pairStack();
     const relayed = KivoConnectPeripheral.withIdentity(identity(33), stack.link);

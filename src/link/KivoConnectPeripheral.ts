@@ -55,6 +55,8 @@ export function parseAdvertisementReply(text: string): KivoIdentity | undefined 
 export class KivoConnectPeripheral implements KivoPeripheral {
   private identityOrUndefined: KivoIdentity | undefined;
   private isReachable = false;
+  /** Counts connects and disconnects, so that a connect overtaken by a disconnect ends without reporting connected. */
+  private generation = 0;
   private readonly states = new FirstListenerSubject<KivoPeripheralConnectionState | LinkFailure>();
   readonly connectionStates: Observable<KivoPeripheralConnectionState | LinkFailure> = this.states;
 
@@ -140,14 +142,18 @@ export class KivoConnectPeripheral implements KivoPeripheral {
   }
 
   async connect(): Promise<void> {
+    const generation = ++this.generation;
+    const isCurrent = () => generation === this.generation;
     this.states.next(KivoPeripheralConnectionState.connecting);
     const known = this.identityOrUndefined;
     if (!known || known.apiVersion.versionNumber < 0) {
       let found: KivoIdentity | undefined;
-      for (let attempt = 0; attempt < advertisementAttempts && !found; attempt++) {
+      for (let attempt = 0; attempt < advertisementAttempts && !found && isCurrent(); attempt++) {
         found = await this.queryAdvertisement();
-        if (!found) await delay(advertisementRetryPauseMs);
+        if (!found && isCurrent()) await delay(advertisementRetryPauseMs);
       }
+      // A disconnect while the device was being asked ends this attempt.
+      if (!isCurrent()) return;
       this.identityOrUndefined = found;
     }
     this.isReachable = this.identityOrUndefined !== undefined;
@@ -156,6 +162,7 @@ export class KivoConnectPeripheral implements KivoPeripheral {
 
   /** Only this link goes down; the partner's connection is not touched. */
   disconnect(): Promise<void> {
+    this.generation++;
     this.states.next(KivoPeripheralConnectionState.disconnecting);
     this.isReachable = false;
     this.states.next(KivoPeripheralConnectionState.disconnected);
