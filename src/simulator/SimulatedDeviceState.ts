@@ -31,6 +31,8 @@ export interface SimulatedDeviceProfile {
   readonly linkStateText?: string;
   /** Wire texts of the conferencing certifications. */
   readonly certifications?: readonly string[];
+  /** The device is in a meeting; not unless given. */
+  readonly inMeeting?: boolean;
 }
 
 /** The three fields of a legacy Wi-Fi selection, written one by one. */
@@ -56,6 +58,7 @@ export class SimulatedDeviceState {
   wifiStateText: string;
   linkStateText: string;
   certifications: string[];
+  inMeeting: boolean;
   /** The secondaries linked to this device, as it lists them in its link state. */
   readonly linkedSecondaries: SimulatedDeviceState[] = [];
   readonly wifiSelection: LegacyWifiSelection = { ssid: '', auth: '', password: '' };
@@ -76,6 +79,7 @@ export class SimulatedDeviceState {
     this.wifiStateText = profile.wifiStateText ?? '0,';
     this.linkStateText = profile.linkStateText ?? '0,0,0,0';
     this.certifications = [...(profile.certifications ?? ['msteamsCertified', 'zoomCertified'])];
+    this.inMeeting = profile.inMeeting ?? false;
   }
 
   /** The identity as the device reports it in its advertisement reply. */
@@ -94,7 +98,8 @@ export class SimulatedDeviceState {
    * display modes and switches, in the layout of API version 23 and later.
    */
   dynamicPropertiesText(): string {
-    return [this.softwareVersion, this.setupProgress, 0, 0, 0, 0, 0, 0, 0, 0, 1].join(',');
+    const meetingStatus = this.inMeeting ? 1 : 0;
+    return [this.softwareVersion, this.setupProgress, meetingStatus, 0, 0, 0, 0, 0, 0, 0, 1].join(',');
   }
 
   /** The static properties text of the legacy characteristic: software serial, hardware serial, MAC address. */

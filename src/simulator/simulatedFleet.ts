@@ -1,8 +1,9 @@
 /**
- * The fleet the app runs against without hardware: one device of each family,
- * an older device that still uses the legacy characteristics and the CBC
- * session, a linked pair whose secondary is reached through its primary, a
- * device protected by a Bluetooth passcode, and one that comes and goes.
+ * The fleet the app runs against without hardware: one device of each family
+ * (the Kivo Span is in a meeting), an older device that still uses the legacy
+ * characteristics and the CBC session, a linked pair whose secondary is
+ * reached through its primary, a device protected by a Bluetooth passcode,
+ * and one that comes and goes.
  */
 import { isSecondaryKivoType, kivoTypeFromCode } from '../device/deviceTypes';
 import { KivoType } from '../device/enums/protocol';
@@ -26,6 +27,7 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     name: 'Huddle Room',
     deviceType: KivoType.loneKivoSpan.value,
     apiVersion: 33,
+    inMeeting: true,
   },
   {
     deviceId: 'C4:5A:1C:00:00:03',
