@@ -30,6 +30,8 @@ describe('parseFirmwareVersion', () => {
     ['padded', '06.03.00.00', [6, 3, 0, 0]],
     ['the packed integer text', '1070040', [1, 7, 0, 40]],
     ['blanks around it', ' \t5.7.0.25\n', [5, 7, 0, 25]],
+    // U+0085 (next line) is Unicode white space, though JavaScript's trim() keeps it.
+    ['next-line, no-break and ideographic spaces around it', '\u0085\u00a0\u30005.7.0.25\u3000\u0085', [5, 7, 0, 25]],
     ['a three-digit development major', '105.7.0.25', [105, 7, 0, 25]],
     ['two numbers, aligned right', '6.3', [0, 0, 6, 3]],
     ['one number', '7', [0, 0, 0, 7]],

@@ -48,6 +48,17 @@ export class FirmwareVersion extends ValueRecord {
 const int64Max = (1n << 63n) - 1n;
 const versionText = /^[0-9.]+$/;
 
+/** White space as trim() knows it, plus U+0085 (next line): Unicode white space that trim() keeps. */
+const isWhiteSpace = (character: string): boolean => character === '\u0085' || character.trim() === '';
+
+function trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpace(text.charAt(start))) start++;
+  while (end > start && isWhiteSpace(text.charAt(end - 1))) end--;
+  return text.slice(start, end);
+}
+
 /** The fold step of both text forms: the right text alone after an empty left one. */
 export function joinWithDot(left: string, right: string): string {
   return left === '' ? right : `${left}.${right}`;
@@ -55,7 +66,7 @@ export function joinWithDot(left: string, right: string): string {
 
 /** The packed integer of a version text: every part padded to two digits, joined and read as one number. */
 export function packFirmwareVersionText(text: string): bigint {
-  const trimmed = text.trim();
+  const trimmed = trimWhiteSpace(text);
   if (!versionText.test(trimmed)) throw new InvalidVersionTextError();
   const digits = trimmed
     .split('.')
