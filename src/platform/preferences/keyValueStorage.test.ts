@@ -83,3 +83,48 @@ describe('stored texts the app did not write', () => {
     );
   });
 });
+
+describe('browser storage that refuses', () => {
+  const refused = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const refusing: WebStorage = {
+    get length(): number {
+      throw refused();
+    },
+    key: () => {
+      throw refused();
+    },
+    getItem: () => {
+      throw refused();
+    },
+    setItem: () => {
+      throw refused();
+    },
+    removeItem: () => {
+      throw refused();
+    },
+  };
+  const operations: [string, (storage: BrowserKeyValueStorage) => Promise<unknown>][] = [
+    ['readAll', (storage) => storage.readAll()],
+    ['write', (storage) => storage.write('autoConnectStart', true)],
+    ['remove', (storage) => storage.remove('autoConnectStart')],
+  ];
+
+  it.each(operations)('fails %s as a rejected promise, not a throw at the caller', async (_, operation) => {
+    // A throw here, rather than a rejection, would escape callers that do not await their writes.
+    await expect(operation(new BrowserKeyValueStorage(refusing))).rejects.toThrow('quota');
+  });
+
+  it.each(operations)('fails %s, not its construction, where local storage is blocked', async (_, operation) => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+    try {
+      await expect(operation(new BrowserKeyValueStorage())).rejects.toThrow('denied');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
+  });
+});
