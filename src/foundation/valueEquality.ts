@@ -22,13 +22,42 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** Byte arrays and the other typed arrays are lists of numbers. */
+function isTypedArray(value: object): value is Iterable<unknown> {
+  return ArrayBuffer.isView(value) && !(value instanceof DataView);
+}
+
 function listsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
   return true;
 }
 
-/** Deep equality: records by their fields, lists in order, maps and sets by content, anything else by identity or value. */
+/** Whether each item of `a` pairs off with its own equal item of `b`, in any order. */
+function pairOff(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  const unmatched = [...b];
+  return a.every((item) => {
+    const index = unmatched.findIndex((candidate) => valueEquals(item, candidate));
+    if (index < 0) return false;
+    unmatched.splice(index, 1);
+    return true;
+  });
+}
+
+// Members and keys are looked up by identity first; records that are equal but not the same object pair off by value.
+function setsEqual(a: ReadonlySet<unknown>, b: ReadonlySet<unknown>): boolean {
+  if (a.size !== b.size) return false;
+  return [...a].every((item) => b.has(item)) || pairOff([...a], [...b]);
+}
+
+function mapsEqual(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unknown>): boolean {
+  if (a.size !== b.size) return false;
+  if ([...a.keys()].every((key) => b.has(key))) return [...a].every(([key, value]) => valueEquals(value, b.get(key)));
+  return pairOff([...a], [...b]);
+}
+
+/** Deep equality: records by their fields, lists (typed arrays too) in order, maps and sets by content, anything else by identity or value. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
@@ -37,18 +66,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (a instanceof ValueRecord) return listsEqual(a.equalityFields, (b as ValueRecord).equalityFields);
   if (Array.isArray(a)) return listsEqual(a, b as unknown[]);
-  if (a instanceof Map) {
-    const other = b as Map<unknown, unknown>;
-    if (a.size !== other.size) return false;
-    for (const [key, value] of a) {
-      if (!other.has(key) || !valueEquals(value, other.get(key))) return false;
-    }
-    return true;
-  }
-  if (a instanceof Set) {
-    const other = b as Set<unknown>;
-    return a.size === other.size && [...a].every((item) => other.has(item));
-  }
+  if (isTypedArray(a)) return listsEqual([...a], [...(b as Iterable<unknown>)]);
+  if (a instanceof Map) return mapsEqual(a, b as Map<unknown, unknown>);
+  if (a instanceof Set) return setsEqual(a, b as Set<unknown>);
   if (isPlainObject(a)) {
     const other = b as Record<string, unknown>;
     const keys = Object.keys(a);
@@ -103,7 +123,7 @@ export function valueHash(value: unknown): number {
   }
   if (value === null) return 0;
   if (value instanceof ValueRecord) return orderedHash(value.equalityFields);
-  if (Array.isArray(value)) return orderedHash(value);
+  if (Array.isArray(value) || isTypedArray(value)) return orderedHash(value);
   if (value instanceof Map) return unorderedHash(value);
   if (value instanceof Set) return unorderedHash([...value].map((item) => [item, 0] as const));
   if (isPlainObject(value)) return unorderedHash(Object.entries(value));
