@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { InMemoryScreen, installScreen } from '../platform/screen';
+
+// findBy… and waitFor give up after this long; suites share a busy machine with the browser build.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Every component test starts on a phone-sized screen; a test that needs a tablet installs its own.
 beforeEach(() => {
