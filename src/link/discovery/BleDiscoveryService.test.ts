@@ -96,7 +96,7 @@ describe('BleDiscoveryService', () => {
     expect(events).toEqual(['2.5s found a1']);
   });
 
-  it('keeps the first advertisement of a device even when it changes type later in the period', async () => {
+  it('keeps the first advertisement of a device for the period, and reads a changed type in the next one', async () => {
     const changing = device('a1');
     const { discovery } = setUp(changing);
     const found: BleKivoPeripheral[] = [];
@@ -106,6 +106,13 @@ describe('BleDiscoveryService', () => {
     changing.manufacturerData = Uint8Array.from([0x1d, 0x0b, 33, KivoType.primaryKivoSpan.value, 0, 0, 0, 0]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(found.map((p) => p.identity.deviceType)).toEqual([KivoType.loneKivoSpan.value]);
+    await discovery.stopScan();
+    discovery.scan();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(found.map((p) => p.identity.deviceType)).toEqual([
+      KivoType.loneKivoSpan.value,
+      KivoType.primaryKivoSpan.value,
+    ]);
   });
 
   it('announces a device that stops advertising as lost 10 to 13 s after it was last seen, and forgets it', async () => {
