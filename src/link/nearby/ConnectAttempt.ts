@@ -8,7 +8,7 @@
  */
 import { Subscription } from 'rxjs';
 import type { DeviceLink } from '../../device/connected/DeviceLink';
-import type { KivoDevice } from '../../device/connected/KivoDevice';
+import type { DeviceContext } from '../../device/context/DeviceContext';
 import { isLinkDown } from './connectAndOpenDevice';
 
 /** The attempt ended while one of its steps was running; the step's outcome no longer counts. */
@@ -30,22 +30,22 @@ export class ConnectAttempt {
   private readonly ended = new AbortController();
   private readonly watches = new Subscription();
   private readonly links = new Set<DeviceLink>();
-  private readonly devices: KivoDevice[] = [];
+  private readonly devices: DeviceContext[] = [];
 
   /** `onLinkDown` runs when the link of a device the attempt holds goes down before the attempt is over. */
-  constructor(private readonly onLinkDown: (link: DeviceLink) => void) {}
+  constructor(private readonly onLinkDown: (device: DeviceContext) => void) {}
 
   get isOver(): boolean {
     return this.over;
   }
 
   /** The device the user chose: the first one the attempt brought up. */
-  get chosenDevice(): KivoDevice | undefined {
+  get chosenDevice(): DeviceContext | undefined {
     return this.devices[0];
   }
 
   /** Whether the device was brought up by this attempt. */
-  concerns(device: KivoDevice): boolean {
+  concerns(device: DeviceContext): boolean {
     return this.devices.includes(device);
   }
 
@@ -59,15 +59,15 @@ export class ConnectAttempt {
    * goes down ends the attempt through `onLinkDown`. A device that comes up
    * after the attempt has ended is let go at once.
    */
-  holds(device: KivoDevice): void {
+  holds(device: DeviceContext): void {
     if (this.over) {
-      release(device.disconnectDevice());
+      release(device.device.disconnectDevice());
       return;
     }
     this.devices.push(device);
     this.watches.add(
-      device.link.connectionStates.subscribe((item) => {
-        if (isLinkDown(item) && !this.over) this.onLinkDown(device.link);
+      device.linkConnectionStateStream.subscribe((item) => {
+        if (isLinkDown(item) && !this.over) this.onLinkDown(device);
       }),
     );
   }
@@ -98,9 +98,9 @@ export class ConnectAttempt {
   /** Ends the attempt and disconnects its devices and links; true only for the call that ended it. */
   abandon(): boolean {
     if (!this.end()) return false;
-    for (const device of this.devices) release(device.disconnectDevice());
+    for (const context of this.devices) release(context.device.disconnectDevice());
     for (const link of this.links) {
-      if (!this.devices.some((device) => device.link === link)) release(link.disconnect());
+      if (!this.devices.some((context) => context.kivoDevice?.link === link)) release(link.disconnect());
     }
     return true;
   }

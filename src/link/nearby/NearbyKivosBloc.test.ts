@@ -3,7 +3,8 @@ import { KivoType } from '../../device/enums/protocol';
 import { AppLifecycleState } from '../../platform/appLifecycle';
 import { PermissionStatus, RuntimePermission } from '../../platform/permissions';
 import type { SimulatedDeviceOptions } from '../../simulator/SimulatedKivoDevice';
-import { openKivoDevice } from './connectAndOpenDevice';
+import { DeviceContextRegistry } from '../../device/context/DeviceContextRegistry';
+import { deviceContextOpener } from './connectAndOpenDevice';
 import {
   NearbyConnectedState,
   NearbyConnectingState,
@@ -393,6 +394,8 @@ describe('the passcode', () => {
     const bed = await listed({ profiles: [guarded()] });
     const serial = bed.entry('Vault').peripheral.identity.softwareSerial;
     await connectTo(bed, 'Vault');
+    // Once the device's start-up queries are answered, the next request is the unlock.
+    await bed.run(5000, 100);
     bed.deviceAt(0).injectFault({ kind: 'neverAnswer' });
     expect(await submit(bed, '1234')).toEqual(['Connecting', `PasscodeError ${serial}`]);
   });
@@ -527,7 +530,7 @@ describe('connection failures', () => {
       profiles: [profile],
       overrides: stallingWrites(stalled),
       openDevice: async (link, logger) => {
-        const device = await openKivoDevice(link, logger);
+        const device = await deviceContextOpener(new DeviceContextRegistry())(link, logger);
         stalled.add(profile.deviceId);
         return device;
       },
@@ -542,7 +545,7 @@ describe('connection failures', () => {
     const bed = await listed({
       profiles: [profile],
       openDevice: async (link, logger) => {
-        const device = await openKivoDevice(link, logger);
+        const device = await deviceContextOpener(new DeviceContextRegistry())(link, logger);
         bed.deviceAt(0).injectFault({ kind: 'disconnectMidRequest', afterChunks: 0 });
         return device;
       },

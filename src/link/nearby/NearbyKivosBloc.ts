@@ -19,8 +19,8 @@ import { cloudEnvironment, getAutoConnectSerial, PreferencesStore } from '../../
 import { delay } from '../../app/stateMachine/delay';
 import { concurrent, droppable, restartable, sequential, type Emitter } from '../../app/stateMachine/eventHandlers';
 import { StateMachine } from '../../app/stateMachine/StateMachine';
-import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { getKivoConnectVersion } from '../../device/connected/kivoConnectVersion';
+import type { DeviceContext } from '../../device/context/DeviceContext';
 import {
   BleKivoPeripheralStatus,
   KivoConnectVersion,
@@ -39,7 +39,12 @@ import type { BleDiscoveryService } from '../discovery/BleDiscoveryService';
 import { checkPasscodeRequired, unlockDevicePasscode } from '../passcode/devicePasscode';
 import { blePermissionsFor } from './blePermissions';
 import { ConnectAttempt, ConnectAttemptEndedError } from './ConnectAttempt';
-import { connectAndOpenDevice, DeviceDisconnectedError, openKivoDevice, type OpenDevice } from './connectAndOpenDevice';
+import {
+  connectAndOpenDevice,
+  DeviceDisconnectedError,
+  deviceContextOpener,
+  type OpenDevice,
+} from './connectAndOpenDevice';
 import { buildDiscoveredKivos, peersPointToPrimary, sortPeripherals } from './nearbyList';
 import type { NearbyKivosEvent, NearbyScanEvent } from './NearbyKivosEvent';
 import {
@@ -76,7 +81,7 @@ export interface NearbyKivosBlocOptions {
   readonly systemSettings: SystemSettings;
   readonly appLifecycle: AppLifecycle;
   readonly loadPreferences: LoadPreferences;
-  /** Makes and starts the device of a connected link; the device object's own start unless given. */
+  /** Makes the device of a connected link and starts its context; with the app's context registry unless given. */
   readonly openDevice?: OpenDevice;
 }
 
@@ -99,6 +104,13 @@ const pendingSetup: ReadonlySet<KivoSetupProgress | undefined> = new Set([
 ]);
 
 type Emit = Emitter<NearbyKivosState>;
+
+/** Adds the secondary's device to the primary's; a device of no supported model takes no secondary. */
+function addPeer(primary: DeviceContext, secondary: DeviceContext): Promise<void> {
+  const device = primary.kivoDevice;
+  if (!device) return Promise.reject(new Error('Cannot add a peer Kivo to an unsupported Kivo'));
+  return device.addPeer(secondary.device);
+}
 
 export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosState> {
   readonly reconnectSwitch: boolean;
@@ -124,7 +136,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     this.discovery = options.discovery;
     this.logger = options.logger;
     this.reconnectSwitch = options.reconnectSwitch;
-    this.openDevice = options.openDevice ?? openKivoDevice;
+    this.openDevice = options.openDevice ?? deviceContextOpener();
     const scan = sequential<NearbyScanEvent, NearbyKivosState>((event, emit) => this.onScanEvent(event, emit));
     this.handle({
       NearbyCheckBluetoothEvent: scan,
@@ -347,15 +359,15 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
   /** Starts a new attempt; one still running is given up. */
   private beginAttempt(): ConnectAttempt {
     this.attempt?.abandon();
-    const attempt = new ConnectAttempt((link) => {
-      this.failAttempt(attempt, connectingError, new DeviceDisconnectedError(link.peripheralId));
+    const attempt = new ConnectAttempt((device) => {
+      this.failAttempt(attempt, connectingError, new DeviceDisconnectedError(device.softwareSerial ?? ''));
     });
     this.attempt = attempt;
     return attempt;
   }
 
   /** The running attempt, when it brought up this device. */
-  private attemptFor(device: KivoDevice): ConnectAttempt | undefined {
+  private attemptFor(device: DeviceContext): ConnectAttempt | undefined {
     const { attempt } = this;
     return attempt && !attempt.isOver && attempt.concerns(device) ? attempt : undefined;
   }
@@ -449,7 +461,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     }
   }
 
-  private async isFirstGenerationPair(device: KivoDevice, attempt: ConnectAttempt): Promise<boolean> {
+  private async isFirstGenerationPair(device: DeviceContext, attempt: ConnectAttempt): Promise<boolean> {
     return (await attempt.guard(getKivoConnectVersion(device))) === KivoConnectVersion.v1;
   }
 
@@ -460,7 +472,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     attempt.connecting(link);
     const peer = await attempt.guard(connectAndOpenDevice(link, this.logger, this.openDevice));
     attempt.holds(peer);
-    await attempt.guard(target.device.addPeer(peer));
+    await attempt.guard(addPeer(target.device, peer));
     const { device, peers } = target;
     this.addUnlessClosed({ kind: 'NearbyCheckPasscodeEvent', device, peer, peers, direct: false });
   }
@@ -509,7 +521,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
   }
 
   /** Identifies older devices by their lights, refreshes the device and waits briefly for its setup progress. */
-  private async finishConnect(device: KivoDevice, emit: Emit): Promise<void> {
+  private async finishConnect(device: DeviceContext, emit: Emit): Promise<void> {
     this.cancelResponseTimer();
     const attempt = this.attemptFor(device);
     if (!attempt) return;
@@ -518,7 +530,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
       const flashEyes = device.flashEyesFeature();
       if ((api === 12 || api === 13 || api === 21) && flashEyes) await attempt.guard(flashEyes.flashEyes());
       let setupPending = false;
-      await attempt.guard(device.refreshDynamicPropertiesInBackground());
+      await attempt.guard(device.kivoDevice?.refreshDynamicPropertiesInBackground() ?? Promise.resolve());
       const listening = device.events.pipe(ofKind(DynamicProperties)).subscribe((properties) => {
         setupPending = pendingSetup.has(properties.setupProgress);
       });
@@ -540,7 +552,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
    * connected is disconnected, the chosen device too when the prompt was for
    * its secondary.
    */
-  private async disconnect(device: KivoDevice): Promise<void> {
+  private async disconnect(device: DeviceContext): Promise<void> {
     const attempt = this.attempt?.concerns(device) ? this.attempt : undefined;
     attempt?.settle();
     const chosen = attempt?.chosenDevice;
@@ -548,14 +560,14 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     await this.disconnectWithPeer(device);
   }
 
-  private async disconnectWithPeer(device: KivoDevice): Promise<void> {
-    const [peer] = device.peerDevices;
-    if (peer && (await getKivoConnectVersion(device)) === KivoConnectVersion.v1) {
+  private async disconnectWithPeer(context: DeviceContext): Promise<void> {
+    const [peer] = context.peerDevices;
+    if (peer && (await getKivoConnectVersion(context)) === KivoConnectVersion.v1) {
       await peer.disconnectDevice().catch((error: unknown) => {
         this.logger.logDebug(`Kivo (${peer.softwareSerial ?? ''}) did not disconnect: ${String(error)}`);
       });
     }
-    await device.disconnectDevice();
+    await context.device.disconnectDevice();
   }
 
   // ------------------------------------------------------------ close

@@ -1,5 +1,5 @@
 /** The events of the nearby-devices state machine, each with its own payload. */
-import type { KivoDevice } from '../../device/connected/KivoDevice';
+import type { DeviceContext } from '../../device/context/DeviceContext';
 import type { BleKivoPeripheralStatus } from '../../device/enums';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import type { BleKivoPeripheral } from '../BleKivoPeripheral';
@@ -20,10 +20,10 @@ export type NearbyKivosEvent =
   | { readonly kind: 'NearbyPeripheralsChangedEvent'; readonly peripherals: readonly BleKivoPeripheral[] }
   | { readonly kind: 'NearbyAppLifecycleEvent'; readonly lifecycleState: AppLifecycleState }
   | { readonly kind: 'NearbyConnectEvent'; readonly entry: NearbyEntry }
-  | { readonly kind: 'NearbyDisconnectEvent'; readonly device: KivoDevice }
+  | { readonly kind: 'NearbyDisconnectEvent'; readonly device: DeviceContext }
   | ({ readonly kind: 'NearbyCheckPasscodeEvent' } & PasscodeTarget)
   | ({ readonly kind: 'NearbySubmitPasscodeEvent'; readonly passcode: string } & PasscodeTarget)
-  | { readonly kind: 'NearbyFinishConnectEvent'; readonly device: KivoDevice }
+  | { readonly kind: 'NearbyFinishConnectEvent'; readonly device: DeviceContext }
   | { readonly kind: 'NearbyBluetoothStatusEvent'; readonly status: BleKivoPeripheralStatus }
   | { readonly kind: 'NearbyConnectFailedEvent' }
   | { readonly kind: 'NearbyCheckAutoConnectEvent' }

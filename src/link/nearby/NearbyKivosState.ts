@@ -4,7 +4,7 @@
  * so an equal state is not emitted twice in a row. The connect flow's states
  * carry the device it is bringing up.
  */
-import type { KivoDevice } from '../../device/connected/KivoDevice';
+import type { DeviceContext } from '../../device/context/DeviceContext';
 import type { BleKivoPeripheralStatus, VardoServiceEnvironment } from '../../device/enums';
 import { ValueRecord } from '../../foundation/valueEquality';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
@@ -113,15 +113,15 @@ export class NearbyConnectingState extends NearbyKivosState {}
  * `peer`, the secondary added to it. `peers` are the chosen row's secondaries.
  */
 export interface PasscodeTarget {
-  readonly device: KivoDevice;
-  readonly peer: KivoDevice | undefined;
+  readonly device: DeviceContext;
+  readonly peer: DeviceContext | undefined;
   readonly direct: boolean;
   readonly peers: readonly BleKivoPeripheral[];
 }
 
 abstract class PasscodePromptState extends NearbyKivosState implements PasscodeTarget {
-  readonly device: KivoDevice;
-  readonly peer: KivoDevice | undefined;
+  readonly device: DeviceContext;
+  readonly peer: DeviceContext | undefined;
   readonly direct: boolean;
   readonly peers: readonly BleKivoPeripheral[];
 
@@ -144,7 +144,7 @@ export class NearbyWrongPasscodeState extends PasscodePromptState {}
 
 abstract class PasscodeOutcomeState extends NearbyKivosState {
   /** The device whose passcode was checked. */
-  constructor(readonly device: KivoDevice) {
+  constructor(readonly device: DeviceContext) {
     super();
   }
 
@@ -159,7 +159,7 @@ export class NearbyPasscodeErrorState extends PasscodeOutcomeState {}
 
 export class NearbyConnectedState extends NearbyKivosState {
   constructor(
-    readonly device: KivoDevice,
+    readonly device: DeviceContext,
     readonly setupPending: boolean,
   ) {
     super();

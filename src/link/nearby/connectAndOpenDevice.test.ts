@@ -7,7 +7,8 @@ import { KivoIdentity } from '../../device/KivoIdentity';
 import { simulatedLinkStack } from '../../testing/simulatedLinkStack';
 import { settleWithFakeTime } from '../../testing/fakeTime';
 import { KivoConnectDisconnectedPeripheral } from '../KivoConnectDisconnectedPeripheral';
-import { connectAndOpenDevice, DeviceDisconnectedError, openKivoDevice } from './connectAndOpenDevice';
+import { DeviceContextRegistry } from '../../device/context/DeviceContextRegistry';
+import { connectAndOpenDevice, DeviceDisconnectedError, deviceContextOpener } from './connectAndOpenDevice';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,8 +21,10 @@ afterEach(() => {
 describe('connectAndOpenDevice', () => {
   it('gives the started device of a link that comes up', async () => {
     const { link } = await simulatedLinkStack({ connect: false });
-    const { value: device } = await settleWithFakeTime(connectAndOpenDevice(link, new RecordingLogger()));
-    expect(device.isConnected()).toBe(true);
+    const opening = connectAndOpenDevice(link, new RecordingLogger(), deviceContextOpener(new DeviceContextRegistry()));
+    const { value: context } = await settleWithFakeTime(opening);
+    expect(context.isConnected()).toBe(true);
+    expect(context.liveSettings).toBeDefined();
     await link.disconnect();
   });
 
@@ -39,9 +42,10 @@ describe('connectAndOpenDevice', () => {
 
   it('fails when the link goes down while the device starts', async () => {
     const { link, device } = await simulatedLinkStack({ connect: false });
+    const open = deviceContextOpener(new DeviceContextRegistry());
     const opening = connectAndOpenDevice(link, new RecordingLogger(), async (opened, logger) => {
       device.dropConnection();
-      return openKivoDevice(opened, logger);
+      return open(opened, logger);
     });
     await expect(settleWithFakeTime(opening)).rejects.toBeInstanceOf(DeviceDisconnectedError);
   });

@@ -1,16 +1,17 @@
 /**
  * Connecting a link and bringing up the device behind it: wait for the link
  * to come up (listening before asking it to connect, so no state is missed),
- * then make the device object and start it. A link that goes down or fails
- * before it is up ends the wait at once, so a device that has gone away is
- * reported without waiting out the time-out.
+ * then make the device object and start its context. A link that goes down
+ * or fails before the context has started ends the wait at once, so a device
+ * that has gone away is reported without waiting out the time-out.
  */
 import { filter, firstValueFrom, from, map, race, timeout } from 'rxjs';
 import type { AppLogger } from '../../app/logging/AppLogger';
 import { createKivoDevice } from '../../device/connected/createKivoDevice';
-import { KivoDevice } from '../../device/connected/KivoDevice';
-import { KivoPeripheralConnectionState } from '../../device/enums/protocol';
 import type { DeviceLink } from '../../device/connected/DeviceLink';
+import type { DeviceContext } from '../../device/context/DeviceContext';
+import { deviceContexts, type DeviceContextRegistry } from '../../device/context/DeviceContextRegistry';
+import { KivoPeripheralConnectionState } from '../../device/enums/protocol';
 import { KivoConnectDisconnectedPeripheral } from '../KivoConnectDisconnectedPeripheral';
 import { LinkFailure } from '../LinkFailure';
 
@@ -25,25 +26,17 @@ export class DeviceDisconnectedError extends Error {
   }
 }
 
-/** The link's device is of no model the app supports. */
-export class UnsupportedKivoError extends Error {
-  override readonly name = 'UnsupportedKivoError';
+/** Makes the device object of a connected link and starts its context. */
+export type OpenDevice = (link: DeviceLink, logger: AppLogger) => Promise<DeviceContext>;
 
-  constructor(readonly peripheralId: string) {
-    super(`The device ${peripheralId} is not supported`);
-  }
+/** Opens devices with their contexts from the registry (the app's unless given). */
+export function deviceContextOpener(registry: DeviceContextRegistry = deviceContexts): OpenDevice {
+  return async (link, logger) => {
+    const context = registry.obtain(createKivoDevice(link, logger), logger);
+    await context.start();
+    return context;
+  };
 }
-
-/** Makes the device object of a connected link and starts it. */
-export type OpenDevice = (link: DeviceLink, logger: AppLogger) => Promise<KivoDevice>;
-
-/** The device object of the link's model, initialised. */
-export const openKivoDevice: OpenDevice = async (link, logger) => {
-  const device = createKivoDevice(link, logger);
-  if (!(device instanceof KivoDevice)) throw new UnsupportedKivoError(link.peripheralId);
-  await device.initializeDevice();
-  return device;
-};
 
 /** Whether a link state or failure means the link is down. */
 export function isLinkDown(item: KivoPeripheralConnectionState | LinkFailure): boolean {
@@ -51,16 +44,16 @@ export function isLinkDown(item: KivoPeripheralConnectionState | LinkFailure): b
 }
 
 /**
- * Connects the link and gives the started device. Fails with the link's
- * failure, a DeviceDisconnectedError when the link goes down before the
- * device is started, a time-out when the link is not up within 30 s, or at
- * once for a link of a device that cannot be reached.
+ * Connects the link and gives the started device context. Fails with the
+ * link's failure, a DeviceDisconnectedError when the link goes down before
+ * the context has started, a time-out when the link is not up within 30 s, or
+ * at once for a link of a device that cannot be reached.
  */
 export async function connectAndOpenDevice(
   link: DeviceLink,
   logger: AppLogger,
-  openDevice: OpenDevice = openKivoDevice,
-): Promise<KivoDevice> {
+  openDevice: OpenDevice = deviceContextOpener(),
+): Promise<DeviceContext> {
   const up = firstValueFrom(
     link.connectionStates.pipe(
       filter((item) => item === KivoPeripheralConnectionState.connected || isLinkDown(item)),

@@ -50,9 +50,9 @@ describe('the nearby devices against the simulated fleet', () => {
     await bed.runUntil((state) => state instanceof NearbyConnectedState);
     const connected = bed.state;
     if (!(connected instanceof NearbyConnectedState)) throw new Error('not connected');
-    expect(connected.device).toBeInstanceOf(KivoDevice);
+    expect(connected.device.kivoDevice).toBeInstanceOf(KivoDevice);
     expect(connected.device.isConnected()).toBe(true);
-    expect(await connected.device.name()).toBe('Executive Suite');
+    expect(await connected.device.device.name()).toBe('Executive Suite');
     expect(bed.connectionErrors()).toEqual([]);
   });
 

@@ -22,7 +22,8 @@ import { createSimulatedFleet } from '../../simulator/simulatedFleet';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { RecordingBleCentral, type CentralOverrides } from '../../testing/RecordingBleCentral';
 import { BleDiscoveryService } from '../discovery/BleDiscoveryService';
-import type { OpenDevice } from './connectAndOpenDevice';
+import { DeviceContextRegistry } from '../../device/context/DeviceContextRegistry';
+import { deviceContextOpener, type OpenDevice } from './connectAndOpenDevice';
 import { NearbyKivosBloc } from './NearbyKivosBloc';
 import type { NearbyKivosEvent } from './NearbyKivosEvent';
 import {
@@ -75,14 +76,14 @@ export function describeState(state: NearbyKivosState): string {
   if (state instanceof NearbyKivosAppLifecycleState) details.push(state.lifecycleState.name);
   if (state instanceof NearbyAutoConnectState) details.push(state.deviceName);
   if (state instanceof NearbyPasscodeRequiredState || state instanceof NearbyWrongPasscodeState) {
-    details.push(state.device.softwareSerial);
+    details.push(state.device.softwareSerial ?? '');
     if (!state.direct) details.push(`peer ${state.peer?.softwareSerial ?? 'none'}`);
   }
   if (state instanceof NearbyPasscodeLockedState || state instanceof NearbyPasscodeErrorState) {
-    details.push(state.device.softwareSerial);
+    details.push(state.device.softwareSerial ?? '');
   }
   if (state instanceof NearbyConnectedState) {
-    details.push(state.device.softwareSerial, `setupPending ${String(state.setupPending)}`);
+    details.push(state.device.softwareSerial ?? '', `setupPending ${String(state.setupPending)}`);
   }
   if (rows.length > 0) details.push(`(${rows.join(', ')})`);
   return [name, ...details].join(' ');
@@ -127,7 +128,8 @@ export class NearbyTestBed {
       systemSettings: this.systemSettings,
       appLifecycle: this.lifecycle,
       loadPreferences: preferences.load,
-      openDevice: options.openDevice,
+      // A registry of its own, so that no context outlives the test.
+      openDevice: options.openDevice ?? deviceContextOpener(new DeviceContextRegistry()),
     });
     // The first check starts in the constructor: its state is already there.
     this.emitted.push({ at: 0, state: this.bloc.state });
