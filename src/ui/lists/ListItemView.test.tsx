@@ -103,6 +103,17 @@ describe('taps', () => {
   });
 });
 
+describe('a radio row', () => {
+  const low = AdvancedAudioNoiseReductionListItemId.noiseReductionLow;
+  it.each<[string, (() => void) | undefined, boolean]>([
+    ['with a callback can be chosen', () => undefined, false],
+    ['without a callback is disabled', undefined, true],
+  ])('%s', (_case, onTap, disabled) => {
+    renderItem(new AdvancedAudioNoiseReductionListItem(low, 1, 1), onTap);
+    expect(screen.getByRole('radio').hasAttribute('disabled')).toBe(disabled);
+  });
+});
+
 describe('the nearby-device card', () => {
   const device: NearbyDeviceLink = {
     identityName: 'Lab',

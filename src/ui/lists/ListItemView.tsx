@@ -241,6 +241,7 @@ function Trailing({ item, onTap, testId }: Omit<RowProps<StandardListItem>, 'cat
         type="button"
         role="radio"
         aria-checked={item.isSelected}
+        disabled={onTap === undefined}
         className={styles.radio}
         onClick={(event) => {
           event.stopPropagation();
@@ -256,6 +257,7 @@ function Trailing({ item, onTap, testId }: Omit<RowProps<StandardListItem>, 'cat
   if (item instanceof SwitchListItem) {
     return (
       <span
+        className={styles.switchBox}
         onClick={(event) => {
           event.stopPropagation();
         }}

@@ -1,10 +1,11 @@
 import type { SwitchType } from '../../device';
+import { valueEquals } from '../../foundation/valueEquality';
 import type { CatalogMessages } from '../../l10n';
 import { edgeInsets, ListItem, type EdgeInsets, type ListItemId } from './ListItem';
 
 const iconRowPadding = edgeInsets(20, 16, 24, 16);
 const switchRowPadding = edgeInsets(24, 12, 24, 12);
-const radioRowPadding = edgeInsets(24, 8, 16, 8);
+const radioRowPadding = edgeInsets(24, 16, 16, 16);
 
 /** A row of title, optional leading icon and subtitle, and a trailing element of its kind. */
 export abstract class StandardListItem<Id extends ListItemId = ListItemId> extends ListItem<Id> {
@@ -100,8 +101,9 @@ export abstract class RadioListItem<Id extends ListItemId, V> extends StandardLi
     return [...super.equalityFields, this.value, this.groupValue];
   }
 
+  /** Values compare as values, so a record made anew for the group still selects its row. */
   get isSelected(): boolean {
-    return this.value === this.groupValue;
+    return valueEquals(this.value, this.groupValue);
   }
 
   override get padding(): EdgeInsets {

@@ -9,6 +9,8 @@ import {
   AdvancedAudioNoiseReductionListItemId,
   AppInfoRoutableListItemId,
   CameraControlsListItemId,
+  DynamicRegionSelectionListItemId,
+  FirmwareVersion,
   IgnoreZoneAutoJoystickListItemId,
   KivoProductType,
   NetworkSettingsRoutableListItemId,
@@ -29,6 +31,7 @@ import {
   DeviceSelectorListItem,
   DeviceSwitchListItem,
   DividerListItem,
+  DynamicRegionSelectionListItem,
   FooterListItem,
   ForgetNetworkListItem,
   IgnoreZoneAutoJoystickListItem,
@@ -115,6 +118,18 @@ describe('how each kind reacts to taps and which icon it shows at its right', ()
     expect(plain.padding.left).toBe(24);
     // The icon brings its own 4 px, so its left edge lines up with the titles of plain rows.
     expect(withIcon.padding.left).toBe(20);
+  });
+});
+
+describe('which radio row is selected', () => {
+  const region = DynamicRegionSelectionListItemId.panel;
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the same number', 2, 2, true],
+    ['another number', 2, 3, false],
+    ['an equal record made anew', new FirmwareVersion(1, 2, 3, 4), new FirmwareVersion(1, 2, 3, 4), true],
+    ['a different record', new FirmwareVersion(1, 2, 3, 4), new FirmwareVersion(1, 2, 3, 5), false],
+  ])('%s as the group value', (_case, value, groupValue, selected) => {
+    expect(new DynamicRegionSelectionListItem(region, value, groupValue).isSelected).toBe(selected);
   });
 });
 
