@@ -138,13 +138,20 @@ export function ListsGallery({ page }: { readonly page: string }) {
           <PairCandidateCard
             candidate={candidate({ selectionState: KivoConnectDiscoveredKivoSelectionState.selected })}
             onTap={noop}
+            testId="candidate.selected"
           />
-          <PairCandidateCard candidate={candidate({ requiresPrimaryUpdate: true })} onTap={noop} />
+          <PairCandidateCard candidate={candidate({})} onTap={noop} testId="candidate.available" />
+          <PairCandidateCard
+            candidate={candidate({ requiresPrimaryUpdate: true })}
+            onTap={noop}
+            testId="candidate.needs_primary_update"
+          />
         </div>
         <PairedDeviceRow
           device={candidate({})}
           update={{ activity: UpdateStatus.none, updateInfo: { updateMethod: UpdateMethod.ota } }}
           visualPairState={KivoConnectVisualPairState.success}
+          testId="paired_device"
         />
         <KivoStatusIcon state={KivoStatusIconState.blue} />
       </Section>

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { KivoConnectVisualPairState } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { BusyRing } from '../busy';
-import { AssetImage, productImageMedium, productImageSmall, UiBaseIcon } from '../pictures';
+import { AssetImage, assetUrl, productImageMedium, productImageSmall, UiBaseIcon } from '../pictures';
 import { useScreenMetrics } from '../screen';
 import { AutoSizeText } from '../text';
 import { cssColor, palette } from '../theme/palette';
@@ -40,7 +40,7 @@ export function StatusNoteView({ note }: { readonly note: StatusNote }) {
       transition={{ ease: noteEase }}
     >
       {note.iconAsset !== undefined && <UiBaseIcon asset={note.iconAsset} width={20} height={20} color={note.color} />}
-      <AutoSizeText text={note.text} textStyle={textStyle} maxLines={2} />
+      <AutoSizeText text={note.text} textStyle={textStyle} maxLines={2} className={styles.noteText} />
     </motion.div>
   );
 }
@@ -60,8 +60,12 @@ export function DeviceTileRow({ tile }: { readonly tile: DeviceTile }) {
   return (
     <div className={`${styles.tile} ${centred ? styles.centred : ''}`} style={{ gap: tile.large ? 16 : 12 }}>
       <span className={centred ? undefined : styles.smallPicture}>
-        <span className={`${styles.picture} ${tile.active ? '' : styles.faded}`} data-active={tile.active}>
+        <span className={styles.picture} data-active={tile.active}>
           <AssetImage asset={asset} width={size} height={size} />
+          {!tile.active && (
+            // Masked by the picture itself, so only the picture's own pixels are dimmed.
+            <span className={styles.fade} style={{ maskImage: `url("${assetUrl(asset)}")` }} data-fade />
+          )}
         </span>
       </span>
       <div className={styles.texts}>
@@ -133,7 +137,9 @@ export function SelectableDeviceCard({
         className={styles.selectable}
         style={{
           border,
-          padding: selected ? '11px' : '12px',
+          // The thicker border of a selected card takes a pixel from the sides here and from the
+          // space above and below outside, so the tile does not move.
+          padding: selected ? '12px 11px' : '12px',
           background: enabled ? 'transparent' : cssColor(palette.highlightGrey),
         }}
       >

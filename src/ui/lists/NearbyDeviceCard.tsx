@@ -38,7 +38,12 @@ export function NearbyDeviceCard({ title, entry, onTap, testId }: NearbyDeviceCa
             <AutoSizeText text={title} textStyle={nameStyle} maxLines={2} />
             {entry.partners.length > 0 && (
               <div className={styles.partners} data-testid={testId && `${testId}.partners`}>
-                <motion.span initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={fade}>
+                <motion.span
+                  className={styles.linkIcon}
+                  initial={{ opacity: 0 }}
+                  animate={{ opacity: 1 }}
+                  transition={fade}
+                >
                   <UiBaseIcon asset={listIconAssets.link} width={24} height={24} />
                 </motion.span>
                 {entry.partners.map((partner, index) => (
