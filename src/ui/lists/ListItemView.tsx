@@ -27,7 +27,7 @@ import {
   ValueListItem,
 } from './genericItems';
 import { IgnoreZoneAutoJoystickListItem } from './ignoreZoneItems';
-import type { ListItem } from './ListItem';
+import type { EdgeInsets, ListItem } from './ListItem';
 import { NearbyDeviceCard } from './NearbyDeviceCard';
 import { NearbyDeviceListItem } from './nearbyDeviceItem';
 import styles from './ListItemView.module.css';
@@ -60,6 +60,10 @@ const actionStyle = text(18, 600, 4 / 3, palette.brandBlue);
 /** On a phone the value column of a row is at most this wide. */
 const phoneValueWidth = 198;
 
+const paddingCss = ({ top, right, bottom, left }: EdgeInsets) => ({
+  padding: `${top}px ${right}px ${bottom}px ${left}px`,
+});
+
 /** One settings-list item, drawn the way its kind draws: pages render their list by giving every item to this. */
 export function ListItemView({ item, onTapFor, joystickRow, testId }: ListItemViewProps) {
   const catalog = useAppLocalizations();
@@ -68,14 +72,14 @@ export function ListItemView({ item, onTapFor, joystickRow, testId }: ListItemVi
 
   if (item instanceof HeaderListItem) {
     return (
-      <div className={styles.header} data-testid={id}>
+      <div style={paddingCss(item.padding)} data-testid={id}>
         <AutoSizeText text={item.title(catalog)} textStyle={initCaptionTextStyle()} maxLines={2} />
       </div>
     );
   }
   if (item instanceof InfoListItem) {
     return (
-      <div className={styles.info} data-testid={id}>
+      <div style={paddingCss(item.padding)} data-testid={id}>
         <AutoSizeText text={item.title(catalog)} textStyle={infoStyle} maxLines={8} />
       </div>
     );
@@ -197,7 +201,7 @@ function StandardRow({ item, onTap, catalog, testId }: RowProps<StandardListItem
       <Trailing item={item} onTap={onTap} testId={testId} />
     </>
   );
-  const style = { padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` };
+  const style = paddingCss(padding);
   if (rowTap === undefined) {
     return (
       <div className={styles.row} style={style} data-testid={testId}>
@@ -310,7 +314,7 @@ function Trailing({ item, onTap, testId }: Omit<RowProps<StandardListItem>, 'cat
 function DeviceSwitchRow({ item, onTap, testId }: RowProps<DeviceSwitchListItem>) {
   return (
     <div className={styles.deviceSwitch} data-testid={testId}>
-      <div className={styles.deviceSwitchLine}>
+      <div className={styles.deviceSwitchLine} style={paddingCss(item.padding)}>
         <span className={styles.texts}>
           <AutoSizeText text={item.deviceName} textStyle={initBodyTextStyle()} maxLines={2} />
         </span>

@@ -6,6 +6,8 @@ import { edgeInsets, ListItem, type EdgeInsets, type ListItemId } from './ListIt
 const iconRowPadding = edgeInsets(20, 16, 24, 16);
 const switchRowPadding = edgeInsets(24, 12, 24, 12);
 const radioRowPadding = edgeInsets(24, 16, 16, 16);
+const headerPadding = edgeInsets(24, 16, 24, 8);
+const infoPadding = edgeInsets(24, 6, 32, 8);
 
 /** A row of title, optional leading icon and subtitle, and a trailing element of its kind. */
 export abstract class StandardListItem<Id extends ListItemId = ListItemId> extends ListItem<Id> {
@@ -29,6 +31,10 @@ export abstract class HeaderListItem<Id extends ListItemId = ListItemId> extends
 
   override get isTappable(): boolean {
     return false;
+  }
+
+  override get padding(): EdgeInsets {
+    return headerPadding;
   }
 }
 
@@ -84,6 +90,10 @@ export abstract class SelectableValueListItem<Id extends ListItemId = ListItemId
 export abstract class InfoListItem<Id extends ListItemId = ListItemId> extends StandardListItem<Id> {
   override get isTappable(): boolean {
     return false;
+  }
+
+  override get padding(): EdgeInsets {
+    return infoPadding;
   }
 }
 

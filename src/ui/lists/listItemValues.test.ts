@@ -111,6 +111,18 @@ describe('how each kind reacts to taps and which icon it shows at its right', ()
     expect(item.trailingIconPath).toBe(trailingIcon);
   });
 
+  it.each<[string, ListItem, [number, number, number, number]]>([
+    ['a section header', new AboutKivoHeaderListItem(AboutKivoHeaderListItemId.general), [24, 16, 24, 8]],
+    [
+      'an explanation',
+      new AdvancedAudioInfoHeaderListItem(AdvancedAudioInfoHeaderListItemId.noiseReductionInfoHeader),
+      [24, 6, 32, 8],
+    ],
+    ['a device’s switch row', new DeviceSwitchListItem('d', true, SwitchType.videoFlip, 'Room 1'), [16, 16, 24, 16]],
+  ])('pads %s as it is drawn', (_case, item, [left, top, right, bottom]) => {
+    expect(item.padding).toEqual({ left, top, right, bottom });
+  });
+
   it('gives plain rows no leading icon and a row with an icon a narrower left padding', () => {
     const plain = new AppInfoRoutableListItem(AppInfoRoutableListItemId.privacyPolicy, '', '/privacy');
     const withIcon = new SettingRouteListItem(CameraControlsListItemId.lockZoom, 'On', '/camera_lock_zoom');
