@@ -229,9 +229,19 @@ export class KivoDevice extends KivoDeviceBase {
     this.replyHandler.listen(this.link.replies);
     await this.getFeatureFlags();
     await this.readSoftwareVersion();
-    const certifications = this.certificationsFeature();
-    this.certifications = certifications === undefined ? [] : (await certifications.query()).certification;
+    await this.readCertifications();
     this.isReady = true;
+  }
+
+  /** A failed or missing answer says nothing about the certifications: what the device told before stays. */
+  private async readCertifications(): Promise<void> {
+    const feature = this.certificationsFeature();
+    if (feature === undefined) {
+      this.certifications = [];
+      return;
+    }
+    const answer = await feature.query();
+    if (answer.isSuccess) this.certifications = answer.certification;
   }
 
   private async readSoftwareVersion(): Promise<void> {

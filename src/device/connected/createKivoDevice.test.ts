@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../../app/logging/LogLevel';
 import { RecordingLogger } from '../../app/logging/RecordingLogger';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
@@ -13,11 +13,13 @@ import {
   KivoFeatureFlag,
   KivoProductType,
   KivoType,
+  KivoVcCertification,
 } from '../enums/protocol';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { KivoNetStatusFeature } from '../features/linkFeatures';
 import { KivoApiVersion } from '../KivoApiVersion';
 import { KivoIdentity } from '../KivoIdentity';
+import { connectedSecondary } from '../testing/offlineDevices';
 import { closeSimulatedLinks, initializedDevice, simulatedDevice } from '../testing/simulatedDevice';
 import { scriptedDevice } from '../testing/ScriptedLink';
 import { createKivoDevice } from './createKivoDevice';
@@ -195,6 +197,26 @@ describe('secondary state and connection', () => {
     expect(device.isConnected()).toBe(true);
     await device.disconnectDevice();
     expect([device.isReady, device.isConnected()]).toEqual([false, false]);
+  });
+});
+
+describe('start-up', () => {
+  it.each<[string, KivoVcCertification[]]>([
+    ['a device that knows no certifications keeps none', []],
+    ['a peer keeps the certifications its first query brought', [KivoVcCertification.zoom]],
+  ])('without an answer to the certification query, %s', async (_case, known) => {
+    vi.useFakeTimers();
+    try {
+      const device = await connectedSecondary({ type: KivoType.secondaryKivoSpan, serial: 's2' });
+      device.certifications = known;
+      const started = device.initializeDevice();
+      await vi.advanceTimersByTimeAsync(5000);
+      await started;
+      expect(device.certifications).toEqual(known);
+      expect(device.isReady).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
