@@ -1,3 +1,4 @@
+import { TimeoutError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../../app/logging/LogLevel';
 import { RecordingLogger } from '../../app/logging/RecordingLogger';
@@ -19,6 +20,9 @@ import type { DeviceEvent } from '../events/DeviceEvent';
 import { KivoNetStatusFeature } from '../features/linkFeatures';
 import { KivoApiVersion } from '../KivoApiVersion';
 import { KivoIdentity } from '../KivoIdentity';
+import { settleWithFakeTime } from '../../testing/fakeTime';
+import type { CentralOverrides } from '../../testing/RecordingBleCentral';
+import { simulatedLinkStack } from '../../testing/simulatedLinkStack';
 import { connectedSecondary } from '../testing/offlineDevices';
 import { closeSimulatedLinks, initializedDevice, simulatedDevice } from '../testing/simulatedDevice';
 import { scriptedDevice } from '../testing/ScriptedLink';
@@ -201,6 +205,39 @@ describe('secondary state and connection', () => {
 });
 
 describe('start-up', () => {
+  const refusedMtu = new Error('MTU refused');
+  it.each<[string, CentralOverrides, (error: unknown) => boolean, boolean]>([
+    [
+      'a connection whose set-up fails ends at once with the failure',
+      { requestMtu: () => Promise.reject(refusedMtu) },
+      (error) => error === refusedMtu,
+      false,
+    ],
+    [
+      'a connection that never comes up ends after 10 s',
+      { discoverServices: () => new Promise(() => undefined) },
+      (error) => error instanceof TimeoutError,
+      true,
+    ],
+  ])('%s', async (_case, overrides, isExpected, waitsOut) => {
+    vi.useFakeTimers();
+    try {
+      const stack = await simulatedLinkStack({ connect: false, overrides });
+      const device = createKivoDevice(stack.link, stack.logger);
+      const { value: error, elapsedMs } = await settleWithFakeTime(
+        device.initializeDevice().then(
+          () => undefined,
+          (failure: unknown) => failure,
+        ),
+      );
+      expect(isExpected(error)).toBe(true);
+      expect(elapsedMs >= 10_000).toBe(waitsOut);
+      expect(device.isConnected()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, KivoVcCertification[]]>([
     ['a device that knows no certifications keeps none', []],
     ['a peer keeps the certifications its first query brought', [KivoVcCertification.zoom]],
