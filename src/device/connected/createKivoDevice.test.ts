@@ -239,9 +239,9 @@ describe('start-up', () => {
   });
 
   it.each<[string, KivoVcCertification[]]>([
-    ['a device that knows no certifications keeps none', []],
+    ['a peer that knows no certifications keeps none', []],
     ['a peer keeps the certifications its first query brought', [KivoVcCertification.zoom]],
-  ])('without an answer to the certification query, %s', async (_case, known) => {
+  ])('without answers at start-up, %s and the version its primary reported', async (_case, known) => {
     vi.useFakeTimers();
     try {
       const device = await connectedSecondary({ type: KivoType.secondaryKivoSpan, serial: 's2' });
@@ -250,6 +250,7 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(5000);
       await started;
       expect(device.certifications).toEqual(known);
+      expect(device.softwareVersion).toEqual(parseFirmwareVersion('6.4.0.0'));
       expect(device.isReady).toBe(true);
     } finally {
       vi.useRealTimers();
