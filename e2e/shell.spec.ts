@@ -34,3 +34,31 @@ test('a developer switch is stored and survives a reload', async ({ page }) => {
   await expect(page.getByTestId('sqa_settings.page')).toHaveCount(0);
   await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
 });
+
+test.describe('the connected home', () => {
+  test('connecting a device shows its home, and leaving it disconnects and returns to the nearby devices', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await page.getByTestId('nearby_kivos.device.5a1c0001').click();
+    await expect(page.getByTestId('home_menu.page')).toContainText('Boardroom');
+    await expect(page.locator('[data-page="/connected_kivo_home"]')).toBeVisible();
+    // Tablets offer once to reconnect to the device when the app opens.
+    const question = page.getByTestId('connected_home.remember_device');
+    if (testInfo.project.name === 'tablet') await question.getByRole('button', { name: 'Skip for Now' }).click();
+    await expect(question).toHaveCount(0);
+
+    await page.getByTestId('home.menu_button').click();
+    await page.getByTestId('home.menu').getByText('Disconnect Device').click();
+    await expect(page.getByTestId('home_menu.page')).toHaveCount(0);
+    await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
+    // The scan starts again and lists the device that was left.
+    await expect(page.getByTestId('nearby_kivos.device.5a1c0001')).toBeVisible();
+  });
+
+  test('a device in a meeting shows its camera controls', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('nearby_kivos.device.5a1c0002').click();
+    await expect(page.getByTestId('camera_controls.page')).toContainText('Huddle Room');
+  });
+});

@@ -11,9 +11,12 @@ import type { BleCentral } from './platform/ble/BleCentral';
 import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
 import { BrowserPreferredLocales } from './platform/locale';
+import { DeviceOsApiLevel } from './platform/osInfo';
+import { platformRuntimePermissions } from './platform/permissions';
 import { platformKeyValueStorage } from './platform/preferences';
 import { BrowserScreen, installScreen } from './platform/screen';
 import { platformLaunchScreen } from './platform/splashScreen';
+import { platformSystemSettings } from './platform/systemSettings';
 import { BrowserTextScale } from './platform/textScale';
 import { platformWebView } from './platform/webView';
 import { createSimulatedFleet, startFleetRoaming } from './simulator';
@@ -31,6 +34,7 @@ const logger = createAppLogger({
   loadAppInfo: createAppInfoLoader(appInfoSource),
 });
 const launchScreen = platformLaunchScreen();
+const osApiLevel = new DeviceOsApiLevel();
 
 /** The phone's radio when the build asks for it, else the simulated fleet (which then comes and goes as it roams). */
 function bleCentral(): BleCentral {
@@ -55,6 +59,11 @@ try {
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
     bleCentral: bleCentral(),
+    nearby: {
+      osApiLevel,
+      permissions: platformRuntimePermissions(osApiLevel),
+      systemSettings: platformSystemSettings(),
+    },
     root: {
       locales: new BrowserPreferredLocales(),
       assets: new CachingTextAssetReader(new FetchTextAssetReader()),

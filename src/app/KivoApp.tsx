@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import type { BleDiscoveryService } from '../link/discovery/BleDiscoveryService';
 import { AnalyticsEvent } from './logging';
 import { PageRoute, type StackNavigator } from './navigation';
 import { AppRoot, type RootPlatform } from './root/AppRoot';
-import { NearbyPlaceholderPage } from './root/NearbyPlaceholderPage';
+import { NearbyPlaceholderPage, type NearbyPlaceholderPageProps } from './root/NearbyPlaceholderPage';
 import type { AppServices } from './services';
 import { LaunchScreenContext } from './startup/launchScreenContext';
 import type { LaunchScreenHold } from './startup/LaunchScreenHold';
@@ -13,10 +12,6 @@ export interface KivoAppProps {
   readonly platform: RootPlatform;
   readonly navigator: StackNavigator;
   readonly launchScreen: LaunchScreenHold;
-  /** The app's one BLE discovery service. */
-  readonly discoveryService: BleDiscoveryService;
-  /** A device to reconnect to was stored when the app started. */
-  readonly autoConnect: boolean;
 }
 
 /** The root view: every page under the app's languages, theme and text scale, starting at the nearby-devices page. */
@@ -34,7 +29,10 @@ export function KivoApp({ services, platform, navigator, launchScreen }: KivoApp
   );
 }
 
-/** The first route: the nearby-devices page. */
-export function nearbyDevicesRoute(): PageRoute {
-  return new PageRoute(<NearbyPlaceholderPage />, { name: '/nearby_kivos_page' });
+/**
+ * The first route: the nearby-devices page, with the app's one discovery
+ * service and whether the app started with a device to reconnect to.
+ */
+export function nearbyDevicesRoute(props: NearbyPlaceholderPageProps): PageRoute {
+  return new PageRoute(<NearbyPlaceholderPage {...props} />, { name: '/nearby_kivos_page' });
 }

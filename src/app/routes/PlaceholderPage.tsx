@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppBar, HeaderIconButton } from '../../ui';
 import styles from './PlaceholderPage.module.css';
 
@@ -25,7 +25,7 @@ export function PlaceholderPage({ title, what, testId, onBack, menu, children }:
             <HeaderIconButton iconAsset="assets/svgs/back.svg" label="Back" onTap={onBack} testId={`${testId}.back`} />
           ) : undefined
         }
-        actions={menu ? [menu] : []}
+        actions={menu ? [<Fragment key="menu">{menu}</Fragment>] : []}
       />
       <div className={styles.body} data-testid={testId}>
         <p className={styles.what}>{what}</p>

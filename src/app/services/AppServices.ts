@@ -1,10 +1,20 @@
 import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { OsApiLevel } from '../../platform/osInfo';
+import type { RuntimePermissions } from '../../platform/permissions';
+import type { SystemSettings } from '../../platform/systemSettings';
 import type { WebView } from '../../platform/webView';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
+
+/** What finding devices needs of the phone besides its radio: the OS level, the permissions and the settings page. */
+export interface NearbyPlatform {
+  readonly osApiLevel: OsApiLevel;
+  readonly permissions: RuntimePermissions;
+  readonly systemSettings: SystemSettings;
+}
 
 /** The objects start-up makes once and every page may use for the rest of the run. */
 export interface AppServices {
@@ -18,4 +28,5 @@ export interface AppServices {
   readonly deviceRegistry: DeviceRegistry;
   /** The devices' update check. */
   readonly updateCheck: DeviceUpdateCheck;
+  readonly nearby: NearbyPlatform;
 }

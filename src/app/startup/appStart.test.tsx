@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { InMemoryDeviceRegistry } from '../../cloud';
@@ -11,6 +11,9 @@ import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } f
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
+import { InMemoryOsApiLevel } from '../../platform/osInfo';
+import { BrowserRuntimePermissions } from '../../platform/permissions';
+import { InMemorySystemSettings } from '../../platform/systemSettings';
 import { SimulatedBleCentral } from '../../simulator';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../logging';
 import { sequential, StateMachine } from '../stateMachine';
@@ -69,6 +72,11 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
     webView: new InMemoryWebView(),
     deviceRegistry: new InMemoryDeviceRegistry(),
     bleCentral: new SimulatedBleCentral(),
+    nearby: {
+      osApiLevel: new InMemoryOsApiLevel(33),
+      permissions: new BrowserRuntimePermissions(),
+      systemSettings: new InMemorySystemSettings(),
+    },
     root: {
       locales: new InMemoryPreferredLocales(['de-DE']),
       assets: new InMemoryTextAssetReader(),
@@ -120,7 +128,9 @@ describe('appStart', () => {
     expect(launchScreen.isShown).toBe(true);
     render(app);
     expect(await screen.findByRole('heading', { name: 'Geräte in der Nähe' })).toBeVisible();
-    expect(launchScreen.hideCalls).toBe(1);
+    await waitFor(() => {
+      expect(launchScreen.hideCalls).toBe(1);
+    });
     expect(logger.messagesAt(LogLevel.info)).toEqual([new AnalyticsEvent('App Open')]);
   });
 });

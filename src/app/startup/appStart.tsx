@@ -13,7 +13,7 @@ import type { AppLogger } from '../logging';
 import { bindBackButton, StackNavigator } from '../navigation';
 import { PreferencesLoader, PreferencesStore } from '../preferences';
 import type { RootPlatform } from '../root/AppRoot';
-import type { AppServices } from '../services';
+import type { AppServices, NearbyPlatform } from '../services';
 import { installStateMachineObserver } from '../stateMachine';
 import { AppBlocObserver } from './AppBlocObserver';
 import { LaunchScreenHold } from './LaunchScreenHold';
@@ -31,6 +31,7 @@ export interface StartupPlatform {
   readonly deviceRegistry: DeviceRegistry;
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
+  readonly nearby: NearbyPlatform;
   readonly root: RootPlatform;
   /** Hands the root view to React. */
   readonly runApp: (app: ReactNode) => void;
@@ -73,20 +74,14 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     webView,
     deviceRegistry: platform.deviceRegistry,
     updateCheck: noDeviceUpdates,
+    nearby: platform.nearby,
   };
-  const navigator = new StackNavigator(nearbyDevicesRoute());
+  const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, autoConnect }));
   bindBackButton(navigator, lifecycle, (error: unknown) => {
     logger.logWarning('Failed to leave the app', error);
   });
   platform.runApp(
-    <KivoApp
-      services={services}
-      platform={platform.root}
-      navigator={navigator}
-      launchScreen={launchScreen}
-      discoveryService={discoveryService}
-      autoConnect={autoConnect}
-    />,
+    <KivoApp services={services} platform={platform.root} navigator={navigator} launchScreen={launchScreen} />,
   );
   return { services, discoveryService, navigator, autoConnect };
 }

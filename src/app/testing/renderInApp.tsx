@@ -8,6 +8,9 @@ import { InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
+import { InMemoryOsApiLevel } from '../../platform/osInfo';
+import { BrowserRuntimePermissions } from '../../platform/permissions';
+import { InMemorySystemSettings } from '../../platform/systemSettings';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
@@ -36,6 +39,11 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     webView,
     deviceRegistry: new InMemoryDeviceRegistry(),
     updateCheck: noDeviceUpdates,
+    nearby: {
+      osApiLevel: new InMemoryOsApiLevel(33),
+      permissions: new BrowserRuntimePermissions(),
+      systemSettings: new InMemorySystemSettings(),
+    },
   };
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
   const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);

@@ -17,6 +17,7 @@ export class BrowserLaunchScreen implements LaunchScreen {
     element.dataset.hiding = 'true';
     element.style.transition = `opacity ${fadeOutMs}ms linear`;
     element.style.opacity = '0';
+    element.style.pointerEvents = 'none';
     return new Promise((resolve) => {
       setTimeout(() => {
         element.remove();
