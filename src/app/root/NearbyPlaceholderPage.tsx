@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { obtainDeviceContext } from '../../device';
 import { VardoServiceEnvironment } from '../../device/enums';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
@@ -73,7 +72,7 @@ export function NearbyPlaceholderPage({ discoveryService, autoConnect }: NearbyP
 
   const openHome = async ({ device, setupPending }: NearbyConnectedState) => {
     bloc.add({ kind: 'NearbyStopScanEvent' });
-    const context = homeContextOf(obtainDeviceContext(device, services.logger), services.deviceRegistry);
+    const context = homeContextOf(device, services.deviceRegistry);
     if (context) {
       await navigator.push(
         connectedKivoHomeRoute({ needsSetup: setupPending, logger: services.logger, context, discoveryService }),
