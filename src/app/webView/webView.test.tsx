@@ -31,7 +31,7 @@ describe('openWebViewPage', () => {
     });
     expect(routeNames(navigator)).toEqual(['/first', '/web_view']);
     expect(navigator.top.transition.name).toBe('slideUp');
-    expect(screen.getByTestId('web_view.frame')).toHaveAttribute('src', 'https://docs.halvern.com/kivo/help');
+    expect(await screen.findByTestId('web_view.frame')).toHaveAttribute('src', 'https://docs.halvern.com/kivo/help');
     expect(screen.getByRole('heading')).toHaveTextContent('Help');
     await Promise.resolve();
     expect(result).toBe('pending');
