@@ -1,3 +1,4 @@
+import { BleClient } from '@capacitor-community/bluetooth-le';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
@@ -6,7 +7,7 @@ import { createAppLogger } from './app/logging';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
 import { platformAppInfoSource } from './platform/appInfo';
-import { platformAppLifecycle } from './platform/appLifecycle';
+import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import type { BleCentral } from './platform/ble/BleCentral';
 import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
@@ -37,11 +38,12 @@ const launchScreen = platformLaunchScreen();
 const osApiLevel = new DeviceOsApiLevel();
 
 /** The phone's radio when the build asks for it, else the simulated fleet (which then comes and goes as it roams). */
-function bleCentral(): BleCentral {
+function bleCentral(lifecycle: AppLifecycle): BleCentral {
   if (appSettings.bleCentral === 'capacitor') {
-    return new CapacitorBleCentral((what, error) => {
+    const report = (what: string, error: unknown) => {
       logger.logWarning(`BLE ${what} failed`, error);
-    });
+    };
+    return new CapacitorBleCentral(report, BleClient, Date.now, lifecycle);
   }
   const fleet = createSimulatedFleet();
   startFleetRoaming(fleet);
@@ -49,16 +51,17 @@ function bleCentral(): BleCentral {
 }
 
 try {
+  const lifecycle = await platformAppLifecycle();
   await appStart({
     settings: appSettings,
     logger,
     storage: platformKeyValueStorage(),
     launchScreen,
-    lifecycle: await platformAppLifecycle(),
+    lifecycle,
     webView: platformWebView(appSettings.webViewFrameOrigins),
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
-    bleCentral: bleCentral(),
+    bleCentral: bleCentral(lifecycle),
     nearby: {
       osApiLevel,
       permissions: platformRuntimePermissions(osApiLevel),

@@ -7,6 +7,8 @@
  */
 import { BleClient, ScanMode, type BleClientInterface, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { BehaviorSubject, distinctUntilChanged, filter, map, Observable, Subject } from 'rxjs';
+import type { AppLifecycle } from '../appLifecycle/AppLifecycle';
+import { AppLifecycleState } from '../appLifecycle/AppLifecycleState';
 import {
   isSameCharacteristic,
   isValueReceived,
@@ -126,13 +128,25 @@ export class CapacitorBleCentral implements BleCentral {
   /** The plugin may report the same adapter state again; listeners hear only changes. */
   readonly statusChanges: Observable<BleAdapterStatus> = this.statusSubject.pipe(distinctUntilChanged());
 
+  /**
+   * `lifecycle`: the app's lifecycle, for the one status the plugin never
+   * reports a change of (location services); without it that status is
+   * looked at again only by the next scan.
+   */
   constructor(
     private readonly reportBackgroundError: BackgroundErrorReporter,
     private readonly client: BleClientPort = BleClient,
     now: () => number = Date.now,
+    lifecycle?: Pick<AppLifecycle, 'states'>,
   ) {
     this.seen = new LastSeenRegistry(now);
     this.started = this.start();
+    // Lives as long as the central, which lives for the whole run.
+    lifecycle?.states.pipe(filter((state) => state === AppLifecycleState.resumed)).subscribe(() => {
+      this.recheckLocationServices().catch((error: unknown) => {
+        this.reportBackgroundError('location services check', error);
+      });
+    });
   }
 
   get status(): BleAdapterStatus {
@@ -159,6 +173,17 @@ export class CapacitorBleCentral implements BleCentral {
       this.reportBackgroundError('location services check', error);
       return false;
     }
+  }
+
+  /**
+   * The plugin tells of Bluetooth going on and off, but not of location
+   * services. Once a scan has found them off, the user turns them on in the
+   * phone's settings and comes back to the app: then they are looked at again.
+   */
+  private async recheckLocationServices(): Promise<void> {
+    await this.started;
+    if (this.status !== 'locationServicesDisabled' || (await this.locationServicesOff())) return;
+    this.statusSubject.next((await this.client.isEnabled()) ? 'ready' : 'poweredOff');
   }
 
   scan(options: BleScanOptions): Observable<BleScanResult> {
