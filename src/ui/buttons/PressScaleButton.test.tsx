@@ -54,6 +54,22 @@ describe('PressScaleButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
+  it('restores a press whose pointer left the tile (a mouse released outside it) without pressing', () => {
+    const onPressed = vi.fn();
+    render(
+      <PressScaleButton onPressed={onPressed} testId="tile">
+        tile
+      </PressScaleButton>,
+    );
+    const tile = screen.getByTestId('tile');
+    fireEvent.pointerDown(tile);
+    advance(100);
+    fireEvent.pointerLeave(tile);
+    advance(300);
+    expect(shown(tile)).toEqual({ scale: 1, opacity: 1 });
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
   it('presses on a tap and from the keyboard', () => {
     const onPressed = vi.fn();
     render(<PressScaleButton onPressed={onPressed}>tile</PressScaleButton>);

@@ -1,5 +1,5 @@
 import { animate, motion, useMotionValue } from 'motion/react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { SpringCurve } from './SpringCurve';
 
 const pressDurationSeconds = 0.3;
@@ -23,9 +23,14 @@ export interface PressScaleButtonProps {
 export function PressScaleButton({ onPressed, children, label, testId }: PressScaleButtonProps) {
   const scale = useMotionValue(1);
   const opacity = useMotionValue(1);
+  const down = useRef(false);
   const animateTo = (target: typeof pressed) => {
+    down.current = target === pressed;
     animate(scale, target.scale, { duration: pressDurationSeconds, ease: SpringCurve.instance.ease });
     animate(opacity, target.opacity, { duration: pressDurationSeconds, ease: opacityEase });
+  };
+  const release = () => {
+    animateTo(released);
   };
   return (
     <motion.div
@@ -37,11 +42,11 @@ export function PressScaleButton({ onPressed, children, label, testId }: PressSc
       onPointerDown={() => {
         animateTo(pressed);
       }}
-      onPointerUp={() => {
-        animateTo(released);
-      }}
-      onPointerCancel={() => {
-        animateTo(released);
+      onPointerUp={release}
+      onPointerCancel={release}
+      // A mouse released outside the tile sends it no pointer up: leaving it ends the press.
+      onPointerLeave={() => {
+        if (down.current) release();
       }}
       onClick={onPressed}
       onKeyDown={(event) => {
