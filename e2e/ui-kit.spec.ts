@@ -130,6 +130,23 @@ test('a line drop-down opens its menu 84 px below its top, at least the screen l
   await expect(field).toContainText('WPA3 Personal');
 });
 
+test('a tap beside an open menu closes it and reaches nothing under it', async ({ page }) => {
+  const toggle = page.getByTestId('kit.password.toggle');
+  await page.getByTestId('kit.dropdown.line').getByRole('button').click();
+  const menu = page.getByTestId('kit.dropdown.line.menu');
+  await expect(menu).toBeVisible();
+  const box = await toggle.boundingBox();
+  if (!box) throw new Error('no toggle');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The spot lies on the barrier beside the menu, over the password field's button.
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid'), [x, y])).toBe(
+    'kit.dropdown.line.menu.barrier',
+  );
+  await page.touchscreen.tap(x, y);
+  await expect(menu).toBeHidden();
+  await expect(toggle).toHaveText('SHOW');
+});
+
 test('the home menu stays inside the screen', async ({ page }, testInfo) => {
   await page.getByTestId('kit.home_header.menu_button').click();
   const menu = page.getByTestId('kit.home_header.menu');

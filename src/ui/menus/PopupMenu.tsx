@@ -121,10 +121,11 @@ export function PopupMenu<T>({ anchor, items, constraints, onClose, label, testI
 
   return (
     <>
+      {/* The barrier goes on the tap's click, not its touch: gone at the touch, the click would land on the page under it. */}
       <div
         className={styles.barrier}
         data-testid={testId === undefined ? undefined : `${testId}.barrier`}
-        onPointerDown={() => {
+        onClick={() => {
           onClose(undefined);
         }}
       />

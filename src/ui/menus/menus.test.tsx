@@ -67,7 +67,7 @@ describe('PopupMenuButton', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    fireEvent.pointerDown(screen.getByTestId('menu.barrier'));
+    fireEvent.click(screen.getByTestId('menu.barrier'));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
