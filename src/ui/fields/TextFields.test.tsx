@@ -62,6 +62,17 @@ describe('LabelledTextField with the device-name filter', () => {
     expect(onChanged).toHaveBeenLastCalledWith('a'.repeat(21));
   });
 
+  it('keeps a full name and the cursor where the user put it when a letter is typed into it', () => {
+    const { input } = renderName();
+    fireEvent.change(input, { target: { value: 'a'.repeat(21) } });
+    input.focus();
+    input.setSelectionRange(4, 4);
+    fireEvent.keyUp(input, { key: 'ArrowLeft' });
+    fireEvent.change(input, { target: { value: `aaaaZ${'a'.repeat(17)}` } });
+    expect(input.value).toBe('a'.repeat(21));
+    expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+  });
+
   it('leaves a composition alone and filters it when it ends', () => {
     const { input, onChanged } = renderName();
     fireEvent.change(input, { target: { value: 'a'.repeat(19) } });

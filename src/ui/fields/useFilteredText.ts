@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CompositionEvent,
+  type SyntheticEvent,
+} from 'react';
 import type { TextEditValue } from './DeviceNameLengthFormatter';
 
 /** A filter asked once per edit, as the device-name length rule is. */
@@ -40,9 +47,11 @@ export function useFilteredText(filter: EditFilter | undefined, onChanged: (text
     }
     const next = filter ? filter.formatEditUpdate(accepted.current, proposed) : proposed;
     if (next !== proposed) pendingSelection.current = next.selection;
-    accepted.current = next;
-    setValue(next);
-    report(next.text);
+    // A refused edit gives back the value already shown: a fresh copy still renders, so the cursor goes back.
+    const shown = next === accepted.current ? { ...next } : next;
+    accepted.current = shown;
+    setValue(shown);
+    report(shown.text);
   };
 
   useLayoutEffect(() => {
@@ -60,6 +69,12 @@ export function useFilteredText(filter: EditFilter | undefined, onChanged: (text
     value: value.text,
     onChange: (event: ChangeEvent<HTMLInputElement>) => {
       take(event.currentTarget);
+    },
+    // The filter's old value carries the cursor where the user last put it.
+    onSelect: (event: SyntheticEvent<HTMLInputElement>) => {
+      const element = event.currentTarget;
+      if (composing.current || element.value !== accepted.current.text) return;
+      accepted.current = { ...accepted.current, selection: editValueOf(element).selection };
     },
     onCompositionStart: () => {
       composing.current = true;
