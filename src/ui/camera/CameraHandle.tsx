@@ -81,23 +81,30 @@ export function CameraHandle({
     };
   }, []);
 
+  // Where the last placement from the page sent the handle; a render towards the same point lets that animation run on.
+  const placedAt = useRef<{ readonly x: number; readonly y: number } | undefined>(undefined);
   useLayoutEffect(() => {
     if (!size) return;
     const firstPlacement = model.x === -1;
-    const replaced = model.layout(size.width, size.height, xPercent(), yPercent(), active);
-    if (replaced && !firstPlacement) {
-      animate(x, model.x, { duration: replaceSeconds, ease: replaceCurve });
-      animate(y, model.y, { duration: replaceSeconds, ease: replaceCurve });
-    } else {
+    if (!model.layout(size.width, size.height, xPercent(), yPercent(), active)) return;
+    if (placedAt.current?.x === model.x && placedAt.current.y === model.y) return;
+    placedAt.current = { x: model.x, y: model.y };
+    if (firstPlacement) {
       x.set(model.x);
       y.set(model.y);
+    } else {
+      animate(x, model.x, { duration: replaceSeconds, ease: replaceCurve });
+      animate(y, model.y, { duration: replaceSeconds, ease: replaceCurve });
     }
   });
 
   const move = (dx: number, dy: number) => {
+    if (!active) return;
     const report = model.dragUpdate(dx, dy, now(), active);
-    x.set(model.x);
-    y.set(model.y);
+    // Jumping ends a placement still under way, which would otherwise pull the handle from under the finger.
+    x.jump(model.x);
+    y.jump(model.y);
+    placedAt.current = undefined;
     if (report) live?.(report);
   };
   const start = () => {

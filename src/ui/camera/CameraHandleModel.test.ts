@@ -64,6 +64,15 @@ describe('CameraHandleModel', () => {
     expect(model.position).toMatchObject({ x, y: 0 });
   });
 
+  it('adds up a slow drag of fractions of a pixel instead of dropping each one', () => {
+    const model = placed();
+    model.dragStart();
+    for (let i = 1; i <= 10; i++) model.dragUpdate(0.4, 0.3, 1000 * i, true);
+    expect(model.position).toMatchObject({ x: 140, y: 0 });
+    for (let i = 1; i <= 5; i++) model.dragUpdate(-0.3, 0, 20_000 + 1000 * i, true);
+    expect(model.dragEnd()).toMatchObject({ x: 139 });
+  });
+
   it('moves on every update but reports only once per throttle interval', () => {
     const model = placed(CameraJoystickMode.horizontalOnly, 2, 150);
     model.dragStart();

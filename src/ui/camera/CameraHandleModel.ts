@@ -55,6 +55,8 @@ export class CameraHandleModel {
   private lastReportMs = 0;
   private maxX = 0;
   private maxY = 0;
+  /** Where a drag has brought the handle before rounding, so slow moves of less than a pixel add up. */
+  private dragged: { x: number; y: number } | undefined;
 
   constructor(
     readonly mode: CameraJoystickMode,
@@ -90,13 +92,16 @@ export class CameraHandleModel {
 
   dragStart(): void {
     this.dragging = true;
+    this.dragged = undefined;
   }
 
   /** Moves an active handle by (dx, dy); the live report when one is due at `nowMs`. */
   dragUpdate(dx: number, dy: number, nowMs: number, active: boolean): GripperPosition | undefined {
     if (!active) return undefined;
-    this.x = Math.round(clamp(this.x + dx, this.margin, this.maxX));
-    this.y = Math.round(clamp(this.y + dy, 0, this.maxY));
+    const from = this.dragged ?? { x: this.x, y: this.y };
+    this.dragged = { x: clamp(from.x + dx, this.margin, this.maxX), y: clamp(from.y + dy, 0, this.maxY) };
+    this.x = Math.round(this.dragged.x);
+    this.y = Math.round(this.dragged.y);
     this.dragging = true;
     const now = Math.floor(nowMs);
     if (now - this.lastReportMs <= this.throttleMs) return undefined;
@@ -107,6 +112,7 @@ export class CameraHandleModel {
   /** Ends a drag; the final position to report. */
   dragEnd(): GripperPosition {
     this.dragging = false;
+    this.dragged = undefined;
     return this.position;
   }
 }
