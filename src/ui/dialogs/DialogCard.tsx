@@ -69,6 +69,12 @@ export function DialogCard({
   const { wide, height: screenHeight } = useScreenMetrics();
   const width = wide ? 311 : screenWidthLess(64);
   const card = useRef<HTMLDivElement>(null);
+  // What had the keyboard focus before the dialog took it; it gets it back when the dialog closes.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const focused = card.current?.ownerDocument.activeElement;
+    opener.current = focused instanceof HTMLElement ? focused : null;
+  }, []);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const natural = card.current?.offsetHeight ?? 0;
@@ -92,6 +98,10 @@ export function DialogCard({
             }}
             onInteractOutside={(event) => {
               event.preventDefault();
+            }}
+            onCloseAutoFocus={(event) => {
+              event.preventDefault();
+              opener.current?.focus();
             }}
           >
             <Dialog.Title className={styles.title}>{title}</Dialog.Title>

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
@@ -10,7 +11,7 @@ import { ModalStack } from './ModalStack';
 import { showAppDialog, type DialogContext } from './showAppDialog';
 import { showConfirmDialog } from './showConfirmDialog';
 
-function setUp(launchable = true): DialogContext & { launched: string[] } {
+function setUp(launchable = true, page?: ReactNode): DialogContext & { launched: string[] } {
   const modals = new ModalStack();
   const launched: string[] = [];
   const navigation: KitNavigation = {
@@ -23,6 +24,7 @@ function setUp(launchable = true): DialogContext & { launched: string[] } {
   };
   render(
     <ModalStackProvider stack={modals}>
+      {page}
       <ModalHost />
     </ModalStackProvider>,
   );
@@ -123,6 +125,29 @@ describe('showAppDialog', () => {
     const context = setUp();
     void show(context, 'Sized');
     expect(screen.getByRole('dialog').style.width).toBe('311px');
+  });
+
+  it('gives the keyboard focus back to what had it, also from a dialog over a dialog', async () => {
+    const context = setUp(true, <button type="button">Forget network</button>);
+    const opener = screen.getByRole('button', { name: 'Forget network' });
+    opener.focus();
+    void show(context, 'First', [
+      { text: 'More', style: DialogActionStyle.normal },
+      { text: 'Done', style: DialogActionStyle.primary },
+    ]);
+    screen.getByRole('button', { name: 'More' }).focus();
+    void show(context, 'Second');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'OK' })).toHaveFocus();
+    });
+    press('OK');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'More' })).toHaveFocus();
+    });
+    press('Done');
+    await waitFor(() => {
+      expect(opener).toHaveFocus();
+    });
   });
 
   it('is labelled by its title and described by its message', () => {
