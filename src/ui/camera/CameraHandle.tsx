@@ -99,13 +99,13 @@ export function CameraHandle({
   });
 
   const move = (dx: number, dy: number) => {
-    if (!active) return;
-    const report = model.dragUpdate(dx, dy, now(), active);
+    if (!live) return;
+    const report = model.dragUpdate(dx, dy, now(), true);
     // Jumping ends a placement still under way, which would otherwise pull the handle from under the finger.
     x.jump(model.x);
     y.jump(model.y);
     placedAt.current = undefined;
-    if (report) live?.(report);
+    if (report) live(report);
   };
   const start = () => {
     model.dragStart();
