@@ -3,7 +3,13 @@ import { animate, motion, useMotionValue, useTransform, type MotionValue } from 
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { logicalScreenWidth } from '../screen';
 import { initSecondaryTextStyle, textStyleCss } from '../theme/textStyles';
-import { menuEntryIntervals, popupMenuWidth, type Interval, type MenuConstraints } from './menuLayout';
+import {
+  menuEntryIntervals,
+  menuScreenMargin,
+  popupMenuWidth,
+  type Interval,
+  type MenuConstraints,
+} from './menuLayout';
 import type { PopupMenuItem } from './PopupMenuItem';
 import styles from './PopupMenu.module.css';
 
@@ -16,7 +22,6 @@ export interface MenuAnchor {
 
 const entryDurationSeconds = 0.3;
 const fadeInSeconds = 0.2;
-const screenMargin = 8;
 
 function FadingItem<T>({
   item,
@@ -69,7 +74,7 @@ export function PopupMenu<T>({ anchor, items, constraints, onClose, label, testI
     open: true,
     strategy: 'fixed',
     placement: alignRight ? 'bottom-end' : 'bottom-start',
-    middleware: [shift({ padding: screenMargin, crossAxis: true })],
+    middleware: [shift({ padding: menuScreenMargin, crossAxis: true })],
   });
   const { floatingStyles, context } = floating;
   useLayoutEffect(() => {
@@ -81,8 +86,8 @@ export function PopupMenu<T>({ anchor, items, constraints, onClose, label, testI
   const surface = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (surface.current) setWidth(popupMenuWidth(surface.current.scrollWidth, constraints));
-  }, [constraints]);
+    if (surface.current) setWidth(popupMenuWidth(surface.current.scrollWidth, constraints, viewportWidth));
+  }, [constraints, viewportWidth]);
 
   const progress = useMotionValue(0);
   const fade = useMotionValue(0);

@@ -14,6 +14,17 @@ describe('popup menu width', () => {
   });
 });
 
+describe('popup menu width on the screen', () => {
+  it.each([
+    ['long content without a maximum stops 8 px inside each edge', 500, { minWidth: 342 }, 390, 374],
+    ['a caller minimum wider than the screen is held inside it', 100, { minWidth: 1100 }, 1024, 1008],
+    ['the default maximum gives way on a narrow screen', 500, undefined, 320, 304],
+    ['content that fits is not touched', 113, undefined, 390, 168],
+  ])('%s', (_, content, constraints, screenWidth, width) => {
+    expect(popupMenuWidth(content, constraints, screenWidth)).toBe(width);
+  });
+});
+
 describe('popup menu entry animation', () => {
   it('with one item uses a unit of 0.4: the item fades in over 0.4 to 1.0', () => {
     const intervals = menuEntryIntervals(1);

@@ -6,12 +6,21 @@ export interface MenuConstraints {
 
 const widthStep = 56;
 export const defaultMenuConstraints: Required<MenuConstraints> = { minWidth: 2 * widthStep, maxWidth: 6 * widthStep };
+/** What a menu keeps free at either edge of the screen. */
+export const menuScreenMargin = 8;
 
-/** The menu's width: its content's width rounded up to a multiple of 56, within the limits. */
-export function popupMenuWidth(contentWidth: number, constraints: MenuConstraints = defaultMenuConstraints): number {
+/**
+ * The menu's width: its content's width rounded up to a multiple of 56, within the limits,
+ * and never wider than the screen less 8 px on either side (the items wrap instead).
+ */
+export function popupMenuWidth(
+  contentWidth: number,
+  constraints: MenuConstraints = defaultMenuConstraints,
+  screenWidth = Number.POSITIVE_INFINITY,
+): number {
   const stepped = Math.ceil(contentWidth / widthStep) * widthStep;
-  const min = constraints.minWidth ?? 0;
-  const max = constraints.maxWidth ?? Number.POSITIVE_INFINITY;
+  const max = Math.min(constraints.maxWidth ?? Number.POSITIVE_INFINITY, screenWidth - 2 * menuScreenMargin);
+  const min = Math.min(constraints.minWidth ?? 0, max);
   return Math.max(min, Math.min(stepped, max));
 }
 
