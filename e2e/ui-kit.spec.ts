@@ -137,12 +137,11 @@ test('a tap beside an open menu closes it and reaches nothing under it', async (
   await expect(menu).toBeVisible();
   const box = await toggle.boundingBox();
   if (!box) throw new Error('no toggle');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // The spot lies on the barrier beside the menu, over the password field's button.
-  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid'), [x, y])).toBe(
-    'kit.dropdown.line.menu.barrier',
-  );
-  await page.touchscreen.tap(x, y);
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), spot);
+  expect(hit).toBe('kit.dropdown.line.menu.barrier');
+  await page.touchscreen.tap(spot.x, spot.y);
   await expect(menu).toBeHidden();
   await expect(toggle).toHaveText('SHOW');
 });

@@ -11,6 +11,7 @@ import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle
 import type { BleCentral } from './platform/ble/BleCentral';
 import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
+import { createPlatformHaptics } from './platform/haptics';
 import { BrowserPreferredLocales } from './platform/locale';
 import { DeviceOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
@@ -71,6 +72,7 @@ try {
       locales: new BrowserPreferredLocales(),
       assets: new CachingTextAssetReader(new FetchTextAssetReader()),
       textScale: new BrowserTextScale(window),
+      haptics: createPlatformHaptics(),
     },
     runApp: (app) => {
       root.render(<StrictMode>{app}</StrictMode>);

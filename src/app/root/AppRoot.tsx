@@ -1,20 +1,29 @@
 import { useMemo, useState } from 'react';
 import type { TextAssetReader } from '../../platform/assets';
+import type { Haptics } from '../../platform/haptics';
 import type { PreferredLocales } from '../../platform/locale';
 import type { SystemTextScale } from '../../platform/textScale';
 import { LocalizationScope } from '../../l10n';
-import { KitNavigationProvider, ModalHost, ModalStack, ModalStackProvider, ThemeStyles } from '../../ui';
+import {
+  HapticsProvider,
+  KitNavigationProvider,
+  ModalHost,
+  ModalStack,
+  ModalStackProvider,
+  ThemeStyles,
+} from '../../ui';
 import { NavigatorView, type StackNavigator } from '../navigation';
 import { AppServicesProvider, type AppServices } from '../services';
 import { FocusReleasingArea } from './FocusReleasingArea';
 import { kitNavigationOf } from './kitNavigation';
 import { TextScaleScope } from './TextScaleScope';
 
-/** Where the root view reads the phone's languages, the app's text assets and the system's text size. */
+/** Where the root view reads the phone's languages, the app's text assets and the system's text size, and how it taps. */
 export interface RootPlatform {
   readonly locales: PreferredLocales;
   readonly assets: TextAssetReader;
   readonly textScale: SystemTextScale;
+  readonly haptics: Haptics;
 }
 
 export interface AppRootProps {
@@ -40,8 +49,10 @@ export function AppRoot({ services, platform, navigator }: AppRootProps) {
           <FocusReleasingArea>
             <ModalStackProvider stack={modals}>
               <KitNavigationProvider navigation={kitNavigation}>
-                <NavigatorView navigator={navigator} />
-                <ModalHost />
+                <HapticsProvider haptics={platform.haptics}>
+                  <NavigatorView navigator={navigator} />
+                  <ModalHost />
+                </HapticsProvider>
               </KitNavigationProvider>
             </ModalStackProvider>
           </FocusReleasingArea>

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryTextScale } from '../../platform/textScale';
+import { GradientSlider } from '../../ui';
+import { renderInApp } from '../testing/renderInApp';
 import { FocusReleasingArea } from './FocusReleasingArea';
 import { TextScaleScope, useTextScale } from './TextScaleScope';
 
@@ -57,5 +59,22 @@ describe('FocusReleasingArea', () => {
     await user.click(field);
     await user.click(screen.getByText('Save'));
     expect(press).toHaveBeenCalledOnce();
+  });
+});
+
+describe('AppRoot', () => {
+  it('gives the pages the haptics chosen at start-up', async () => {
+    const { haptics } = renderInApp(
+      <GradientSlider
+        title="Sharpness"
+        colourful={false}
+        showCentreMark
+        value={49}
+        onChanged={vi.fn()}
+        greyedOut={false}
+      />,
+    );
+    fireEvent.keyDown(await screen.findByRole('slider', { name: 'Sharpness' }), { key: 'ArrowRight' });
+    expect(haptics.played).toEqual(['lightImpact']);
   });
 });

@@ -9,6 +9,7 @@ import { InMemoryTextAssetReader } from '../../platform/assets';
 import { InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
+import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
@@ -81,6 +82,7 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
       locales: new InMemoryPreferredLocales(['de-DE']),
       assets: new InMemoryTextAssetReader(),
       textScale: new InMemoryTextScale(),
+      haptics: new InMemoryHaptics(),
     },
     runApp: (element) => {
       onRun();

@@ -4,6 +4,7 @@ import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
@@ -47,12 +48,13 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   };
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
   const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);
+  const haptics = new InMemoryHaptics();
   render(
     <AppRoot
       services={services}
       navigator={navigator}
-      platform={{ locales, assets: new InMemoryTextAssetReader(), textScale: new InMemoryTextScale() }}
+      platform={{ locales, assets: new InMemoryTextAssetReader(), textScale: new InMemoryTextScale(), haptics }}
     />,
   );
-  return { logger, storage, lifecycle, webView, services, navigator, locales };
+  return { logger, storage, lifecycle, webView, services, navigator, locales, haptics };
 }
