@@ -70,7 +70,13 @@ export function KitGallery() {
   };
   const [security, setSecurity] = useState('WPA2 Personal');
   const securityItems = () =>
-    ['Open', 'WPA2 Personal', 'WPA3 Personal', 'WPA2 Enterprise'].map((name) => ({
+    [
+      'Open',
+      'WPA2 Personal',
+      'WPA3 Personal',
+      'WPA2 Enterprise',
+      'WPA3 Enterprise with a certificate and a user name',
+    ].map((name) => ({
       value: name,
       child: name,
       testId: `kit.menu.${name}`,
@@ -103,13 +109,16 @@ export function KitGallery() {
         </div>
       </Section>
       <Section id="menus" title="Menus and drop-downs">
-        <div className={styles.fullWidth}>
+        {/* The home page's header lies on the brand-blue home background. */}
+        <div className={`${styles.fullWidth} ${styles.homeBackground}`}>
           <HomeHeader
             menuLabel="Show menu"
             itemBuilder={securityItems}
             onSelected={setSecurity}
             testId="kit.home_header"
           />
+        </div>
+        <div className={styles.fullWidth}>
           <DropdownField
             label="SECURITY"
             value={security}
