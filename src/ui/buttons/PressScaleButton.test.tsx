@@ -38,7 +38,10 @@ describe('PressScaleButton', () => {
     expect(shown(tile)).toEqual({ scale: 1, opacity: 1 });
   });
 
-  it('restores a cancelled press without pressing', () => {
+  it.each([
+    ['cancelled (the finger slid off into a scroll)', fireEvent.pointerCancel],
+    ['left by its pointer (a mouse released outside the tile)', fireEvent.pointerLeave],
+  ])('restores a press %s without pressing', (_, endPress) => {
     const onPressed = vi.fn();
     render(
       <PressScaleButton onPressed={onPressed} testId="tile">
@@ -48,23 +51,7 @@ describe('PressScaleButton', () => {
     const tile = screen.getByTestId('tile');
     fireEvent.pointerDown(tile);
     advance(100);
-    fireEvent.pointerCancel(tile);
-    advance(300);
-    expect(shown(tile)).toEqual({ scale: 1, opacity: 1 });
-    expect(onPressed).not.toHaveBeenCalled();
-  });
-
-  it('restores a press whose pointer left the tile (a mouse released outside it) without pressing', () => {
-    const onPressed = vi.fn();
-    render(
-      <PressScaleButton onPressed={onPressed} testId="tile">
-        tile
-      </PressScaleButton>,
-    );
-    const tile = screen.getByTestId('tile');
-    fireEvent.pointerDown(tile);
-    advance(100);
-    fireEvent.pointerLeave(tile);
+    endPress(tile);
     advance(300);
     expect(shown(tile)).toEqual({ scale: 1, opacity: 1 });
     expect(onPressed).not.toHaveBeenCalled();
