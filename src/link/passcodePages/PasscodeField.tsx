@@ -1,23 +1,18 @@
 import { useAppLocalizations } from '../../l10n';
 import {
+  composeEditFilters,
+  digitsOnlyFilter,
   initCaptionTextStyle,
+  maxLengthFilter,
   palette,
   textStyleCss,
   useFilteredText,
-  type EditFilter,
-  type TextEditValue,
 } from '../../ui';
 import { maximumPasscodeLength } from './passcodeRules';
-import styles from './PasscodeSettingsView.module.css';
+import styles from './PasscodeField.module.css';
 
-/** Keeps the digits of an edit, at most a passcode's length of them; the caret goes to the end of a changed text. */
-export const passcodeDigitsFilter: EditFilter = {
-  formatEditUpdate(_old: TextEditValue, proposed: TextEditValue): TextEditValue {
-    const digits = proposed.text.replace(/[^0-9]/g, '').slice(0, maximumPasscodeLength);
-    if (digits === proposed.text) return proposed;
-    return { text: digits, selection: { base: digits.length, extent: digits.length } };
-  },
-};
+/** A passcode entry takes digits only, at most a passcode's length of them. */
+const passcodeFilter = composeEditFilters([digitsOnlyFilter, maxLengthFilter(maximumPasscodeLength)]);
 
 export interface PasscodeFieldProps {
   readonly hint: string;
@@ -35,7 +30,7 @@ export interface PasscodeFieldProps {
  */
 export function PasscodeField({ hint, obscured, error, onChanged, onToggleObscured, testId }: PasscodeFieldProps) {
   const messages = useAppLocalizations();
-  const text = useFilteredText(passcodeDigitsFilter, onChanged);
+  const text = useFilteredText(passcodeFilter, onChanged);
   return (
     <div className={styles.fieldBlock}>
       <div className={error === undefined ? styles.field : `${styles.field} ${styles.fieldError}`}>
