@@ -1,0 +1,163 @@
+// Prints what the app costs at start-up, beside a minimal React page built the same way: the
+// JavaScript each build loads (gzipped) and the time from navigation to the first rendered list
+// (the nearby list against the simulated fleet, and the minimal page's list) in headless
+// Chromium, as medians of several cold loads. Run: npm run measure
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, loadConfigFromFile, mergeConfig, preview } from 'vite';
+
+const runs = Number(process.env.MEASURE_RUNS ?? 9);
+const port = Number(process.env.MEASURE_PORT ?? 4290);
+const outRoot = resolve('test-results/measure');
+
+const pages = [
+  {
+    name: 'app',
+    label: 'Kivo app',
+    input: 'index.html',
+    path: '/',
+    // The first card of the nearby list.
+    listSelector: '[data-testid^="nearby_kivos.row."]',
+  },
+  {
+    name: 'minimal',
+    label: 'minimal React page',
+    input: 'tools/measure/minimal/index.html',
+    path: '/tools/measure/minimal/',
+    listSelector: '[data-testid="minimal.row"]',
+  },
+];
+
+/** Builds one page with the app's own Vite configuration (plugins, target, minifier), alone. */
+async function buildPage(page) {
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts');
+  if (!loaded) throw new Error('vite.config.ts not found');
+  const outDir = join(outRoot, page.name);
+  const config = mergeConfig(loaded.config, {
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
+  });
+  config.build.rolldownOptions = { ...config.build.rolldownOptions, input: { [page.name]: page.input } };
+  await build(config);
+  return outDir;
+}
+
+/** The gzipped sizes of the JavaScript an entry loads at once, and with its lazy chunks. */
+function javaScriptSizes(outDir, entry) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  const gzipped = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+  const collect = (key, lazy, seen) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    for (const imported of chunk.imports ?? []) collect(imported, lazy, seen);
+    if (lazy) for (const imported of chunk.dynamicImports ?? []) collect(imported, lazy, seen);
+  };
+  const sizeOf = (lazy) => {
+    const seen = new Set();
+    collect(entry, lazy, seen);
+    return [...seen]
+      .map((key) => manifest[key].file)
+      .filter((file) => file.endsWith('.js'))
+      .reduce((sum, file) => sum + gzipped(file), 0);
+  };
+  return { initial: sizeOf(false), total: sizeOf(true) };
+}
+
+/** Milliseconds from navigation start to the first element of the list, in a fresh browser context. */
+async function timeToFirstList(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const tab = await context.newPage();
+  await tab.addInitScript((wanted) => {
+    const seen = () => {
+      if (document.querySelector(wanted)) {
+        window.__firstListAt = performance.now();
+        return true;
+      }
+      return false;
+    };
+    new MutationObserver((_, observer) => {
+      if (seen()) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+  await tab.goto(url);
+  await tab.waitForFunction(() => window.__firstListAt !== undefined, undefined, { timeout: 30_000 });
+  const elapsed = await tab.evaluate(() => window.__firstListAt);
+  await context.close();
+  return elapsed;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+const executablePath =
+  process.env.CHROMIUM_PATH ||
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'])
+    .toString()
+    .trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
+
+const results = [];
+try {
+  for (const page of pages) {
+    const outDir = await buildPage(page);
+    const sizes = javaScriptSizes(outDir, page.input);
+    const server = await preview({
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true },
+    });
+    try {
+      const url = `http://127.0.0.1:${port}${page.path}`;
+      await timeToFirstList(browser, url, page.listSelector); // warm-up: the server's first answers
+      const times = [];
+      for (let run = 0; run < runs; run++) times.push(await timeToFirstList(browser, url, page.listSelector));
+      results.push({ ...page, sizes, firstList: median(times), times });
+    } finally {
+      await new Promise((done) => server.httpServer.close(done));
+    }
+  }
+} finally {
+  await browser.close();
+}
+
+const [app, minimal] = results;
+const rows = [
+  ['', app.label, minimal.label, 'ratio'],
+  [
+    'JavaScript, gzipped, loaded at start',
+    kB(app.sizes.initial),
+    kB(minimal.sizes.initial),
+    (app.sizes.initial / minimal.sizes.initial).toFixed(2),
+  ],
+  [
+    'JavaScript, gzipped, with lazy chunks',
+    kB(app.sizes.total),
+    kB(minimal.sizes.total),
+    (app.sizes.total / minimal.sizes.total).toFixed(2),
+  ],
+  [
+    `navigation to first list (median of ${runs})`,
+    ms(app.firstList),
+    ms(minimal.firstList),
+    (app.firstList / minimal.firstList).toFixed(2),
+  ],
+];
+const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('   '));
+console.log(`\nruns, app: ${app.times.map(ms).join(', ')}`);
+console.log(`runs, minimal: ${minimal.times.map(ms).join(', ')}`);
