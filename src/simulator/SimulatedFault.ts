@@ -4,8 +4,11 @@
  * injected.
  */
 export type SimulatedFault =
-  /** The device drops the connection after taking this many chunks of the next request. */
-  | { readonly kind: 'disconnectMidRequest'; readonly afterChunks: number }
+  /**
+   * The device drops the connection after taking this many chunks of the next request; with
+   * `leaveRange` it also stops advertising, as a device carried out of the room.
+   */
+  | { readonly kind: 'disconnectMidRequest'; readonly afterChunks: number; readonly leaveRange?: boolean }
   /** The next request is taken but never answered. */
   | { readonly kind: 'neverAnswer' }
   /** The next reply is a text that is not JSON. */

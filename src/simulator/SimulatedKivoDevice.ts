@@ -297,6 +297,7 @@ export class SimulatedKivoDevice {
       this.requestFault = this.faults.take('disconnectMidRequest');
     }
     if (this.requestFault && this.requestChunks.length >= this.requestFault.afterChunks) {
+      if (this.requestFault.leaveRange === true) this.advertising = false;
       this.dropConnection();
       throw new GattOperationError('Device disconnected');
     }

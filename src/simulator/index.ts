@@ -13,3 +13,9 @@ export {
 export { fleetRoamingPatterns, roam, startFleetRoaming, type RoamingPattern } from './fleetRoaming';
 export { advertisedIdentity, simulatedPeripheral } from './simulatedPeripheral';
 export { simulatedScanResult } from './simulatedScanResult';
+export {
+  fleetTestControl,
+  fleetTestControlName,
+  installFleetTestControl,
+  type FleetTestControl,
+} from './fleetTestControl';

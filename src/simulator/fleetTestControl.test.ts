@@ -1,0 +1,93 @@
+import { firstValueFrom, take, timeout, toArray } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../app/logging';
+import { createKivoDevice } from '../device/connected/createKivoDevice';
+import type { BleKivoPeripheral } from '../link/BleKivoPeripheral';
+import { GattUuids } from '../link/GattUuids';
+import { fleetTestControl, fleetTestControlName, installFleetTestControl } from './fleetTestControl';
+import { createSimulatedFleet, type SimulatedFleet } from './simulatedFleet';
+import { simulatedPeripheral } from './simulatedPeripheral';
+
+const links: BleKivoPeripheral[] = [];
+afterEach(async () => {
+  await Promise.all(links.splice(0).map((link) => link.disconnect()));
+});
+
+const huddleRoom = 'C4:5A:1C:00:00:02';
+const boardroom = 'C4:5A:1C:00:00:01';
+
+/** The ids of one round of advertisements. */
+async function advertisedIds(fleet: SimulatedFleet): Promise<string[]> {
+  const count = fleet.devices.filter((device) => device.advertising).length;
+  const results = fleet.central.scan({
+    services: [GattUuids.serviceUuid],
+    scanMode: 'lowPower',
+    requireLocationServices: true,
+  });
+  const seen = await firstValueFrom(results.pipe(take(count), toArray(), timeout(2000)));
+  return seen.map((result) => result.deviceId);
+}
+
+function simulated(fleet: SimulatedFleet, deviceId: string) {
+  const found = fleet.devices.find((device) => device.deviceId === deviceId);
+  if (!found) throw new Error(`no ${deviceId}`);
+  return found;
+}
+
+async function connect(fleet: SimulatedFleet, deviceId: string): Promise<void> {
+  const link = simulatedPeripheral(fleet.central, simulated(fleet, deviceId), new RecordingLogger());
+  links.push(link);
+  await createKivoDevice(link, new RecordingLogger()).initializeDevice();
+}
+
+describe('the fleet test control', () => {
+  it('takes a device out of range during its next connection, and brings it back', async () => {
+    const fleet = createSimulatedFleet();
+    const control = fleetTestControl(fleet);
+    control.vanishDuringNextConnection(huddleRoom);
+    expect(await advertisedIds(fleet)).toContain(huddleRoom);
+
+    await connect(fleet, huddleRoom);
+    expect(simulated(fleet, huddleRoom).isConnected).toBe(false);
+    expect(await advertisedIds(fleet)).not.toContain(huddleRoom);
+
+    control.returnToRange(huddleRoom);
+    expect(await advertisedIds(fleet)).toContain(huddleRoom);
+  });
+
+  it('takes a connected device out of range at once', async () => {
+    const fleet = createSimulatedFleet();
+    await connect(fleet, boardroom);
+    expect(simulated(fleet, boardroom).isConnected).toBe(true);
+    fleetTestControl(fleet).leaveRange(boardroom);
+    expect(simulated(fleet, boardroom).isConnected).toBe(false);
+    expect(await advertisedIds(fleet)).not.toContain(boardroom);
+  });
+
+  it('runs the commands queued before it was installed, then takes their place', () => {
+    const fleet = createSimulatedFleet();
+    const host = { [fleetTestControlName]: [['leaveRange', huddleRoom]] };
+    const control = installFleetTestControl(host, fleet);
+    expect(simulated(fleet, huddleRoom).advertising).toBe(false);
+    expect(host[fleetTestControlName]).toBe(control);
+  });
+
+  it.each([
+    [
+      'an unknown device',
+      () => {
+        fleetTestControl(createSimulatedFleet()).leaveRange('00:00:00:00:00:00');
+      },
+      'The simulated fleet has no device 00:00:00:00:00:00',
+    ],
+    [
+      'an unknown queued command',
+      () => {
+        installFleetTestControl({ [fleetTestControlName]: [['explode', huddleRoom]] }, createSimulatedFleet());
+      },
+      'Not a fleet command: ["explode","C4:5A:1C:00:00:02"]',
+    ],
+  ])('refuses %s', (_, act, message) => {
+    expect(act).toThrow(message);
+  });
+});

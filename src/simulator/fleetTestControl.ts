@@ -1,0 +1,76 @@
+/**
+ * Commands that browser tests give the simulated fleet of a running app. A browser build that
+ * runs against the simulated fleet offers this control on its window as `kivoSimulator`; the app
+ * itself never calls it. A test that must act before the app starts puts a list of commands
+ * there first (`[["leaveRange", "C4:5A:1C:00:00:02"]]`): they run when the fleet is made.
+ */
+import type { SimulatedFleet } from './simulatedFleet';
+import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
+
+export interface FleetTestControl {
+  /** The device goes out of range now: it stops advertising and drops its connection. */
+  leaveRange(deviceId: string): void;
+  /** The device is in range again and advertises. */
+  returnToRange(deviceId: string): void;
+  /**
+   * The device goes out of range during the app's next connection to it: it drops the
+   * connection at the first request it is sent and stops advertising.
+   */
+  vanishDuringNextConnection(deviceId: string): void;
+}
+
+type FleetCommand = keyof FleetTestControl;
+
+/** The window property under which the browser build offers the control. */
+export const fleetTestControlName = 'kivoSimulator';
+
+export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
+  const device = (deviceId: string): SimulatedKivoDevice => {
+    const found = fleet.devices.find((candidate) => candidate.deviceId === deviceId);
+    if (!found) throw new Error(`The simulated fleet has no device ${deviceId}`);
+    return found;
+  };
+  return {
+    leaveRange: (deviceId) => {
+      const leaving = device(deviceId);
+      leaving.advertising = false;
+      if (leaving.isConnected) leaving.dropConnection();
+    },
+    returnToRange: (deviceId) => {
+      device(deviceId).advertising = true;
+    },
+    vanishDuringNextConnection: (deviceId) => {
+      device(deviceId).injectFault({ kind: 'disconnectMidRequest', afterChunks: 0, leaveRange: true });
+    },
+  };
+}
+
+const commands: ReadonlySet<string> = new Set<FleetCommand>([
+  'leaveRange',
+  'returnToRange',
+  'vanishDuringNextConnection',
+]);
+
+function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {
+  return (
+    Array.isArray(item) &&
+    item.length === 2 &&
+    typeof item[0] === 'string' &&
+    commands.has(item[0]) &&
+    typeof item[1] === 'string'
+  );
+}
+
+/** Puts the control on `host` (the window), after running the commands a test queued there. */
+export function installFleetTestControl(host: object, fleet: SimulatedFleet): FleetTestControl {
+  const control = fleetTestControl(fleet);
+  const queued: unknown = Reflect.get(host, fleetTestControlName);
+  if (Array.isArray(queued)) {
+    for (const item of queued) {
+      if (!isQueuedCommand(item)) throw new Error(`Not a fleet command: ${JSON.stringify(item)}`);
+      control[item[0]](item[1]);
+    }
+  }
+  Reflect.set(host, fleetTestControlName, control);
+  return control;
+}
