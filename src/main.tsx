@@ -21,7 +21,7 @@ import { platformLaunchScreen } from './platform/splashScreen';
 import { platformSystemSettings } from './platform/systemSettings';
 import { BrowserTextScale } from './platform/textScale';
 import { platformWebView } from './platform/webView';
-import { createSimulatedFleet, startFleetRoaming } from './simulator';
+import { createSimulatedFleet, installFleetTestControl, startFleetRoaming } from './simulator';
 
 installScreen(new BrowserScreen(window));
 
@@ -38,7 +38,10 @@ const logger = createAppLogger({
 const launchScreen = platformLaunchScreen();
 const osApiLevel = new DeviceOsApiLevel();
 
-/** The phone's radio when the build asks for it, else the simulated fleet (which then comes and goes as it roams). */
+/**
+ * The phone's radio when the build asks for it, else the simulated fleet (which then comes and
+ * goes as it roams); browser tests command the fleet through the control on the window.
+ */
 function bleCentral(lifecycle: AppLifecycle): BleCentral {
   if (appSettings.bleCentral === 'capacitor') {
     const report = (what: string, error: unknown) => {
@@ -48,6 +51,7 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
   }
   const fleet = createSimulatedFleet();
   startFleetRoaming(fleet);
+  installFleetTestControl(window, fleet);
   return fleet.central;
 }
 

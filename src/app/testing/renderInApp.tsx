@@ -10,7 +10,7 @@ import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/pr
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
-import { BrowserRuntimePermissions } from '../../platform/permissions';
+import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
@@ -24,6 +24,10 @@ export interface InAppOptions {
   readonly languages?: readonly string[];
   /** Origins the web view shows in the app. */
   readonly frameOrigins?: readonly string[];
+  /** The phone's permissions; every one is granted unless given. */
+  readonly permissions?: RuntimePermissions;
+  /** The phone's OS level; 33 unless given. */
+  readonly osApiLevel?: number;
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -41,8 +45,8 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     deviceRegistry: new InMemoryDeviceRegistry(),
     updateCheck: noDeviceUpdates,
     nearby: {
-      osApiLevel: new InMemoryOsApiLevel(33),
-      permissions: new BrowserRuntimePermissions(),
+      osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
+      permissions: options.permissions ?? new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
     },
   };
