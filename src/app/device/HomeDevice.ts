@@ -7,6 +7,7 @@ import type {
 } from '../../device';
 import type { DeviceEvent } from '../../device/events/DeviceEvent';
 import type { KivoPeripheral } from '../../link/KivoPeripheral';
+import type { PasscodeDevice } from '../../link/passcode/devicePasscode';
 import type { LinkFailure } from '../../link/LinkFailure';
 import type { ForcedUpdateContext, ForcedUpdateSubject } from '../forcedUpdates';
 
@@ -17,7 +18,7 @@ export interface HomePeer {
 }
 
 /** What the connected home reads of its device; the connected-device object answers all of it. */
-export interface HomeDevice extends ForcedUpdateSubject, ConnectVersionSubject {
+export interface HomeDevice extends ForcedUpdateSubject, ConnectVersionSubject, PasscodeDevice {
   readonly softwareSerial: string | undefined;
   /** The devices linked to this one, each with its family and whether it is connected. */
   readonly peerDevices: readonly HomePeer[];

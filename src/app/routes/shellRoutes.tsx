@@ -1,4 +1,8 @@
+import type { ReactNode } from 'react';
+import { AboutKivoRoutableListItemId } from '../../device/enums';
 import { useAppLocalizations } from '../../l10n';
+import { blePasscodeRoute } from '../../link/passcodePages/blePasscodeRoute';
+import { AboutKivoRoutableListItem, ListItemView } from '../../ui/lists';
 import { PageRoute, useNavigator } from '../navigation';
 import type { HomeDevice } from '../device/HomeDevice';
 import type { KivoConnectInfo } from './KivoConnectInfo';
@@ -10,7 +14,7 @@ interface PlannedPage {
   readonly testId: string;
 }
 
-function PlannedRoutePage({ title, what, testId }: PlannedPage) {
+function PlannedRoutePage({ title, what, testId, children }: PlannedPage & { readonly children?: ReactNode }) {
   const messages = useAppLocalizations();
   const navigator = useNavigator();
   return (
@@ -21,12 +25,26 @@ function PlannedRoutePage({ title, what, testId }: PlannedPage) {
       onBack={() => {
         navigator.pop();
       }}
-    />
+    >
+      {children}
+    </PlaceholderPage>
   );
 }
 
-function plannedRoute(name: string, page: PlannedPage): PageRoute {
-  return new PageRoute(<PlannedRoutePage {...page} />, { name });
+function plannedRoute(name: string, page: PlannedPage, children?: ReactNode): PageRoute {
+  return new PageRoute(<PlannedRoutePage {...page}>{children}</PlannedRoutePage>, { name });
+}
+
+/** The Bluetooth passcode row of the about list, which is already built. */
+function BlePasscodeRow({ device }: { readonly device: HomeDevice }) {
+  const navigator = useNavigator();
+  return (
+    <ListItemView
+      item={new AboutKivoRoutableListItem(AboutKivoRoutableListItemId.blePasscode, '', '/ble_passcode')}
+      onTapFor={() => () => void navigator.push(blePasscodeRoute(device))}
+      testId="about_kivo.ble_passcode"
+    />
+  );
 }
 
 /** The app information page: the app's version, legal texts and analytics choice. */
@@ -40,11 +58,15 @@ export function appInfoRoute(): PageRoute {
 
 /** The device's about page. */
 export function aboutRoute(device: HomeDevice): PageRoute {
-  return plannedRoute('/about_kivo', {
-    title: (messages) => messages.aboutTitle,
-    what: `What the app knows about ${device.softwareSerial ?? 'this device'} — its name, model, versions, serials and certifications — will be here, with reboot and reset.`,
-    testId: 'about_kivo.page',
-  });
+  return plannedRoute(
+    '/about_kivo',
+    {
+      title: (messages) => messages.aboutTitle,
+      what: `What the app knows about ${device.softwareSerial ?? 'this device'} — its name, model, versions, serials and certifications — will be here, with reboot and reset.`,
+      testId: 'about_kivo.page',
+    },
+    <BlePasscodeRow device={device} />,
+  );
 }
 
 /** The device's default camera, image and audio settings. */

@@ -127,6 +127,15 @@ export class FakeHomeDevice implements HomeDevice {
   kivoNetLinkFeature(): KivoNetLinkFeature | undefined {
     return this.linkFeature;
   }
+
+  /** The fake has no passcode capability. */
+  passcodeFeature(): undefined {
+    return undefined;
+  }
+
+  legacyPasscodeFeature(): undefined {
+    return undefined;
+  }
   kivoNetStatusFeature(): KivoNetStatusFeature | undefined {
     return this.statusFeature;
   }
