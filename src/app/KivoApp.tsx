@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { NearbyKivosFlow, type NearbyKivosFlowProps } from '../link/nearbyPage';
 import { AnalyticsEvent } from './logging';
 import { PageRoute, type StackNavigator } from './navigation';
 import { AppRoot, type RootPlatform } from './root/AppRoot';
-import { NearbyPlaceholderPage, type NearbyPlaceholderPageProps } from './root/NearbyPlaceholderPage';
 import type { AppServices } from './services';
 import { LaunchScreenContext } from './startup/launchScreenContext';
 import type { LaunchScreenHold } from './startup/LaunchScreenHold';
@@ -29,10 +29,7 @@ export function KivoApp({ services, platform, navigator, launchScreen }: KivoApp
   );
 }
 
-/**
- * The first route: the nearby-devices page, with the app's one discovery
- * service and whether the app started with a device to reconnect to.
- */
-export function nearbyDevicesRoute(props: NearbyPlaceholderPageProps): PageRoute {
-  return new PageRoute(<NearbyPlaceholderPage {...props} />, { name: '/nearby_kivos_page' });
+/** The first route: the nearby-devices flow, made with the run's discovery service, logger and reconnect switch. */
+export function nearbyDevicesRoute(flow: NearbyKivosFlowProps): PageRoute {
+  return new PageRoute(<NearbyKivosFlow {...flow} />, { name: '/nearby_kivos_page' });
 }

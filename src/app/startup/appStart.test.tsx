@@ -129,7 +129,7 @@ describe('appStart', () => {
     const { launchScreen, logger, app } = await start(new LoggingStorage([]));
     expect(launchScreen.isShown).toBe(true);
     render(app);
-    expect(await screen.findByRole('heading', { name: 'Geräte in der Nähe' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'GERÄTE IN DER NÄHE' })).toBeVisible();
     await waitFor(() => {
       expect(launchScreen.hideCalls).toBe(1);
     });

@@ -76,7 +76,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
   };
-  const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, autoConnect }));
+  const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect }));
   bindBackButton(navigator, lifecycle, (error: unknown) => {
     logger.logWarning('Failed to leave the app', error);
   });

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n';
-import { assetUrl, BusyRing, palette, textStyleCss, UiBaseIcon, type TextStyle } from '../../ui';
-import { nearbyAssets } from './nearbyAssets';
+import { BusyRing, palette, textStyleCss, type TextStyle } from '../../ui';
+import { BrandBackdrop, CloseLargeButton } from '../passcodePages/FullScreenPrompt';
 import styles from './AutoConnectOverlay.module.css';
 
 const textStyle: TextStyle = {
@@ -21,24 +21,20 @@ export function AutoConnectOverlay({
 }) {
   const messages = useAppLocalizations();
   return (
-    <div
+    <BrandBackdrop
       className={styles.screen}
-      style={{ backgroundImage: `url("${assetUrl(nearbyAssets.background)}")` }}
       role="dialog"
-      aria-modal="true"
+      aria-modal
       aria-label={messages.searchingForDevice(deviceName)}
       data-testid="auto_connect.overlay"
     >
       <div className={styles.card}>
-        <button
-          type="button"
+        <CloseLargeButton
+          color={palette.textDark}
+          onClose={onClose}
           className={styles.close}
-          aria-label={messages.closeButtonLabel}
-          onClick={onClose}
-          data-testid="auto_connect.close"
-        >
-          <UiBaseIcon asset={nearbyAssets.closeLarge} color={palette.textDark} />
-        </button>
+          testId="auto_connect.close"
+        />
         <div className={styles.pulse}>
           <BusyRing size={88} />
         </div>
@@ -46,6 +42,6 @@ export function AutoConnectOverlay({
           {messages.searchingForDevice(deviceName)}
         </p>
       </div>
-    </div>
+    </BrandBackdrop>
   );
 }

@@ -6,6 +6,4 @@ export const nearbyAssets = {
   disabledLocation: 'assets/svgs/disabled_location.svg',
   disabledBluetooth: 'assets/svgs/disabled_bluetooth.svg',
   blackKivo: 'assets/svgs/black_kivo.svg',
-  background: 'assets/images/background.png',
-  closeLarge: 'assets/svgs/close_large.svg',
 } as const;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { assetUrl, cssColor, palette, PillButton, textStyleCss, UiBaseIcon, withAlpha, type TextStyle } from '../../ui';
+import { cssColor, palette, PillButton, textStyleCss, UiBaseIcon, withAlpha, type TextStyle } from '../../ui';
+import { BrandBackdrop, CloseLargeButton } from './FullScreenPrompt';
 import { digitKeyAsset, passcodeAssets } from './passcodeAssets';
 import { deleteDigit, emptyKeypadEntry, typeDigit } from './passcodeKeypad';
 import styles from './PasscodeEntryPage.module.css';
@@ -52,21 +53,9 @@ export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPa
   const [entry, setEntry] = useState(emptyKeypadEntry);
   const dots = '●'.repeat(entry.digits.length);
   return (
-    <div
-      className={styles.page}
-      style={{ backgroundImage: `url("${assetUrl(passcodeAssets.background)}")` }}
-      data-testid="passcode_entry.page"
-    >
+    <BrandBackdrop className={styles.page} data-testid="passcode_entry.page">
       <div className={styles.top}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={messages.closeButtonLabel}
-          onClick={onCancel}
-          data-testid="passcode_entry.close"
-        >
-          <UiBaseIcon asset={passcodeAssets.closeLarge} color={palette.white} />
-        </button>
+        <CloseLargeButton color={palette.white} onClose={onCancel} testId="passcode_entry.close" />
         <UiBaseIcon asset={passcodeAssets.wordmark} width={84} height={24} color={palette.white} label="Halvern" />
         <span className={styles.topSpacer} />
       </div>
@@ -138,6 +127,6 @@ export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPa
           />
         </div>
       </div>
-    </div>
+    </BrandBackdrop>
   );
 }

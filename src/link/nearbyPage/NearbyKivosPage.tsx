@@ -1,0 +1,255 @@
+import { useContext, useEffect, useRef } from 'react';
+import { useDeveloperPageTaps } from '../../app/developer';
+import { homeContextOf } from '../../app/device';
+import { connectedKivoHomeRoute } from '../../app/home';
+import { appInfoRoute } from '../../app/routes';
+import type { AppLogger } from '../../app/logging';
+import { PageRoute, RouteTransition, useFlow, useNavigator, type StackNavigator } from '../../app/navigation';
+import { useAppServices } from '../../app/services';
+import { LaunchScreenContext } from '../../app/startup/launchScreenContext';
+import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import type { KivoDevice } from '../../device/connected/KivoDevice';
+import { obtainDeviceContext } from '../../device/context/DeviceContextRegistry';
+import { NearbyKivosFlowAction } from '../../device/enums';
+import { AppLifecycleState } from '../../platform/appLifecycle';
+import { isWideScreen, useDialogContext, type DialogContext } from '../../ui';
+import type { BleDiscoveryService } from '../discovery/BleDiscoveryService';
+import { NearbyKivosBloc } from '../nearby/NearbyKivosBloc';
+import {
+  NearbyAutoConnectState,
+  NearbyCheckingPermissionsState,
+  NearbyConnectedState,
+  NearbyConnectionErrorState,
+  NearbyKivosAppLifecycleState,
+  NearbyListState,
+  NearbyPasscodeErrorState,
+  NearbyPasscodeLockedState,
+  NearbyPasscodeRequiredState,
+  NearbyWrongPasscodeState,
+  type NearbyKivosState,
+  type PasscodeTarget,
+} from '../nearby/NearbyKivosState';
+import { PasscodeEntryPage } from '../passcodePages/PasscodeEntryPage';
+import { showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
+import { AutoConnectOverlay } from './AutoConnectOverlay';
+import { nearbyAlerts } from './nearbyAlerts';
+import { isNearbyConnecting, nearbyBodyOf } from './nearbyBodyOf';
+import { nearbyKivosFlow, NearbyKivosFlowState } from './NearbyKivosFlowState';
+import { NearbyKivosView } from './NearbyKivosView';
+import { useStatesFromCreation } from './StatesFromCreation';
+
+export interface NearbyKivosPageProps {
+  readonly discoveryService: BleDiscoveryService;
+  readonly logger: AppLogger;
+  /** The app started with a device to reconnect to. */
+  readonly reconnectSwitch: boolean;
+}
+
+/** The name of the first page; everything the page pushes is popped back down to it. */
+export const nearbyKivosPageName = '/nearby_kivos_page';
+
+/** The overlay lets the launch screen go as soon as it is shown, so the app opens straight onto it. */
+function ReleasingAutoConnectOverlay({ deviceName, onClose }: { deviceName: string; onClose: () => void }) {
+  const launchScreen = useContext(LaunchScreenContext);
+  useEffect(() => {
+    launchScreen?.release();
+  });
+  return <AutoConnectOverlay deviceName={deviceName} onClose={onClose} />;
+}
+
+/** The name a passcode prompt asks for: the chosen device's, or the added secondary's. */
+async function promptedName({ device, peer, direct }: PasscodeTarget): Promise<string> {
+  if (direct) return device.name();
+  return peer ? peer.name() : '';
+}
+
+/** Asks for the passcode: a full page on a wide screen, a dialog otherwise; no passcode when cancelled. */
+async function askForPasscode(
+  navigator: StackNavigator,
+  dialogs: DialogContext,
+  name: string,
+): Promise<{ readonly passcode: string | undefined; readonly onPage: boolean }> {
+  if (!isWideScreen()) return { passcode: await showPasscodeEntryDialog(dialogs, name), onPage: false };
+  const passcode = await new Promise<string | undefined>((resolve) => {
+    void navigator.push(
+      new PageRoute(
+        <PasscodeEntryPage
+          title={name}
+          onSubmit={resolve}
+          onCancel={() => {
+            resolve(undefined);
+          }}
+        />,
+        { transition: RouteTransition.fade },
+      ),
+    );
+  });
+  return { passcode, onPage: true };
+}
+
+/**
+ * The app's first page: the devices nearby and why none can be found, the reconnect overlay,
+ * the passcode prompts and the connection alerts, over the nearby state machine. A connected
+ * device opens the connected-device home; the page comes back when the home is left.
+ */
+export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: NearbyKivosPageProps) {
+  const services = useAppServices();
+  const bloc = useOwnedMachine(
+    () =>
+      new NearbyKivosBloc({
+        discovery: discoveryService,
+        logger,
+        reconnectSwitch,
+        permissions: services.nearby.permissions,
+        osApiLevel: services.nearby.osApiLevel,
+        systemSettings: services.nearby.systemSettings,
+        appLifecycle: services.lifecycle,
+        loadPreferences: services.loadPreferences,
+      }),
+  );
+  const state = useMachineState(bloc);
+  const flow = useFlow(nearbyKivosFlow);
+  const flowState = useMachineState(flow);
+  const navigator = useNavigator();
+  const dialogs = useDialogContext();
+  const launchScreen = useContext(LaunchScreenContext);
+  const reconnectPending = useRef(reconnectSwitch);
+  const hasPaused = useRef(false);
+  const openDeveloperPage = useDeveloperPageTaps(() => {
+    flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.sqaSettings, current.device));
+  });
+
+  // Without a reconnect to wait for, the launch screen goes with the first state.
+  useEffect(() => {
+    if (!reconnectPending.current) launchScreen?.release();
+  }, [launchScreen]);
+
+  // Back from the connected home: check the adapter again, which restarts the scan.
+  const backFromHome = state instanceof NearbyConnectedState && flowState.device === undefined;
+  useEffect(() => {
+    if (backFromHome) bloc.add({ kind: 'NearbyCheckBluetoothEvent' });
+  }, [backFromHome, state, bloc]);
+
+  const backToThisPage = () => {
+    navigator.popUntil(nearbyKivosPageName);
+  };
+
+  const dropConnection = (device: KivoDevice) => {
+    bloc.add({ kind: 'NearbyDisconnectEvent', device });
+    bloc.add({ kind: 'NearbyCheckBluetoothEvent' });
+  };
+
+  const releaseLaunchScreen = (next: NearbyKivosState) => {
+    if (reconnectSwitch && next instanceof NearbyAutoConnectState && reconnectPending.current) {
+      reconnectPending.current = false;
+      void navigator.push(
+        new PageRoute(
+          <ReleasingAutoConnectOverlay
+            deviceName={next.deviceName}
+            onClose={() => {
+              backToThisPage();
+              bloc.add({ kind: 'NearbyCancelAutoConnectEvent' });
+            }}
+          />,
+          { transition: RouteTransition.none },
+        ),
+      );
+      return;
+    }
+    // A reconnect that cannot start (a permission is missing) must not keep the launch screen up.
+    const stillStarting = next instanceof NearbyCheckingPermissionsState;
+    if (!reconnectPending.current || !stillStarting) launchScreen?.release();
+  };
+
+  const promptForPasscode = async (next: NearbyPasscodeRequiredState | NearbyWrongPasscodeState) => {
+    const name = await promptedName(next);
+    if (next instanceof NearbyWrongPasscodeState) await nearbyAlerts.wrongPasscode(dialogs);
+    const { passcode, onPage } = await askForPasscode(navigator, dialogs, name);
+    if (passcode === undefined) {
+      if (onPage) backToThisPage();
+      dropConnection(next.device);
+      return;
+    }
+    const { device, peer, direct, peers } = next;
+    bloc.add({ kind: 'NearbySubmitPasscodeEvent', device, peer, direct, peers, passcode });
+  };
+
+  const openHome = async (next: NearbyConnectedState) => {
+    bloc.add({ kind: 'NearbyStopScanEvent' });
+    flow.update(() => new NearbyKivosFlowState(NearbyKivosFlowAction.connected, next.device));
+    backToThisPage();
+    const context = homeContextOf(obtainDeviceContext(next.device, logger), services.deviceRegistry);
+    if (context) {
+      await navigator.push(
+        connectedKivoHomeRoute({ needsSetup: next.setupPending, logger, context, discoveryService }),
+      );
+    }
+    flow.update(() => NearbyKivosFlowState.initial);
+  };
+
+  const openAppInfo = async () => {
+    flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.info, current.device));
+    await navigator.push(appInfoRoute());
+    flow.update(() => NearbyKivosFlowState.initial);
+  };
+
+  const followLifecycle = (next: NearbyKivosAppLifecycleState) => {
+    const { lifecycleState } = next;
+    logger.logInfo(`LIFECYCLE: NearbyKivosAppLifecycleState:${lifecycleState} hasPaused: ${hasPaused.current}`);
+    if (lifecycleState === AppLifecycleState.paused || lifecycleState === AppLifecycleState.inactive) {
+      hasPaused.current = true;
+      bloc.add({ kind: 'NearbyStopScanEvent' });
+      logger.logInfo('LIFECYCLE: NearbyKivosAppLifecycleState stop scan');
+    } else if (lifecycleState === AppLifecycleState.resumed) {
+      bloc.add({ kind: 'NearbyCheckBluetoothEvent' });
+      logger.logInfo('LIFECYCLE: NearbyKivosAppLifecycleState start scan');
+    }
+  };
+
+  const reactTo = async (next: NearbyKivosState) => {
+    releaseLaunchScreen(next);
+    if (next instanceof NearbyConnectionErrorState) {
+      await nearbyAlerts.connectionError(dialogs);
+      bloc.add({ kind: 'NearbyStopScanEvent' });
+      bloc.add({ kind: 'NearbyCheckBluetoothEvent' });
+    } else if (next instanceof NearbyKivosAppLifecycleState) {
+      followLifecycle(next);
+    } else if (next instanceof NearbyConnectedState) {
+      await openHome(next);
+    } else if (next instanceof NearbyPasscodeErrorState || next instanceof NearbyPasscodeLockedState) {
+      await (next instanceof NearbyPasscodeLockedState ? nearbyAlerts.passcodeLocked : nearbyAlerts.connectionError)(
+        dialogs,
+      );
+      if (isWideScreen()) backToThisPage();
+      bloc.add({ kind: 'NearbyCancelAutoConnectEvent' });
+      dropConnection(next.device);
+    } else if (next instanceof NearbyPasscodeRequiredState || next instanceof NearbyWrongPasscodeState) {
+      await promptForPasscode(next);
+    }
+  };
+
+  useStatesFromCreation(bloc, (next) => {
+    reactTo(next).catch((error: unknown) => {
+      logger.logWarning('The nearby page failed to follow a state', error);
+    });
+  });
+
+  return (
+    <NearbyKivosView
+      body={nearbyBodyOf(state, (entry) => {
+        bloc.add({ kind: 'NearbyConnectEvent', entry });
+      })}
+      connecting={isNearbyConnecting(state)}
+      environment={state instanceof NearbyListState ? state.environment : undefined}
+      helpUrl={services.settings.missingDeviceHelpUrl}
+      onInfo={() => void openAppInfo()}
+      onWordmarkTap={openDeveloperPage}
+      onRequestPermissions={() => {
+        bloc.add({ kind: 'NearbyRequestPermissionsEvent' });
+      }}
+      onOpenBluetoothSettings={() => {
+        bloc.add({ kind: 'NearbyOpenBluetoothSettingsEvent' });
+      }}
+    />
+  );
+}
