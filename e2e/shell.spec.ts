@@ -12,7 +12,7 @@ test.describe('in a German browser', () => {
   test('the launch screen gives way to the nearby-devices page in the browser language', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Geräte in der Nähe' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'GERÄTE IN DER NÄHE' })).toBeVisible();
     await expect(page.getByTestId('launch_screen')).toHaveCount(0);
   });
 });

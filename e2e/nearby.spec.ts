@@ -1,0 +1,203 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+// The simulated fleet of the browser build (src/simulator/simulatedFleet.ts), as the list shows it.
+const fleet = {
+  boardroom: { id: 'C4:5A:1C:00:00:01', name: 'Boardroom' },
+  huddleRoom: { id: 'C4:5A:1C:00:00:02', serial: '5a1c0002', name: 'Huddle Room' },
+  whiteboard: { id: 'C4:5A:1C:00:00:03', name: 'Whiteboard' },
+  trainingRoom: { id: 'C4:5A:1C:00:00:04', name: 'Training Room' },
+  mainHall: { id: 'C4:5A:1C:00:00:05', name: 'Main Hall' },
+  executiveSuite: { id: 'C4:5A:1C:00:00:07', name: 'Executive Suite' },
+  phoneBooth: { id: 'C4:5A:1C:00:00:08', name: 'Phone Booth' },
+} as const;
+const protectedPasscode = '1234';
+
+/** Saves the page as it looks now with the report, under test-results/nearby/. */
+async function snapshot(page: Page, testInfo: TestInfo, state: string) {
+  const path = `test-results/nearby/${state}-${testInfo.project.name}.png`;
+  await page.screenshot({ path });
+  await testInfo.attach(state, { path, contentType: 'image/png' });
+}
+
+const row = (page: Page, device: { id: string }) => page.getByTestId(`nearby_kivos.row.${device.id}`);
+const busy = (page: Page) => page.getByTestId('nearby_kivos.busy.overlay');
+const home = (page: Page) => page.getByTestId('home_menu.page');
+
+/** Commands the simulated fleet of the running app (see src/simulator/fleetTestControl.ts). */
+async function commandFleet(page: Page, command: string, deviceId: string) {
+  await page.evaluate(
+    ({ name, id }) => {
+      const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
+      control?.[name]?.(id);
+    },
+    { name: command, id: deviceId },
+  );
+}
+
+/** On a tablet the home asks once whether to reconnect to this device next time. */
+async function skipRememberQuestion(page: Page, testInfo: TestInfo) {
+  if (testInfo.project.name !== 'tablet') return;
+  const question = page.getByTestId('connected_home.remember_device');
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Skip for Now' }).click();
+  await expect(question).toBeHidden();
+}
+
+async function leaveHome(page: Page) {
+  await page.getByTestId('home.menu_button').click();
+  await page.getByTestId('home.disconnect').click();
+  await expect(home(page)).toBeHidden();
+  await expect(page.getByTestId('nearby_kivos.list')).toBeVisible();
+}
+
+/** Answers the passcode prompt: the keypad page on a tablet, the dialog on a phone. */
+async function enterPasscode(page: Page, testInfo: TestInfo, passcode: string, shot?: string) {
+  if (testInfo.project.name === 'tablet') {
+    const entry = page.getByTestId('passcode_entry.page').last();
+    await expect(entry).toBeVisible();
+    // The page under the prompt, busy as it is, stays out of sight.
+    await expect(busy(page)).toBeHidden();
+    for (const digit of passcode) await entry.getByTestId(`passcode_entry.key_${digit}`).click();
+    if (shot) await snapshot(page, testInfo, shot);
+    await entry.getByTestId('passcode_entry.submit').click();
+  } else {
+    const dialog = page.getByRole('dialog', { name: 'Bluetooth Passcode Required' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('passcode_dialog.input').fill(passcode);
+    if (shot) await snapshot(page, testInfo, shot);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
+});
+
+test('the list shows the fleet, each device once, the linked pair as one row', async ({ page }, testInfo) => {
+  const list = page.getByTestId('nearby_kivos.list');
+  await expect(list).toBeVisible();
+  for (const device of Object.values(fleet)) await expect(row(page, device)).toHaveAccessibleName(device.name);
+  await expect(page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:06')).toHaveCount(0);
+  await expect(row(page, fleet.mainHall).getByTestId(`nearby_kivos.row.${fleet.mainHall.id}.partners`)).toBeVisible();
+  await expect(page.getByTestId('nearby_kivos.help')).toBeVisible();
+  await page.waitForTimeout(500);
+  await snapshot(page, testInfo, 'list');
+});
+
+test('the passcode-protected device asks for its passcode, refuses a wrong one and opens with the right one', async ({
+  page,
+}, testInfo) => {
+  await row(page, fleet.executiveSuite).click();
+  await enterPasscode(page, testInfo, '0000', 'passcode-prompt');
+
+  const wrong = page.getByTestId('nearby_kivos.alert.wrong_passcode');
+  await expect(wrong).toBeVisible();
+  await expect(wrong).toContainText('Incorrect Passcode');
+  await snapshot(page, testInfo, 'wrong-passcode');
+  await wrong.getByRole('button', { name: 'OK' }).click();
+
+  await enterPasscode(page, testInfo, protectedPasscode);
+  await expect(home(page)).toBeVisible();
+  await skipRememberQuestion(page, testInfo);
+  await expect(page.getByTestId('passcode_entry.page')).toHaveCount(0);
+  await snapshot(page, testInfo, 'connected-home');
+});
+
+test('a device that goes away while connecting ends in the connection alert, not a stuck overlay', async ({
+  page,
+}, testInfo) => {
+  await expect(row(page, fleet.boardroom)).toBeVisible();
+  await commandFleet(page, 'vanishDuringNextConnection', fleet.boardroom.id);
+  await row(page, fleet.boardroom).click();
+
+  const alert = page.getByTestId('nearby_kivos.alert.connection_error');
+  await expect(alert).toBeVisible({ timeout: 40_000 });
+  await expect(alert).toContainText('Could not connect to this device. Please try again.');
+  await snapshot(page, testInfo, 'connection-error');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await expect(busy(page)).toHaveCount(0);
+  await expect(row(page, fleet.huddleRoom)).toBeVisible();
+  await expect(row(page, fleet.boardroom)).toHaveCount(0);
+  await expect(home(page)).toHaveCount(0);
+});
+
+test('a passcode set on the passcode settings page is asked for on the next connection, and removing it ends that', async ({
+  page,
+}, testInfo) => {
+  const openPasscodeSettings = async () => {
+    await page.getByTestId('home.menu_button').click();
+    await page.getByTestId('home.about').click();
+    await page.getByTestId('about_kivo.ble_passcode').click();
+    await expect(page.getByTestId('ble_passcode.page')).toBeVisible();
+    await expect(page.getByTestId('ble_passcode.busy')).toHaveAttribute('aria-busy', 'false');
+  };
+  const resultDialog = async (title: string, shot: string) => {
+    const dialog = page.getByTestId('ble_passcode.result');
+    await expect(dialog).toContainText(title);
+    await snapshot(page, testInfo, shot);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('about_kivo.page')).toBeVisible();
+    await page.getByTestId('about_kivo.page.back').click();
+  };
+
+  await row(page, fleet.huddleRoom).click();
+  await expect(home(page)).toBeVisible();
+  await skipRememberQuestion(page, testInfo);
+  await openPasscodeSettings();
+  await expect(page.getByRole('button', { name: 'Remove Bluetooth Passcode' })).toHaveCount(0);
+  await page.getByTestId('ble_passcode.new').fill('246810');
+  await page.getByTestId('ble_passcode.confirm').fill('246811');
+  await expect(page.getByTestId('ble_passcode.new.error')).toHaveText("Passcodes don't match");
+  await snapshot(page, testInfo, 'passcode-settings-error');
+  await page.getByTestId('ble_passcode.confirm').fill('246810');
+  await page.getByTestId('ble_passcode.set').click();
+  await resultDialog('Passcode Enabled', 'passcode-enabled');
+  await leaveHome(page);
+
+  await row(page, fleet.huddleRoom).click();
+  await enterPasscode(page, testInfo, '246810');
+  await expect(home(page)).toBeVisible();
+  await skipRememberQuestion(page, testInfo);
+  await openPasscodeSettings();
+  await page.getByRole('button', { name: 'Remove Bluetooth Passcode' }).click();
+  await resultDialog('Passcode Removed', 'passcode-removed');
+  await leaveHome(page);
+
+  await row(page, fleet.huddleRoom).click();
+  await expect(home(page)).toBeVisible();
+  await skipRememberQuestion(page, testInfo);
+  await expect(page.getByRole('dialog', { name: 'Bluetooth Passcode Required' })).toHaveCount(0);
+  await expect(page.getByTestId('passcode_entry.page')).toHaveCount(0);
+});
+
+test.describe('with a remembered device', () => {
+  test.beforeEach(async ({ page }) => {
+    // The remembered device is out of range when the app opens; the test brings it back.
+    await page.addInitScript(
+      ({ serial, name, id }) => {
+        if (sessionStorage.getItem('remembered') !== null) return;
+        sessionStorage.setItem('remembered', 'yes');
+        localStorage.setItem('kivo.autoConnectSwSerial', JSON.stringify(serial));
+        localStorage.setItem('kivo.autoConnectKivoName', JSON.stringify(name));
+        Object.assign(window, { kivoSimulator: [['leaveRange', id]] });
+      },
+      { serial: fleet.huddleRoom.serial, name: fleet.huddleRoom.name, id: fleet.huddleRoom.id },
+    );
+    await page.reload();
+  });
+
+  test('reconnects behind the overlay once the device is in range', async ({ page }, testInfo) => {
+    const overlay = page.getByTestId('auto_connect.overlay');
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toContainText('Searching for Huddle Room...');
+    await expect(page.getByTestId('launch_screen')).toHaveCount(0);
+    await page.waitForTimeout(1300);
+    await snapshot(page, testInfo, 'reconnect-overlay');
+
+    await commandFleet(page, 'returnToRange', fleet.huddleRoom.id);
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    await expect(overlay).toHaveCount(0);
+  });
+});
