@@ -1,4 +1,4 @@
-import type { KivoDevice } from '../../device/connected/KivoDevice';
+import type { DeviceContext } from '../../device/context/DeviceContext';
 import type { NearbyKivosFlowAction } from '../../device/enums';
 import { ValueRecord } from '../../foundation/valueEquality';
 import { defineFlow, type FlowController } from '../../app/navigation';
@@ -7,7 +7,7 @@ import { defineFlow, type FlowController } from '../../app/navigation';
 export class NearbyKivosFlowState extends ValueRecord {
   constructor(
     readonly action?: NearbyKivosFlowAction,
-    readonly device?: KivoDevice,
+    readonly device?: DeviceContext,
   ) {
     super();
   }

@@ -8,8 +8,7 @@ import { PageRoute, RouteTransition, useFlow, useNavigator, type StackNavigator 
 import { useAppServices } from '../../app/services';
 import { LaunchScreenContext } from '../../app/startup/launchScreenContext';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
-import type { KivoDevice } from '../../device/connected/KivoDevice';
-import { obtainDeviceContext } from '../../device/context/DeviceContextRegistry';
+import type { DeviceContext } from '../../device/context/DeviceContext';
 import { NearbyKivosFlowAction } from '../../device/enums';
 import { AppLifecycleState } from '../../platform/appLifecycle';
 import { isWideScreen, useDialogContext, type DialogContext } from '../../ui';
@@ -59,8 +58,8 @@ function ReleasingAutoConnectOverlay({ deviceName, onClose }: { deviceName: stri
 
 /** The name a passcode prompt asks for: the chosen device's, or the added secondary's. */
 async function promptedName({ device, peer, direct }: PasscodeTarget): Promise<string> {
-  if (direct) return device.name();
-  return peer ? peer.name() : '';
+  if (direct) return device.device.name();
+  return peer ? peer.device.name() : '';
 }
 
 /** Asks for the passcode: a full page on a wide screen, a dialog otherwise; no passcode when cancelled. */
@@ -134,7 +133,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     navigator.popUntil(nearbyKivosPageName);
   };
 
-  const dropConnection = (device: KivoDevice) => {
+  const dropConnection = (device: DeviceContext) => {
     bloc.add({ kind: 'NearbyDisconnectEvent', device });
     bloc.add({ kind: 'NearbyCheckBluetoothEvent' });
   };
@@ -178,7 +177,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     bloc.add({ kind: 'NearbyStopScanEvent' });
     flow.update(() => new NearbyKivosFlowState(NearbyKivosFlowAction.connected, next.device));
     backToThisPage();
-    const context = homeContextOf(obtainDeviceContext(next.device, logger), services.deviceRegistry);
+    const context = homeContextOf(next.device, services.deviceRegistry);
     if (context) {
       await navigator.push(
         connectedKivoHomeRoute({ needsSetup: next.setupPending, logger, context, discoveryService }),

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingLogger } from '../../app/logging';
 import { createKivoDevice } from '../../device/connected/createKivoDevice';
-import { KivoDevice } from '../../device/connected/KivoDevice';
+import type { DeviceContext } from '../../device/context/DeviceContext';
+import { obtainDeviceContext } from '../../device/context/DeviceContextRegistry';
 import { BleKivoPeripheralStatus, KivoProductType, VardoServiceEnvironment } from '../../device/enums';
 import { AppLifecycleState } from '../../platform/appLifecycle';
 import { PermissionStatus } from '../../platform/permissions';
@@ -45,10 +46,8 @@ const boardroom = new DiscoveredKivo(link('5a1c0001'));
 const mainHall = new DiscoveredKivo(link('5a1c0005'), [link('5a1c0006')]);
 const rows: readonly NearbyEntry[] = [boardroom, mainHall];
 
-function device(): KivoDevice {
-  const made = createKivoDevice(link('5a1c0007'), logger);
-  if (!(made instanceof KivoDevice)) throw new Error('not a supported device');
-  return made;
+function device(): DeviceContext {
+  return obtainDeviceContext(createKivoDevice(link('5a1c0007'), logger), logger);
 }
 const target = { device: device(), peer: undefined, direct: true, peers: [] };
 
