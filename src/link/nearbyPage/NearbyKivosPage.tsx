@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useDeveloperPageTaps } from '../../app/developer';
 import { homeContextOf } from '../../app/device';
 import { connectedKivoHomeRoute } from '../../app/home';
@@ -50,7 +50,7 @@ export const nearbyKivosPageName = '/nearby_kivos_page';
 /** The overlay lets the launch screen go as soon as it is shown, so the app opens straight onto it. */
 function ReleasingAutoConnectOverlay({ deviceName, onClose }: { deviceName: string; onClose: () => void }) {
   const launchScreen = useContext(LaunchScreenContext);
-  useEffect(() => {
+  useLayoutEffect(() => {
     launchScreen?.release();
   });
   return <AutoConnectOverlay deviceName={deviceName} onClose={onClose} />;
@@ -118,8 +118,8 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.sqaSettings, current.device));
   });
 
-  // Without a reconnect to wait for, the launch screen goes with the first state.
-  useEffect(() => {
+  // Without a reconnect to wait for, the launch screen goes with the first state, as the page is first drawn.
+  useLayoutEffect(() => {
     if (!reconnectPending.current) launchScreen?.release();
   }, [launchScreen]);
 
