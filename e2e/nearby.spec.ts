@@ -2,8 +2,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 // The simulated fleet of the browser build (src/simulator/simulatedFleet.ts), as the list shows it.
 const fleet = {
-  boardroom: { id: 'C4:5A:1C:00:00:01', name: 'Boardroom' },
-  huddleRoom: { id: 'C4:5A:1C:00:00:02', serial: '5a1c0002', name: 'Huddle Room' },
+  boardroom: { id: 'C4:5A:1C:00:00:01', serial: '5a1c0001', name: 'Boardroom' },
+  huddleRoom: { id: 'C4:5A:1C:00:00:02', name: 'Huddle Room' },
   whiteboard: { id: 'C4:5A:1C:00:00:03', name: 'Whiteboard' },
   trainingRoom: { id: 'C4:5A:1C:00:00:04', name: 'Training Room' },
   mainHall: { id: 'C4:5A:1C:00:00:05', name: 'Main Hall' },
@@ -107,9 +107,9 @@ test('the passcode-protected device asks for its passcode, refuses a wrong one a
 test('a device that goes away while connecting ends in the connection alert, not a stuck overlay', async ({
   page,
 }, testInfo) => {
-  await expect(row(page, fleet.boardroom)).toBeVisible();
-  await commandFleet(page, 'vanishDuringNextConnection', fleet.boardroom.id);
-  await row(page, fleet.boardroom).click();
+  await expect(row(page, fleet.whiteboard)).toBeVisible();
+  await commandFleet(page, 'vanishDuringNextConnection', fleet.whiteboard.id);
+  await row(page, fleet.whiteboard).click();
 
   const alert = page.getByTestId('nearby_kivos.alert.connection_error');
   await expect(alert).toBeVisible({ timeout: 40_000 });
@@ -118,8 +118,8 @@ test('a device that goes away while connecting ends in the connection alert, not
   await alert.getByRole('button', { name: 'OK' }).click();
 
   await expect(busy(page)).toHaveCount(0);
-  await expect(row(page, fleet.huddleRoom)).toBeVisible();
-  await expect(row(page, fleet.boardroom)).toHaveCount(0);
+  await expect(row(page, fleet.boardroom)).toBeVisible();
+  await expect(row(page, fleet.whiteboard)).toHaveCount(0);
   await expect(home(page)).toHaveCount(0);
 });
 
@@ -142,7 +142,7 @@ test('a passcode set on the passcode settings page is asked for on the next conn
     await page.getByTestId('about_kivo.page.back').click();
   };
 
-  await row(page, fleet.huddleRoom).click();
+  await row(page, fleet.boardroom).click();
   await expect(home(page)).toBeVisible();
   await skipRememberQuestion(page, testInfo);
   await openPasscodeSettings();
@@ -156,7 +156,7 @@ test('a passcode set on the passcode settings page is asked for on the next conn
   await resultDialog('Passcode Enabled', 'passcode-enabled');
   await leaveHome(page);
 
-  await row(page, fleet.huddleRoom).click();
+  await row(page, fleet.boardroom).click();
   await enterPasscode(page, testInfo, '246810');
   await expect(home(page)).toBeVisible();
   await skipRememberQuestion(page, testInfo);
@@ -165,7 +165,7 @@ test('a passcode set on the passcode settings page is asked for on the next conn
   await resultDialog('Passcode Removed', 'passcode-removed');
   await leaveHome(page);
 
-  await row(page, fleet.huddleRoom).click();
+  await row(page, fleet.boardroom).click();
   await expect(home(page)).toBeVisible();
   await skipRememberQuestion(page, testInfo);
   await expect(page.getByRole('dialog', { name: 'Bluetooth Passcode Required' })).toHaveCount(0);
@@ -183,7 +183,7 @@ test.describe('with a remembered device', () => {
         localStorage.setItem('kivo.autoConnectKivoName', JSON.stringify(name));
         Object.assign(window, { kivoSimulator: [['leaveRange', id]] });
       },
-      { serial: fleet.huddleRoom.serial, name: fleet.huddleRoom.name, id: fleet.huddleRoom.id },
+      { serial: fleet.boardroom.serial, name: fleet.boardroom.name, id: fleet.boardroom.id },
     );
     await page.reload();
   });
@@ -191,12 +191,12 @@ test.describe('with a remembered device', () => {
   test('reconnects behind the overlay once the device is in range', async ({ page }, testInfo) => {
     const overlay = page.getByTestId('auto_connect.overlay');
     await expect(overlay).toBeVisible();
-    await expect(overlay).toContainText('Searching for Huddle Room...');
+    await expect(overlay).toContainText('Searching for Boardroom...');
     await expect(page.getByTestId('launch_screen')).toHaveCount(0);
     await page.waitForTimeout(1300);
     await snapshot(page, testInfo, 'reconnect-overlay');
 
-    await commandFleet(page, 'returnToRange', fleet.huddleRoom.id);
+    await commandFleet(page, 'returnToRange', fleet.boardroom.id);
     await expect(home(page)).toBeVisible({ timeout: 20_000 });
     await expect(overlay).toHaveCount(0);
   });

@@ -40,7 +40,7 @@ test.describe('the connected home', () => {
     page,
   }, testInfo) => {
     await page.goto('/');
-    await page.getByTestId('nearby_kivos.device.5a1c0001').click();
+    await page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:01').click();
     await expect(page.getByTestId('home_menu.page')).toContainText('Boardroom');
     await expect(page.locator('[data-page="/connected_kivo_home"]')).toBeVisible();
     // Tablets offer once to reconnect to the device when the app opens.
@@ -53,12 +53,12 @@ test.describe('the connected home', () => {
     await expect(page.getByTestId('home_menu.page')).toHaveCount(0);
     await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
     // The scan starts again and lists the device that was left.
-    await expect(page.getByTestId('nearby_kivos.device.5a1c0001')).toBeVisible();
+    await expect(page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:01')).toBeVisible();
   });
 
   test('a device in a meeting shows its camera controls', async ({ page }) => {
     await page.goto('/');
-    await page.getByTestId('nearby_kivos.device.5a1c0002').click();
+    await page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:02').click();
     await expect(page.getByTestId('camera_controls.page')).toContainText('Huddle Room');
   });
 });
