@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { NearbyKivosFlow, type NearbyKivosFlowProps } from '../link/nearbyPage';
+import type { ModalStack } from '../ui';
 import { AnalyticsEvent } from './logging';
 import { PageRoute, type StackNavigator } from './navigation';
 import { AppRoot, type RootPlatform } from './root/AppRoot';
@@ -12,10 +13,11 @@ export interface KivoAppProps {
   readonly platform: RootPlatform;
   readonly navigator: StackNavigator;
   readonly launchScreen: LaunchScreenHold;
+  readonly modals: ModalStack;
 }
 
 /** The root view: every page under the app's languages, theme and text scale, starting at the nearby-devices page. */
-export function KivoApp({ services, platform, navigator, launchScreen }: KivoAppProps) {
+export function KivoApp({ services, platform, navigator, launchScreen, modals }: KivoAppProps) {
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -24,7 +26,7 @@ export function KivoApp({ services, platform, navigator, launchScreen }: KivoApp
   }, [services.logger]);
   return (
     <LaunchScreenContext value={launchScreen}>
-      <AppRoot services={services} platform={platform} navigator={navigator} />
+      <AppRoot services={services} platform={platform} navigator={navigator} modals={modals} />
     </LaunchScreenContext>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
+import { ModalStack } from '../../ui';
 import { bindBackButton } from './bindBackButton';
 import { PageRoute } from './PageRoute';
 import { StackNavigator } from './StackNavigator';
@@ -19,6 +20,21 @@ describe('bindBackButton', () => {
       left,
       depth,
       errors: [],
+    });
+  });
+
+  it('leaves the pages alone while a modal above them takes the press', () => {
+    const lifecycle = new MemoryAppLifecycle();
+    const navigator = new StackNavigator(new PageRoute(null, { name: '/first' }));
+    void navigator.push(new PageRoute(null));
+    const modals = new ModalStack();
+    modals.push(null);
+    bindBackButton(navigator, lifecycle, () => undefined, modals);
+    lifecycle.pressBack();
+    expect({ left: lifecycle.exitRequests, depth: navigator.state.length, modals: modals.current.length }).toEqual({
+      left: 0,
+      depth: 2,
+      modals: 1,
     });
   });
 });

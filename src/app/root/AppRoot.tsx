@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { TextAssetReader } from '../../platform/assets';
 import type { Haptics } from '../../platform/haptics';
 import type { PreferredLocales } from '../../platform/locale';
@@ -8,8 +8,8 @@ import {
   HapticsProvider,
   KitNavigationProvider,
   ModalHost,
-  ModalStack,
   ModalStackProvider,
+  type ModalStack,
   ThemeStyles,
 } from '../../ui';
 import { NavigatorView, type StackNavigator } from '../navigation';
@@ -30,6 +30,8 @@ export interface AppRootProps {
   readonly services: AppServices;
   readonly platform: RootPlatform;
   readonly navigator: StackNavigator;
+  /** The dialogs and menus above the pages; the back button asks them first. */
+  readonly modals: ModalStack;
 }
 
 /**
@@ -38,8 +40,7 @@ export interface AppRootProps {
  * and the navigator's pages themselves. A tap on empty space closes the
  * on-screen keyboard.
  */
-export function AppRoot({ services, platform, navigator }: AppRootProps) {
-  const [modals] = useState(() => new ModalStack());
+export function AppRoot({ services, platform, navigator, modals }: AppRootProps) {
   const kitNavigation = useMemo(() => kitNavigationOf(navigator, services.webView), [navigator, services.webView]);
   return (
     <AppServicesProvider services={services}>

@@ -17,6 +17,7 @@ import { BrowserRuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
 import { SimulatedBleCentral } from '../../simulator';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../logging';
+import { PageRoute } from '../navigation';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
 
@@ -63,13 +64,14 @@ class FailingBloc extends StateMachine<{ readonly kind: 'Fail' }, Idle> {
 async function start(storage: KeyValueStorage, onRun: () => void = () => undefined) {
   const logger = new RecordingLogger();
   const launchScreen = new InMemoryLaunchScreen();
+  const lifecycle = new MemoryAppLifecycle();
   let app: ReactNode;
   const started = await appStart({
     settings: settingsFrom({}),
     logger,
     storage,
     launchScreen,
-    lifecycle: new MemoryAppLifecycle(),
+    lifecycle,
     webView: new InMemoryWebView(),
     deviceRegistry: new InMemoryDeviceRegistry(),
     bleCentral: new SimulatedBleCentral(),
@@ -89,7 +91,7 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
       app = element;
     },
   });
-  return { started, logger, launchScreen, app };
+  return { started, logger, launchScreen, lifecycle, app };
 }
 
 describe('appStart', () => {
@@ -134,5 +136,16 @@ describe('appStart', () => {
       expect(launchScreen.hideCalls).toBe(1);
     });
     expect(logger.messagesAt(LogLevel.info)).toEqual([new AnalyticsEvent('App Open')]);
+  });
+
+  it('lets a dialog or menu over the pages take the back button before the navigator', async () => {
+    const { started, lifecycle } = await start(new LoggingStorage([]));
+    void started.navigator.push(new PageRoute(null, { name: '/second' }));
+    const dialog = started.modals.push(null);
+    lifecycle.pressBack();
+    expect(started.navigator.state.map((route) => route.name)).toEqual(['/nearby_kivos_page', '/second']);
+    dialog.closeIfTop();
+    lifecycle.pressBack();
+    expect(started.navigator.state.map((route) => route.name)).toEqual(['/nearby_kivos_page']);
   });
 });

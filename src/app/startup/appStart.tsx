@@ -7,6 +7,7 @@ import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
 import type { WebView } from '../../platform/webView';
+import { ModalStack } from '../../ui';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
 import type { AppLogger } from '../logging';
@@ -42,6 +43,8 @@ export interface StartedApp {
   readonly services: AppServices;
   readonly discoveryService: BleDiscoveryService;
   readonly navigator: StackNavigator;
+  /** The dialogs and menus above the pages. */
+  readonly modals: ModalStack;
   readonly autoConnect: boolean;
 }
 
@@ -77,11 +80,23 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     nearby: platform.nearby,
   };
   const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect }));
-  bindBackButton(navigator, lifecycle, (error: unknown) => {
-    logger.logWarning('Failed to leave the app', error);
-  });
-  platform.runApp(
-    <KivoApp services={services} platform={platform.root} navigator={navigator} launchScreen={launchScreen} />,
+  const modals = new ModalStack();
+  bindBackButton(
+    navigator,
+    lifecycle,
+    (error: unknown) => {
+      logger.logWarning('Failed to leave the app', error);
+    },
+    modals,
   );
-  return { services, discoveryService, navigator, autoConnect };
+  platform.runApp(
+    <KivoApp
+      services={services}
+      platform={platform.root}
+      navigator={navigator}
+      launchScreen={launchScreen}
+      modals={modals}
+    />,
+  );
+  return { services, discoveryService, navigator, modals, autoConnect };
 }

@@ -16,6 +16,7 @@ import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
 import { PreferencesLoader } from '../preferences';
+import { ModalStack } from '../../ui';
 import { AppRoot } from '../root/AppRoot';
 import type { AppServices } from '../services';
 
@@ -53,12 +54,14 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
   const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);
   const haptics = new InMemoryHaptics();
+  const modals = new ModalStack();
   render(
     <AppRoot
       services={services}
       navigator={navigator}
+      modals={modals}
       platform={{ locales, assets: new InMemoryTextAssetReader(), textScale: new InMemoryTextScale(), haptics }}
     />,
   );
-  return { logger, storage, lifecycle, webView, services, navigator, locales, haptics };
+  return { logger, storage, lifecycle, webView, services, navigator, locales, haptics, modals };
 }

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 export interface ModalEntry {
   readonly id: number;
   readonly content: ReactNode;
+  /** What the phone's back button does while the modal is on top; nothing when left out. */
+  readonly onBack?: () => void;
 }
 
 export interface ModalHandle {
@@ -28,9 +30,9 @@ export class ModalStack {
     return this.stack.value;
   }
 
-  push(content: ReactNode): ModalHandle {
+  push(content: ReactNode, onBack?: () => void): ModalHandle {
     const id = this.nextId++;
-    this.stack.next([...this.stack.value, { id, content }]);
+    this.stack.next([...this.stack.value, { id, content, onBack }]);
     const isTop = () => this.stack.value.at(-1)?.id === id;
     return {
       isTop,
@@ -40,5 +42,16 @@ export class ModalStack {
         return true;
       },
     };
+  }
+
+  /**
+   * The phone's back button: the top modal takes it, so the page under it stays (a menu
+   * closes; a dialog stays open, since only its buttons close it). False when none is shown.
+   */
+  back(): boolean {
+    const top = this.stack.value.at(-1);
+    if (!top) return false;
+    top.onBack?.();
+    return true;
   }
 }

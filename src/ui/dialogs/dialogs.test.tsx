@@ -117,6 +117,15 @@ describe('showAppDialog', () => {
     await expect(first).resolves.toMatchObject({ text: 'Later' });
   });
 
+  it('takes the back button of the phone and stays: only its buttons close it', () => {
+    const context = setUp();
+    void show(context, 'Unsaved changes');
+    act(() => {
+      expect(context.modals.back()).toBe(true);
+    });
+    expect(screen.getByRole('dialog', { name: 'Unsaved changes' })).toBeInTheDocument();
+  });
+
   it.each([
     ['a 375-wide phone', 375, 812],
     ['a 1024-wide tablet', 1024, 1366],

@@ -1,11 +1,4 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type CompositionEvent,
-  type SyntheticEvent,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type CompositionEvent, type SyntheticEvent } from 'react';
 import type { TextEditValue } from './DeviceNameLengthFormatter';
 
 /** A filter asked once per edit, as the device-name length rule is. */

@@ -76,6 +76,23 @@ describe('PopupMenuButton', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
+  it('closes on the back button of the phone, reporting a cancel', async () => {
+    const onSelected = vi.fn();
+    const onCanceled = vi.fn();
+    const stack = withModals(
+      <PopupMenuButton label="Menu" itemBuilder={() => rooms} onSelected={onSelected} onCanceled={onCanceled} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    act(() => {
+      expect(stack.back()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(onCanceled).toHaveBeenCalledTimes(1);
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(stack.back()).toBe(false);
+  });
+
   it('reports nothing once the button has gone', async () => {
     const onSelected = vi.fn();
     const stack = new ModalStack();

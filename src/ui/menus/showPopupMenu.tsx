@@ -33,6 +33,9 @@ export function showPopupMenu<T>(
         label={label}
         testId={testId}
       />,
+      () => {
+        close(undefined);
+      },
     );
   });
 }
