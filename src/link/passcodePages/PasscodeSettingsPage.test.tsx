@@ -85,6 +85,19 @@ describe('the passcode settings page on a simulated device', () => {
     expect(onLeave).toHaveBeenCalledTimes(1);
   });
 
+  it('reports a removal that the device never confirms as failed, and stays', async () => {
+    const { onLeave, simulated } = await openPage(33, await passcodeDigest('1234'));
+    simulated.injectFault({ kind: 'neverAnswer' });
+    simulated.injectFault({ kind: 'neverAnswer' });
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Bluetooth Passcode' }));
+    const dialog = await resultDialog();
+    expect(dialog.getByText('Error')).toBeInTheDocument();
+    expect(dialog.getByText('Unable to remove the Bluetooth passcode. Please try again.')).toBeInTheDocument();
+    fireEvent.click(dialog.getByRole('button', { name: 'OK' }));
+    expect(onLeave).not.toHaveBeenCalled();
+    expect(storedDigest(simulated)).toBe(await passcodeDigest('1234'));
+  });
+
   it('on a device without a passcode capability never offers removal and reports a set as failed', async () => {
     const { onLeave } = await openPage(20);
     expect(screen.queryByRole('button', { name: 'Remove Bluetooth Passcode' })).toBeNull();
