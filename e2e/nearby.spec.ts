@@ -172,6 +172,25 @@ test('a passcode set on the passcode settings page is asked for on the next conn
   await expect(page.getByTestId('passcode_entry.page')).toHaveCount(0);
 });
 
+test.describe('with every device out of range', () => {
+  test.beforeEach(async ({ page }) => {
+    const ids = [...Object.values(fleet).map((device) => device.id), 'C4:5A:1C:00:00:06'];
+    await page.addInitScript((all) => {
+      Object.assign(window, { kivoSimulator: all.map((id) => ['leaveRange', id]) });
+    }, ids);
+    await page.reload();
+  });
+
+  test('searches for six seconds, then says that nothing was found and offers help', async ({ page }, testInfo) => {
+    await expect(page.getByText('Searching for nearby devices...')).toBeVisible();
+    await snapshot(page, testInfo, 'searching');
+    await expect(page.getByText('No nearby devices found')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('nearby_kivos.help')).toBeVisible();
+    await page.waitForTimeout(500);
+    await snapshot(page, testInfo, 'not-found');
+  });
+});
+
 test.describe('with a remembered device', () => {
   test.beforeEach(async ({ page }) => {
     // The remembered device is out of range when the app opens; the test brings it back.
