@@ -9,10 +9,10 @@ describe('PasswordField', () => {
     render(<PasswordField onChanged={vi.fn()} onSubmitted={vi.fn()} testId="pw" />, { wrapper: EnglishCatalog });
     const input = screen.getByTestId('pw');
     expect(input).toHaveAttribute('type', 'password');
-    expect(input).toHaveStyle({ fontSize: '14px' });
+    expect(input.style.fontSize).toBe('calc(14px * var(--kivo-text-scale, 1))');
     fireEvent.click(screen.getByRole('button', { name: 'SHOW' }));
     expect(input).toHaveAttribute('type', 'text');
-    expect(input).toHaveStyle({ fontSize: '18px' });
+    expect(input.style.fontSize).toBe('calc(18px * var(--kivo-text-scale, 1))');
     fireEvent.click(screen.getByRole('button', { name: 'HIDE' }));
     expect(input).toHaveAttribute('type', 'password');
   });

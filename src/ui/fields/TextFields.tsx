@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { palette } from '../theme/palette';
-import { initCaptionTextStyle, textStyleCss } from '../theme/textStyles';
+import { initCaptionTextStyle, scaledFontSize, textStyleCss } from '../theme/textStyles';
 import { useFilteredText, type EditFilter } from './useFilteredText';
 import styles from './TextField.module.css';
 
@@ -27,7 +27,7 @@ export function PasswordField({ hint, onChanged, onSubmitted, testId }: Password
         {...text}
         className={`${styles.input} ${styles.password}`}
         type={obscured ? 'password' : 'text'}
-        style={{ fontSize: obscured ? '14px' : '18px' }}
+        style={{ fontSize: scaledFontSize(obscured ? 14 : 18) }}
         placeholder={hint ?? messages.networkPasswordLabel}
         aria-label={hint ?? messages.networkPasswordLabel}
         autoCapitalize="none"
@@ -75,7 +75,7 @@ export function LabelledTextField({ label, hint, onChanged, editFilter, testId }
         <input
           {...text}
           className={styles.input}
-          style={{ fontSize: '18px' }}
+          style={{ fontSize: scaledFontSize(18) }}
           placeholder={hint}
           autoCapitalize="words"
           inputMode="text"

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { scaledFontSize } from '../theme/textStyles';
 
 /** The smallest size auto-sizing text shrinks to before it wraps. */
 export const autoSizeMinFontSize = 12;
@@ -16,8 +17,9 @@ export interface AutoSizeOptions {
  * element's own line clamp caps the lines). It runs again whenever the element or its text
  * changes width or a font arrives.
  *
- * The element's font size and wrapping are set here, not by React, so a re-render never
- * undoes a fit; `data-font-size` and `data-wrapped` tell what was chosen.
+ * The sizes are logical pixels before the app's text scale, which the element's font size is
+ * then multiplied by. The element's font size and wrapping are set here, not by React, so a
+ * re-render never undoes a fit; `data-font-size` (unscaled) and `data-wrapped` tell what was chosen.
  */
 export function useAutoSizeText(ref: RefObject<HTMLElement | null>, options: AutoSizeOptions): void {
   const { maxFontSize, content } = options;
@@ -28,10 +30,10 @@ export function useAutoSizeText(ref: RefObject<HTMLElement | null>, options: Aut
     const fit = () => {
       element.style.whiteSpace = 'nowrap';
       let size = maxFontSize;
-      element.style.fontSize = `${size}px`;
+      element.style.fontSize = scaledFontSize(size);
       while (size > minFontSize && element.scrollWidth > element.clientWidth) {
         size -= 1;
-        element.style.fontSize = `${size}px`;
+        element.style.fontSize = scaledFontSize(size);
       }
       const wrapped = element.scrollWidth > element.clientWidth;
       if (wrapped) element.style.whiteSpace = 'normal';

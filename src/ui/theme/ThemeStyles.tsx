@@ -1,6 +1,7 @@
 import '@fontsource-variable/inter';
 import { cssColor } from './palette';
 import { buildAppTheme, themeCssVariables, type AppTheme } from './appTheme';
+import { scaledFontSize } from './textStyles';
 
 /** The theme's CSS as one style sheet: the variables on the root and the page's base text. */
 export function themeStyleSheet(theme: AppTheme): string {
@@ -11,7 +12,7 @@ export function themeStyleSheet(theme: AppTheme): string {
   return [
     `:root { ${variables} }`,
     `body { margin: 0; font-family: var(--kivo-font-family); background: ${cssColor(theme.scaffoldBackground)};` +
-      ` font-size: ${body.fontSize}px; line-height: ${body.lineHeight}; color: ${cssColor(body.color)};` +
+      ` font-size: ${scaledFontSize(body.fontSize)}; line-height: ${body.lineHeight}; color: ${cssColor(body.color)};` +
       ' -webkit-tap-highlight-color: transparent; }',
     '*, *::before, *::after { box-sizing: border-box; }',
   ].join('\n');

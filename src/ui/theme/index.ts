@@ -14,6 +14,8 @@ export {
   sectionHeaderTextStyle,
   styleWith,
   textStyleCss,
+  scaledFontSize,
+  textScaleVariable,
   type TextStyle,
 } from './textStyles';
 export { buildAppTheme, themeCssVariables, appFontFamily, type AppTheme } from './appTheme';

@@ -15,9 +15,9 @@ describe('text styles', () => {
     expect(initHeadlineTextStyle(palette.white, 500)).toMatchObject({ fontSize: 20, lineHeight: 1.4, fontWeight: 500 });
   });
 
-  it('writes CSS with the spacing in pixels and the line height as a multiple', () => {
+  it('writes CSS with the spacing in pixels, the line height as a multiple and the size under the text scale', () => {
     expect(textStyleCss(initCaptionTextStyle())).toEqual({
-      fontSize: '13px',
+      fontSize: 'calc(13px * var(--kivo-text-scale, 1))',
       fontWeight: 600,
       lineHeight: 24 / 13,
       letterSpacing: '0.8px',

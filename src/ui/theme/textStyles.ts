@@ -55,10 +55,18 @@ export function styleWith(base: TextStyle, changes: Partial<TextStyle>): TextSty
   return { ...base, ...changes };
 }
 
-/** The CSS declarations of a text style. */
+/** The CSS variable the root view sets to the app's text scale; without it text keeps its own size. */
+export const textScaleVariable = '--kivo-text-scale';
+
+/** A font size in logical pixels as CSS, grown or shrunk by the app's text scale. */
+export function scaledFontSize(fontSize: number): string {
+  return `calc(${fontSize}px * var(${textScaleVariable}, 1))`;
+}
+
+/** The CSS declarations of a text style; its font size follows the app's text scale. */
 export function textStyleCss(textStyle: TextStyle): CSSProperties {
   return {
-    fontSize: `${textStyle.fontSize}px`,
+    fontSize: scaledFontSize(textStyle.fontSize),
     fontWeight: textStyle.fontWeight,
     lineHeight: textStyle.lineHeight,
     letterSpacing: `${textStyle.letterSpacing}px`,
