@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 async function openDeveloperPage(page: Page) {
   const title = page.getByTestId('nearby_kivos.title');
@@ -60,5 +60,55 @@ test.describe('the connected home', () => {
     await page.goto('/');
     await page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:02').click();
     await expect(page.getByTestId('camera_controls.page')).toContainText('Huddle Room');
+  });
+});
+
+test.describe('the text scale', () => {
+  const fontSizeOf = (locator: Locator) =>
+    locator.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+
+  /**
+   * Opens the app with the browser's text size set as a user sets it (16 px is the normal
+   * size), and reads three texts: a caption of the first page, the page's body text, and the
+   * title of a dialog, which is drawn outside the pages.
+   */
+  async function textSizesAt(page: Page, standardFontSize: number): Promise<number[]> {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: standardFontSize } });
+    await page.goto('/');
+    await expect(page.getByTestId('nearby_kivos.list')).toBeVisible();
+    const caption = await fontSizeOf(page.getByRole('heading', { name: 'NEARBY DEVICES' }));
+    const body = await fontSizeOf(page.locator('body'));
+    await openDeveloperPage(page);
+    await page.getByTestId('sqa_settings.reset_announcements').click();
+    const dialogTitle = page.getByRole('dialog').getByRole('heading', { name: 'Reset Announcements' });
+    await expect(dialogTitle).toBeVisible();
+    return [caption, body, await fontSizeOf(dialogTitle)];
+  }
+
+  test('app text follows the system text size, a little larger and never above 1.24 times its own size', async ({
+    page,
+  }) => {
+    // The kit's own sizes of those texts.
+    const ownSizes = [13, 17, 19];
+    // The browser's text size in whole px, and the app's scale for it: min(system factor × 1.05, 1.24).
+    const cases: [number, number][] = [
+      [12, 0.75 * 1.05],
+      [16, 1.05],
+      [18, 1.125 * 1.05],
+      [19, 1.24],
+      [20, 1.24],
+      [32, 1.24],
+    ];
+    let previous: number[] = [];
+    for (const [standardFontSize, scale] of cases) {
+      const sizes = await textSizesAt(page, standardFontSize);
+      expect(sizes, `at ${standardFontSize} px`).toEqual(ownSizes.map((size) => expect.closeTo(size * scale, 1)));
+      // Larger system text never makes app text smaller.
+      sizes.forEach((size, text) => {
+        expect(size).toBeGreaterThanOrEqual(previous[text] ?? 0);
+      });
+      previous = sizes;
+    }
   });
 });

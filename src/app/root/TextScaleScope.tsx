@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { SystemTextScale } from '../../platform/textScale';
+import { textScaleVariable } from '../../ui';
 import { appTextScale } from './appTextScale';
 
 const TextScaleContext = createContext(1);
@@ -9,7 +10,11 @@ export function useTextScale(): number {
   return useContext(TextScaleContext);
 }
 
-/** Puts every page under the app's text scale, following changes of the system's. */
+/**
+ * Puts every page under the app's text scale, following changes of the system's. The kit's
+ * text styles multiply their sizes by the CSS variable; it is also set on the document's root,
+ * so that dialogs drawn outside this tree scale as well.
+ */
 export function TextScaleScope({
   system,
   children,
@@ -21,7 +26,8 @@ export function TextScaleScope({
   const scale = appTextScale(useSyncExternalStore(subscribe, () => system.factor()));
   return (
     <TextScaleContext value={scale}>
-      <div style={{ display: 'contents', '--kivo-text-scale': scale }} data-text-scale={scale}>
+      <style>{`:root { ${textScaleVariable}: ${scale}; }`}</style>
+      <div style={{ display: 'contents', [textScaleVariable]: scale }} data-text-scale={scale}>
         {children}
       </div>
     </TextScaleContext>
