@@ -5,7 +5,10 @@
  * linked secondary it relays to), hands replies out in chunks behind the
  * reply-ready signal, runs its half of the key exchange and both ciphers,
  * serves the legacy single-purpose characteristics, and misbehaves on request.
+ * Its command handlers may push notices after an answer and change state
+ * later; a secondary reached through its primary has its notices relayed.
  */
+import { Subject, type Observable } from 'rxjs';
 import { AsyncLock } from '../foundation/AsyncLock';
 import { delay } from '../foundation/delay';
 import { encodeBase64 } from '../foundation/base64';
@@ -17,7 +20,6 @@ import type { BleUuid } from '../platform/ble/BleUuid';
 import { InvalidCommandCodeError, KivoCommand } from '../protocol/KivoCommand';
 import {
   encodeWireJson,
-  isWireInteger,
   isWireMap,
   parseWireJson,
   WireJsonSyntaxError,
@@ -26,12 +28,18 @@ import {
 } from '../protocol/wireJson';
 import { isWireList } from '../protocol/replies/readers';
 import { manufacturerData } from './advertisement';
+import { commandCodeOf } from './commandParams';
+import type { DeviceCommandContext, DeviceNotice, NotifiedState } from './DeviceCommandContext';
 import { deviceCharacteristics, deviceService, gattLayout, replySlots, requestSlots } from './deviceGatt';
-import { deviceCommandHandlers, type NotifiedState } from './deviceCommands';
+import { deviceCommandHandlers } from './deviceCommands';
 import { DeviceSession } from './DeviceSession';
+import { startWifiJoin } from './networkCommands';
 import { ReplyOutbox } from './ReplyOutbox';
 import { FaultQueue, type SimulatedFault } from './SimulatedFault';
 import { SimulatedDeviceState, type SimulatedDeviceProfile } from './SimulatedDeviceState';
+import { deviceTypeInRole } from './simulatedModel';
+import { SimulatedRoom } from './SimulatedRoom';
+import { defaultSimulatedTimings, type SimulatedTimings } from './SimulatedTimings';
 
 export interface SimulatedDeviceOptions extends SimulatedDeviceProfile {
   /** The id a central gives the device. */
@@ -49,6 +57,10 @@ export interface SimulatedDeviceOptions extends SimulatedDeviceProfile {
   readonly gcmAssociatedData?: string;
   /** Breaks the Base64 of encrypted replies into lines of this length, as some device software does. */
   readonly encryptedReplyLineLength?: number;
+  /** How long the device's slow changes take; the defaults unless given. */
+  readonly timings?: Partial<SimulatedTimings>;
+  /** The phrase the device reboots for; the app's setting unless given. */
+  readonly rebootPhrase?: string;
 }
 
 /** What the central offers a device it is connected to. */
@@ -72,6 +84,17 @@ interface DeviceRequest {
   readonly encrypted: boolean;
 }
 
+/** What the device sends: a reply text on the reply characteristics, or a state text on its own characteristic. */
+type DeviceOutput =
+  { readonly kind: 'reply'; readonly body: WireMap } | { readonly kind: 'state'; readonly state: NotifiedState };
+
+/** The command whose code the phone gives each state text it is pushed. */
+const stateCommands: Readonly<Record<NotifiedState, KivoCommand>> = {
+  wifiState: KivoCommand.wifiState,
+  linkState: KivoCommand.getKivoNetState,
+  dynamicProperties: KivoCommand.getDynamicProperties,
+};
+
 /** The MTU of a connection before the phone asks for a larger one. */
 const defaultMtu = 23;
 const largestChunk = 512;
@@ -79,11 +102,6 @@ const lineFeed = 10;
 
 const utf8 = new TextEncoder();
 const lenientUtf8 = new TextDecoder();
-
-function commandCode(value: WireValue | undefined): number | undefined {
-  if (isWireInteger(value)) return Number(value);
-  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : undefined;
-}
 
 function firstText(value: WireValue | undefined): string | undefined {
   const first = isWireList(value) ? value[0] : undefined;
@@ -97,9 +115,11 @@ export class SimulatedKivoDevice {
   readonly receivedRequests: string[] = [];
   /** Failures inside the simulation itself; a test expects none. */
   readonly internalErrors: unknown[] = [];
-  /** Whether the device advertises and accepts connections. */
-  advertising = true;
   rssi: number;
+  readonly timings: SimulatedTimings;
+  readonly rebootPhrase: string;
+  /** The devices this one can reach; it stands alone unless a fleet puts it in a room. */
+  room = new SimulatedRoom();
 
   private connection: DeviceConnection | undefined;
   private mtu = defaultMtu;
@@ -114,13 +134,24 @@ export class SimulatedKivoDevice {
   private readonly outbox: ReplyOutbox;
   private readonly faults = new FaultQueue();
   private readonly secondaries = new Map<string, SimulatedKivoDevice>();
+  private primaryDevice: SimulatedKivoDevice | undefined;
   /** Requests are answered one at a time, in the order they arrived. */
   private readonly answering = new AsyncLock();
+  private inRange = true;
+  private rebooting = false;
+  /** While a command runs: what its handler pushes, to be sent after the answer. */
+  private collecting: DeviceOutput[] | undefined;
+  private readonly noticeSubject = new Subject<WireMap>();
+  /** Every notice the device pushes, as the phone reads it, whether or not a phone is connected. */
+  readonly notices: Observable<WireMap> = this.noticeSubject.asObservable();
 
   constructor(options: SimulatedDeviceOptions) {
     this.deviceId = options.deviceId;
     this.state = new SimulatedDeviceState(options);
     this.rssi = options.rssi ?? -55;
+    this.timings = { ...defaultSimulatedTimings, ...options.timings };
+    this.rebootPhrase = options.rebootPhrase ?? appSettings.rebootPhrase;
+    this.room.add(this);
     this.maxMtu = options.maxMtu ?? largestChunk;
     this.encryptedReplyLineLength = options.encryptedReplyLineLength;
     this.offersSessionKey = options.offersSessionKey ?? true;
@@ -148,10 +179,69 @@ export class SimulatedKivoDevice {
     this.faults.add(fault);
   }
 
-  /** Makes `secondary` reachable through this device, which then relays requests addressed to it. */
+  /** Whether the device advertises and accepts connections: it is in range and not restarting. */
+  get advertising(): boolean {
+    return this.inRange && !this.rebooting;
+  }
+
+  set advertising(inRange: boolean) {
+    this.inRange = inRange;
+  }
+
+  /** The primary this device is linked to as a secondary. */
+  get primary(): SimulatedKivoDevice | undefined {
+    return this.primaryDevice;
+  }
+
+  /** The secondaries linked to this device. */
+  get linkedDevices(): readonly SimulatedKivoDevice[] {
+    return [...this.secondaries.values()];
+  }
+
+  /**
+   * Links `secondary` to this device as its primary: this device relays
+   * requests addressed to it and its notices, and both advertise the link.
+   */
   linkSecondary(secondary: SimulatedKivoDevice): void {
-    this.secondaries.set(secondary.state.softwareSerial, secondary);
-    this.state.linkedSecondaries.push(secondary.state);
+    const [own, other] = [this.state, secondary.state];
+    this.secondaries.set(other.softwareSerial, secondary);
+    if (!own.linkedSecondaries.includes(other)) own.linkedSecondaries.push(other);
+    secondary.primaryDevice = this;
+    own.deviceType = deviceTypeInRole(own.deviceType, 'primary');
+    other.deviceType = deviceTypeInRole(other.deviceType, 'secondary');
+    if (own.peerSwSerial === '') own.peerSwSerial = other.softwareSerial;
+    other.peerSwSerial = own.softwareSerial;
+    own.link.pendingPin = undefined;
+    own.link.update('connected', 'primaryKivo');
+    other.link.update('connected', 'secondaryKivo');
+  }
+
+  /** Ends the link with `secondary`; a primary left without secondaries stands alone again. */
+  unlinkSecondary(secondary: SimulatedKivoDevice): void {
+    const [own, other] = [this.state, secondary.state];
+    if (!this.secondaries.delete(other.softwareSerial)) return;
+    own.linkedSecondaries.splice(own.linkedSecondaries.indexOf(other), 1);
+    secondary.primaryDevice = undefined;
+    other.deviceType = deviceTypeInRole(other.deviceType, 'lone');
+    other.peerSwSerial = '';
+    other.link.update('unpaired', 'loneKivo');
+    const [next] = own.linkedSecondaries;
+    own.peerSwSerial = next?.softwareSerial ?? '';
+    if (next) return;
+    own.deviceType = deviceTypeInRole(own.deviceType, 'lone');
+    own.link.update('unpaired', 'loneKivo');
+  }
+
+  /** The device restarts: once its answer is out it drops the connection, goes quiet, and advertises again later. */
+  reboot(): void {
+    this.later(this.timings.rebootShutdownMs, () => {
+      this.rebooting = true;
+      this.dropConnection();
+      this.state.restart();
+      this.later(this.timings.rebootDowntimeMs, () => {
+        this.rebooting = false;
+      });
+    });
   }
 
   /** Sends a reply text of the device's own, as it does for unrequested notices. */
@@ -161,14 +251,7 @@ export class SimulatedKivoDevice {
 
   /** Pushes the current text of a state on its characteristic. */
   notifyState(state: NotifiedState): void {
-    const c = deviceCharacteristics;
-    const [uuid, text] =
-      state === 'wifiState'
-        ? [c.wifiState, this.state.wifiStateText]
-        : state === 'linkState'
-          ? [c.linkState, this.state.linkStateText]
-          : [c.dynamicProperties, this.state.dynamicPropertiesText()];
-    this.connection?.notify(uuid, latin1Bytes(text));
+    this.deliver({ kind: 'state', state });
   }
 
   /** The device ends the connection, as when it reboots or goes out of range. */
@@ -195,11 +278,13 @@ export class SimulatedKivoDevice {
   attach(connection: DeviceConnection): void {
     this.detach();
     this.connection = connection;
+    this.state.phoneConnected = true;
   }
 
   /** The connection ended: the session, the MTU and any half-received request or pending reply go with it. */
   detach(): void {
     this.connection = undefined;
+    this.state.phoneConnected = false;
     this.mtu = defaultMtu;
     this.requestChunks = [];
     this.requestFault = undefined;
@@ -336,19 +421,45 @@ export class SimulatedKivoDevice {
   private async answer(line: Uint8Array): Promise<void> {
     const request = await this.readRequest(line);
     if (!request || this.faults.take('neverAnswer')) return;
-    const reply = this.replyTo(request.body);
-    if (reply) await this.sendReply(encodeWireJson(reply), request.encrypted);
+    for (const output of this.replyTo(request.body)) {
+      if (output.kind === 'state') this.notifyCharacteristic(output.state);
+      else await this.sendReply(encodeWireJson(output.body), request.encrypted);
+    }
   }
 
-  private replyTo(body: WireMap): WireMap | undefined {
-    const code = commandCode(body.c);
+  /** What a request gets at once: its answer, then what its handler pushed. */
+  private replyTo(body: WireMap): DeviceOutput[] {
+    const code = commandCodeOf(body.c);
     if (code === KivoCommand.kivoNetPassthroughRequest.code) return this.relay(body, 'passthrough');
     if (code === KivoCommand.kivoNetPairsRequest.code) return this.relay(body, 'pairs');
-    return code === undefined ? undefined : this.answerCommand(code, body.v);
+    if (code === undefined) return [];
+    const { answer, pushed } = this.run(code, body.v);
+    return answer ? [{ kind: 'reply', body: answer }, ...pushed] : pushed;
   }
 
-  /** Runs a command through its handler and gives the reply body: "c", then "s" and "v" where present. */
+  /**
+   * Runs a command through its handler and gives the reply body: "c", then "s"
+   * and "v" where present. What the handler pushes goes out after it.
+   */
   answerCommand(code: number, params: WireValue | undefined): WireMap | undefined {
+    const { answer, pushed } = this.run(code, params);
+    for (const output of pushed) this.transmit(output);
+    return answer;
+  }
+
+  /** The answer of a command and the outputs its handler pushed, held back while it ran. */
+  private run(code: number, params: WireValue | undefined): { answer: WireMap | undefined; pushed: DeviceOutput[] } {
+    const outer = this.collecting;
+    const pushed: DeviceOutput[] = [];
+    this.collecting = pushed;
+    try {
+      return { answer: this.handle(code, params ?? {}), pushed };
+    } finally {
+      this.collecting = outer;
+    }
+  }
+
+  private handle(code: number, params: WireValue): WireMap | undefined {
     let command: KivoCommand;
     try {
       command = KivoCommand.fromCode(code);
@@ -358,39 +469,109 @@ export class SimulatedKivoDevice {
     }
     const handler = deviceCommandHandlers.get(command);
     if (!handler) return { c: code, s: false };
-    const reply = handler({
-      state: this.state,
-      params: params ?? {},
-      notify: (state) => {
-        this.notifyState(state);
-      },
-    });
+    const reply = handler(this.commandContext(params));
     if (!reply) return undefined;
-    const body: Record<string, WireValue> = { c: code };
+    const body: Record<string, WireValue> = { c: reply.c?.code ?? code };
     if (reply.s !== undefined) body.s = reply.s;
     if (reply.v !== undefined) body.v = reply.v;
     return body;
   }
 
+  private commandContext(params: WireValue): DeviceCommandContext {
+    return {
+      state: this.state,
+      params,
+      timings: this.timings,
+      device: this,
+      notify: (state) => {
+        this.notifyState(state);
+      },
+      push: (notice) => {
+        this.deliver({ kind: 'reply', body: noticeBody(notice) });
+      },
+      later: (delayMs, action) => {
+        this.later(delayMs, action);
+      },
+    };
+  }
+
   /**
    * A request for a linked device ("passthrough"), or for one device of the pair
    * ("pairs", which may be this device): the carried USB text's body is answered
-   * by that device and the reply goes back wrapped with its serial as "source".
+   * by that device and the reply goes back wrapped with its serial as "source",
+   * as do the notices that device pushed with it.
    */
-  private relay(body: WireMap, kind: 'passthrough' | 'pairs'): WireMap | undefined {
+  private relay(body: WireMap, kind: 'passthrough' | 'pairs'): DeviceOutput[] {
     const destination = firstText(body.destination);
     const carried = body.v;
-    if (destination === undefined || !isWireMap(carried) || !isWireMap(carried.body)) return undefined;
+    if (destination === undefined || !isWireMap(carried) || !isWireMap(carried.body)) return [];
     const target =
       kind === 'pairs' && destination === this.state.softwareSerial ? this : this.secondaries.get(destination);
-    const code = commandCode(carried.body.c);
-    if (!target || code === undefined) return undefined;
+    const code = commandCodeOf(carried.body.c);
+    if (!target || code === undefined) return [];
     if (target !== this) target.receivedRequests.push(encodeWireJson(carried));
-    const reply = target.answerCommand(code, carried.body.v);
-    if (!reply) return undefined;
-    return kind === 'passthrough'
-      ? { c: KivoCommand.kivoNetPassthroughReply.code, source: destination, v: { id: carried.id ?? '', body: reply } }
-      : { c: KivoCommand.kivoNetPairsReply.code, source: destination, v: [reply] };
+    const { answer, pushed } = target.run(code, carried.body.v);
+    const wrap = (reply: WireMap): DeviceOutput => ({
+      kind: 'reply',
+      body:
+        kind === 'passthrough'
+          ? relayedBody(destination, carried.id ?? '', reply)
+          : { c: KivoCommand.kivoNetPairsReply.code, source: destination, v: [reply] },
+    });
+    const outputs = answer ? [wrap(answer)] : [];
+    for (const output of pushed) {
+      outputs.push(target === this && output.kind === 'state' ? output : wrap(outputBody(target, output)));
+    }
+    return outputs;
+  }
+
+  // ------------------------------------------------------------ notices
+
+  /** A notice of the device's own: held back while a command runs, else sent at once. */
+  private deliver(output: DeviceOutput): void {
+    this.noticeSubject.next(outputBody(this, output));
+    if (this.collecting) this.collecting.push(output);
+    else this.transmit(output);
+  }
+
+  /** Sends an output on the device's own connection, or through the primary that relays for it. */
+  private transmit(output: DeviceOutput): void {
+    if (this.connection) {
+      if (output.kind === 'state') this.notifyCharacteristic(output.state);
+      else this.sendLocked(encodeWireJson(output.body), this.session.isEstablished);
+      return;
+    }
+    this.primaryDevice?.relayNotice(this.state.softwareSerial, outputBody(this, output));
+  }
+
+  /** A notice of a linked secondary, passed on to the phone as a relayed reply. */
+  private relayNotice(source: string, body: WireMap): void {
+    if (this.connection) this.sendLocked(encodeWireJson(relayedBody(source, '', body)), this.session.isEstablished);
+  }
+
+  private notifyCharacteristic(state: NotifiedState): void {
+    const c = deviceCharacteristics;
+    const uuid = state === 'wifiState' ? c.wifiState : state === 'linkState' ? c.linkState : c.dynamicProperties;
+    this.connection?.notify(uuid, latin1Bytes(stateText(this.state, state)));
+  }
+
+  private sendLocked(text: string, encrypted: boolean): void {
+    this.answering
+      .run(() => this.sendReply(text, encrypted))
+      .catch((error: unknown) => {
+        this.internalErrors.push(error);
+      });
+  }
+
+  /** Runs `action` after `delayMs`; a failure in it is a failure of the simulation. */
+  private later(delayMs: number, action: () => void): void {
+    setTimeout(() => {
+      try {
+        action();
+      } catch (error) {
+        this.internalErrors.push(error);
+      }
+    }, delayMs);
   }
 
   // ------------------------------------------------------------ replies
@@ -418,14 +599,40 @@ export class SimulatedKivoDevice {
 
   // ------------------------------------------------------------ legacy Wi-Fi selection
 
-  /** The password completes the selection; the device then joins and pushes its new Wi-Fi state. */
+  /** The password completes the selection; the device then joins and pushes each new Wi-Fi state. */
   private async takeLegacyPassword(value: Uint8Array): Promise<void> {
     const plain = value.length > 0 && this.session.isEstablished ? await this.session.decryptLegacyBytes(value) : value;
     const selection = this.state.wifiSelection;
     selection.password = lenientUtf8.decode(plain);
-    this.state.wifiStateText = `2,${selection.ssid}`;
-    this.notifyState('wifiState');
+    startWifiJoin(this.commandContext({}), {
+      ssid: selection.ssid,
+      security: selection.auth,
+      password: selection.password,
+    });
   }
+}
+
+function stateText(state: SimulatedDeviceState, notified: NotifiedState): string {
+  if (notified === 'wifiState') return state.wifiStateText;
+  return notified === 'linkState' ? state.linkStateText : state.dynamicPropertiesText();
+}
+
+/** An output as the phone reads it: a state text becomes a reply of its characteristic's command. */
+function outputBody(device: SimulatedKivoDevice, output: DeviceOutput): WireMap {
+  if (output.kind === 'reply') return output.body;
+  return { c: stateCommands[output.state].code, v: stateText(device.state, output.state) };
+}
+
+function noticeBody(notice: DeviceNotice): WireMap {
+  const body: Record<string, WireValue> = { c: notice.c.code };
+  if (notice.s !== undefined) body.s = notice.s;
+  if (notice.v !== undefined) body.v = notice.v;
+  return body;
+}
+
+/** A reply passed back by a primary from the linked device `source`. */
+function relayedBody(source: string, id: WireValue, reply: WireMap): WireMap {
+  return { c: KivoCommand.kivoNetPassthroughReply.code, source, v: { id, body: reply } };
 }
 
 function tryParse(text: string): WireValue | undefined {

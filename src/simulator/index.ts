@@ -3,7 +3,8 @@ export { SimulatedBleCentral, type OpenSubscriptions, type SimulatedBleCentralOp
 export { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
 export { SimulatedDeviceState, type SimulatedDeviceProfile } from './SimulatedDeviceState';
 export type { SimulatedFault } from './SimulatedFault';
-export { deviceCommandHandlers, type DeviceCommandHandler, type DeviceCommandContext } from './deviceCommands';
+export { deviceCommandHandlers } from './deviceCommands';
+export type { DeviceCommandHandler, DeviceCommandContext } from './DeviceCommandContext';
 export {
   createSimulatedFleet,
   protectedDevicePasscode,

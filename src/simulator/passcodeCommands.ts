@@ -5,30 +5,25 @@
  * its passcode generation; any other passcode command fails.
  */
 import { KivoCommand } from '../protocol/KivoCommand';
-import { isWireInteger, isWireMap, type WireValue } from '../protocol/wireJson';
-import type { DeviceCommandHandler } from './deviceCommands';
+import { isWireInteger } from '../protocol/wireJson';
+import { param } from './commandParams';
+import { refused, type DeviceCommandHandler } from './DeviceCommandContext';
 import { passcodeGenerationOf, type PasscodeGeneration } from './SimulatedPasscode';
-
-const failed = { s: false } as const;
-
-function param(params: WireValue, key: string): WireValue | undefined {
-  return isWireMap(params) ? params[key] : undefined;
-}
 
 /** The handler, answered only by devices of one of the given generations. */
 function onlyFor(generations: readonly PasscodeGeneration[], handler: DeviceCommandHandler): DeviceCommandHandler {
   return (context) =>
-    generations.includes(passcodeGenerationOf(context.state.apiVersion)) ? handler(context) : failed;
+    generations.includes(passcodeGenerationOf(context.state.apiVersion)) ? handler(context) : refused;
 }
 
 /** "reset" 1 clears; "reset" 0 stores the digest in "p", which must be given. */
 const setPasscodeHash: DeviceCommandHandler = ({ state, params }) => {
   const reset = param(params, 'reset');
   const digest = param(params, 'p');
-  if (!isWireInteger(reset) || typeof digest !== 'string') return failed;
+  if (!isWireInteger(reset) || typeof digest !== 'string') return refused;
   if (Number(reset) === 1) state.passcode.clear();
   else if (Number(reset) === 0 && digest !== '') state.passcode.set(digest);
-  else return failed;
+  else return refused;
   return { s: true, v: [{ p: state.passcode.digest }] };
 };
 
@@ -46,7 +41,7 @@ export const passcodeCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHand
     KivoCommand.passcodeUnlock,
     onlyFor(['checking'], ({ state, params }) => {
       const digest = param(params, 'hash');
-      if (typeof digest !== 'string') return failed;
+      if (typeof digest !== 'string') return refused;
       return { s: true, v: [{ result: state.passcode.unlock(digest).value }] };
     }),
   ],

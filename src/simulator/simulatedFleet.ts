@@ -9,6 +9,7 @@ import { isSecondaryKivoType, kivoTypeFromCode } from '../device/deviceTypes';
 import { KivoType } from '../device/enums/protocol';
 import { SimulatedBleCentral, type SimulatedBleCentralOptions } from './SimulatedBleCentral';
 import { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
+import { SimulatedRoom } from './SimulatedRoom';
 
 /** What to type to unlock the fleet's protected device; the device itself keeps only the digest. */
 export const protectedDevicePasscode = '1234';
@@ -87,14 +88,19 @@ export interface SimulatedFleet {
   readonly devices: readonly SimulatedKivoDevice[];
 }
 
-/** Makes the devices of `profiles` on a new central and links each secondary to the primary it names. */
+/** Makes the devices of `profiles` on a new central, in one room, and links each secondary to the primary it names. */
 export function createSimulatedFleet(
   profiles: readonly SimulatedDeviceOptions[] = simulatedFleetProfiles,
   centralOptions: SimulatedBleCentralOptions = {},
 ): SimulatedFleet {
   const central = new SimulatedBleCentral(centralOptions);
+  const room = new SimulatedRoom();
   const devices = profiles.map((profile) => new SimulatedKivoDevice(profile));
-  for (const device of devices) central.addDevice(device);
+  for (const device of devices) {
+    central.addDevice(device);
+    room.add(device);
+    device.room = room;
+  }
   for (const secondary of devices) {
     const isSecondary = isSecondaryKivoType(kivoTypeFromCode(secondary.state.deviceType));
     const primary = devices.find((device) => device.state.softwareSerial === secondary.state.peerSwSerial);

@@ -1,0 +1,50 @@
+/**
+ * How a simulated device stands in a linked pair: the link state and role it
+ * reports, the pin of a link over the device network that it waits to
+ * complete, and, on a primary, its own BLE connections to secondaries with
+ * their states (-1 failed, 1 disconnected, 2 connecting, 3 setting up,
+ * 4 ready).
+ */
+
+/** Link states and roles by the texts the device reports. */
+export type LinkStateText = 'unpaired' | 'connecting' | 'connected' | 'disconnected' | 'connectionFailed';
+export type LinkRoleText = 'loneKivo' | 'primaryKivo' | 'secondaryKivo';
+
+export const secondaryBleStates = { error: -1, none: 0, disconnected: 1, connecting: 2, ready: 4 } as const;
+
+/** Where the simulated devices say they are on their own network; the app never connects to it. */
+export const simulatedIp = '10.20.0.2';
+
+export class SimulatedLink {
+  state: string;
+  role: string;
+  ip = simulatedIp;
+  /** The pin of a link over the device network that this primary waits for a secondary to complete. */
+  pendingPin: string | undefined;
+  /** The primary's BLE connections, by the secondary's BLE address. */
+  readonly bleConnections = new Map<string, number>();
+
+  constructor(
+    isSecondary: boolean,
+    /** The MAC address the link notice names: the device's Wi-Fi interface. */
+    public mac: string,
+  ) {
+    this.state = isSecondary ? 'connected' : 'unpaired';
+    this.role = isSecondary ? 'secondaryKivo' : 'loneKivo';
+  }
+
+  update(state: LinkStateText, role: LinkRoleText): void {
+    this.state = state;
+    this.role = role;
+  }
+
+  /** The short notice of the first link generation: state, role, address and MAC, joined by commas. */
+  get noticeText(): string {
+    return [this.state, this.role, this.ip, this.mac].join(',');
+  }
+
+  set noticeText(text: string) {
+    const [state = '', role = '', ip = '', mac = ''] = text.split(',');
+    Object.assign(this, { state, role, ip, mac });
+  }
+}

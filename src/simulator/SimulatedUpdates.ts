@@ -1,0 +1,33 @@
+/**
+ * How a simulated device updates its software: by itself from the cloud (a
+ * run of progress reports), from the phone over its HTTP server, or over USB.
+ */
+
+/** One progress report of the device's own update: its task and a progress code. */
+export interface UpdateReport {
+  readonly task: 'start' | 'get_time' | 'checkin' | 'download' | 'apply';
+  readonly progress: number;
+}
+
+/** The USB update states the device reaches without an upload over USB, by the names it reports. */
+export type UsbUpdateStatus = 'notReady' | 'readyToDownload';
+
+export interface SimulatedUpdatesProfile {
+  /** The version the cloud offers the device; none unless given, so a check finds nothing. */
+  readonly availableSoftwareVersion?: string;
+}
+
+export class SimulatedUpdates {
+  availableSoftwareVersion: string | undefined;
+  /** A self-update is under way; a second start only confirms. */
+  updating = false;
+  lastReport: UpdateReport | undefined;
+  httpServerOn = false;
+  /** The token of the HTTP server while it runs. */
+  httpToken = '';
+  usbStatus: UsbUpdateStatus = 'notReady';
+
+  constructor(profile: SimulatedUpdatesProfile) {
+    this.availableSoftwareVersion = profile.availableSoftwareVersion;
+  }
+}

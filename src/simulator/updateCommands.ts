@@ -1,0 +1,114 @@
+/**
+ * The simulated device's software updates. Started from the phone, the
+ * device's own update reports each step as it goes: start, time sync, the
+ * check-in with the cloud, the download in percent and the install, after
+ * which it restarts with the new version; without internet it stops at the
+ * start, and with nothing offered after the check-in. The HTTP server takes
+ * an update file from the phone behind a token; the USB mode waits for one
+ * over USB (which the simulation has not: it stays ready). A simulated
+ * primary never passes an update on to its secondary.
+ */
+import { KivoCommand } from '../protocol/KivoCommand';
+import { integerParam } from './commandParams';
+import { refused, type DeviceCommandContext, type DeviceCommandHandler } from './DeviceCommandContext';
+import type { UpdateReport } from './SimulatedUpdates';
+
+const started: UpdateReport[] = [
+  { task: 'start', progress: 200 },
+  { task: 'get_time', progress: 200 },
+];
+
+/** The reports of one update run, from what the device finds. */
+function updateRun(context: DeviceCommandContext): UpdateReport[] {
+  const { network, updates } = context.state;
+  if (!network.hasInternet) return [{ task: 'start', progress: 404 }];
+  if (updates.availableSoftwareVersion === undefined) return [...started, { task: 'checkin', progress: 501 }];
+  return [
+    ...started,
+    { task: 'checkin', progress: 200 },
+    ...[0, 25, 50, 75, 100, 200].map((progress) => ({ task: 'download' as const, progress })),
+    { task: 'apply', progress: 200 },
+  ];
+}
+
+function reportReply(report: UpdateReport) {
+  return { s: true, v: [{ VardoClient: { task: report.task, progress: report.progress } }] };
+}
+
+/** Acknowledged at once; a start while a run is under way starts no second one. */
+const startUpdate: DeviceCommandHandler = (context) => {
+  const { state, later, timings, push, device } = context;
+  const updates = state.updates;
+  if (updates.updating) return { s: true };
+  updates.updating = true;
+  const reports = updateRun(context);
+  reports.forEach((report, index) => {
+    later(timings.updateStepMs * (index + 1), () => {
+      updates.lastReport = report;
+      push({ c: KivoCommand.otaProgress, ...reportReply(report) });
+      if (index < reports.length - 1) return;
+      updates.updating = false;
+      if (report.task !== 'apply' || updates.availableSoftwareVersion === undefined) return;
+      state.softwareVersion = updates.availableSoftwareVersion;
+      updates.availableSoftwareVersion = undefined;
+      device.reboot();
+    });
+  });
+  return { s: true };
+};
+
+function randomToken(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+const switchHttpServer =
+  (on: boolean): DeviceCommandHandler =>
+  ({ state }) => {
+    const updates = state.updates;
+    updates.httpServerOn = on;
+    updates.httpToken = on ? randomToken() : '';
+    return { s: true };
+  };
+
+/** Only a running server has a token. */
+const httpServerAuth: DeviceCommandHandler = ({ state }) =>
+  state.updates.httpServerOn ? { s: true, v: [{ HTTPServer: { auth: state.updates.httpToken } }] } : refused;
+
+const usbStatusReply = (context: Pick<DeviceCommandContext, 'state'>) => ({
+  c: KivoCommand.getUsbOtaStatus,
+  s: true,
+  v: [{ state: context.state.updates.usbStatus, bytesDownloaded: 0, percentInstalled: 0 }],
+});
+
+/** Ready to take an update of "s" bytes over USB; the device reports it is ready. */
+const enableUsbUpdate: DeviceCommandHandler = (context) => {
+  const size = integerParam(context.params, 's');
+  if (size === undefined || size < 0) return refused;
+  context.state.updates.usbStatus = 'readyToDownload';
+  context.push(usbStatusReply(context));
+  return { s: true };
+};
+
+const disableUsbUpdate: DeviceCommandHandler = ({ state }) => {
+  state.updates.usbStatus = 'notReady';
+  return { s: true };
+};
+
+export const updateCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHandler> = new Map<
+  KivoCommand,
+  DeviceCommandHandler
+>([
+  [KivoCommand.triggerCheckin, startUpdate],
+  [
+    KivoCommand.otaProgress,
+    ({ state }) => (state.updates.lastReport ? reportReply(state.updates.lastReport) : refused),
+  ],
+  [KivoCommand.sideloadingStatus, () => ({ s: true, v: [{ status: 'none' }] })],
+  [KivoCommand.enableHttpServer, switchHttpServer(true)],
+  [KivoCommand.disableHttpServer, switchHttpServer(false)],
+  [KivoCommand.requestHttpServerAuth, httpServerAuth],
+  [KivoCommand.enableUsbOtaMode, enableUsbUpdate],
+  [KivoCommand.disableUsbOtaMode, disableUsbUpdate],
+  [KivoCommand.getUsbOtaStatus, usbStatusReply],
+]);
