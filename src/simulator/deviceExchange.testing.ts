@@ -56,7 +56,10 @@ export function exchange(device: SimulatedKivoDevice, request: KivoCommandReques
 }
 
 /** What the app reads from every notice the device pushes from now on, until `stop`. */
-export function recordNotices(device: SimulatedKivoDevice): { readonly replies: (KivoReply | undefined)[]; stop(): void } {
+export function recordNotices(device: SimulatedKivoDevice): {
+  readonly replies: (KivoReply | undefined)[];
+  stop(): void;
+} {
   const replies: (KivoReply | undefined)[] = [];
   const subscription = device.notices.subscribe((notice) => replies.push(readByApp(device, notice)));
   return {

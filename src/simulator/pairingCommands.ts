@@ -118,14 +118,16 @@ const forwardWithPasscode: DeviceCommandHandler = (context) => {
   const target = context.device.room.byBleAddress(textParam(context.params, 'bleAddr') ?? '');
   const hash = textParam(context.params, 'hash') ?? '';
   if (!target) return refused;
-  if (hash !== '') {
-    const result = target.state.passcode.unlock(hash).value;
-    const unlock = { c: KivoCommand.passcodeUnlock.code, s: true, v: [{ result }] };
-    if (result !== 0) return { s: true, v: [unlock] };
-    context.push({ c: KivoCommand.forwardBleCommandWithPasscode, s: true, v: [unlock] });
+  if (hash === '') {
+    const reply = forwardedReply(target, context);
+    return reply ? { s: true, v: [reply] } : refused;
   }
-  const reply = forwardedReply(target, context);
-  return reply ? { s: true, v: [reply] } : refused;
+  const result = target.state.passcode.unlock(hash).value;
+  if (result === 0) {
+    const reply = forwardedReply(target, context);
+    if (reply) context.push({ c: KivoCommand.forwardBleCommandWithPasscode, s: true, v: [reply] });
+  }
+  return { s: true, v: [{ c: KivoCommand.passcodeUnlock.code, s: true, v: [{ result }] }] };
 };
 
 /** In progress at once; after a while a success for a linked device, a failure for any other. */

@@ -3,16 +3,32 @@
  * (the Kivo Span is in a meeting), an older device that still uses the legacy
  * characteristics and the CBC session, a linked pair whose secondary is
  * reached through its primary, a device protected by a Bluetooth passcode,
- * and one that comes and goes.
+ * and one that comes and goes. They stand in one room: most are on the
+ * office Wi-Fi, the front-of-room cameras of the hall on a cable, and the one
+ * that comes and goes has not been put on a network yet.
  */
 import { isSecondaryKivoType, kivoTypeFromCode } from '../device/deviceTypes';
 import { KivoType } from '../device/enums/protocol';
 import { SimulatedBleCentral, type SimulatedBleCentralOptions } from './SimulatedBleCentral';
 import { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
+import type { SimulatedExpansionMic } from './SimulatedAudio';
 import { SimulatedRoom } from './SimulatedRoom';
 
 /** What to type to unlock the fleet's protected device; the device itself keeps only the digest. */
 export const protectedDevicePasscode = '1234';
+
+const officeWifi = '4,Halvern Office';
+
+/** An expansion microphone on the table of a round camera. */
+const tableMic = (serial: string, position: number, swState: number): SimulatedExpansionMic => ({
+  hwSerial: `XM${serial.toUpperCase()}`,
+  swSerial: serial,
+  hwVersion: 2,
+  swVersion: 0x01040002,
+  position,
+  statusCode: 0,
+  swState,
+});
 
 export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
   {
@@ -21,6 +37,9 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     name: 'Boardroom',
     deviceType: KivoType.loneKivoraDelta.value,
     apiVersion: 33,
+    wifiStateText: officeWifi,
+    expansionMics: [tableMic('xm10001', 1, 1)],
+    countryCode: 'US',
   },
   {
     deviceId: 'C4:5A:1C:00:00:02',
@@ -29,6 +48,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     deviceType: KivoType.loneKivoSpan.value,
     apiVersion: 33,
     inMeeting: true,
+    wifiStateText: officeWifi,
+    displayMode: 7,
   },
   {
     deviceId: 'C4:5A:1C:00:00:03',
@@ -36,6 +57,7 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     name: 'Whiteboard',
     deviceType: KivoType.loneKivoEasel.value,
     apiVersion: 33,
+    wifiStateText: officeWifi,
   },
   {
     deviceId: 'C4:5A:1C:00:00:04',
@@ -44,6 +66,7 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     deviceType: KivoType.loneKivo.value,
     apiVersion: 31,
     softwareVersion: '5.2.0.0',
+    wifiStateText: '4,Halvern Guest',
   },
   {
     deviceId: 'C4:5A:1C:00:00:05',
@@ -54,6 +77,7 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     peerSwSerial: '5a1c0006',
     // The three-camera flag makes it link its secondary the second way, over BLE.
     featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
+    wiredInternet: true,
   },
   {
     deviceId: 'C4:5A:1C:00:00:06',
@@ -62,6 +86,7 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     deviceType: KivoType.secondaryKivoSpan.value,
     apiVersion: 33,
     peerSwSerial: '5a1c0005',
+    wiredInternet: true,
   },
   {
     deviceId: 'C4:5A:1C:00:00:07',
@@ -72,6 +97,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     rssi: -70,
     // The digest of the protected device passcode above.
     passcodeDigest: '7110eda4d09e062aa5e4a390b0a572ac0d2c0220',
+    wifiStateText: officeWifi,
+    expansionMics: [tableMic('xm10002', 1, 1), tableMic('xm10003', 2, 2)],
   },
   {
     deviceId: 'C4:5A:1C:00:00:08',
