@@ -21,7 +21,7 @@ const numericAdjustmentKeys = [
 const temperatureModeKey = 'app-partial-mwb-mode';
 const meteringModeKey = 'app-dynamic-metering-mode';
 /** The colour temperature the camera measures, in kelvin; it can be read, not set. */
-export const measuredTemperatureKey = 'awb-cct';
+const measuredTemperatureKey = 'awb-cct';
 
 const factoryAdjustments: ReadonlyMap<string, string> = new Map([
   ...numericAdjustmentKeys.map((key) => [key, '50'] as const),

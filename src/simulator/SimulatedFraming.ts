@@ -43,7 +43,7 @@ export class SimulatedFraming {
     return this.lastId;
   }
 
-  /** A restart ends the meeting's frame and zone; a new meeting starts from the saved ones. */
+  /** A restart ends the meeting's frame and zone; the saved ones stay. */
   restart(): void {
     this.lockedFrames.delete('live');
     this.ignoreZones.delete('live');

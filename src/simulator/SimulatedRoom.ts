@@ -12,10 +12,6 @@ export class SimulatedRoom {
     if (!this.members.includes(device)) this.members.push(device);
   }
 
-  get devices(): readonly SimulatedKivoDevice[] {
-    return this.members;
-  }
-
   /** The device with this BLE address, while it is switched on and in range. */
   byBleAddress(address: string): SimulatedKivoDevice | undefined {
     return this.members.find((device) => device.deviceId === address && device.advertising);

@@ -21,7 +21,7 @@ import type { SimulatedDeviceOptions } from './SimulatedKivoDevice';
 afterEach(closeSimulatedLinks);
 
 /** Dynamic properties of any variant that hold these fields. */
-const properties = (fields: object) => expect.objectContaining(fields) as unknown;
+const properties = (fields: object): unknown => expect.objectContaining(fields);
 const request = (id: string, command: KivoCommand, params?: RequestParams) =>
   new KivoCommandRequest(id, command, params);
 const whiteboard = (command: KivoCommand, params?: RequestParams) => request('whiteboard_state', command, params);
