@@ -6,11 +6,12 @@
 import { latin1Text } from '../foundation/latin1';
 
 /**
- * A state text (one character per byte, inserted as it is, without escaping) as
- * the reply {"body": {"c": CODE,"v": "TEXT"}}, spaced exactly so.
+ * A state text (one character per byte) as the reply {"body": {"c": CODE,"v": "TEXT"}},
+ * spaced exactly so. The text is escaped as a JSON string, so a network name with a
+ * quote or a backslash still gives a readable reply; ordinary texts keep their bytes.
  */
 export function stateReplyText(code: number, value: Uint8Array): string {
-  return `{"body": {"c": ${code},"v": "${latin1Text(value)}"}}`;
+  return `{"body": {"c": ${code},"v": ${JSON.stringify(latin1Text(value))}}}`;
 }
 
 /** An assembled device text as a reply text: {"body": TEXT}. */
