@@ -117,6 +117,25 @@ describe('showAppDialog', () => {
     await expect(first).resolves.toMatchObject({ text: 'Later' });
   });
 
+  it('closes without an action when the page that asked goes away, and is not shown once it has', async () => {
+    const context = setUp();
+    const leaving = new AbortController();
+    let result: Promise<DialogAction | undefined> | undefined;
+    act(() => {
+      result = showAppDialog(context, { title: 'Remember?', message: 'm', dismissed: leaving.signal });
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => {
+      leaving.abort();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(
+      showAppDialog(context, { title: 'Late', message: 'm', dismissed: leaving.signal }),
+    ).resolves.toBeUndefined();
+    expect(context.modals.current).toEqual([]);
+  });
+
   it('takes the back button of the phone and stays: only its buttons close it', () => {
     const context = setUp();
     void show(context, 'Unsaved changes');

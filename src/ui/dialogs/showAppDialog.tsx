@@ -20,6 +20,8 @@ export interface DialogContent {
   readonly message: ReactNode;
   /** The buttons, top to bottom; none gives one OK button. */
   readonly actions?: readonly DialogAction[];
+  /** Closes the dialog without an action when it aborts, as when the page that asked goes away. */
+  readonly dismissed?: AbortSignal;
   readonly testId?: string;
 }
 
@@ -56,19 +58,29 @@ export function runDialog(
 /** Shows a message with its buttons; settles when the dialog closes. */
 export function showAppDialog(
   context: DialogContext,
-  { title, message, actions = [], testId }: DialogContent,
+  { title, message, actions = [], dismissed, testId }: DialogContent,
 ): Promise<DialogResult> {
-  return runDialog(context.modals, (press, close) => (
-    <DialogCard
-      title={title}
-      message={message}
-      actions={actions}
-      onAction={press}
-      defaultLabel={context.messages.okButton}
-      onDefault={() => {
+  if (dismissed?.aborted === true) return Promise.resolve(undefined);
+  return runDialog(context.modals, (press, close) => {
+    dismissed?.addEventListener(
+      'abort',
+      () => {
         close(undefined);
-      }}
-      testId={testId}
-    />
-  ));
+      },
+      { once: true },
+    );
+    return (
+      <DialogCard
+        title={title}
+        message={message}
+        actions={actions}
+        onAction={press}
+        defaultLabel={context.messages.okButton}
+        onDefault={() => {
+          close(undefined);
+        }}
+        testId={testId}
+      />
+    );
+  });
 }
