@@ -124,6 +124,20 @@ describe('the remember-device question', () => {
     expect(screen.queryByTestId('connected_home.remember_device')).toBeNull();
   });
 
+  it('goes away unanswered when the home is left while it is open', async () => {
+    const { device, storage, isClosed } = await openHome({ tablet: true });
+    expect(await screen.findByTestId('connected_home.remember_device')).toBeVisible();
+    await act(async () => {
+      device.linkStateSubject.next(KivoPeripheralConnectionState.disconnected);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await waitFor(() => {
+      expect(isClosed()).toBe(true);
+    });
+    expect(screen.queryByTestId('connected_home.remember_device')).toBeNull();
+    expect(storage.values.has('autoConnectSwSerial')).toBe(false);
+  });
+
   it.each<[string, HomeSetup]>([
     ['on a phone', {}],
     ['on a tablet with a remembered device', { tablet: true, preferences: [['autoConnectSwSerial', '5a1c0001']] }],

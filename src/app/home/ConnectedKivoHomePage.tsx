@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { KivoDeviceType, type AppBarMenuItem } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
@@ -94,8 +94,18 @@ export function ConnectedKivoHomePage({
   const dialogs = useDialogContext();
   const messages = useAppLocalizations();
   const firstState = useRef(true);
+  // Aborts as the home is left or goes away, taking its open question with it.
+  const leaving = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => {
+      controller.abort();
+    };
+  }, []);
 
   const leaveHome = () => {
+    leaving.current.abort();
     flow.complete();
   };
 
@@ -109,9 +119,14 @@ export function ConnectedKivoHomePage({
     }
     firstState.current = false;
     if (next instanceof DeviceAutoConnectState) return;
-    void askToRememberDevice(dialogs, messages, () => {
-      bloc.add({ kind: 'RememberDevice' });
-    });
+    void askToRememberDevice(
+      dialogs,
+      messages,
+      () => {
+        bloc.add({ kind: 'RememberDevice' });
+      },
+      leaving.current.signal,
+    );
   });
 
   const onMenu = (choice: AppBarMenuItem) => {

@@ -2,11 +2,15 @@ import { DialogActionStyle } from '../../device';
 import type { CatalogMessages } from '../../l10n';
 import { showAppDialog, type DialogContext } from '../../ui';
 
-/** Asks whether the app should reconnect to this device when it opens; `remember` runs on yes. */
+/**
+ * Asks whether the app should reconnect to this device when it opens; `remember` runs on yes.
+ * The question goes away unanswered when `leaving` aborts (the home is left).
+ */
 export async function askToRememberDevice(
   context: DialogContext,
   messages: CatalogMessages,
   remember: () => void,
+  leaving: AbortSignal,
 ): Promise<void> {
   await showAppDialog(context, {
     title: messages.autoConnectQuestion,
@@ -22,6 +26,7 @@ export async function askToRememberDevice(
       },
       { text: messages.skipForNow, style: DialogActionStyle.normal },
     ],
+    dismissed: leaving,
     testId: 'connected_home.remember_device',
   });
 }
