@@ -10,8 +10,8 @@ beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
 });
 
-async function openDeveloperPage(preferences: [string, PreferenceValue][] = []) {
-  const app = renderInApp(<p>nearby</p>, { preferences });
+async function openDeveloperPage(preferences: [string, PreferenceValue][] = [], languages = ['en']) {
+  const app = renderInApp(<p>nearby</p>, { preferences, languages });
   await screen.findByText('nearby');
   let closed = false;
   act(() => {
@@ -101,13 +101,19 @@ describe('DeveloperSettingsPage', () => {
     }
   });
 
-  it('goes back by completing its flow', async () => {
-    const user = userEvent.setup();
-    const { navigator, isClosed } = await openDeveloperPage();
-    await user.click(screen.getByTestId('sqa_settings.back'));
-    await waitFor(() => {
-      expect(isClosed()).toBe(true);
-    });
-    expect(navigator.state).toHaveLength(1);
-  });
+  it.each([
+    ['en', 'Back'],
+    ['de', 'Zurück'],
+  ])(
+    'goes back by completing its flow, with a back button named in the phone language (%s)',
+    async (language, name) => {
+      const user = userEvent.setup();
+      const { navigator, isClosed } = await openDeveloperPage([], [language]);
+      await user.click(await screen.findByRole('button', { name }));
+      await waitFor(() => {
+        expect(isClosed()).toBe(true);
+      });
+      expect(navigator.state).toHaveLength(1);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { motion } from 'motion/react';
 import { CardAction, DropdownType, VardoServiceEnvironment } from '../../device/enums';
+import { useAppLocalizations } from '../../l10n';
 import {
   AutoSizeText,
   DropdownField,
@@ -64,6 +65,7 @@ export function DeveloperSettingsView({
   onResetAnnouncements,
   onSwitchChanged,
 }: DeveloperSettingsViewProps) {
+  const messages = useAppLocalizations();
   const toggle = ({ field, title, description }: DeveloperSwitchCard) => (
     <SettingCard
       key={field}
@@ -80,7 +82,12 @@ export function DeveloperSettingsView({
   return (
     <>
       <header className={styles.header}>
-        <HeaderIconButton iconAsset={developerAssets.back} label="Back" onTap={onBack} testId="sqa_settings.back" />
+        <HeaderIconButton
+          iconAsset={developerAssets.back}
+          label={messages.backButtonLabel}
+          onTap={onBack}
+          testId="sqa_settings.back"
+        />
         <div className={styles.title}>
           <SlideIn duration={350}>
             <UiBaseIcon asset={developerAssets.wordmark} width={84} height={24} color={0xffffffff} label="Halvern" />

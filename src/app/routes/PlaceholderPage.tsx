@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
 import { AppBar, HeaderIconButton } from '../../ui';
 import styles from './PlaceholderPage.module.css';
 
@@ -16,13 +17,19 @@ export interface PlaceholderPageProps {
 
 /** Stands for a page that a later part of the app builds: its header, and what it will show. */
 export function PlaceholderPage({ title, what, testId, onBack, menu, children }: PlaceholderPageProps) {
+  const messages = useAppLocalizations();
   return (
     <>
       <AppBar
         title={title}
         leading={
           onBack ? (
-            <HeaderIconButton iconAsset="assets/svgs/back.svg" label="Back" onTap={onBack} testId={`${testId}.back`} />
+            <HeaderIconButton
+              iconAsset="assets/svgs/back.svg"
+              label={messages.backButtonLabel}
+              onTap={onBack}
+              testId={`${testId}.back`}
+            />
           ) : undefined
         }
         actions={menu ? [<Fragment key="menu">{menu}</Fragment>] : []}

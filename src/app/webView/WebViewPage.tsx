@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../l10n';
 import { AppBar, HeaderIconButton, iconAssets } from '../../ui';
 import { useFlow } from '../navigation';
 import { webViewFlow } from './webViewFlow';
@@ -6,6 +7,7 @@ import styles from './WebViewPage.module.css';
 /** The in-app web page: the address in a frame under a header with its title and a close button. */
 export function WebViewPage() {
   const flow = useFlow(webViewFlow);
+  const messages = useAppLocalizations();
   const { address, title } = flow.state;
   return (
     <>
@@ -14,6 +16,7 @@ export function WebViewPage() {
         leading={
           <HeaderIconButton
             iconAsset={iconAssets.close}
+            label={messages.closeButtonLabel}
             onTap={() => {
               flow.complete();
             }}

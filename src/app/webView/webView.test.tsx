@@ -11,8 +11,8 @@ beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
 });
 
-async function showApp() {
-  const { navigator, webView } = renderInApp(<p>home</p>, { frameOrigins: ['https://docs.halvern.com'] });
+async function showApp(languages = ['en']) {
+  const { navigator, webView } = renderInApp(<p>home</p>, { frameOrigins: ['https://docs.halvern.com'], languages });
   await screen.findByText('home');
   return { navigator, webView, opener: { navigator, webView } };
 }
@@ -60,6 +60,21 @@ describe('openWebViewPage', () => {
       });
       expect(routeNames(navigator)).toEqual(['/first']);
     }
+  });
+
+  it.each([
+    ['en', 'Close'],
+    ['de', 'Schließen'],
+  ])('names its close button in the phone language (%s)', async (language, name) => {
+    const user = userEvent.setup();
+    const { navigator, opener } = await showApp([language]);
+    act(() => {
+      void openWebViewPage(opener, 'https://docs.halvern.com/kivo/help', 'Help');
+    });
+    await user.click(await screen.findByRole('button', { name }));
+    await waitFor(() => {
+      expect(routeNames(navigator)).toEqual(['/first']);
+    });
   });
 
   it('hands other addresses to the system browser and pushes nothing', async () => {
