@@ -8,9 +8,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // kit.html and lists.html show the shared components on their own, for the browser tests; the app never links to them.
+    // kit.html, lists.html and shell.html show components on their own, for the browser tests; the app never links to them.
     rolldownOptions: {
-      input: { app: 'index.html', kit: 'kit.html', lists: 'lists.html' },
+      input: { app: 'index.html', kit: 'kit.html', lists: 'lists.html', shell: 'shell.html' },
       // Printable forms and log lines name records by their classes; minifying must not rename them.
       output: { keepNames: true },
     },

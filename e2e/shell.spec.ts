@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pixelAt, pixelsIn, type Rgb } from './support/pixels';
 
 async function openDeveloperPage(page: Page) {
   const title = page.getByTestId('nearby_kivos.title');
@@ -111,4 +112,33 @@ test.describe('the text scale', () => {
       previous = sizes;
     }
   });
+});
+
+test.describe('the environment banner', () => {
+  // The ribbon crosses the page's corner along the diagonal of its 48 px box, centred 24.4 px in.
+  const alongRibbon = (distance: number) => ({
+    x: 24.44 + distance * Math.SQRT1_2,
+    y: 23.56 + distance * Math.SQRT1_2,
+  });
+  const near = ([r, g, b]: Rgb, [R, G, B]: Rgb) => Math.abs(r - R) + Math.abs(g - G) + Math.abs(b - B) < 40;
+
+  const ribbons: [string, string, Rgb][] = [
+    ['staging', 'STAGING', [255, 178, 128]],
+    ['development', 'DEV', [255, 81, 81]],
+  ];
+  for (const [environment, text, colour] of ribbons) {
+    test(`marks ${environment} with a readable "${text}" ribbon across the top-left corner`, async ({ page }) => {
+      await page.goto(`/shell.html?environment=${environment}`);
+      await expect(page.getByText(text)).toBeAttached();
+      // The ribbon's colour on both sides of its text, inside the box.
+      for (const distance of [-30, 30]) {
+        const { x, y } = alongRibbon(distance);
+        expect(near(await pixelAt(page, x, y), colour), `at ${distance} px along the ribbon`).toBe(true);
+      }
+      // The whole text is drawn: white ink along the ribbon's middle, none of it cut off.
+      const middle = await pixelsIn(page, { x: 12, y: 11, width: 26, height: 26 });
+      const ink = middle.filter((pixel) => near(pixel, [255, 255, 255])).length;
+      expect(ink).toBeGreaterThan(text.length * 6);
+    });
+  }
 });
