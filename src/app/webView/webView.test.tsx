@@ -54,7 +54,7 @@ describe('openWebViewPage', () => {
         });
       });
       expect(routeNames(navigator)).toEqual(['/first', '/web_view']);
-      await user.click(screen.getByTestId('web_view.close'));
+      await user.click(await screen.findByTestId('web_view.close'));
       await waitFor(() => {
         expect(closed).toBe(true);
       });
