@@ -53,6 +53,24 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
+    // The app loads only the language it shows; every language at once is for tests.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/testing/**', 'src/l10n/messages/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/l10n/messages', '**/l10n/messages/*'],
+              message: 'Load a language through lookupAppLocalizations, which fetches only that language.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**', 'tools/**', 'bench/**', '*.config.ts', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-globals': 'off' },

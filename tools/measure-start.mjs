@@ -1,7 +1,8 @@
 // Prints what the app costs at start-up, beside a minimal React page built the same way: the
-// JavaScript each build loads (gzipped) and the time from navigation to the first rendered list
-// (the nearby list against the simulated fleet, and the minimal page's list) in headless
-// Chromium, as medians of several cold loads. Run: npm run measure
+// JavaScript each build loads (gzipped: the entry with its static imports, what the page has
+// fetched when its first list shows, and everything with the lazy chunks) and the time from
+// navigation to the first rendered list (the nearby list against the simulated fleet, and the
+// minimal page's list) in headless Chromium, as medians of several cold loads. Run: npm run measure
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -46,10 +47,11 @@ async function buildPage(page) {
   return outDir;
 }
 
+const gzipped = (outDir, file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+
 /** The gzipped sizes of the JavaScript an entry loads at once, and with its lazy chunks. */
 function javaScriptSizes(outDir, entry) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
-  const gzipped = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
   const collect = (key, lazy, seen) => {
     if (seen.has(key)) return;
     seen.add(key);
@@ -63,19 +65,26 @@ function javaScriptSizes(outDir, entry) {
     return [...seen]
       .map((key) => manifest[key].file)
       .filter((file) => file.endsWith('.js'))
-      .reduce((sum, file) => sum + gzipped(file), 0);
+      .reduce((sum, file) => sum + gzipped(outDir, file), 0);
   };
   return { initial: sizeOf(false), total: sizeOf(true) };
 }
 
-/** Milliseconds from navigation start to the first element of the list, in a fresh browser context. */
-async function timeToFirstList(browser, url, selector) {
+/**
+ * Milliseconds from navigation start to the first element of the list, in a fresh browser
+ * context, and the scripts the page had fetched by then.
+ */
+async function firstList(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   await tab.addInitScript((wanted) => {
     const seen = () => {
       if (document.querySelector(wanted)) {
         window.__firstListAt = performance.now();
+        window.__scriptsBeforeList = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js'));
         return true;
       }
       return false;
@@ -86,9 +95,9 @@ async function timeToFirstList(browser, url, selector) {
   }, selector);
   await tab.goto(url);
   await tab.waitForFunction(() => window.__firstListAt !== undefined, undefined, { timeout: 30_000 });
-  const elapsed = await tab.evaluate(() => window.__firstListAt);
+  const seen = await tab.evaluate(() => ({ elapsed: window.__firstListAt, scripts: window.__scriptsBeforeList }));
   await context.close();
-  return elapsed;
+  return seen;
 }
 
 const median = (values) => {
@@ -123,10 +132,16 @@ try {
     });
     try {
       const url = `http://127.0.0.1:${port}${page.path}`;
-      await timeToFirstList(browser, url, page.listSelector); // warm-up: the server's first answers
+      await firstList(browser, url, page.listSelector); // warm-up: the server's first answers
       const times = [];
-      for (let run = 0; run < runs; run++) times.push(await timeToFirstList(browser, url, page.listSelector));
-      results.push({ ...page, sizes, firstList: median(times), times });
+      const fetched = new Set();
+      for (let run = 0; run < runs; run++) {
+        const { elapsed, scripts } = await firstList(browser, url, page.listSelector);
+        times.push(elapsed);
+        for (const script of scripts) fetched.add(script);
+      }
+      const beforeList = [...fetched].reduce((sum, path) => sum + gzipped(outDir, path.slice(1)), 0);
+      results.push({ ...page, sizes: { ...sizes, beforeList }, firstList: median(times), times });
     } finally {
       await new Promise((done) => server.httpServer.close(done));
     }
@@ -139,10 +154,16 @@ const [app, minimal] = results;
 const rows = [
   ['', app.label, minimal.label, 'ratio'],
   [
-    'JavaScript, gzipped, loaded at start',
+    'JavaScript, gzipped, entry with static imports',
     kB(app.sizes.initial),
     kB(minimal.sizes.initial),
     (app.sizes.initial / minimal.sizes.initial).toFixed(2),
+  ],
+  [
+    'JavaScript, gzipped, fetched before first list',
+    kB(app.sizes.beforeList),
+    kB(minimal.sizes.beforeList),
+    (app.sizes.beforeList / minimal.sizes.beforeList).toFixed(2),
   ],
   [
     'JavaScript, gzipped, with lazy chunks',

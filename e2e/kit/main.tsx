@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppLocalizationsContext, AppLocalizationsEn } from '../../src/l10n';
+import { AppLocalizationsContext } from '../../src/l10n';
+import { AppLocalizationsEn } from '../../src/l10n/messages';
 import { BrowserScreen, installScreen } from '../../src/platform/screen';
 import { ModalHost, ModalStack, ModalStackProvider, ThemeStyles } from '../../src/ui';
 import { KitGallery } from './KitGallery';

@@ -1,20 +1,15 @@
 import type { AppLocale } from './AppLocale';
 import type { CatalogMessages } from './CatalogMessages';
 import { isCatalogLanguage, type CatalogLanguage } from './catalogLanguages';
-import { da } from './messages/da';
-import { de } from './messages/de';
-import { en } from './messages/en';
-import { es } from './messages/es';
-import { fr } from './messages/fr';
-import { it } from './messages/it';
-import { ja } from './messages/ja';
-import { nl } from './messages/nl';
-import { sv } from './messages/sv';
 
-/** Makes the catalog for a locale the catalog supports, at once: the catalog is there in the same frame. */
+/**
+ * Makes the catalog for a locale the catalog supports. Only the chosen language's texts are fetched;
+ * the localization scope holds the first frame, and keeps the previous language's texts on a change,
+ * until the load completes.
+ */
 export const appLocalizationsDelegate = {
   isSupported: (locale: AppLocale): boolean => isCatalogLanguage(locale.languageCode),
-  load: (locale: AppLocale): AppLocalizations => lookupAppLocalizations(locale),
+  load: (locale: AppLocale): Promise<AppLocalizations> => lookupAppLocalizations(locale),
 };
 
 // The catalog's members are exactly the messages. Each language class hands
@@ -36,62 +31,17 @@ export abstract class AppLocalizations {
   }
 }
 
-export class AppLocalizationsDa extends AppLocalizations {
-  constructor() {
-    super(da);
-  }
-}
-export class AppLocalizationsDe extends AppLocalizations {
-  constructor() {
-    super(de);
-  }
-}
-export class AppLocalizationsEn extends AppLocalizations {
-  constructor() {
-    super(en);
-  }
-}
-export class AppLocalizationsEs extends AppLocalizations {
-  constructor() {
-    super(es);
-  }
-}
-export class AppLocalizationsFr extends AppLocalizations {
-  constructor() {
-    super(fr);
-  }
-}
-export class AppLocalizationsIt extends AppLocalizations {
-  constructor() {
-    super(it);
-  }
-}
-export class AppLocalizationsJa extends AppLocalizations {
-  constructor() {
-    super(ja);
-  }
-}
-export class AppLocalizationsNl extends AppLocalizations {
-  constructor() {
-    super(nl);
-  }
-}
-export class AppLocalizationsSv extends AppLocalizations {
-  constructor() {
-    super(sv);
-  }
-}
-
-const languageClasses: Readonly<Record<CatalogLanguage, new () => AppLocalizations>> = {
-  da: AppLocalizationsDa,
-  de: AppLocalizationsDe,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  it: AppLocalizationsIt,
-  ja: AppLocalizationsJa,
-  nl: AppLocalizationsNl,
-  sv: AppLocalizationsSv,
+/** Each language's class, fetched from its own module the first time the language is chosen. */
+const languageClasses: Readonly<Record<CatalogLanguage, () => Promise<new () => AppLocalizations>>> = {
+  da: async () => (await import('./messages/da')).AppLocalizationsDa,
+  de: async () => (await import('./messages/de')).AppLocalizationsDe,
+  en: async () => (await import('./messages/en')).AppLocalizationsEn,
+  es: async () => (await import('./messages/es')).AppLocalizationsEs,
+  fr: async () => (await import('./messages/fr')).AppLocalizationsFr,
+  it: async () => (await import('./messages/it')).AppLocalizationsIt,
+  ja: async () => (await import('./messages/ja')).AppLocalizationsJa,
+  nl: async () => (await import('./messages/nl')).AppLocalizationsNl,
+  sv: async () => (await import('./messages/sv')).AppLocalizationsSv,
 };
 
 /** A locale outside the catalog reached the catalog's lookup: a programming error, never shown to the user. */
@@ -107,8 +57,9 @@ export class UnsupportedLocaleError extends Error {
 }
 
 /** A new catalog of the locale's language; only the language code counts, compared exactly. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+export async function lookupAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
   const language = locale.languageCode;
   if (!isCatalogLanguage(language)) throw new UnsupportedLocaleError(locale);
-  return new languageClasses[language]();
+  const LanguageCatalog = await languageClasses[language]();
+  return new LanguageCatalog();
 }

@@ -1,9 +1,22 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TextAssetReader } from '../platform/assets';
 import { InMemoryPreferredLocales } from '../platform/locale';
 import { countryNamesAssetPath } from './CountryNameLocalizations';
 import { LocalizationScope, useAppLocalizations, useCountryNameLocalizations } from './LocalizationScope';
+
+// The Swedish messages arrive only when a test lets them, to show what the pages see meanwhile.
+const swedishMessages = vi.hoisted(() => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release };
+});
+vi.mock('./messages/sv', async (importOriginal) => {
+  await swedishMessages.held;
+  return importOriginal<typeof import('./messages/sv')>();
+});
 
 /** Asset reads that the test completes one by one. */
 class HeldAssetReader implements TextAssetReader {
@@ -22,17 +35,31 @@ class HeldAssetReader implements TextAssetReader {
   }
 }
 
-function Page() {
+/** Shows a message and a country name, and keeps every pair it was drawn with. */
+function Page({ drawn = [] }: { readonly drawn?: string[] }) {
   const l10n = useAppLocalizations();
   const countryNames = useCountryNameLocalizations();
-  return (
-    <p data-testid="page">
-      {l10n.nearbyDevicesTitle} / {countryNames?.countryNameFor('DE')}
-    </p>
-  );
+  const text = `${l10n.nearbyDevicesTitle} / ${countryNames?.countryNameFor('DE') ?? ''}`;
+  drawn.push(text);
+  return <p data-testid="page">{text}</p>;
 }
 
 afterEach(cleanup);
+
+/** A scope on a phone set to Danish, once its Danish texts show. */
+async function shownInDanish() {
+  const assets = new HeldAssetReader();
+  const locales = new InMemoryPreferredLocales(['da-DK']);
+  const drawn: string[] = [];
+  render(
+    <LocalizationScope locales={locales} assets={assets}>
+      <Page drawn={drawn} />
+    </LocalizationScope>,
+  );
+  await assets.complete(countryNamesAssetPath('da'), '{"DE": "Tyskland"}');
+  await screen.findByText('Enheder i nærheden / Tyskland');
+  return { assets, locales, drawn };
+}
 
 describe('LocalizationScope', () => {
   it('shows nothing until the country names are read, then the chosen language', async () => {
@@ -44,24 +71,34 @@ describe('LocalizationScope', () => {
     );
     expect(screen.queryByTestId('page')).toBeNull();
     await assets.complete(countryNamesAssetPath('de'), '{"DE": "Deutschland"}');
-    expect(screen.getByTestId('page')).toHaveTextContent('Geräte in der Nähe / Deutschland');
+    expect(await screen.findByTestId('page')).toHaveTextContent('Geräte in der Nähe / Deutschland');
   });
 
   it('keeps the previous language until the new country names are read', async () => {
-    const assets = new HeldAssetReader();
-    const locales = new InMemoryPreferredLocales(['da-DK']);
-    render(
-      <LocalizationScope locales={locales} assets={assets}>
-        <Page />
-      </LocalizationScope>,
-    );
-    await assets.complete(countryNamesAssetPath('da'), '{"DE": "Tyskland"}');
+    const { assets, locales, drawn } = await shownInDanish();
     act(() => {
       locales.set(['es-ES']);
     });
+    await import('./messages/es'); // the Spanish messages are in: only the country names are awaited
     expect(screen.getByTestId('page')).toHaveTextContent('Enheder i nærheden / Tyskland');
     await assets.complete(countryNamesAssetPath('es'), '{"DE": "Alemania"}');
-    expect(screen.getByTestId('page')).toHaveTextContent('Dispositivos cercanos / Alemania');
+    await screen.findByText('Dispositivos cercanos / Alemania');
+    expect(new Set(drawn)).toEqual(new Set(['Enheder i nærheden / Tyskland', 'Dispositivos cercanos / Alemania']));
+  });
+
+  it('keeps the previous language until the new messages are loaded', async () => {
+    const { assets, locales, drawn } = await shownInDanish();
+    act(() => {
+      locales.set(['sv-SE']);
+    });
+    await assets.complete(countryNamesAssetPath('sv'), '{"DE": "Tyskland (sv)"}');
+    expect(screen.getByTestId('page')).toHaveTextContent('Enheder i nærheden / Tyskland');
+    await act(async () => {
+      swedishMessages.release();
+      await swedishMessages.held;
+    });
+    await screen.findByText('Enheter i närheten / Tyskland (sv)');
+    expect(new Set(drawn)).toEqual(new Set(['Enheder i nærheden / Tyskland', 'Enheter i närheten / Tyskland (sv)']));
   });
 
   it('shows the catalog even when the country-name file is missing', async () => {
@@ -72,7 +109,7 @@ describe('LocalizationScope', () => {
       </LocalizationScope>,
     );
     await assets.complete(countryNamesAssetPath('en'), 'not json');
-    expect(screen.getByTestId('page')).toHaveTextContent('Nearby Devices /');
+    expect(await screen.findByTestId('page')).toHaveTextContent('Nearby Devices /');
   });
 
   it('has no catalog and no country names outside a scope', () => {

@@ -40,9 +40,9 @@ export interface LocalizationScopeProps {
 /**
  * Chooses the catalog language from the phone's preferred locales and gives
  * its children the catalog and the country names of that language. Nothing is
- * shown until the first country names are read; when the phone's language
- * changes, the children keep the previous language until the new country names
- * are read, then switch messages and names together.
+ * shown until the first language's messages and country names are loaded; when
+ * the phone's language changes, the children keep the previous language until
+ * the new messages and country names are loaded, then switch both together.
  */
 export function LocalizationScope({ locales, assets, children }: LocalizationScopeProps) {
   const subscribe = useCallback((listener: () => void) => locales.subscribe(listener), [locales]);
@@ -54,10 +54,11 @@ export function LocalizationScope({ locales, assets, children }: LocalizationSco
   useEffect(() => {
     let current = true;
     const locale = new AppLocale(language);
-    const catalog = AppLocalizations.delegate.load(locale);
-    void countryNamesDelegate.load(locale).then((countryNames) => {
-      if (current) setLoaded({ language, catalog, countryNames });
-    });
+    void Promise.all([AppLocalizations.delegate.load(locale), countryNamesDelegate.load(locale)]).then(
+      ([catalog, countryNames]) => {
+        if (current) setLoaded({ language, catalog, countryNames });
+      },
+    );
     return () => {
       current = false;
     };

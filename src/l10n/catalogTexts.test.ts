@@ -3,15 +3,26 @@ import { appSettings } from '../config/settings';
 import { AppLocale } from './AppLocale';
 import { lookupAppLocalizations, type AppLocalizations } from './AppLocalizations';
 import type { CatalogMessages } from './CatalogMessages';
-import type { CatalogLanguage } from './catalogLanguages';
+import { catalogLanguages, type CatalogLanguage } from './catalogLanguages';
 
 const { supportEmail, dashboardAddress, sampleEmailAddress } = appSettings;
 
 type MessageKey = keyof CatalogMessages;
 type Case = readonly [CatalogLanguage, MessageKey, readonly (string | number)[], string];
 
+// Every language's catalog, loaded as the app loads it.
+const catalogs = new Map(
+  await Promise.all(
+    catalogLanguages.map(
+      async (language) => [language, await lookupAppLocalizations(new AppLocale(language))] as const,
+    ),
+  ),
+);
+
 function catalogOf(language: CatalogLanguage): AppLocalizations {
-  return lookupAppLocalizations(new AppLocale(language));
+  const catalog = catalogs.get(language);
+  if (catalog === undefined) throw new Error(`No catalog was loaded for ${language}.`);
+  return catalog;
 }
 
 /** A message's text, with each argument in its parameter position. */

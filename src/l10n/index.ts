@@ -2,15 +2,6 @@ export type { CatalogMessages } from './CatalogMessages';
 export { AppLocale } from './AppLocale';
 export {
   AppLocalizations,
-  AppLocalizationsDa,
-  AppLocalizationsDe,
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsFr,
-  AppLocalizationsIt,
-  AppLocalizationsJa,
-  AppLocalizationsNl,
-  AppLocalizationsSv,
   UnsupportedLocaleError,
   appLocalizationsDelegate,
   lookupAppLocalizations,

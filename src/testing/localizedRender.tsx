@@ -8,8 +8,9 @@ import {
   CountryNameLocalizations,
   CountryNameLocalizationsContext,
   countryNamesAssetPath,
-  lookupAppLocalizations,
+  isCatalogLanguage,
 } from '../l10n';
+import { languageCatalogClasses } from '../l10n/messages';
 import { InMemoryTextAssetReader } from '../platform/assets';
 import { ModalHost, ModalStackProvider } from '../ui/dialogs/ModalHost';
 import { ModalStack } from '../ui/dialogs/ModalStack';
@@ -28,7 +29,8 @@ export async function countryNamesOf(language: string): Promise<CountryNameLocal
 
 /** Renders components as a page of the app in the language sees them: catalog, country names and the modal stack. */
 export function renderLocalized(children: ReactNode, language = 'en', countryNames?: CountryNameLocalizations) {
-  const catalog = lookupAppLocalizations(new AppLocale(language));
+  if (!isCatalogLanguage(language)) throw new Error(`The catalog has no language "${language}".`);
+  const catalog = new languageCatalogClasses[language]();
   return render(
     <AppLocalizationsContext value={catalog}>
       <CountryNameLocalizationsContext value={countryNames}>

@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress, sampleEmailAddress } = appSettings;
@@ -610,3 +611,10 @@ export const da: CatalogMessages = {
   helpDesk: 'Helpdesk',
   helpTitle: 'Hjælp',
 };
+
+/** The catalog in Danish. */
+export class AppLocalizationsDa extends AppLocalizations {
+  constructor() {
+    super(da);
+  }
+}

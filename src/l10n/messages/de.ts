@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress, sampleEmailAddress } = appSettings;
@@ -631,3 +632,10 @@ export const de: CatalogMessages = {
   helpDesk: 'Helpdesk',
   helpTitle: 'Hilfe',
 };
+
+/** The catalog in German. */
+export class AppLocalizationsDe extends AppLocalizations {
+  constructor() {
+    super(de);
+  }
+}

@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress, sampleEmailAddress } = appSettings;
@@ -606,3 +607,10 @@ export const en: CatalogMessages = {
   helpDesk: 'Help Desk',
   helpTitle: 'Help',
 };
+
+/** The catalog in English. */
+export class AppLocalizationsEn extends AppLocalizations {
+  constructor() {
+    super(en);
+  }
+}

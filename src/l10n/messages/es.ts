@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress, sampleEmailAddress } = appSettings;
@@ -627,3 +628,10 @@ export const es: CatalogMessages = {
   helpDesk: 'Ayuda',
   helpTitle: 'Ayuda',
 };
+
+/** The catalog in Spanish. */
+export class AppLocalizationsEs extends AppLocalizations {
+  constructor() {
+    super(es);
+  }
+}

@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress, sampleEmailAddress } = appSettings;
@@ -635,3 +636,10 @@ export const fr: CatalogMessages = {
   helpDesk: 'Assistance',
   helpTitle: 'Assistance',
 };
+
+/** The catalog in French. */
+export class AppLocalizationsFr extends AppLocalizations {
+  constructor() {
+    super(fr);
+  }
+}

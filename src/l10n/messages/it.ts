@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress } = appSettings;
@@ -625,3 +626,10 @@ export const it: CatalogMessages = {
   helpDesk: 'Help Desk',
   helpTitle: 'Aiuto',
 };
+
+/** The catalog in Italian. */
+export class AppLocalizationsIt extends AppLocalizations {
+  constructor() {
+    super(it);
+  }
+}

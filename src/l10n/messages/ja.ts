@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress, sampleEmailAddress } = appSettings;
@@ -607,3 +608,10 @@ export const ja: CatalogMessages = {
   helpDesk: 'ヘルプ デスク',
   helpTitle: 'ヘルプ',
 };
+
+/** The catalog in Japanese. */
+export class AppLocalizationsJa extends AppLocalizations {
+  constructor() {
+    super(ja);
+  }
+}

@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress } = appSettings;
@@ -622,3 +623,10 @@ export const nl: CatalogMessages = {
   helpDesk: 'Helpdesk',
   helpTitle: 'Help',
 };
+
+/** The catalog in Dutch. */
+export class AppLocalizationsNl extends AppLocalizations {
+  constructor() {
+    super(nl);
+  }
+}

@@ -1,4 +1,5 @@
 import { appSettings } from '../../config/settings';
+import { AppLocalizations } from '../AppLocalizations';
 import type { CatalogMessages } from '../CatalogMessages';
 
 const { supportEmail, dashboardAddress } = appSettings;
@@ -613,3 +614,10 @@ export const sv: CatalogMessages = {
   helpDesk: 'Support',
   helpTitle: 'Hjälp',
 };
+
+/** The catalog in Swedish. */
+export class AppLocalizationsSv extends AppLocalizations {
+  constructor() {
+    super(sv);
+  }
+}

@@ -8,7 +8,7 @@ import { AppLifecycleState } from '../../platform/appLifecycle';
 import { PermissionStatus } from '../../platform/permissions';
 import { createSimulatedFleet } from '../../simulator/simulatedFleet';
 import { simulatedPeripheral } from '../../simulator/simulatedPeripheral';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/messages';
 import { DiscoveredKivo } from '../nearby/nearbyList';
 import {
   NearbyAnnouncementState,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/messages';
 import { ModalHost, ModalStack, ModalStackProvider, type DialogContext, type KitNavigation } from '../../ui';
 import { EnglishCatalog } from '../../ui/testing/EnglishCatalog';
 import { showPasscodeEntryDialog } from './showPasscodeEntryDialog';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { KivoProductType } from '../../device';
+import { type CatalogMessages } from '../../l10n';
 import {
   AppLocalizationsEn,
   AppLocalizationsIt,
   AppLocalizationsJa,
   AppLocalizationsNl,
   AppLocalizationsSv,
-  type CatalogMessages,
-} from '../../l10n';
+} from '../../l10n/messages';
 import {
   DeviceSelectorEntry,
   deviceDisplayName,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/messages';
 import {
   KivoApiVersion,
   KivoConnectDiscoveredKivoPairingState,

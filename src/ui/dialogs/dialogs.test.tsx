@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/messages';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
 import type { KitNavigation } from '../navigation/KitNavigation';
 import { DialogActionStyle } from '../../device';

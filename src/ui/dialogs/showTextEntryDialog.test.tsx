@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/messages';
 import { digitsOnlyFilter, maxLengthFilter } from '../fields/editFilters';
 import { ModalHost, ModalStackProvider } from './ModalHost';
 import { ModalStack } from './ModalStack';

@@ -20,14 +20,14 @@ import {
   NetworkSettingsValueListItemId,
 } from '../../device';
 import type { EnumMember } from '../../foundation/enumeration';
+import { type CatalogMessages } from '../../l10n';
 import {
   AppLocalizationsEn,
   AppLocalizationsIt,
   AppLocalizationsJa,
   AppLocalizationsNl,
   AppLocalizationsSv,
-  type CatalogMessages,
-} from '../../l10n';
+} from '../../l10n/messages';
 import {
   AboutKivoHeaderListItem,
   AboutKivoRoutableListItem,

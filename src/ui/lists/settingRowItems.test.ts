@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CameraControlsListItemId, DefaultSettingsListItemId, SwitchType } from '../../device';
-import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsNl, type CatalogMessages } from '../../l10n';
+import { type CatalogMessages } from '../../l10n';
+import { AppLocalizationsEn, AppLocalizationsJa, AppLocalizationsNl } from '../../l10n/messages';
 import {
   SettingLargeCardListItem,
   SettingLargeToggleCardListItem,

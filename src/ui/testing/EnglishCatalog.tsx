@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppLocalizationsContext, AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsContext } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/messages';
 
 const english = new AppLocalizationsEn();
 
