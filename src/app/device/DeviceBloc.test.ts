@@ -453,6 +453,18 @@ describe('the app lifecycle', () => {
   });
 });
 
+describe('a name that cannot be read', () => {
+  it('still reports going to the background, under the name the state had', async () => {
+    const { bloc, device, lifecycle } = await start();
+    await push(device, properties());
+    device.nameFailure = new Error('no advertisement');
+    lifecycle.moveTo(AppLifecycleState.paused);
+    await settle();
+    expect(bloc.state).toBeInstanceOf(DeviceLifecycleState);
+    expect(bloc.state).toMatchObject({ lifecycle: AppLifecycleState.paused, name: 'Boardroom' });
+  });
+});
+
 describe('the one-time settings reset', () => {
   const resetDevice: FakeDeviceSpec = { version: '6.4.21.29' };
 

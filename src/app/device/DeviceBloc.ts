@@ -170,7 +170,11 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     this.lifecycle = next;
     const inactive = AppLifecycleState.inactive;
     if (!((previous !== inactive && next !== inactive) || next === AppLifecycleState.paused)) return;
-    const name = await this.device.name();
+    const name = await this.device.name().catch((error: unknown) => {
+      // Going to the background must still be told, so the home can let the device go.
+      this.logger.logDebug('Kivo name unreadable at a lifecycle change', error);
+      return this.state.name;
+    });
     this.addUnlessClosed({ kind: 'LifecycleChanged', lifecycle: next, device: this.device, name });
   }
 

@@ -104,6 +104,8 @@ export class FakeHomeDevice implements HomeDevice {
   linkFeature: KivoNetLinkFeature | undefined;
   statusFeature: KivoNetStatusFeature | undefined;
   deviceName: string;
+  /** When set, reading the name fails with it. */
+  nameFailure: Error | undefined;
   macAddress: string;
   refreshes = 0;
   disconnects = 0;
@@ -144,7 +146,7 @@ export class FakeHomeDevice implements HomeDevice {
   }
 
   name(): Promise<string> {
-    return Promise.resolve(this.deviceName);
+    return this.nameFailure ? Promise.reject(this.nameFailure) : Promise.resolve(this.deviceName);
   }
   refreshDynamicPropertiesInBackground(): Promise<void> {
     this.refreshes += 1;
