@@ -309,6 +309,22 @@ describe('forced updates', () => {
   });
 });
 
+describe('a check that ends after the home has gone', () => {
+  it('adds nothing to the closed state machine', async () => {
+    const { bloc, device, context } = await start({ device: { version: '6.4.21.22' } });
+    let answer: (record: CloudDeviceRecord | undefined) => void = () => undefined;
+    context.registry.answer = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    await push(device, properties());
+    await bloc.close();
+    answer(affected);
+    await settle();
+    expect(observer.errors).toEqual([]);
+  });
+});
+
 describe('names', () => {
   it.each<[string, boolean, boolean, string]>([
     ['a phone, device available', false, false, 'Huddle'],

@@ -36,12 +36,14 @@ export async function checkForcedUpdates(host: ForcedUpdateHost, properties: Dyn
   const { device } = host.state;
   if (isDeviceApiTooNew(device)) return false;
   if (await isDeviceUpdateRequired(host.context)) {
-    host.add({
-      kind: 'BuildMainState',
-      device: host.context.device,
-      meetingStatus: KivoMeetingStatus.busy,
-      properties,
-    });
+    if (!host.isClosed) {
+      host.add({
+        kind: 'BuildMainState',
+        device: host.context.device,
+        meetingStatus: KivoMeetingStatus.busy,
+        properties,
+      });
+    }
     return true;
   }
   const progress = properties.setupProgress;
