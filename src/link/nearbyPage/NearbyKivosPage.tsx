@@ -1,21 +1,29 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useDeveloperPageTaps } from '../../app/developer';
 import { homeContextOf } from '../../app/device';
 import { connectedKivoHomeRoute } from '../../app/home';
 import { appInfoRoute } from '../../app/routes';
 import type { AppLogger } from '../../app/logging';
-import { PageRoute, RouteTransition, useFlow, useNavigator, type StackNavigator } from '../../app/navigation';
+import {
+  PageRoute,
+  RouteTransition,
+  useBackHandler,
+  useFlow,
+  useNavigator,
+  type StackNavigator,
+} from '../../app/navigation';
 import { useAppServices } from '../../app/services';
 import { LaunchScreenContext } from '../../app/startup/launchScreenContext';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import type { DeviceContext } from '../../device/context/DeviceContext';
-import { NearbyKivosFlowAction } from '../../device/enums';
+import { BleKivoPeripheralStatus, NearbyKivosFlowAction } from '../../device/enums';
 import { AppLifecycleState } from '../../platform/appLifecycle';
 import { isWideScreen, useDialogContext, type DialogContext } from '../../ui';
 import type { BleDiscoveryService } from '../discovery/BleDiscoveryService';
 import { NearbyKivosBloc } from '../nearby/NearbyKivosBloc';
 import {
   NearbyAutoConnectState,
+  NearbyBluetoothState,
   NearbyCheckingPermissionsState,
   NearbyConnectedState,
   NearbyConnectionErrorState,
@@ -24,6 +32,7 @@ import {
   NearbyPasscodeErrorState,
   NearbyPasscodeLockedState,
   NearbyPasscodeRequiredState,
+  NearbyPermissionState,
   NearbyWrongPasscodeState,
   type NearbyKivosState,
   type PasscodeTarget,
@@ -32,7 +41,7 @@ import { PasscodeEntryPage } from '../passcodePages/PasscodeEntryPage';
 import { showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
 import { AutoConnectOverlay } from './AutoConnectOverlay';
 import { nearbyAlerts } from './nearbyAlerts';
-import { isNearbyConnecting, nearbyBodyOf } from './nearbyBodyOf';
+import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
 import { nearbyKivosFlow, NearbyKivosFlowState } from './NearbyKivosFlowState';
 import { NearbyKivosView } from './NearbyKivosView';
 import { useStatesFromCreation } from './StatesFromCreation';
@@ -47,13 +56,37 @@ export interface NearbyKivosPageProps {
 /** The name of the first page; everything the page pushes is popped back down to it. */
 export const nearbyKivosPageName = '/nearby_kivos_page';
 
+/** A full-screen prompt of this page: the phone's back button does what its close button does. */
+function ClosedByBack({ onClose, children }: { readonly onClose: () => void; readonly children: ReactNode }) {
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+  return children;
+}
+
 /** The overlay lets the launch screen go as soon as it is shown, so the app opens straight onto it. */
 function ReleasingAutoConnectOverlay({ deviceName, onClose }: { deviceName: string; onClose: () => void }) {
   const launchScreen = useContext(LaunchScreenContext);
   useLayoutEffect(() => {
     launchScreen?.release();
   });
-  return <AutoConnectOverlay deviceName={deviceName} onClose={onClose} />;
+  return (
+    <ClosedByBack onClose={onClose}>
+      <AutoConnectOverlay deviceName={deviceName} onClose={onClose} />
+    </ClosedByBack>
+  );
+}
+
+/**
+ * What the page shows that only the phone's settings can change: the permissions, or the
+ * Bluetooth access they give. Coming back from the settings checks the permissions again.
+ */
+function waitsForSettings(state: NearbyKivosState): boolean {
+  return (
+    state instanceof NearbyPermissionState ||
+    (state instanceof NearbyBluetoothState && state.status === BleKivoPeripheralStatus.unauthorized)
+  );
 }
 
 /** The name a passcode prompt asks for: the chosen device's, or the added secondary's. */
@@ -62,28 +95,33 @@ async function promptedName({ device, peer, direct }: PasscodeTarget): Promise<s
   return peer ? peer.device.name() : '';
 }
 
-/** Asks for the passcode: a full page on a wide screen, a dialog otherwise; no passcode when cancelled. */
+/**
+ * Asks for the passcode: a full page on a wide screen, a dialog otherwise; no passcode when
+ * cancelled. A page is kept in `keypadPages` while it is shown; a page that is taken down
+ * without being answered gives no passcode either.
+ */
 async function askForPasscode(
   navigator: StackNavigator,
   dialogs: DialogContext,
   name: string,
-): Promise<{ readonly passcode: string | undefined; readonly onPage: boolean }> {
-  if (!isWideScreen()) return { passcode: await showPasscodeEntryDialog(dialogs, name), onPage: false };
+  keypadPages: PageRoute[],
+): Promise<{ readonly passcode: string | undefined; readonly page: PageRoute | undefined }> {
+  if (!isWideScreen()) return { passcode: await showPasscodeEntryDialog(dialogs, name), page: undefined };
+  let page: PageRoute | undefined;
   const passcode = await new Promise<string | undefined>((resolve) => {
-    void navigator.push(
-      new PageRoute(
-        <PasscodeEntryPage
-          title={name}
-          onSubmit={resolve}
-          onCancel={() => {
-            resolve(undefined);
-          }}
-        />,
-        { transition: RouteTransition.fade },
-      ),
+    const cancel = () => {
+      resolve(undefined);
+    };
+    page = new PageRoute(
+      <ClosedByBack onClose={cancel}>
+        <PasscodeEntryPage title={name} onSubmit={resolve} onCancel={cancel} />
+      </ClosedByBack>,
+      { transition: RouteTransition.fade },
     );
+    keypadPages.push(page);
+    void navigator.push(page).then(cancel);
   });
-  return { passcode, onPage: true };
+  return { passcode, page };
 }
 
 /**
@@ -114,6 +152,8 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   const launchScreen = useContext(LaunchScreenContext);
   const reconnectPending = useRef(reconnectSwitch);
   const hasPaused = useRef(false);
+  /** The keypad pages of the connection being made, first one first. */
+  const keypadPages = useRef<PageRoute[]>([]);
   const openDeveloperPage = useDeveloperPageTaps(() => {
     flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.sqaSettings, current.device));
   });
@@ -123,6 +163,26 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     if (!reconnectPending.current) launchScreen?.release();
   }, [launchScreen]);
 
+  // Every state counts for the body, also those that come between two renders.
+  const [bodyState, setBodyState] = useState<NearbyKivosState>(() => bloc.state);
+
+  // Permissions granted in the phone's settings count as soon as the user is back from them.
+  // (Not while the permissions are being asked for: their system dialog also takes the app away.)
+  const awaitingSettings = waitsForSettings(state);
+  useEffect(() => {
+    if (!awaitingSettings) return;
+    let away = false;
+    const subscription = services.lifecycle.states.subscribe((lifecycleState) => {
+      if (lifecycleState === AppLifecycleState.paused) away = true;
+      if (lifecycleState !== AppLifecycleState.resumed || !away) return;
+      away = false;
+      bloc.add({ kind: 'NearbyCheckPermissionsEvent' });
+    });
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, [awaitingSettings, services.lifecycle, bloc]);
+
   // Back from the connected home: check the adapter again, which restarts the scan.
   const backFromHome = state instanceof NearbyConnectedState && flowState.device === undefined;
   useEffect(() => {
@@ -130,7 +190,15 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   }, [backFromHome, state, bloc]);
 
   const backToThisPage = () => {
+    keypadPages.current = [];
     navigator.popUntil(nearbyKivosPageName);
+  };
+
+  /** A connection that failed leaves no keypad asking for its passcode; a reconnect overlay under them stays. */
+  const takeDownKeypadPages = () => {
+    const [first] = keypadPages.current;
+    keypadPages.current = [];
+    first?.close();
   };
 
   const dropConnection = (device: DeviceContext) => {
@@ -163,9 +231,11 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   const promptForPasscode = async (next: NearbyPasscodeRequiredState | NearbyWrongPasscodeState) => {
     const name = await promptedName(next);
     if (next instanceof NearbyWrongPasscodeState) await nearbyAlerts.wrongPasscode(dialogs);
-    const { passcode, onPage } = await askForPasscode(navigator, dialogs, name);
+    const { passcode, page } = await askForPasscode(navigator, dialogs, name, keypadPages.current);
     if (passcode === undefined) {
-      if (onPage) backToThisPage();
+      // A page taken down by a failed connection has nothing more to do.
+      if (page && !keypadPages.current.includes(page)) return;
+      if (page) backToThisPage();
       dropConnection(next.device);
       return;
     }
@@ -209,6 +279,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     releaseLaunchScreen(next);
     if (next instanceof NearbyConnectionErrorState) {
       await nearbyAlerts.connectionError(dialogs);
+      takeDownKeypadPages();
       bloc.add({ kind: 'NearbyStopScanEvent' });
       bloc.add({ kind: 'NearbyCheckBluetoothEvent' });
     } else if (next instanceof NearbyKivosAppLifecycleState) {
@@ -228,6 +299,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   };
 
   useStatesFromCreation(bloc, (next) => {
+    setBodyState((shown) => nearbyBodyStateAfter(shown, next));
     reactTo(next).catch((error: unknown) => {
       logger.logWarning('The nearby page failed to follow a state', error);
     });
@@ -235,7 +307,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
 
   return (
     <NearbyKivosView
-      body={nearbyBodyOf(state, (entry) => {
+      body={nearbyBodyOf(bodyState, (entry) => {
         bloc.add({ kind: 'NearbyConnectEvent', entry });
       })}
       connecting={isNearbyConnecting(state)}

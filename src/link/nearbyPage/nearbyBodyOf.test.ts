@@ -32,7 +32,7 @@ import {
   type NearbyKivosState,
 } from '../nearby/NearbyKivosState';
 import type { NearbyBody } from './NearbyBody';
-import { isNearbyConnecting, nearbyBodyOf } from './nearbyBodyOf';
+import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
 
 const logger = new RecordingLogger();
 const { central, devices } = createSimulatedFleet();
@@ -112,5 +112,47 @@ describe('the body of each nearby state', () => {
     ]);
     body.rows[1]?.connect();
     expect(connect).toHaveBeenCalledWith(mainHall);
+  });
+});
+
+describe('the state the body is drawn from', () => {
+  const poweredOff = new NearbyBluetoothState(BleKivoPeripheralStatus.poweredOff);
+  const refused = new NearbyBluetoothState(BleKivoPeripheralStatus.unauthorized);
+  const notAskedYet = new NearbyPermissionState(PermissionStatus.denied, 33);
+  const list = new NearbyListState(rows, VardoServiceEnvironment.production);
+  it.each<[string, NearbyKivosState, NearbyKivosState, string]>([
+    ['an announcement after Bluetooth off', poweredOff, new NearbyAnnouncementState([]), 'bluetooth poweredOff'],
+    [
+      'a reconnect check after Bluetooth off',
+      poweredOff,
+      new NearbyAutoConnectState('Boardroom', []),
+      'bluetooth poweredOff',
+    ],
+    [
+      'the lifecycle after Bluetooth off',
+      poweredOff,
+      new NearbyKivosAppLifecycleState(AppLifecycleState.resumed, []),
+      'bluetooth poweredOff',
+    ],
+    ['a permission check after a refusal', refused, new NearbyCheckingPermissionsState(), 'bluetooth unauthorized'],
+    ['permissions still missing after a refusal', refused, notAskedYet, 'bluetooth unauthorized'],
+    [
+      'a permission request from the permission view',
+      notAskedYet,
+      new NearbyRequestingPermissionsState(),
+      'permission 33',
+    ],
+    [
+      'the lifecycle over a list',
+      list,
+      new NearbyKivosAppLifecycleState(AppLifecycleState.paused, rows),
+      'list Boardroom, Main Hall',
+    ],
+    ['a scan after Bluetooth off', poweredOff, new NearbyScanningState(), 'searching'],
+    ['permissions missing after Bluetooth off', poweredOff, notAskedYet, 'permission 33'],
+    ['Bluetooth off after a refusal', refused, poweredOff, 'bluetooth poweredOff'],
+    ['an empty list after a list', list, new NearbyListState([], VardoServiceEnvironment.production), 'searching'],
+  ])('%s shows %4$s', (_, shown, next, body) => {
+    expect(describeBody(nearbyBodyOf(nearbyBodyStateAfter(shown, next), vi.fn()))).toBe(body);
   });
 });

@@ -1,12 +1,18 @@
 import { kivoTypeFromCode, productTypeOfKivoType } from '../../device/deviceTypes';
+import { BleKivoPeripheralStatus } from '../../device/enums';
 import { PermissionStatus } from '../../platform/permissions';
 import { NearbyDeviceListItem, type NearbyDeviceLink } from '../../ui/lists';
 import type { BleKivoPeripheral } from '../BleKivoPeripheral';
 import {
+  NearbyAnnouncementState,
+  NearbyAutoConnectState,
   NearbyBluetoothState,
+  NearbyCheckingPermissionsState,
   NearbyConnectingState,
+  NearbyKivosAppLifecycleState,
   NearbyPasscodeRequiredState,
   NearbyPermissionState,
+  NearbyRequestingPermissionsState,
   type NearbyEntry,
   type NearbyKivosState,
 } from '../nearby/NearbyKivosState';
@@ -52,6 +58,28 @@ export function nearbyBodyOf(state: NearbyKivosState, connect: (entry: NearbyEnt
       },
     })),
   };
+}
+
+/**
+ * The state the body is drawn from, given the one drawn so far and the newest.
+ * - A state that only reports a step (checking or asking for permissions, the reconnect or
+ *   announcement check, the app's lifecycle) keeps what is shown: these steps can end after the
+ *   adapter's status has been shown, and would otherwise hide it behind the searching view.
+ * - After a refused permission request, a check that still finds the permissions missing keeps
+ *   the refusal's way out (the Bluetooth access prompt with its settings button).
+ */
+export function nearbyBodyStateAfter(shown: NearbyKivosState, next: NearbyKivosState): NearbyKivosState {
+  const reportsAStep =
+    next instanceof NearbyCheckingPermissionsState ||
+    next instanceof NearbyRequestingPermissionsState ||
+    next instanceof NearbyAutoConnectState ||
+    next instanceof NearbyAnnouncementState ||
+    next instanceof NearbyKivosAppLifecycleState;
+  const stillRefused =
+    next instanceof NearbyPermissionState &&
+    shown instanceof NearbyBluetoothState &&
+    shown.status === BleKivoPeripheralStatus.unauthorized;
+  return reportsAStep || stillRefused ? shown : next;
 }
 
 /** The busy cover is up while a connection is made and while the passcode prompt comes. */
