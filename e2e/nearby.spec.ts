@@ -104,6 +104,37 @@ test('the passcode-protected device asks for its passcode, refuses a wrong one a
   await snapshot(page, testInfo, 'connected-home');
 });
 
+test('the keypad page spaces its keys 24 px apart, sets Continue off the brand blue and keeps the latest digits in sight', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the keypad page is the passcode prompt of wide screens');
+  await row(page, fleet.executiveSuite).click();
+  const entry = page.getByTestId('passcode_entry.page').last();
+  await expect(entry).toBeVisible();
+  const key = async (digit: number) => {
+    const box = await entry.getByTestId(`passcode_entry.key_${digit}`).boundingBox();
+    if (!box) throw new Error(`key ${digit} is not shown`);
+    return box;
+  };
+  const [one, two, three, four] = [await key(1), await key(2), await key(3), await key(4)];
+  expect({
+    oneToTwo: two.x - (one.x + one.width),
+    twoToThree: three.x - (two.x + two.width),
+    rowOneToRowTwo: four.y - (one.y + one.height),
+  }).toEqual({ oneToTwo: 24, twoToThree: 24, rowOneToRowTwo: 24 });
+
+  for (let typed = 0; typed < 30; typed++) await entry.getByTestId(`passcode_entry.key_${typed % 10}`).click();
+  const submit = entry.getByTestId('passcode_entry.submit');
+  await expect(submit).toBeEnabled();
+  await expect(submit).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const field = entry.getByTestId('passcode_entry.entry.text');
+  expect(await field.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+  expect(await field.evaluate((box) => box.scrollLeft + box.clientWidth)).toBe(
+    await field.evaluate((box) => box.scrollWidth),
+  );
+  await snapshot(page, testInfo, 'keypad-long-passcode');
+});
+
 test('a device that goes away while connecting ends in the connection alert, not a stuck overlay', async ({
   page,
 }, testInfo) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { cssColor, palette, PillButton, textStyleCss, UiBaseIcon, withAlpha, type TextStyle } from '../../ui';
 import { BrandBackdrop, CloseLargeButton } from './FullScreenPrompt';
@@ -52,6 +52,12 @@ export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPa
   const messages = useAppLocalizations();
   const [entry, setEntry] = useState(emptyKeypadEntry);
   const dots = '●'.repeat(entry.digits.length);
+  const entryText = useRef<HTMLSpanElement>(null);
+  // A passcode longer than the entry keeps its latest digit in sight, as a text field would.
+  useLayoutEffect(() => {
+    const text = entryText.current;
+    if (text) text.scrollLeft = text.scrollWidth;
+  }, [dots]);
   return (
     <BrandBackdrop className={styles.page} data-testid="passcode_entry.page">
       <div className={styles.top}>
@@ -75,7 +81,9 @@ export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPa
             style={{ ...textStyleCss(entryStyle), backgroundColor: cssColor(withAlpha(palette.white, 75)) }}
             data-testid="passcode_entry.entry"
           >
-            {dots === '' ? <span style={{ opacity: 0.8 }}>{messages.passcodeLabel}</span> : dots}
+            <span ref={entryText} className={styles.entryText} data-testid="passcode_entry.entry.text">
+              {dots === '' ? <span style={{ opacity: 0.8 }}>{messages.passcodeLabel}</span> : dots}
+            </span>
           </div>
           <div className={styles.keypad}>
             {keyRows.flat().map((key, index) => {
@@ -114,8 +122,12 @@ export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPa
               );
             })}
           </div>
+          {/* White on the brand blue: the kit's brand-blue pill would vanish into the background. */}
           <PillButton
             label={messages.continueButton}
+            backgroundColor={palette.white}
+            textColor={palette.brandBlue}
+            pressedColor={palette.brandBlueLight}
             onPressed={
               entry.submitEnabled
                 ? () => {
