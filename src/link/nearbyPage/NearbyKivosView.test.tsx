@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BleKivoPeripheralStatus, KivoProductType, VardoServiceEnvironment } from '../../device/enums';
-import { InMemoryHaptics } from '../../platform/haptics';
+import { InMemoryHaptics, type Haptics } from '../../platform/haptics';
 import { HapticsProvider } from '../../ui';
 import { EnglishCatalog } from '../../ui/testing/EnglishCatalog';
 import { NearbyDeviceListItem, type NearbyDeviceLink } from '../../ui/lists';
@@ -13,8 +13,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showView(body: NearbyBody, changes: Partial<NearbyKivosViewProps> = {}) {
-  const haptics = new InMemoryHaptics();
+function showView(
+  body: NearbyBody,
+  changes: Partial<NearbyKivosViewProps> = {},
+  haptics: Haptics = new InMemoryHaptics(),
+) {
   const props: NearbyKivosViewProps = {
     body,
     connecting: false,
@@ -37,7 +40,7 @@ function showView(body: NearbyBody, changes: Partial<NearbyKivosViewProps> = {})
   const show = (next: NearbyBody) => {
     view.rerender(page(next));
   };
-  return { props, haptics, show };
+  return { props, show };
 }
 
 const link = (linkName: string, productType: KivoProductType, identityName?: string): NearbyDeviceLink => ({
@@ -134,21 +137,28 @@ describe('the list', () => {
     expect(screen.getByTestId('nearby_kivos.help')).toHaveTextContent('Not seeing your device? Help');
   });
 
-  it('plays the light haptic before a tapped card connects', () => {
-    const events: string[] = [];
-    const { haptics } = showView({
-      kind: 'list',
-      rows: [
-        row(
-          'a',
-          link('Boardroom', KivoProductType.kivoraDelta),
-          [],
-          vi.fn(() => events.push(`connect after ${haptics.played.length} haptics`)),
-        ),
-      ],
-    });
+  it('plays the light haptic and waits for it before a tapped card connects', async () => {
+    let played: () => void = () => undefined;
+    const haptics: Haptics = {
+      lightImpact: () =>
+        new Promise((resolve) => {
+          played = resolve;
+        }),
+    };
+    const connect = vi.fn();
+    showView(
+      { kind: 'list', rows: [row('a', link('Boardroom', KivoProductType.kivoraDelta), [], connect)] },
+      {},
+      haptics,
+    );
     fireEvent.click(screen.getByTestId('nearby_kivos.row.a'));
-    expect(events).toEqual(['connect after 1 haptics']);
+    await act(() => Promise.resolve());
+    expect(connect).not.toHaveBeenCalled();
+    await act(async () => {
+      played();
+      await Promise.resolve();
+    });
+    expect(connect).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,7 +4,8 @@ import type { Haptics } from './Haptics';
 export class BrowserHaptics implements Haptics {
   constructor(private readonly device: Navigator = navigator) {}
 
-  lightImpact(): void {
+  lightImpact(): Promise<void> {
     if ('vibrate' in this.device) this.device.vibrate(10);
+    return Promise.resolve();
   }
 }

@@ -8,7 +8,7 @@ function missedTap(): void {
 
 /** The phone's haptic engine through the Capacitor plugin. */
 export class CapacitorHaptics implements Haptics {
-  lightImpact(): void {
-    HapticsPlugin.impact({ style: ImpactStyle.Light }).catch(missedTap);
+  lightImpact(): Promise<void> {
+    return HapticsPlugin.impact({ style: ImpactStyle.Light }).catch(missedTap);
   }
 }

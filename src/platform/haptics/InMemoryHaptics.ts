@@ -6,7 +6,8 @@ export type HapticKind = 'lightImpact';
 export class InMemoryHaptics implements Haptics {
   readonly played: HapticKind[] = [];
 
-  lightImpact(): void {
+  lightImpact(): Promise<void> {
     this.played.push('lightImpact');
+    return Promise.resolve();
   }
 }

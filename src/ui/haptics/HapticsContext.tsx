@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Haptics } from '../../platform/haptics';
 
 /** Without a provider nothing vibrates: a page still works. */
-const silentHaptics: Haptics = { lightImpact: () => undefined };
+const silentHaptics: Haptics = { lightImpact: () => Promise.resolve() };
 
 const HapticsContext = createContext<Haptics>(silentHaptics);
 

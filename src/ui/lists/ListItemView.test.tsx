@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   AboutKivoRoutableListItemId,
@@ -140,11 +140,13 @@ describe('the nearby-device card', () => {
     expect(assetsIn('row')).toEqual(['assets/images/kivora_medium.png']);
   });
 
-  it('gives a light haptic tap, then runs the callback', () => {
+  it('gives a light haptic tap, then runs the callback', async () => {
     const onTap = vi.fn();
     const haptics = renderItem(new NearbyDeviceListItem({ device, partners: [] }), onTap);
     fireEvent.click(screen.getByTestId('row'));
     expect(haptics.played).toEqual(['lightImpact']);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    await waitFor(() => {
+      expect(onTap).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -249,7 +249,7 @@ function Trailing({ item, onTap, testId }: Omit<RowProps<StandardListItem>, 'cat
         className={styles.radio}
         onClick={(event) => {
           event.stopPropagation();
-          haptics.lightImpact();
+          void haptics.lightImpact();
           onTap?.();
         }}
         data-testid={`${testId}.radio`}

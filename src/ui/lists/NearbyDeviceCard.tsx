@@ -26,8 +26,8 @@ export function NearbyDeviceCard({ title, entry, onTap, testId }: NearbyDeviceCa
     <div className={styles.outer}>
       <PressScaleButton
         onPressed={() => {
-          haptics.lightImpact();
-          onTap?.();
+          // The tap is felt before the connection it starts takes the phone's attention.
+          void haptics.lightImpact().then(onTap);
         }}
         label={title}
         testId={testId}

@@ -63,7 +63,7 @@ export function GradientSlider(props: GradientSliderProps) {
               const report = sliderReport(value, next, colourful);
               if (report.changed === undefined) return;
               onChanged(report.changed);
-              if (report.haptic) haptics.lightImpact();
+              if (report.haptic) void haptics.lightImpact();
             })
           }
           onEnd={
