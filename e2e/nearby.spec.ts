@@ -79,7 +79,15 @@ test('the list shows the fleet, each device once, the linked pair as one row', a
   await expect(list).toBeVisible();
   for (const device of Object.values(fleet)) await expect(row(page, device)).toHaveAccessibleName(device.name);
   await expect(page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:06')).toHaveCount(0);
-  await expect(row(page, fleet.mainHall).getByTestId(`nearby_kivos.row.${fleet.mainHall.id}.partners`)).toBeVisible();
+  const partners = row(page, fleet.mainHall).getByTestId(`nearby_kivos.row.${fleet.mainHall.id}.partners`);
+  await expect(partners).toBeVisible();
+  // The partners' line sits 4 px under the name and 16 px in from it.
+  const name = await row(page, fleet.mainHall).getByText(fleet.mainHall.name).boundingBox();
+  const line = await partners.boundingBox();
+  expect(name && line && { below: line.y - (name.y + name.height), indent: line.x - name.x }).toEqual({
+    below: 4,
+    indent: 16,
+  });
   await expect(page.getByTestId('nearby_kivos.help')).toBeVisible();
   await page.waitForTimeout(500);
   await snapshot(page, testInfo, 'list');
