@@ -17,6 +17,8 @@ const passcodeFilter = composeEditFilters([digitsOnlyFilter, maxLengthFilter(max
 export interface PasscodeFieldProps {
   readonly hint: string;
   readonly obscured: boolean;
+  /** The form holds text for this entry: SHOW or HIDE is offered. */
+  readonly holdsText: boolean;
   /** The error under the field, which also turns its border red. */
   readonly error: string | undefined;
   readonly onChanged: (text: string) => void;
@@ -26,9 +28,19 @@ export interface PasscodeFieldProps {
 
 /**
  * One passcode entry: digits only, one line, masked while obscured, with SHOW or HIDE at its end
- * once something is typed. The field keeps its own text; the form only hears the changes.
+ * while the form holds text for it. The field keeps its own text; the form only hears the
+ * changes (so after a result has emptied the form, the field still shows what was typed, masked,
+ * without SHOW or HIDE until it is edited again).
  */
-export function PasscodeField({ hint, obscured, error, onChanged, onToggleObscured, testId }: PasscodeFieldProps) {
+export function PasscodeField({
+  hint,
+  obscured,
+  holdsText,
+  error,
+  onChanged,
+  onToggleObscured,
+  testId,
+}: PasscodeFieldProps) {
   const messages = useAppLocalizations();
   const text = useFilteredText(passcodeFilter, onChanged);
   return (
@@ -51,7 +63,7 @@ export function PasscodeField({ hint, obscured, error, onChanged, onToggleObscur
           enterKeyHint="done"
           data-testid={testId}
         />
-        {text.value !== '' && (
+        {holdsText && (
           <button
             type="button"
             className={styles.toggle}

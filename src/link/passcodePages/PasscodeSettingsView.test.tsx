@@ -85,23 +85,27 @@ describe('the passcode form', () => {
     const { props, rerender } = showView(new PasscodeFormState());
     expect(screen.queryByTestId('ble_passcode.new.toggle')).toBeNull();
     await user.type(newEntry(), '42');
+    rerender(new PasscodeFormState({ newPasscode: '42' }));
     expect(newEntry()).toHaveAttribute('type', 'password');
     fireEvent.click(screen.getByRole('button', { name: 'SHOW' }));
     expect(props.onToggleNewPasscode).toHaveBeenCalledTimes(1);
     expect(props.onToggleConfirmPasscode).not.toHaveBeenCalled();
-    rerender(new PasscodeFormState({ obscureNewPasscode: false }));
+    rerender(new PasscodeFormState({ newPasscode: '42', obscureNewPasscode: false }));
     expect(newEntry()).toHaveAttribute('type', 'text');
     expect(confirmEntry()).toHaveAttribute('type', 'password');
     expect(screen.getByTestId('ble_passcode.new.toggle')).toHaveTextContent('HIDE');
     expect(screen.queryByTestId('ble_passcode.confirm.toggle')).toBeNull();
   });
 
-  it('keeps the typed text after a result resets the form', async () => {
+  it('keeps the typed text after a result resets the form, masked and without SHOW', async () => {
     const user = userEvent.setup();
     const { rerender } = showView(new PasscodeFormState());
     await user.type(newEntry(), '135790');
+    rerender(new PasscodeFormState({ newPasscode: '135790', obscureNewPasscode: false }));
     rerender(new PasscodeFormResult(true, false));
     expect(newEntry().value).toBe('135790');
+    expect(newEntry()).toHaveAttribute('type', 'password');
+    expect(screen.queryByTestId('ble_passcode.new.toggle')).toBeNull();
     expect(screen.getByTestId('ble_passcode.set')).toBeDisabled();
   });
 

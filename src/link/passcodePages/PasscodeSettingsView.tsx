@@ -96,6 +96,7 @@ export function PasscodeSettingsView({
               <PasscodeField
                 hint={messages.newPasscodeLabel}
                 obscured={state.obscureNewPasscode}
+                holdsText={state.newPasscode !== ''}
                 error={error}
                 onChanged={onNewPasscodeChanged}
                 onToggleObscured={onToggleNewPasscode}
@@ -106,6 +107,7 @@ export function PasscodeSettingsView({
               <PasscodeField
                 hint={messages.confirmPasscodeLabel}
                 obscured={state.obscureConfirmPasscode}
+                holdsText={state.confirmPasscode !== ''}
                 error={error}
                 onChanged={onConfirmPasscodeChanged}
                 onToggleObscured={onToggleConfirmPasscode}
