@@ -69,6 +69,15 @@ async function enterPasscode(page: Page, testInfo: TestInfo, passcode: string, s
   }
 }
 
+/** From the connected home, through the About list, to the passcode settings, once they know the device's status. */
+async function openPasscodeSettings(page: Page) {
+  await page.getByTestId('home.menu_button').click();
+  await page.getByTestId('home.about').click();
+  await page.getByTestId('about_kivo.ble_passcode').click();
+  await expect(page.getByTestId('ble_passcode.page')).toBeVisible();
+  await expect(page.getByTestId('ble_passcode.busy')).toHaveAttribute('aria-busy', 'false');
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
@@ -165,13 +174,6 @@ test('a device that goes away while connecting ends in the connection alert, not
 test('a passcode set on the passcode settings page is asked for on the next connection, and removing it ends that', async ({
   page,
 }, testInfo) => {
-  const openPasscodeSettings = async () => {
-    await page.getByTestId('home.menu_button').click();
-    await page.getByTestId('home.about').click();
-    await page.getByTestId('about_kivo.ble_passcode').click();
-    await expect(page.getByTestId('ble_passcode.page')).toBeVisible();
-    await expect(page.getByTestId('ble_passcode.busy')).toHaveAttribute('aria-busy', 'false');
-  };
   const resultDialog = async (title: string, shot: string) => {
     const dialog = page.getByTestId('ble_passcode.result');
     await expect(dialog).toContainText(title);
@@ -184,7 +186,7 @@ test('a passcode set on the passcode settings page is asked for on the next conn
   await row(page, fleet.boardroom).click();
   await expect(home(page)).toBeVisible();
   await skipRememberQuestion(page, testInfo);
-  await openPasscodeSettings();
+  await openPasscodeSettings(page);
   await expect(page.getByRole('button', { name: 'Remove Bluetooth Passcode' })).toHaveCount(0);
   await page.getByTestId('ble_passcode.new').fill('246810');
   await page.getByTestId('ble_passcode.confirm').fill('246811');
@@ -199,7 +201,7 @@ test('a passcode set on the passcode settings page is asked for on the next conn
   await enterPasscode(page, testInfo, '246810');
   await expect(home(page)).toBeVisible();
   await skipRememberQuestion(page, testInfo);
-  await openPasscodeSettings();
+  await openPasscodeSettings(page);
   await page.getByRole('button', { name: 'Remove Bluetooth Passcode' }).click();
   await resultDialog('Passcode Removed', 'passcode-removed');
   await leaveHome(page);
@@ -209,6 +211,25 @@ test('a passcode set on the passcode settings page is asked for on the next conn
   await skipRememberQuestion(page, testInfo);
   await expect(page.getByRole('dialog', { name: 'Bluetooth Passcode Required' })).toHaveCount(0);
   await expect(page.getByTestId('passcode_entry.page')).toHaveCount(0);
+});
+
+test('the passcode entries and their error grow with the text scale', async ({ page }, testInfo) => {
+  // A browser text size of 20 px (1.25 times the normal size) gives the app's largest scale, 1.24.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+  await page.reload();
+  await row(page, fleet.boardroom).click();
+  await expect(home(page)).toBeVisible();
+  await skipRememberQuestion(page, testInfo);
+  await openPasscodeSettings(page);
+  await page.getByTestId('ble_passcode.new').fill('246810');
+  await page.getByTestId('ble_passcode.confirm').fill('246811');
+  const fontSizeOf = (testId: string) =>
+    page.getByTestId(testId).evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+  expect({ entry: await fontSizeOf('ble_passcode.new'), error: await fontSizeOf('ble_passcode.new.error') }).toEqual({
+    entry: expect.closeTo(18 * 1.24, 1),
+    error: expect.closeTo(13 * 1.24, 1),
+  });
 });
 
 test.describe('with every device out of range', () => {
