@@ -16,6 +16,8 @@ import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
 import { PreferencesLoader } from '../preferences';
+import { LaunchScreenContext } from '../startup/launchScreenContext';
+import type { LaunchScreenHold } from '../startup/LaunchScreenHold';
 import { ModalStack } from '../../ui';
 import { AppRoot } from '../root/AppRoot';
 import type { AppServices } from '../services';
@@ -29,6 +31,8 @@ export interface InAppOptions {
   readonly permissions?: RuntimePermissions;
   /** The phone's OS level; 33 unless given. */
   readonly osApiLevel?: number;
+  /** The launch screen's hold, as the root view gives it to every page; none unless given. */
+  readonly launchScreen?: LaunchScreenHold;
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -56,12 +60,14 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const haptics = new InMemoryHaptics();
   const modals = new ModalStack();
   render(
-    <AppRoot
-      services={services}
-      navigator={navigator}
-      modals={modals}
-      platform={{ locales, assets: new InMemoryTextAssetReader(), textScale: new InMemoryTextScale(), haptics }}
-    />,
+    <LaunchScreenContext value={options.launchScreen ?? null}>
+      <AppRoot
+        services={services}
+        navigator={navigator}
+        modals={modals}
+        platform={{ locales, assets: new InMemoryTextAssetReader(), textScale: new InMemoryTextScale(), haptics }}
+      />
+    </LaunchScreenContext>,
   );
   return { logger, storage, lifecycle, webView, services, navigator, locales, haptics, modals };
 }

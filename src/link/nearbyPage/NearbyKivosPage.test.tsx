@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogLevel, RecordingLogger } from '../../app/logging';
-import { LaunchScreenContext } from '../../app/startup/launchScreenContext';
 import { LaunchScreenHold } from '../../app/startup/LaunchScreenHold';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { AppLifecycleState } from '../../platform/appLifecycle';
@@ -32,6 +31,16 @@ interface PageSetup {
   readonly adapterStatus?: BleAdapterStatus;
 }
 
+/** A launch screen that also notes whether the reconnect overlay was up when it was first asked to hide. */
+class OverlayWatchingLaunchScreen extends InMemoryLaunchScreen {
+  overlayUpAtHide: boolean | undefined;
+
+  override hide(): Promise<void> {
+    this.overlayUpAtHide ??= screen.queryByTestId('auto_connect.overlay') !== null;
+    return super.hide();
+  }
+}
+
 const granted = () =>
   new InMemoryRuntimePermissions(RuntimePermission.values.map((permission) => [permission, PermissionStatus.granted]));
 
@@ -47,12 +56,10 @@ function openNearbyPage({
   if (adapterStatus) fleet.central.setStatus(adapterStatus);
   const logger = new RecordingLogger();
   const discovery = new BleDiscoveryService(fleet.central, logger);
-  const launchScreen = new InMemoryLaunchScreen();
+  const launchScreen = new OverlayWatchingLaunchScreen();
   const app = renderInApp(
-    <LaunchScreenContext value={new LaunchScreenHold(launchScreen, logger)}>
-      <NearbyKivosFlow discoveryService={discovery} logger={logger} reconnectSwitch={reconnectSwitch} />
-    </LaunchScreenContext>,
-    { preferences, permissions, osApiLevel },
+    <NearbyKivosFlow discoveryService={discovery} logger={logger} reconnectSwitch={reconnectSwitch} />,
+    { preferences, permissions, osApiLevel, launchScreen: new LaunchScreenHold(launchScreen, logger) },
   );
   closeApp = async () => {
     await discovery.stopScan();
@@ -120,7 +127,9 @@ describe('the nearby page in the app', () => {
       control.leaveRange(huddleRoom.id);
       expect(launchScreen.hideCalls).toBe(0);
       expect(await screen.findByText('Searching for Huddle Room...')).toBeInTheDocument();
+      // The launch screen goes straight to the overlay, with no glimpse of the page under it.
       expect(launchScreen.hideCalls).toBe(1);
+      expect(launchScreen.overlayUpAtHide).toBe(true);
       closeOverlay(app);
       await waitFor(() => {
         expect(app.storage.values.has('autoConnectStart')).toBe(false);

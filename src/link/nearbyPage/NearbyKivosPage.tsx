@@ -33,6 +33,7 @@ import {
   NearbyPasscodeLockedState,
   NearbyPasscodeRequiredState,
   NearbyPermissionState,
+  NearbyScanningState,
   NearbyWrongPasscodeState,
   type NearbyKivosState,
   type PasscodeTarget,
@@ -86,6 +87,21 @@ function waitsForSettings(state: NearbyKivosState): boolean {
   return (
     state instanceof NearbyPermissionState ||
     (state instanceof NearbyBluetoothState && state.status === BleKivoPeripheralStatus.unauthorized)
+  );
+}
+
+/**
+ * States that can come while the start still looks for the device to reconnect to: the scan and
+ * the adapter's check run beside that look-up. The launch screen stays up through them, so that
+ * it gives way straight to the reconnect overlay; any other state (a permission is missing, or
+ * there is nothing to reconnect to after all) lets it go.
+ */
+function mayComeBeforeReconnect(state: NearbyKivosState): boolean {
+  return (
+    state instanceof NearbyCheckingPermissionsState ||
+    state instanceof NearbyScanningState ||
+    state instanceof NearbyBluetoothState ||
+    state instanceof NearbyListState
   );
 }
 
@@ -152,6 +168,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   const launchScreen = useContext(LaunchScreenContext);
   const reconnectPending = useRef(reconnectSwitch);
   const hasPaused = useRef(false);
+  const autoConnectOverlay = useRef<PageRoute | undefined>(undefined);
   /** The keypad pages of the connection being made, first one first. */
   const keypadPages = useRef<PageRoute[]>([]);
   const openDeveloperPage = useDeveloperPageTaps(() => {
@@ -209,23 +226,22 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   const releaseLaunchScreen = (next: NearbyKivosState) => {
     if (reconnectSwitch && next instanceof NearbyAutoConnectState && reconnectPending.current) {
       reconnectPending.current = false;
-      void navigator.push(
-        new PageRoute(
-          <ReleasingAutoConnectOverlay
-            deviceName={next.deviceName}
-            onClose={() => {
-              backToThisPage();
-              bloc.add({ kind: 'NearbyCancelAutoConnectEvent' });
-            }}
-          />,
-          { transition: RouteTransition.none },
-        ),
+      autoConnectOverlay.current = new PageRoute(
+        <ReleasingAutoConnectOverlay
+          deviceName={next.deviceName}
+          onClose={() => {
+            backToThisPage();
+            bloc.add({ kind: 'NearbyCancelAutoConnectEvent' });
+          }}
+        />,
+        { transition: RouteTransition.none },
       );
+      void navigator.push(autoConnectOverlay.current);
       return;
     }
-    // A reconnect that cannot start (a permission is missing) must not keep the launch screen up.
-    const stillStarting = next instanceof NearbyCheckingPermissionsState;
-    if (!reconnectPending.current || !stillStarting) launchScreen?.release();
+    // The overlay lets the launch screen go itself once it is drawn, which may be after this state.
+    if (autoConnectOverlay.current?.isOnStack) return;
+    if (!reconnectPending.current || !mayComeBeforeReconnect(next)) launchScreen?.release();
   };
 
   const promptForPasscode = async (next: NearbyPasscodeRequiredState | NearbyWrongPasscodeState) => {
