@@ -82,7 +82,7 @@ export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPa
             data-testid="passcode_entry.entry"
           >
             <span ref={entryText} className={styles.entryText} data-testid="passcode_entry.entry.text">
-              {dots === '' ? <span style={{ opacity: 0.8 }}>{messages.passcodeLabel}</span> : dots}
+              {dots === '' ? messages.passcodeLabel : dots}
             </span>
           </div>
           <div className={styles.keypad}>
