@@ -1,5 +1,5 @@
 import { first, firstValueFrom, merge, Observable, take, toArray, type Subscriber } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../app/logging/LogLevel';
 import { WifiSecurityType } from '../device/enums/network';
 import { KivoPeripheralConnectionState } from '../device/enums/protocol';
@@ -14,7 +14,13 @@ import { RequestOverflowError } from './requestChunks';
 import { SecretWithoutSessionError } from './secretRequests';
 import { SessionError } from './session/sessionErrors';
 
+/** A pause for checks that something did not happen. */
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits for what a device sends to have been read, decrypted and published: that crosses the
+ * link's chunk pauses and Web Crypto, so no fixed pause is long enough on a busy machine.
+ */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 5 });
 
 function messages(stack: LinkStack, level: LogLevel): string[] {
   return stack.logger.messagesAt(level).map(String);
@@ -93,15 +99,16 @@ describe('connecting', () => {
       });
       await stack.link.connect();
       await sent;
-      await settle();
+      await eventually(() => {
+        expect(stack.batches.at(-1)?.[0]?.startsWith(replyStart)).toBe(true);
+      });
       expect(sessionWhenConnected).toBe(true);
       expect(messages(stack, LogLevel.debug).filter((m) => m.includes('is disconnecting'))).toEqual([]);
-      expect(stack.batches.at(-1)?.[0]?.startsWith(replyStart)).toBe(true);
     },
   );
 
   it('going down during the connected set-up: never reports connected and leaves nothing open', async () => {
-    let mtuAnswered: (mtu: number) => void = () => undefined;
+    let mtuAnswered: ((mtu: number) => void) | undefined;
     let holdMtu = false;
     const stack = await simulatedLinkStack({
       overrides: {
@@ -118,9 +125,11 @@ describe('connecting', () => {
     const states: unknown[] = [];
     stack.link.connectionStates.subscribe((state) => states.push(state));
     await stack.link.connect();
-    await settle();
+    await eventually(() => {
+      expect(mtuAnswered).toBeDefined();
+    });
     await stack.link.disconnect();
-    mtuAnswered(512);
+    mtuAnswered?.(512);
     await settle();
     expect(states).toEqual([KivoPeripheralConnectionState.connecting, KivoPeripheralConnectionState.disconnected]);
     expect(stack.link.connectionState).toBe(KivoPeripheralConnectionState.disconnected);
@@ -198,8 +207,9 @@ describe('pushed state', () => {
     stack.device.state.wifiStateText = '2,Guest';
     stack.device.state.linkStateText = '1,0,b2,0';
     stack.device.notifyState(state);
-    await settle();
-    expect(stack.batches).toEqual([[expected]]);
+    await eventually(() => {
+      expect(stack.batches).toEqual([[expected]]);
+    });
     expect(messages(stack, LogLevel.debug)).toContain(`Response (a1):\n${expected}`);
   });
 
@@ -225,8 +235,9 @@ describe('writing requests', () => {
     expect(chunks).toHaveLength(count);
     expect(chunks.map(([id]) => id)).toEqual(requestSlots.slice(0, count).map((uuid) => uuid.text.slice(-4)));
     expect(chunks.reduce((sum, [, size]) => sum + Number(size), 0)).toBe(length);
-    await settle();
-    expect(stack.device.state.name).toBe('x'.repeat(length - 26));
+    await eventually(() => {
+      expect(stack.device.state.name).toBe('x'.repeat(length - 26));
+    });
   });
 
   it('refuses a request of more than ten chunks, writes nothing and logs the overflow', async () => {
@@ -258,8 +269,9 @@ describe('writing requests', () => {
     expect(line).toContain('"password":"***"');
     expect(line).not.toContain('hunter2');
     expect(stack.radio.writes().join('')).not.toContain('hunter2');
-    await settle();
-    expect(stack.device.receivedRequests.at(-1)).toContain('"password":"hunter2"');
+    await eventually(() => {
+      expect(stack.device.receivedRequests.at(-1)).toContain('"password":"hunter2"');
+    });
   });
 
   it('after a reboot request, ignores further requests until the link reconnects', async () => {
@@ -326,8 +338,9 @@ describe('reading replies', () => {
     const stack = await simulatedLinkStack({ apiVersion: 31, maxMtu: mtu });
     const text = deviceText(length);
     await stack.device.sendDeviceText(text);
-    await settle();
-    expect(stack.batches).toEqual([[`{"body": ${text}}`]]);
+    await eventually(() => {
+      expect(stack.batches).toEqual([[`{"body": ${text}}`]]);
+    });
     const replyReads = stack.radio.operations.filter((op) => op.kind === 'read' && op.shortId.startsWith('000'));
     expect(replyReads.map((op) => op.shortId).filter((id) => id <= '000a')).toEqual(reads);
     expect(messages(stack, LogLevel.debug)).toContain(`Response (a1):\n{"body": ${text}}`);
@@ -337,8 +350,9 @@ describe('reading replies', () => {
     const stack = await simulatedLinkStack({ apiVersion: 31, maxMtu: 23 });
     await stack.device.sendDeviceText(deviceText(230));
     await stack.device.sendDeviceText('{"c":1}');
-    await settle(50);
-    expect(stack.batches).toEqual([[`{"body": ${deviceText(230)}}`], ['{"body": {"c":1}}']]);
+    await eventually(() => {
+      expect(stack.batches).toEqual([[`{"body": ${deviceText(230)}}`], ['{"body": {"c":1}}']]);
+    });
   });
 
   it.each([
@@ -351,8 +365,9 @@ describe('reading replies', () => {
   ])('%s', async (_case, apiVersion, encrypted, expected) => {
     const stack = await simulatedLinkStack({ apiVersion, encryptedReplyLineLength: 16 });
     await stack.device.sendDeviceText('{"c":640,"s":true,"v":[]}', { encrypted });
-    await settle();
-    expect(stack.batches).toEqual([[expected]]);
+    await eventually(() => {
+      expect(stack.batches).toEqual([[expected]]);
+    });
   });
 
   it.each([
@@ -362,8 +377,9 @@ describe('reading replies', () => {
   ])('wraps the text of %s as it came', async (_case, apiVersion, text, expected) => {
     const stack = await simulatedLinkStack({ apiVersion });
     await stack.device.sendDeviceText(text);
-    await settle();
-    expect(stack.batches).toEqual([[expected]]);
+    await eventually(() => {
+      expect(stack.batches).toEqual([[expected]]);
+    });
   });
 
   it.each([
@@ -372,11 +388,12 @@ describe('reading replies', () => {
   ])('drops a reply with %s and logs it', async (_case, text) => {
     const stack = await simulatedLinkStack({ apiVersion: 33 });
     await stack.device.sendDeviceText(text);
-    await settle();
+    await eventually(() => {
+      expect(
+        messages(stack, LogLevel.warning).filter((m) => m.startsWith('BLE characteristic value stream error: ')),
+      ).toHaveLength(1);
+    });
     expect(stack.batches).toEqual([]);
-    expect(
-      messages(stack, LogLevel.warning).filter((m) => m.startsWith('BLE characteristic value stream error: ')),
-    ).toHaveLength(1);
   });
 
   it('after the value stream fails, reads replies again once the device has reconnected', async () => {
@@ -396,18 +413,22 @@ describe('reading replies', () => {
     valueStreams.at(-1)?.error(new Error('value stream lost'));
     expect(stack.failures.map(String)).toEqual(['value stream lost']);
     stack.device.dropConnection();
-    await settle();
+    await eventually(() => {
+      expect(stack.link.connectionState).toBe(KivoPeripheralConnectionState.disconnected);
+    });
     await connectLink(stack.link);
     await stack.device.sendDeviceText('{"c":1}');
-    await settle();
-    expect(stack.batches).toEqual([['{"body": {"c":1}}']]);
+    await eventually(() => {
+      expect(stack.batches).toEqual([['{"body": {"c":1}}']]);
+    });
   });
 
   it('redacts secrets in the response line but publishes the reply whole', async () => {
     const stack = await simulatedLinkStack({ apiVersion: 31 });
     await stack.device.sendDeviceText('{"c":1603,"s":true,"v":[{"username":"admin","password":"s3cret"}]}');
-    await settle();
-    expect(stack.batches[0]?.[0]).toContain('s3cret');
+    await eventually(() => {
+      expect(stack.batches[0]?.[0]).toContain('s3cret');
+    });
     const line = messages(stack, LogLevel.debug).find((m) => m.startsWith('Response (a1):'));
     expect(line).toContain('"password":"***"');
     expect(line).not.toContain('s3cret');

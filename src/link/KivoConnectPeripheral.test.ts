@@ -13,7 +13,8 @@ import { simulatedLinkStack, type LinkStack } from '../testing/simulatedLinkStac
 import { KivoConnectDisconnectedPeripheral } from './KivoConnectDisconnectedPeripheral';
 import { KivoConnectPeripheral, unidentifiedRelayedLinkId } from './KivoConnectPeripheral';
 
-const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits for a request to have crossed the link's chunk pauses and Web Crypto to the device. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 5 });
 
 async function pairStack(): Promise<LinkStack & { secondary: SimulatedKivoDevice }> {
   const stack = await simulatedLinkStack({ deviceType: KivoType.primaryKivoSpan.value, peerSwSerial: 'b2' });
@@ -54,8 +55,9 @@ describe('KivoConnectPeripheral', () => {
     const stack = await pairStack();
     const relayed = KivoConnectPeripheral.withIdentity(identity(33), stack.link);
     await relayed.sendRequest(request);
-    await settle();
-    expect(stack.device.receivedRequests.at(-1)).toBe(received);
+    await eventually(() => {
+      expect(stack.device.receivedRequests.at(-1)).toBe(received);
+    });
   });
 
   it('sees only the partner replies addressed to its device, unwrapped', async () => {
@@ -98,7 +100,9 @@ describe('KivoConnectPeripheral', () => {
     stack.device.injectFault({ kind: 'neverAnswer' });
     const relayed = KivoConnectPeripheral.withSerial('b2', stack.link);
     const found = relayed.queryAdvertisement();
-    await settle(50);
+    await eventually(() => {
+      expect(stack.device.receivedRequests.at(-1)).toContain('"id": "ads"');
+    });
     const advertisement =
       '{"body": {"c": 1061, "source": "b2", "v": {"id": "ads", "body": {"c": 1500, "v": [{"name":"Rear","deviceType":13,"apiVersion":33,"softwareSerial":"b2","peerSwSerial":"a1"}]}}}}';
     const other =
