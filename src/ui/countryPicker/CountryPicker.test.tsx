@@ -4,7 +4,8 @@ import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../app/logging';
 import { countryNamesOf, renderLocalized } from '../../testing/localizedRender';
 import { CountryPicker } from './CountryPicker';
 
-const rows = () => within(screen.getByTestId('country_picker.list')).getAllByRole('button');
+// By test id, not by role: working out the role of each of 246 rows takes seconds in jsdom on a busy machine.
+const rows = () => within(screen.getByTestId('country_picker.list')).getAllByTestId(/^country_picker\.row\./);
 const rowOf = (code: string) => screen.getByTestId(`country_picker.row.${code}`);
 const checkedCodes = () =>
   screen.getAllByTestId('country_picker.check').map((check) => check.closest('button')?.dataset.testid);
