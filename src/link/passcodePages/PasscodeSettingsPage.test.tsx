@@ -10,6 +10,7 @@ import { simulatedPeripheral } from '../../simulator/simulatedPeripheral';
 import type { SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import type { BleKivoPeripheral } from '../BleKivoPeripheral';
 import { passcodeDigest } from '../passcode/passcodeDigest';
+import { defaultReplyTimeoutMs } from '../../protocol/sending/sendAndAwaitReply';
 import { PasscodeSettingsPage } from './PasscodeSettingsPage';
 
 const links: BleKivoPeripheral[] = [];
@@ -55,8 +56,9 @@ async function typeBoth(passcode: string) {
   await user.type(screen.getByTestId('ble_passcode.confirm'), passcode);
 }
 
+/** The outcome's dialog; a device that never answers is given up after two reply time-outs, slower on a busy machine. */
 async function resultDialog() {
-  return within(await screen.findByTestId('ble_passcode.result', {}, { timeout: 6000 }));
+  return within(await screen.findByTestId('ble_passcode.result', {}, { timeout: 2 * defaultReplyTimeoutMs + 10_000 }));
 }
 
 const storedDigest = (simulated: SimulatedKivoDevice) => simulated.state.passcode.digest;
@@ -96,7 +98,7 @@ describe('the passcode settings page on a simulated device', () => {
     fireEvent.click(dialog.getByRole('button', { name: 'OK' }));
     expect(onLeave).not.toHaveBeenCalled();
     expect(storedDigest(simulated)).toBe(await passcodeDigest('1234'));
-  });
+  }, 40_000);
 
   it('on a device without a passcode capability never offers removal and reports a set as failed', async () => {
     const { onLeave } = await openPage(20);
