@@ -18,7 +18,8 @@ import { WifiJoinRequest, type WifiJoinFields } from '../protocol/requests/WifiJ
 import { WifiCaCertParams, WifiUserCertParams } from '../protocol/requests/wifiCertParams';
 import type { RequestParams } from '../protocol/requests/wireTemplates';
 import { exchange, recordNotices, simulatedDeviceOf } from './deviceExchange.testing';
-import type { SimulatedDeviceOptions } from './SimulatedKivoDevice';
+import type { SimulatedDeviceOptions, SimulatedKivoDevice } from './SimulatedKivoDevice';
+import { wifiStates } from './SimulatedNetwork';
 
 const joined: Partial<SimulatedDeviceOptions> = { wifiStateText: '4,Halvern Office' };
 const span: Partial<SimulatedDeviceOptions> = { deviceType: KivoType.loneKivoSpan.value, wiredInternet: true };
@@ -223,26 +224,38 @@ describe('joining and forgetting a network', () => {
   });
 });
 
+/** The device's two join steps run on its own timers, which a busy machine can run late. */
+const internetReached = (simulated: SimulatedKivoDevice) =>
+  vi.waitFor(
+    () => {
+      expect(simulated.state.network.wifiState).toBe(wifiStates.internetAvailable);
+    },
+    { timeout: 10_000, interval: 5 },
+  );
+
 describe('a join through the app', () => {
   afterEach(closeSimulatedLinks);
 
   it('round trip: the join gives the first step, and the device then reports the internet', async () => {
-    const { device } = await initializedDevice({ timings: { wifiJoinMs: 20, wifiInternetMs: 20 } });
+    const { device, simulated } = await initializedDevice({ timings: { wifiJoinMs: 20, wifiInternetMs: 20 } });
     const feature = device.wifiFeature();
     if (!feature) throw new Error('a Wi-Fi capability expected');
     const network = new WifiNetwork('Halvern Office', WifiSecurityType.wpa2, -48);
     expect(await feature.joinWifi(network, 'kivo-office-1')).toBe(KivoWifiState.wifiPending);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await internetReached(simulated);
     expect(await feature.readWifiState()).toStrictEqual(wifiState('Halvern Office', KivoWifiState.internetAvailable));
   });
 
   it('round trip: an older device joins from the three fields written one by one', async () => {
-    const { device } = await initializedDevice({ apiVersion: 31, timings: { wifiJoinMs: 20, wifiInternetMs: 20 } });
+    const { device, simulated } = await initializedDevice({
+      apiVersion: 31,
+      timings: { wifiJoinMs: 20, wifiInternetMs: 20 },
+    });
     const feature = device.wifiFeature();
     if (!feature) throw new Error('a Wi-Fi capability expected');
     const network = new WifiNetwork('Meeting Rooms 5G', WifiSecurityType.wpa3, -66);
     expect(await feature.joinWifi(network, 'rooms-5g-2024')).toBe(KivoWifiState.wifiPending);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await internetReached(simulated);
     expect(await feature.readWifiState()).toStrictEqual(wifiState('Meeting Rooms 5G', KivoWifiState.internetAvailable));
   });
 });
