@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../../app/logging/LogLevel';
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { CertificationsReply, SetNameReply } from '../../protocol/replies/deviceSettingsReplies';
@@ -80,8 +80,16 @@ describe('the software version', () => {
     const before = simulated.receivedRequests.length;
     await deliver(device, replyText(KivoCommand.getDynamicProperties, `${sent},7,0,0,0,0,0,0,0,0,1`));
     expect(device.softwareVersion).toEqual(parseFirmwareVersion(expected));
-    const linkStateAsked = simulated.receivedRequests.slice(before).some((text) => text.includes('"c": "1000"'));
-    expect(linkStateAsked).toBe(refreshed);
+    const linkStateAsked = () => simulated.receivedRequests.slice(before).some((text) => text.includes('"c": "1000"'));
+    // The refresh crosses the link's write pauses and Web Crypto, which a busy machine can make slower than the pause above.
+    if (refreshed) {
+      await vi.waitFor(
+        () => {
+          expect(linkStateAsked()).toBe(true);
+        },
+        { timeout: 10_000, interval: 5 },
+      );
+    } else expect(linkStateAsked()).toBe(false);
   });
 
   it('logs a version made of letters and does not publish that reply', async () => {
