@@ -86,7 +86,7 @@ describe('the nearby page in the app', () => {
     await waitFor(() => {
       expect(launchScreen.hideCalls).toBe(1);
     });
-    const row = await screen.findByRole('button', { name: huddleRoom.name }, { timeout: 3000 });
+    const row = await screen.findByRole('button', { name: huddleRoom.name });
     expect(screen.getByRole('button', { name: 'Boardroom' })).toBeInTheDocument();
     fireEvent.click(row);
     await waitFor(() => {
@@ -95,7 +95,7 @@ describe('the nearby page in the app', () => {
     act(() => {
       app.navigator.pop();
     });
-    expect(await screen.findByRole('button', { name: huddleRoom.name }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: huddleRoom.name })).toBeInTheDocument();
   });
 
   it.each<[string, (app: ReturnType<typeof renderInApp>) => void]>([
@@ -138,7 +138,7 @@ describe('the nearby page in the app', () => {
         expect(screen.queryByTestId('auto_connect.overlay')).toBeNull();
       });
       control.returnToRange(huddleRoom.id);
-      expect(await screen.findByRole('button', { name: huddleRoom.name }, { timeout: 3000 })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: huddleRoom.name })).toBeInTheDocument();
       expect(routeNames(app)).toEqual(['/first']);
     },
   );
@@ -163,7 +163,7 @@ describe('the nearby page in the app', () => {
     [AppLifecycleState.resumed, 'start scan'],
   ])('follows the app going %s with the lifecycle log lines', async (lifecycleState, action) => {
     const { app, logger } = openNearbyPage();
-    await screen.findByRole('button', { name: huddleRoom.name }, { timeout: 3000 });
+    await screen.findByRole('button', { name: huddleRoom.name });
     if (lifecycleState === AppLifecycleState.resumed) app.lifecycle.moveTo(AppLifecycleState.paused);
     app.lifecycle.moveTo(lifecycleState);
     const paused = lifecycleState === AppLifecycleState.resumed;
@@ -212,7 +212,7 @@ describe('the nearby page before it can scan', () => {
       permissions.set(RuntimePermission.bluetoothScan, PermissionStatus.granted);
       permissions.set(RuntimePermission.bluetoothConnect, PermissionStatus.granted);
       visitSettings(app);
-      expect(await screen.findByRole('button', { name: huddleRoom.name }, { timeout: 3000 })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: huddleRoom.name })).toBeInTheDocument();
     },
   );
 });
@@ -221,8 +221,8 @@ describe('the nearby page on a tablet', () => {
   const openOnTablet = async (setup: PageSetup = {}) => {
     installScreen(new InMemoryScreen(1024, 1366, 2));
     const opened = openNearbyPage(setup);
-    fireEvent.click(await screen.findByRole('button', { name: executiveSuite.name }, { timeout: 3000 }));
-    await screen.findByTestId('passcode_entry.page', undefined, { timeout: 3000 });
+    fireEvent.click(await screen.findByRole('button', { name: executiveSuite.name }));
+    await screen.findByTestId('passcode_entry.page', undefined);
     return opened;
   };
 
@@ -237,7 +237,7 @@ describe('the nearby page on a tablet', () => {
     await waitFor(() => {
       expect(fleet.devices.find((device) => device.deviceId === executiveSuite.id)?.isConnected).toBe(false);
     });
-    expect(await screen.findByRole('button', { name: executiveSuite.name }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: executiveSuite.name })).toBeInTheDocument();
     expect(screen.getByTestId('nearby_kivos.busy')).toHaveAttribute('aria-busy', 'false');
     expect(routeNames(app)).toEqual(['/first']);
   });
@@ -251,6 +251,6 @@ describe('the nearby page on a tablet', () => {
       expect(keypadPages()).toEqual([]);
     });
     expect(routeNames(app)).toEqual(['/first']);
-    expect(await screen.findByRole('button', { name: huddleRoom.name }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: huddleRoom.name })).toBeInTheDocument();
   });
 });
