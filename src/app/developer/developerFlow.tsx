@@ -1,9 +1,13 @@
 import { useState } from 'react';
-import { Flow, FlowController, flowRoute, type FlowPage, type PageRoute } from '../navigation';
-import { DeveloperSettingsPage } from './DeveloperSettingsPage';
+import { Flow, FlowController, flowRoute, LazyComponent, type FlowPage, type PageRoute } from '../navigation';
 import { developerFlow, type DeveloperFlowState } from './developerFlowKind';
 
-const developerPages = (): readonly FlowPage[] => [{ name: '/sqa_settings', content: <DeveloperSettingsPage /> }];
+/** The developer settings page, fetched when it is first needed. */
+export const developerSettingsPage = new LazyComponent(
+  async () => (await import('./DeveloperSettingsPage')).DeveloperSettingsPage,
+);
+
+const developerPages = (): readonly FlowPage[] => [{ name: '/sqa_settings', content: developerSettingsPage.element({}) }];
 
 /** The developer flow as a page of another flow (the nearby-devices flow's developer step); `onClosed` runs when it completes. */
 export function DeveloperSettingsFlow({ onClosed }: { readonly onClosed: () => void }) {

@@ -6,7 +6,7 @@ export {
   DeveloperSettingsState,
   type DeveloperSettingsEvent,
 } from './DeveloperSettingsBloc';
-export { DeveloperSettingsFlow, developerSettingsRoute } from './developerFlow';
+export { DeveloperSettingsFlow, developerSettingsPage, developerSettingsRoute } from './developerFlow';
 export { developerFlow, type DeveloperFlowState } from './developerFlowKind';
 export { DeveloperSettingsPage } from './DeveloperSettingsPage';
 export { EnvironmentBanner } from './EnvironmentBanner';

@@ -11,10 +11,13 @@ import { DynamicProperties } from '../../protocol/replies';
 import { SimulatedBleCentral } from '../../simulator';
 import { FakeHomeDevice, FakeHomeDeviceContext, type FakeDeviceSpec } from '../device/testing/FakeHomeDevice';
 import { renderInApp } from '../testing/renderInApp';
-import { connectedKivoHomeRoute } from './connectedKivoHomeRoute';
+import { connectedKivoHomePage, connectedKivoHomeRoute } from './connectedKivoHomeRoute';
 
-beforeAll(() => {
+// As at start-up, the home page's code is there before a home opens, so the page is up to hear
+// the device's first properties.
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  await connectedKivoHomePage.preload();
 });
 
 interface HomeSetup {

@@ -3,10 +3,14 @@ import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import { flowRoute, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
+import { flowRoute, LazyComponent, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
-import { ConnectedKivoHomePage } from './ConnectedKivoHomePage';
+
+/** The home page, fetched with the code only the connected device's pages use. */
+export const connectedKivoHomePage = new LazyComponent(
+  async () => (await import('./ConnectedKivoHomePage')).ConnectedKivoHomePage,
+);
 
 export interface ConnectedHomeArguments {
   /** The device has not finished its guided setup. */
@@ -61,9 +65,10 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
   const pages: FlowPage[] = [
     {
       name: '/connected_kivo_home_page',
-      content: (
-        <ConnectedKivoHomePage {...args} homePastSetup={() => connectedKivoHomeRoute({ ...args, needsSetup: false })} />
-      ),
+      content: connectedKivoHomePage.element({
+        ...args,
+        homePastSetup: () => connectedKivoHomeRoute({ ...args, needsSetup: false }),
+      }),
     },
   ];
   const device = state.device ?? args.context.device;

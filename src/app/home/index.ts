@@ -1,4 +1,4 @@
-export { connectedKivoHomeRoute, type ConnectedHomeArguments } from './connectedKivoHomeRoute';
+export { connectedKivoHomePage, connectedKivoHomeRoute, type ConnectedHomeArguments } from './connectedKivoHomeRoute';
 export {
   connectedHomeFlow,
   homeFlowStart,

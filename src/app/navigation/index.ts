@@ -8,3 +8,4 @@ export { FlowController } from './FlowController';
 export { Flow, defineFlow, useFlow, type FlowKind, type FlowPage, type FlowProps } from './Flow';
 export { flowRoute, type FlowRouteOptions } from './flowRoute';
 export { bindBackButton } from './bindBackButton';
+export { LazyComponent } from './LazyComponent';

@@ -3,7 +3,8 @@ import type { AppLogger } from '../logging';
 
 /**
  * Keeps the platform's launch screen up from start-up until the first page has
- * been built: that page releases it, once. Later releases do nothing.
+ * been built: that page releases it, once, and `afterRelease` runs. Later
+ * releases do nothing.
  */
 export class LaunchScreenHold {
   private held = true;
@@ -11,6 +12,7 @@ export class LaunchScreenHold {
   constructor(
     private readonly launchScreen: LaunchScreen,
     private readonly logger: AppLogger,
+    private readonly afterRelease: () => void = () => undefined,
   ) {}
 
   get isHeld(): boolean {
@@ -23,5 +25,6 @@ export class LaunchScreenHold {
     this.launchScreen.hide().catch((error: unknown) => {
       this.logger.logWarning('Failed to hide the launch screen', error);
     });
+    this.afterRelease();
   }
 }

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { ValueRecord } from '../../foundation/valueEquality';
@@ -16,8 +16,12 @@ import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
 import { SimulatedBleCentral } from '../../simulator';
+import { passcodeSettingsPage } from '../../link/passcodePages';
+import { developerSettingsPage } from '../developer';
+import { connectedKivoHomePage } from '../home';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../logging';
 import { PageRoute } from '../navigation';
+import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
 
@@ -136,6 +140,19 @@ describe('appStart', () => {
       expect(launchScreen.hideCalls).toBe(1);
     });
     expect(logger.messagesAt(LogLevel.info)).toEqual([new AnalyticsEvent('App Open')]);
+  });
+
+  it('fetches the later pages once the first page is up, not before', async () => {
+    const preloads = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage].map((page) =>
+      vi.spyOn(page, 'preload'),
+    );
+    const { app, launchScreen } = await start(new LoggingStorage([]));
+    render(app);
+    expect(preloads.map((preload) => preload.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    await waitFor(() => {
+      expect(launchScreen.hideCalls).toBe(1);
+    });
+    expect(preloads.map((preload) => preload.mock.calls.length)).toEqual([1, 1, 1, 1]);
   });
 
   it('lets a dialog or menu over the pages take the back button before the navigator', async () => {

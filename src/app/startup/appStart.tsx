@@ -19,6 +19,7 @@ import { installStateMachineObserver } from '../stateMachine';
 import { AppBlocObserver } from './AppBlocObserver';
 import { LaunchScreenHold } from './LaunchScreenHold';
 import { markAutoConnectStart } from './markAutoConnectStart';
+import { preloadLaterPages } from './preloadLaterPages';
 
 /** What start-up is given: the settings, the logger made just before, and the platform's seams. */
 export interface StartupPlatform {
@@ -50,15 +51,18 @@ export interface StartedApp {
 
 /**
  * The second half of start-up, in a fixed order: the launch screen is held
- * until the first page is built; the preferences are loaded (preferences that
- * cannot be read leave the app with none, logged); a stored device to
- * reconnect to marks this run's reconnect; the global state-machine observer
- * is installed before any state machine exists; the discovery service is
- * made, not scanning yet; then the root view runs.
+ * until the first page is built (then the later pages' code is fetched); the
+ * preferences are loaded (preferences that cannot be read leave the app with
+ * none, logged); a stored device to reconnect to marks this run's reconnect;
+ * the global state-machine observer is installed before any state machine
+ * exists; the discovery service is made, not scanning yet; then the root view
+ * runs.
  */
 export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
   const { settings, logger, storage, lifecycle, webView } = platform;
-  const launchScreen = new LaunchScreenHold(platform.launchScreen, logger);
+  const launchScreen = new LaunchScreenHold(platform.launchScreen, logger, () => {
+    preloadLaterPages(logger);
+  });
 
   const preferences = new PreferencesLoader(storage, logger);
   const store = new PreferencesStore(await preferences.loadOrEmpty());

@@ -1,6 +1,8 @@
-import { flowRoute, RouteTransition, type PageRoute } from '../navigation';
-import { WebViewPage } from './WebViewPage';
+import { flowRoute, LazyComponent, RouteTransition, type PageRoute } from '../navigation';
 import { webViewFlow, type WebViewFlowState } from './webViewFlow';
+
+/** The web-view page, fetched when it is first needed. */
+export const webViewPage = new LazyComponent(async () => (await import('./WebViewPage')).WebViewPage);
 
 /** The route of the in-app web view: one page that slides up; completing it closes the route with the final state. */
 export function webViewRoute(title: string, address: URL): PageRoute<WebViewFlowState> {
@@ -9,6 +11,6 @@ export function webViewRoute(title: string, address: URL): PageRoute<WebViewFlow
     transition: RouteTransition.slideUp,
     kind: webViewFlow,
     initialState: { address, title },
-    pages: () => [{ name: '/web_view_page', content: <WebViewPage /> }],
+    pages: () => [{ name: '/web_view_page', content: webViewPage.element({}) }],
   });
 }

@@ -10,5 +10,5 @@ export {
 } from './PasscodeSettingsBloc';
 export { PasscodeFormBusy, PasscodeFormResult, PasscodeFormState, type PasscodeFormFields } from './PasscodeFormState';
 export { isDigitsOnly, isValidNewPasscode, maximumPasscodeLength } from './passcodeRules';
-export { blePasscodeRoute } from './blePasscodeRoute';
+export { blePasscodeRoute, passcodeSettingsPage } from './blePasscodeRoute';
 export { showOkDialog, type OkDialogContent } from './showOkDialog';
