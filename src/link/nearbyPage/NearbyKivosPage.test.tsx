@@ -242,6 +242,36 @@ describe('the nearby page on a tablet', () => {
     expect(routeNames(app)).toEqual(['/first']);
   });
 
+  it('stacks a keypad per wrong passcode, and a locked device takes them all down and is listed again', async () => {
+    const { app, fleet } = await openOnTablet();
+    const submitOnTopPage = (passcode: string) => {
+      const page = within(keypadPages().at(-1) ?? document.body);
+      for (const digit of passcode) fireEvent.click(page.getByTestId(`passcode_entry.key_${digit}`));
+      fireEvent.click(page.getByTestId('passcode_entry.submit'));
+    };
+    for (let attempt = 1; attempt < 5; attempt++) {
+      submitOnTopPage('0000');
+      const wrong = await screen.findByTestId('nearby_kivos.alert.wrong_passcode', undefined, { timeout: 3000 });
+      fireEvent.click(within(wrong).getByRole('button', { name: 'OK' }));
+      await waitFor(() => {
+        expect(keypadPages()).toHaveLength(attempt + 1);
+      });
+    }
+    submitOnTopPage('0000');
+    const locked = await screen.findByTestId('nearby_kivos.alert.locked', undefined, { timeout: 3000 });
+    expect(locked).toHaveTextContent('Kivo Device Locked');
+    expect(locked).toHaveTextContent('This device is locked for 5 minutes.');
+    fireEvent.click(within(locked).getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(keypadPages()).toEqual([]);
+    });
+    expect(routeNames(app)).toEqual(['/first']);
+    await waitFor(() => {
+      expect(fleet.devices.find((device) => device.deviceId === executiveSuite.id)?.isConnected).toBe(false);
+    });
+    expect(await screen.findByRole('button', { name: executiveSuite.name }, { timeout: 3000 })).toBeInTheDocument();
+  });
+
   it('takes the keypad down when the device goes away while it asks for the passcode', async () => {
     const { app, control } = await openOnTablet();
     control.leaveRange(executiveSuite.id);
