@@ -251,14 +251,14 @@ describe('the nearby page on a tablet', () => {
     };
     for (let attempt = 1; attempt < 5; attempt++) {
       submitOnTopPage('0000');
-      const wrong = await screen.findByTestId('nearby_kivos.alert.wrong_passcode', undefined, { timeout: 3000 });
+      const wrong = await screen.findByTestId('nearby_kivos.alert.wrong_passcode');
       fireEvent.click(within(wrong).getByRole('button', { name: 'OK' }));
       await waitFor(() => {
         expect(keypadPages()).toHaveLength(attempt + 1);
       });
     }
     submitOnTopPage('0000');
-    const locked = await screen.findByTestId('nearby_kivos.alert.locked', undefined, { timeout: 3000 });
+    const locked = await screen.findByTestId('nearby_kivos.alert.locked');
     expect(locked).toHaveTextContent('Kivo Device Locked');
     expect(locked).toHaveTextContent('This device is locked for 5 minutes.');
     fireEvent.click(within(locked).getByRole('button', { name: 'OK' }));
@@ -269,7 +269,7 @@ describe('the nearby page on a tablet', () => {
     await waitFor(() => {
       expect(fleet.devices.find((device) => device.deviceId === executiveSuite.id)?.isConnected).toBe(false);
     });
-    expect(await screen.findByRole('button', { name: executiveSuite.name }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: executiveSuite.name })).toBeInTheDocument();
   });
 
   it('takes the keypad down when the device goes away while it asks for the passcode', async () => {
