@@ -4,6 +4,7 @@ import { BleKivoPeripheralStatus, KivoProductType, VardoServiceEnvironment } fro
 import { InMemoryHaptics, type Haptics } from '../../platform/haptics';
 import { HapticsProvider } from '../../ui';
 import { EnglishCatalog } from '../../ui/testing/EnglishCatalog';
+import { useMotionClock } from '../../ui/testing/motionClock';
 import { NearbyDeviceListItem, type NearbyDeviceLink } from '../../ui/lists';
 import type { NearbyBody, NearbyRow } from './NearbyBody';
 import { NearbyKivosView, type NearbyKivosViewProps } from './NearbyKivosView';
@@ -222,5 +223,30 @@ describe('the page around the body', () => {
     const { props } = showView({ kind: 'searching' });
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
     expect(props.onInfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the busy cover', () => {
+  const { advance } = useMotionClock();
+
+  it('comes at once when a connection starts, with no fade', () => {
+    const page = (connecting: boolean) => (
+      <EnglishCatalog>
+        <NearbyKivosView
+          body={{ kind: 'searching' }}
+          connecting={connecting}
+          environment={undefined}
+          helpUrl="https://support.example/missing"
+          onInfo={vi.fn()}
+          onWordmarkTap={vi.fn()}
+          onRequestPermissions={vi.fn()}
+          onOpenBluetoothSettings={vi.fn()}
+        />
+      </EnglishCatalog>
+    );
+    const { rerender } = render(page(false));
+    rerender(page(true));
+    advance(10);
+    expect(screen.getByTestId('nearby_kivos.busy.overlay')).toHaveStyle({ opacity: '1' });
   });
 });

@@ -64,7 +64,7 @@ export function PasscodeSettingsView({
     </h2>
   );
   return (
-    <BusyOverlay busy={state instanceof PasscodeFormBusy} testId="ble_passcode.busy">
+    <BusyOverlay busy={state instanceof PasscodeFormBusy} overlayFadeMs={100} testId="ble_passcode.busy">
       <div ref={page} className={styles.page} data-testid="ble_passcode.page">
         <AppBar
           title={messages.bluetoothPasscodeTitle}

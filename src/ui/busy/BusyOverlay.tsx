@@ -13,12 +13,15 @@ export interface BusyOverlayProps {
   readonly messageAlign?: 'start' | 'center' | 'end';
   /** Milliseconds after which the whole page fades in when first shown; 0 for no fade. */
   readonly fadeInDelay?: number;
+  /** How long the overlay takes to fade in and out, in milliseconds; 300 unless given, 0 for at once. */
+  readonly overlayFadeMs?: number;
   readonly testId?: string;
 }
 
 /**
  * Dims the page while it is busy and shows the busy ring, with an optional message. The
- * overlay fades in and out over 300 ms and blocks every tap and key until it has gone.
+ * overlay fades in and out (over 300 ms unless told otherwise) and blocks every tap and key
+ * until it has gone.
  */
 export function BusyOverlay({
   busy,
@@ -26,6 +29,7 @@ export function BusyOverlay({
   message,
   messageAlign = 'center',
   fadeInDelay = 0,
+  overlayFadeMs = fadeSeconds * 1000,
   testId,
 }: BusyOverlayProps) {
   const [covered, setCovered] = useState(busy);
@@ -52,7 +56,7 @@ export function BusyOverlay({
             initial={{ opacity: 0 }}
             animate={{ opacity: 1 }}
             exit={{ opacity: 0 }}
-            transition={{ duration: fadeSeconds }}
+            transition={{ duration: overlayFadeMs / 1000 }}
             role="status"
             data-testid={testId === undefined ? undefined : `${testId}.overlay`}
           >

@@ -33,6 +33,22 @@ describe('BusyOverlay', () => {
     expect(screen.getByRole('button', { name: 'Save' }).closest('[inert]')).toBeNull();
   });
 
+  it.each([
+    ['300 ms unless told', undefined, 150, false],
+    ['the time it is given', 100, 150, true],
+    ['not at all when told 0 ms', 0, 10, true],
+  ])('fades the overlay in over %s', (_, overlayFadeMs, afterMs, fullyShown) => {
+    const shown = (busy: boolean) => (
+      <BusyOverlay busy={busy} overlayFadeMs={overlayFadeMs} testId="page">
+        <p>Page</p>
+      </BusyOverlay>
+    );
+    const { rerender } = render(shown(false));
+    rerender(shown(true));
+    advance(afterMs);
+    expect(Number(screen.getByTestId('page.overlay').style.opacity) === 1).toBe(fullyShown);
+  });
+
   it('without a message shows the white ring on the dark layer with no white card', () => {
     render(page(true));
     expect(screen.getByTestId('page.box')).toHaveAttribute('data-card', 'false');
