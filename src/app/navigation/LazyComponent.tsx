@@ -1,4 +1,5 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memoizeAsync } from '../../foundation/memoizeAsync';
 
 /** The code of a lazy component could not be fetched. */
 export class CodeNotFetched extends Error {
@@ -16,31 +17,30 @@ export class CodeNotFetched extends Error {
  */
 export class LazyComponent<P extends object> {
   private component: ComponentType<P> | undefined;
-  private loading: Promise<ComponentType<P>> | undefined;
-
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
-
-  /** The component, once its code is there. */
-  get loaded(): ComponentType<P> | undefined {
-    return this.component;
-  }
 
   /**
    * Fetches the code, once. A failed fetch rejects with `CodeNotFetched`; the next call (or the
    * next draw) fetches again.
    */
-  preload(): Promise<ComponentType<P>> {
-    this.loading ??= this.load().then(
-      (component) => {
-        this.component = component;
-        return component;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw new CodeNotFetched(error);
-      },
+  readonly preload: () => Promise<ComponentType<P>>;
+
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.preload = memoizeAsync(() =>
+      load().then(
+        (component) => {
+          this.component = component;
+          return component;
+        },
+        (error: unknown) => {
+          throw new CodeNotFetched(error);
+        },
+      ),
     );
-    return this.loading;
+  }
+
+  /** The component, once its code is there. */
+  get loaded(): ComponentType<P> | undefined {
+    return this.component;
   }
 
   /**

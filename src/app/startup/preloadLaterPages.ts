@@ -1,17 +1,21 @@
 import { passcodeSettingsPage } from '../../link/passcodePages';
+import { preloadPopupMenu } from '../../ui';
 import { developerSettingsPage } from '../developer';
 import { connectedKivoHomePage } from '../home';
 import type { AppLogger } from '../logging';
 import { webViewPage } from '../webView';
 
-/** The pages whose code is not in the first page's: fetched once that page is up, so a tap does not wait for them. */
+/** The pages whose code is not in the first page's. */
 const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage];
 
-/** Starts fetching the later pages' code; a page that could not be fetched is fetched again when it is drawn. */
+/**
+ * Starts fetching the later pages' and the popup menu's code, so that a tap does not wait for it;
+ * what could not be fetched is fetched again when it is needed.
+ */
 export function preloadLaterPages(logger: AppLogger): void {
-  for (const page of laterPages) {
-    page.preload().catch((error: unknown) => {
-      logger.logWarning('Failed to preload a page', error);
+  for (const fetched of [...laterPages.map((page) => page.preload()), preloadPopupMenu()]) {
+    fetched.catch((error: unknown) => {
+      logger.logWarning('Failed to preload the code of a later page', error);
     });
   }
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../app/logging';
 import { KivoProductType } from '../../device';
 import { renderLocalized } from '../../testing/localizedRender';
+import { preloadPopupMenu } from '../menus';
 import { DeviceSelectorEntry } from './DeviceSelectorEntry';
 import { PairDeviceSelector } from './PairDeviceSelector';
 import type { PairSelectionCache } from './pairSelection';
@@ -49,6 +50,11 @@ function renderSelector(
 const grey = 'rgb(173, 173, 173)';
 const dark = 'rgb(20, 20, 20)';
 const events = (logger: RecordingLogger) => logger.messagesAt(LogLevel.info);
+
+// As at start-up, the menu's code is there before a menu opens, so it opens at once.
+beforeAll(async () => {
+  await preloadPopupMenu();
+});
 
 describe('PairDeviceSelector', () => {
   it('shows the chosen device under the caption', () => {

@@ -1,7 +1,7 @@
 export { PopupMenuButton, type PopupMenuButtonProps, type Insets } from './PopupMenuButton';
 export type { PopupMenuItem } from './PopupMenuItem';
 export { PopupMenu, type PopupMenuProps, type MenuAnchor } from './PopupMenu';
-export { showPopupMenu, type PopupMenuOptions } from './showPopupMenu';
+export { preloadPopupMenu, showPopupMenu, type PopupMenuOptions } from './showPopupMenu';
 export { DropdownField, type DropdownFieldProps } from './DropdownField';
 export { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 export {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ModalHost, ModalStackProvider } from '../dialogs/ModalHost';
 import { ModalStack } from '../dialogs/ModalStack';
 import { DropdownType } from '../../device';
 import { DropdownField } from './DropdownField';
 import { PopupMenuButton } from './PopupMenuButton';
 import type { PopupMenuItem } from './PopupMenuItem';
+import { preloadPopupMenu } from './showPopupMenu';
 
 function withModals(children: ReactNode) {
   const stack = new ModalStack();
@@ -25,6 +26,11 @@ const rooms: PopupMenuItem<string>[] = [
 ];
 
 const settle = () => act(() => Promise.resolve());
+
+// As at start-up, the menu's code is there before a menu opens, so it opens at once.
+beforeAll(async () => {
+  await preloadPopupMenu();
+});
 
 describe('PopupMenuButton', () => {
   it('opens nothing and calls nothing when there are no items', async () => {
