@@ -12,6 +12,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
     key: `route-${route.id}`,
     name: route.name,
     transition: route.transition,
+    transitionMs: route.transitionMs,
     opaque: route.opaque,
     content: <RouteContext value={route}>{route.content}</RouteContext>,
   }));

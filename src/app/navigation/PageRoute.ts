@@ -5,6 +5,8 @@ export interface RouteOptions {
   /** The route's name ("/connected_kivo_home"); unnamed routes have none. */
   readonly name?: string;
   readonly transition?: RouteTransition;
+  /** How long the transition takes, where the page asks for its own time; the navigator's usual 300 ms otherwise. */
+  readonly transitionMs?: number;
   /** False for a route that leaves the page under it in sight (a dialog). */
   readonly opaque?: boolean;
 }
@@ -20,6 +22,7 @@ export interface StackRoute {
   readonly id: number;
   readonly name: string | undefined;
   readonly transition: RouteTransition;
+  readonly transitionMs: number | undefined;
   readonly opaque: boolean;
   readonly content: ReactNode;
   matches(name: string): boolean;
@@ -40,6 +43,7 @@ export class PageRoute<R = void> implements StackRoute {
   readonly id = ++lastRouteId;
   readonly name: string | undefined;
   readonly transition: RouteTransition;
+  readonly transitionMs: number | undefined;
   readonly opaque: boolean;
   private readonly build: () => ReactNode;
   private built: { readonly content: ReactNode } | undefined;
@@ -53,6 +57,7 @@ export class PageRoute<R = void> implements StackRoute {
     this.build = typeof content === 'function' ? () => content(this) : () => content;
     this.name = options.name;
     this.transition = options.transition ?? RouteTransition.standard;
+    this.transitionMs = options.transitionMs;
     this.opaque = options.opaque ?? true;
   }
 

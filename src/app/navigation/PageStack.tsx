@@ -10,6 +10,7 @@ export interface StackLayer {
   readonly key: string;
   readonly name: string | undefined;
   readonly transition: RouteTransition;
+  readonly transitionMs?: number | undefined;
   readonly opaque: boolean;
   readonly content: ReactNode;
 }
@@ -32,7 +33,7 @@ export function PageStack({ layers }: { layers: readonly StackLayer[] }) {
               layer={layer}
               depth={parent.depth + 1}
               inFront={parent.inFront && index === layers.length - 1}
-              coveredAfterMs={cover ? transitionMotion(cover.transition).durationMs : undefined}
+              coveredAfterMs={cover ? transitionMotion(cover.transition, cover.transitionMs).durationMs : undefined}
             />
           );
         })}
@@ -51,7 +52,7 @@ interface LayerProps {
 
 function Layer({ layer, depth, inFront, coveredAfterMs }: LayerProps) {
   const present = useIsPresent();
-  const motionOfLayer = transitionMotion(layer.transition);
+  const motionOfLayer = transitionMotion(layer.transition, layer.transitionMs);
   const covered = coveredAfterMs !== undefined;
   const active = inFront && present;
   const className = [styles.page, layer.opaque && styles.opaque, covered && styles.covered].filter(Boolean).join(' ');

@@ -7,6 +7,7 @@ import { defineFlow, useFlow } from './Flow';
 import { flowRoute } from './flowRoute';
 import { NavigatorView } from './NavigatorView';
 import { PageRoute } from './PageRoute';
+import { RouteTransition } from './RouteTransition';
 import { StackNavigator } from './StackNavigator';
 import { useBackHandler } from './useBackHandler';
 
@@ -60,6 +61,20 @@ describe('NavigatorView', () => {
     expect(screen.getByTestId('first.counter')).toHaveTextContent('2');
     expect(pageOf('first.counter')).not.toHaveAttribute('inert');
     expect(pageOf('first.counter')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it.each([
+    ['the usual time', {}, '300ms'],
+    ['the time the route asks for', { transitionMs: 400 }, '400ms'],
+  ])('hides a covered page once the route above has come in, after %s', (_, options, delay) => {
+    const navigator = show(<Counter label="first" />);
+    act(
+      () =>
+        void navigator.push(
+          new PageRoute(<Counter label="second" />, { transition: RouteTransition.fade, ...options }),
+        ),
+    );
+    expect(pageOf('first.counter').style.transitionDelay).toBe(delay);
   });
 
   it('leaves the page under a route that is not opaque in sight', () => {

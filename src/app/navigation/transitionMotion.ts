@@ -13,11 +13,18 @@ const pageDurationMs = 300;
 const fastOutSlowIn = [0.4, 0, 0.2, 1] as const;
 const ease = [0.25, 0.1, 0.25, 1] as const;
 
-function motionOf(away: Target, shown: Target, curve: readonly [number, number, number, number]): TransitionMotion {
-  return { away, shown, timing: { duration: pageDurationMs / 1000, ease: [...curve] }, durationMs: pageDurationMs };
-}
-
-export function transitionMotion(transition: RouteTransition): TransitionMotion {
+/** The motion of a transition, over `durationMs` where the page asks for its own time. */
+export function transitionMotion(transition: RouteTransition, durationMs = pageDurationMs): TransitionMotion {
+  const motionOf = (
+    away: Target,
+    shown: Target,
+    curve: readonly [number, number, number, number],
+  ): TransitionMotion => ({
+    away,
+    shown,
+    timing: { duration: durationMs / 1000, ease: [...curve] },
+    durationMs,
+  });
   switch (transition) {
     case RouteTransition.standard:
       return motionOf({ x: '100%' }, { x: 0 }, fastOutSlowIn);

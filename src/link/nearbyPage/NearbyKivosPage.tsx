@@ -132,7 +132,7 @@ async function askForPasscode(
       <ClosedByBack onClose={cancel}>
         <PasscodeEntryPage title={name} onSubmit={resolve} onCancel={cancel} />
       </ClosedByBack>,
-      { transition: RouteTransition.fade },
+      { transition: RouteTransition.fade, transitionMs: 400 },
     );
     keypadPages.push(page);
     void navigator.push(page).then(cancel);
