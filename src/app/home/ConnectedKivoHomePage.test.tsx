@@ -44,6 +44,11 @@ async function openHome(setup: HomeSetup = {}) {
       result = 'closed';
     });
   });
+  // The navigator view can take the push a turn late on a busy machine; what the device sends
+  // before the home page listens would be lost, so wait for the page to listen.
+  await waitFor(() => {
+    expect(device.eventSubject.observed).toBe(true);
+  });
   const routeNames = () => app.navigator.state.map((route) => route.name);
   return { ...app, device, routeNames, isClosed: () => result === 'closed' };
 }
@@ -72,11 +77,14 @@ describe('ConnectedKivoHomePage', () => {
     await sendProperties(device, KivoMeetingStatus.available);
     await user.click(await screen.findByTestId('home.menu_button'));
     const menu = await screen.findByTestId('home.menu');
-    expect(
-      within(menu)
-        .getAllByRole('menuitem')
-        .map((item) => item.textContent),
-    ).toEqual(['About', 'Default Settings', 'Network Settings', 'Pair Devices', 'Disconnect Device', 'Help']);
+    // Linking is offered once the device's link state is in, which can come after the menu opens.
+    await waitFor(() => {
+      expect(
+        within(menu)
+          .getAllByRole('menuitem')
+          .map((item) => item.textContent),
+      ).toEqual(['About', 'Default Settings', 'Network Settings', 'Pair Devices', 'Disconnect Device', 'Help']);
+    });
     await user.click(within(menu).getByText('Disconnect Device'));
     await waitFor(() => {
       expect(isClosed()).toBe(true);
