@@ -232,6 +232,30 @@ test('the passcode entries and their error grow with the text scale', async ({ p
   });
 });
 
+test.describe('in a German browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the passcode settings keep their fields and the long SHOW inside a phone screen', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'only a phone is narrow enough for the long labels to matter');
+    await row(page, fleet.boardroom).click();
+    await expect(home(page)).toBeVisible();
+    await openPasscodeSettings(page);
+    await page.getByTestId('ble_passcode.new').fill('246810');
+    await page.getByTestId('ble_passcode.confirm').fill('246811');
+    const toggle = page.getByTestId('ble_passcode.new.toggle');
+    await expect(toggle).toHaveText('ANZEIGEN');
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    // The page's side margin is 24 px on both sides; nothing reaches past it.
+    for (const testId of ['ble_passcode.new.toggle', 'ble_passcode.confirm.toggle', 'ble_passcode.new.error']) {
+      const box = await page.getByTestId(testId).boundingBox();
+      expect(box && box.x + box.width, testId).toBeLessThanOrEqual(screenWidth - 24);
+    }
+    await snapshot(page, testInfo, 'passcode-settings-german');
+  });
+});
+
 test.describe('with every device out of range', () => {
   test.beforeEach(async ({ page }) => {
     const ids = [...Object.values(fleet).map((device) => device.id), 'C4:5A:1C:00:00:06'];
