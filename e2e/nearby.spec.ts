@@ -247,10 +247,13 @@ test.describe('in a German browser', () => {
     const toggle = page.getByTestId('ble_passcode.new.toggle');
     await expect(toggle).toHaveText('ANZEIGEN');
     const screenWidth = page.viewportSize()?.width ?? 0;
-    // The page's side margin is 24 px on both sides; nothing reaches past it.
-    for (const testId of ['ble_passcode.new.toggle', 'ble_passcode.confirm.toggle', 'ble_passcode.new.error']) {
+    // The page's side margin is 24 px on both sides; nothing reaches past it once the page has slid in.
+    const rightEdge = async (testId: string) => {
       const box = await page.getByTestId(testId).boundingBox();
-      expect(box && box.x + box.width, testId).toBeLessThanOrEqual(screenWidth - 24);
+      return box ? box.x + box.width : Infinity;
+    };
+    for (const testId of ['ble_passcode.new.toggle', 'ble_passcode.confirm.toggle', 'ble_passcode.new.error']) {
+      await expect.poll(() => rightEdge(testId), { message: testId }).toBeLessThanOrEqual(screenWidth - 24);
     }
     await snapshot(page, testInfo, 'passcode-settings-german');
   });
