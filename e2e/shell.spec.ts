@@ -36,6 +36,19 @@ test('a developer switch is stored and survives a reload', async ({ page }) => {
   await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
 });
 
+test('the developer page centres its wordmark, its badge and its back button on one line', async ({ page }) => {
+  await page.goto('/');
+  await openDeveloperPage(page);
+  const middleOf = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    return box ? box.y + box.height / 2 : Number.NaN;
+  };
+  const back = await middleOf(page.getByTestId('sqa_settings.back'));
+  // The wordmark slides down into place; it ends on the line of the others.
+  await expect.poll(() => middleOf(page.getByRole('img', { name: 'Halvern' }))).toBeCloseTo(back, 0);
+  expect(await middleOf(page.getByText('Internal', { exact: true }))).toBeCloseTo(back, 0);
+});
+
 test.describe('the connected home', () => {
   test('connecting a device shows its home, and leaving it disconnects and returns to the nearby devices', async ({
     page,
