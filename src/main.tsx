@@ -12,7 +12,7 @@ import type { BleCentral } from './platform/ble/BleCentral';
 import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
 import { createPlatformHaptics } from './platform/haptics';
-import { BrowserPreferredLocales } from './platform/locale';
+import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
 import { DeviceOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
 import { platformKeyValueStorage } from './platform/preferences';
@@ -74,6 +74,7 @@ try {
     },
     root: {
       locales: new BrowserPreferredLocales(),
+      documentLanguage: new BrowserDocumentLanguage(),
       assets: new CachingTextAssetReader(new FetchTextAssetReader()),
       textScale: new BrowserTextScale(window),
       haptics: createPlatformHaptics(),

@@ -1,7 +1,7 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TextAssetReader } from '../platform/assets';
-import { InMemoryPreferredLocales } from '../platform/locale';
+import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../platform/locale';
 import { countryNamesAssetPath } from './CountryNameLocalizations';
 import { LocalizationScope, useAppLocalizations, useCountryNameLocalizations } from './LocalizationScope';
 
@@ -50,15 +50,16 @@ afterEach(cleanup);
 async function shownInDanish() {
   const assets = new HeldAssetReader();
   const locales = new InMemoryPreferredLocales(['da-DK']);
+  const documentLanguage = new InMemoryDocumentLanguage();
   const drawn: string[] = [];
   render(
-    <LocalizationScope locales={locales} assets={assets}>
+    <LocalizationScope locales={locales} assets={assets} documentLanguage={documentLanguage}>
       <Page drawn={drawn} />
     </LocalizationScope>,
   );
   await assets.complete(countryNamesAssetPath('da'), '{"DE": "Tyskland"}');
   await screen.findByText('Enheder i nærheden / Tyskland');
-  return { assets, locales, drawn };
+  return { assets, locales, documentLanguage, drawn };
 }
 
 describe('LocalizationScope', () => {
@@ -74,15 +75,18 @@ describe('LocalizationScope', () => {
     expect(await screen.findByTestId('page')).toHaveTextContent('Geräte in der Nähe / Deutschland');
   });
 
-  it('keeps the previous language until the new country names are read', async () => {
-    const { assets, locales, drawn } = await shownInDanish();
+  it('keeps the previous language, for the texts and the page, until the new country names are read', async () => {
+    const { assets, locales, documentLanguage, drawn } = await shownInDanish();
+    expect(documentLanguage.shown).toBe('da');
     act(() => {
       locales.set(['es-ES']);
     });
     await import('./messages/es'); // the Spanish messages are in: only the country names are awaited
     expect(screen.getByTestId('page')).toHaveTextContent('Enheder i nærheden / Tyskland');
+    expect(documentLanguage.shown).toBe('da');
     await assets.complete(countryNamesAssetPath('es'), '{"DE": "Alemania"}');
     await screen.findByText('Dispositivos cercanos / Alemania');
+    expect(documentLanguage.shown).toBe('es');
     expect(new Set(drawn)).toEqual(new Set(['Enheder i nærheden / Tyskland', 'Dispositivos cercanos / Alemania']));
   });
 

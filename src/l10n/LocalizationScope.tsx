@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { TextAssetReader } from '../platform/assets';
-import type { PreferredLocales } from '../platform/locale';
+import type { DocumentLanguage, PreferredLocales } from '../platform/locale';
 import { AppLocale } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
 import { resolveCatalogLanguage, type CatalogLanguage } from './catalogLanguages';
@@ -34,6 +34,8 @@ interface LoadedLocalizations {
 export interface LocalizationScopeProps {
   readonly locales: PreferredLocales;
   readonly assets: TextAssetReader;
+  /** Told the language each time the children switch to it. */
+  readonly documentLanguage?: DocumentLanguage;
   readonly children: ReactNode;
 }
 
@@ -44,7 +46,7 @@ export interface LocalizationScopeProps {
  * the phone's language changes, the children keep the previous language until
  * the new messages and country names are loaded, then switch both together.
  */
-export function LocalizationScope({ locales, assets, children }: LocalizationScopeProps) {
+export function LocalizationScope({ locales, assets, documentLanguage, children }: LocalizationScopeProps) {
   const subscribe = useCallback((listener: () => void) => locales.subscribe(listener), [locales]);
   const tags = useSyncExternalStore(subscribe, () => locales.readTags());
   const language = useMemo(() => resolveCatalogLanguage(tags.map((tag) => AppLocale.fromLanguageTag(tag))), [tags]);
@@ -63,6 +65,10 @@ export function LocalizationScope({ locales, assets, children }: LocalizationSco
       current = false;
     };
   }, [language, countryNamesDelegate]);
+
+  useEffect(() => {
+    if (loaded !== undefined) documentLanguage?.show(loaded.language);
+  }, [loaded, documentLanguage]);
 
   if (loaded === undefined) return null;
   return (

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { TextAssetReader } from '../../platform/assets';
 import type { Haptics } from '../../platform/haptics';
-import type { PreferredLocales } from '../../platform/locale';
+import type { DocumentLanguage, PreferredLocales } from '../../platform/locale';
 import type { SystemTextScale } from '../../platform/textScale';
 import { LocalizationScope } from '../../l10n';
 import {
@@ -21,6 +21,8 @@ import { TextScaleScope } from './TextScaleScope';
 /** Where the root view reads the phone's languages, the app's text assets and the system's text size, and how it taps. */
 export interface RootPlatform {
   readonly locales: PreferredLocales;
+  /** Where the page says which language its texts are in. */
+  readonly documentLanguage: DocumentLanguage;
   readonly assets: TextAssetReader;
   readonly textScale: SystemTextScale;
   readonly haptics: Haptics;
@@ -45,7 +47,11 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
   return (
     <AppServicesProvider services={services}>
       <ThemeStyles />
-      <LocalizationScope locales={platform.locales} assets={platform.assets}>
+      <LocalizationScope
+        locales={platform.locales}
+        assets={platform.assets}
+        documentLanguage={platform.documentLanguage}
+      >
         <TextScaleScope system={platform.textScale}>
           <FocusReleasingArea>
             <ModalStackProvider stack={modals}>

@@ -6,7 +6,7 @@ import { settingsFrom } from '../../config/settings';
 import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
-import { InMemoryPreferredLocales } from '../../platform/locale';
+import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
 import { InMemoryHaptics } from '../../platform/haptics';
@@ -86,6 +86,7 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
     },
     root: {
       locales: new InMemoryPreferredLocales(['de-DE']),
+      documentLanguage: new InMemoryDocumentLanguage(),
       assets: new InMemoryTextAssetReader(),
       textScale: new InMemoryTextScale(),
       haptics: new InMemoryHaptics(),

@@ -5,7 +5,7 @@ import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
 import { InMemoryHaptics } from '../../platform/haptics';
-import { InMemoryPreferredLocales } from '../../platform/locale';
+import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
@@ -65,7 +65,13 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
         services={services}
         navigator={navigator}
         modals={modals}
-        platform={{ locales, assets: new InMemoryTextAssetReader(), textScale: new InMemoryTextScale(), haptics }}
+        platform={{
+          locales,
+          documentLanguage: new InMemoryDocumentLanguage(),
+          assets: new InMemoryTextAssetReader(),
+          textScale: new InMemoryTextScale(),
+          haptics,
+        }}
       />
     </LaunchScreenContext>,
   );
