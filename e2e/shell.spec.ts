@@ -10,7 +10,9 @@ async function openDeveloperPage(page: Page) {
 test.describe('in a German browser', () => {
   test.use({ locale: 'de-DE' });
 
-  test('the launch screen gives way to the nearby-devices page in the browser language, and the page says so', async ({ page }) => {
+  test('the launch screen gives way to the nearby-devices page in the browser language, and the page says so', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'GERÄTE IN DER NÄHE' })).toBeVisible();

@@ -7,7 +7,9 @@ export const developerSettingsPage = new LazyComponent(
   async () => (await import('./DeveloperSettingsPage')).DeveloperSettingsPage,
 );
 
-const developerPages = (): readonly FlowPage[] => [{ name: '/sqa_settings', content: developerSettingsPage.element({}) }];
+const developerPages = (): readonly FlowPage[] => [
+  { name: '/sqa_settings', content: developerSettingsPage.element({}) },
+];
 
 /** The developer flow as a page of another flow (the nearby-devices flow's developer step); `onClosed` runs when it completes. */
 export function DeveloperSettingsFlow({ onClosed }: { readonly onClosed: () => void }) {

@@ -46,12 +46,7 @@ export function NearbyKivosView(props: NearbyKivosViewProps) {
   const messages = useAppLocalizations();
   const { connecting, environment, onInfo, onWordmarkTap } = props;
   return (
-    <BusyOverlay
-      busy={connecting}
-      message={messages.connectingInProgress}
-      overlayFadeMs={0}
-      testId="nearby_kivos.busy"
-    >
+    <BusyOverlay busy={connecting} message={messages.connectingInProgress} overlayFadeMs={0} testId="nearby_kivos.busy">
       <main className={styles.page} data-testid="nearby_kivos.page">
         <header className={styles.header}>
           <span className={styles.side} />

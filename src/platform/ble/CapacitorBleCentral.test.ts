@@ -165,35 +165,32 @@ describe('CapacitorBleCentral', () => {
     ['on again', { location: true, bluetooth: true }, 'ready'],
     ['still off', { location: false, bluetooth: true }, 'locationServicesDisabled'],
     ['on again, with Bluetooth off meanwhile', { location: true, bluetooth: false }, 'poweredOff'],
-  ])(
-    'looks at location services again when the app comes back: %s',
-    async (_case, { location, bluetooth }, status) => {
-      let locationOn = false;
-      let bluetoothOn = true;
-      const lifecycle = new MemoryAppLifecycle();
-      const central = new CapacitorBleCentral(
-        vi.fn(),
-        fakeClient({
-          isLocationEnabled: () => Promise.resolve(locationOn),
-          isEnabled: () => Promise.resolve(bluetoothOn),
-        }).client,
-        Date.now,
-        lifecycle,
-      );
-      const scan = firstValueFrom(
-        central.scan({ services: [service], scanMode: 'lowPower', requireLocationServices: true }),
-      );
-      await expect(scan).rejects.toThrow('Location services are disabled');
-      // Off to the phone's settings and back.
-      lifecycle.moveTo(AppLifecycleState.paused);
-      [locationOn, bluetoothOn] = [location, bluetooth];
-      await settle();
-      expect(central.status).toBe('locationServicesDisabled');
-      lifecycle.moveTo(AppLifecycleState.resumed);
-      await settle();
-      expect(central.status).toBe(status);
-    },
-  );
+  ])('looks at location services again when the app comes back: %s', async (_case, { location, bluetooth }, status) => {
+    let locationOn = false;
+    let bluetoothOn = true;
+    const lifecycle = new MemoryAppLifecycle();
+    const central = new CapacitorBleCentral(
+      vi.fn(),
+      fakeClient({
+        isLocationEnabled: () => Promise.resolve(locationOn),
+        isEnabled: () => Promise.resolve(bluetoothOn),
+      }).client,
+      Date.now,
+      lifecycle,
+    );
+    const scan = firstValueFrom(
+      central.scan({ services: [service], scanMode: 'lowPower', requireLocationServices: true }),
+    );
+    await expect(scan).rejects.toThrow('Location services are disabled');
+    // Off to the phone's settings and back.
+    lifecycle.moveTo(AppLifecycleState.paused);
+    [locationOn, bluetoothOn] = [location, bluetooth];
+    await settle();
+    expect(central.status).toBe('locationServicesDisabled');
+    lifecycle.moveTo(AppLifecycleState.resumed);
+    await settle();
+    expect(central.status).toBe(status);
+  });
 
   it('leaves a usable adapter alone when the app comes back, whatever location services say', async () => {
     const isLocationEnabled = () => Promise.resolve(false);
