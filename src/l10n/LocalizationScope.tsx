@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { TextAssetReader } from '../platform/assets';
 import type { DocumentLanguage, PreferredLocales } from '../platform/locale';
@@ -66,7 +75,8 @@ export function LocalizationScope({ locales, assets, documentLanguage, children 
     };
   }, [language, countryNamesDelegate]);
 
-  useEffect(() => {
+  // In the same commit as the texts, so the page never says one language while showing another.
+  useLayoutEffect(() => {
     if (loaded !== undefined) documentLanguage?.show(loaded.language);
   }, [loaded, documentLanguage]);
 
