@@ -5,7 +5,7 @@
  */
 import type { EnumMember } from '../../foundation/enumeration';
 import { ValueRecord } from '../../foundation/valueEquality';
-import { printableForm } from '../../device/printableForm';
+import { printableForm } from '../printableForm';
 import { WireDouble, type WireValue } from '../wireJson';
 
 export interface JsonMap {

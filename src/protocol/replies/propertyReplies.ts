@@ -1,5 +1,5 @@
 /** The device's static properties (serials and Wi-Fi MAC address) and its switched-on software features. */
-import { KivoFeatureFlag } from '../../device/enums/protocol';
+import { KivoFeatureFlag } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { WireValue } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';
