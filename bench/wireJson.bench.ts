@@ -1,34 +1,9 @@
 /**
- * The cost of reading and writing device texts of the sizes a device sends,
- * with the hand-written codec and with lossless-json set up to give the same
- * values and bytes. JSON.parse, which loses the kinds of numbers, is the floor.
+ * The cost of reading and writing device texts of the sizes a device sends.
+ * JSON.parse and JSON.stringify, which lose the kinds of numbers, are the floor.
  */
-import { parse, stringify, type NumberStringifier } from 'lossless-json';
 import { bench, describe } from 'vitest';
-import {
-  encodeWireJson,
-  formatDouble,
-  parseWireJson,
-  WireDouble,
-  WireJsonSyntaxError,
-  type WireValue,
-} from '../src/protocol/wireJson';
-
-function readNumber(literal: string): number | bigint | WireDouble {
-  if (/[.eE]/.test(literal)) {
-    const value = Number(literal);
-    if (!Number.isFinite(value)) throw new WireJsonSyntaxError('Number out of range', 0);
-    return new WireDouble(value);
-  }
-  const value = Number(literal);
-  return Number.isSafeInteger(value) ? (Object.is(value, -0) ? 0 : value) : BigInt(literal);
-}
-const keepLast = ({ newValue }: { newValue: unknown }) => newValue;
-const stringifiers: NumberStringifier[] = [
-  { test: (v) => v instanceof WireDouble, stringify: (v) => formatDouble((v as WireDouble).value) },
-];
-const ljParse = (text: string) => parse(text, null, { parseNumber: readNumber, onDuplicateKey: keepLast }) as WireValue;
-const ljEncode = (value: WireValue) => stringify(value, null, undefined, stringifiers) ?? '';
+import { encodeWireJson, parseWireJson } from '../src/protocol/wireJson';
 
 const scan = Array.from({ length: 20 }, (_, i) => `{"s": "Network ${i}", "r": -${40 + i}, "e": "wpa2"}`).join(',');
 const texts: Readonly<Record<string, string>> = {
@@ -42,24 +17,21 @@ const texts: Readonly<Record<string, string>> = {
 
 for (const [name, text] of Object.entries(texts)) {
   const value = parseWireJson(text);
-  if (ljEncode(ljParse(text)) !== encodeWireJson(value)) throw new Error(`${name}: the codecs differ`);
-  describe(`parse: ${name}`, () => {
+  const plain: unknown = JSON.parse(text);
+  describe(`read: ${name}`, () => {
     bench('parseWireJson', () => {
       parseWireJson(text);
     });
-    bench('lossless-json', () => {
-      ljParse(text);
-    });
-    bench('JSON.parse (loses number kinds)', () => {
+    bench('JSON.parse', () => {
       JSON.parse(text);
     });
   });
-  describe(`encode: ${name}`, () => {
+  describe(`write: ${name}`, () => {
     bench('encodeWireJson', () => {
       encodeWireJson(value);
     });
-    bench('lossless-json', () => {
-      ljEncode(value);
+    bench('JSON.stringify', () => {
+      JSON.stringify(plain);
     });
   });
 }
