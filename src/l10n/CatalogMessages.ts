@@ -572,4 +572,14 @@ export interface CatalogMessages {
   readonly restartDevice: string;
   readonly helpDesk: string;
   readonly helpTitle: string;
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  readonly kivoEaselUpdateNeededTitle: string;
+  /** The title of the help article on linking a whiteboard camera. */
+  readonly kivoEaselPairingHelpTitle: string;
+  /** What a screen reader says for the remote control's buttons, which show only icons. */
+  readonly microphoneButtonLabel: string;
+  readonly cameraButtonLabel: string;
+  readonly volumeDownButtonLabel: string;
+  readonly volumeUpButtonLabel: string;
 }

@@ -1652,6 +1652,8 @@ describe('translations', () => {
       'consentListSeparator',
       'consentSentenceEnd',
       'emailAddressHint',
+      // The same word in both languages.
+      'microphoneButtonLabel',
     ],
     it: [
       'kivoSpanProductName',
@@ -1717,6 +1719,8 @@ describe('translations', () => {
       'consentSentenceEnd',
       'barCameraConferenceName',
       'helpTitle',
+      // The same word in both languages.
+      'cameraButtonLabel',
     ],
     sv: [
       'kivoSpanProductName',

@@ -610,6 +610,14 @@ export const da: CatalogMessages = {
   restartDevice: 'Genstart enhed',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hjælp',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel skal opdateres',
+  kivoEaselPairingHelpTitle: 'Parring af Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Lydstyrke ned',
+  volumeUpButtonLabel: 'Lydstyrke op',
 };
 
 /** The catalog in Danish. */

@@ -631,6 +631,14 @@ export const de: CatalogMessages = {
   restartDevice: 'Gerät neu starten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hilfe',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Update der Kivo\u00a0Easel erforderlich',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppeln',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Leiser',
+  volumeUpButtonLabel: 'Lauter',
 };
 
 /** The catalog in German. */

@@ -606,6 +606,14 @@ export const en: CatalogMessages = {
   restartDevice: 'Restart Device',
   helpDesk: 'Help Desk',
   helpTitle: 'Help',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel Update Needed',
+  kivoEaselPairingHelpTitle: 'Pairing Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microphone',
+  cameraButtonLabel: 'Camera',
+  volumeDownButtonLabel: 'Volume Down',
+  volumeUpButtonLabel: 'Volume Up',
 };
 
 /** The catalog in English. */

@@ -635,6 +635,14 @@ export const fr: CatalogMessages = {
   restartDevice: "Redémarrer l'appareil",
   helpDesk: 'Assistance',
   helpTitle: 'Assistance',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Mise à jour du Kivo\u00a0Easel nécessaire',
+  kivoEaselPairingHelpTitle: 'Appairer le Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microphone',
+  cameraButtonLabel: 'Caméra',
+  volumeDownButtonLabel: 'Baisser le volume',
+  volumeUpButtonLabel: 'Augmenter le volume',
 };
 
 /** The catalog in French. */

@@ -622,6 +622,14 @@ export const nl: CatalogMessages = {
   restartDevice: 'Apparaat opnieuw opstarten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Help',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel moet worden bijgewerkt',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppelen',
+  microphoneButtonLabel: 'Microfoon',
+  cameraButtonLabel: 'Camera',
+  volumeDownButtonLabel: 'Volume omlaag',
+  volumeUpButtonLabel: 'Volume omhoog',
 };
 
 /** The catalog in Dutch. */

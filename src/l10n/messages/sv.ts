@@ -613,6 +613,14 @@ export const sv: CatalogMessages = {
   restartDevice: 'Starta om enheten',
   helpDesk: 'Support',
   helpTitle: 'Hjälp',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel behöver uppdateras',
+  kivoEaselPairingHelpTitle: 'Parkoppla Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Sänk volymen',
+  volumeUpButtonLabel: 'Höj volymen',
 };
 
 /** The catalog in Swedish. */
