@@ -12,7 +12,12 @@ import {
   type RemoteControlPress,
 } from './RemoteControlButtons';
 import { RemoteControlPanel } from './RemoteControlPanel';
-import { RemoteControlLoading, RemoteControlReady, RemoteControlState } from './RemoteControlState';
+import {
+  RemoteControlLoading,
+  RemoteControlReady,
+  RemoteControlState,
+  type RemoteControlBlocState,
+} from './RemoteControlState';
 
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
@@ -21,7 +26,10 @@ beforeAll(() => {
 const ready = (microphoneOn: boolean, cameraOn: boolean) =>
   new RemoteControlReady(new RemoteControlState({ microphoneOn, cameraOn, volume: 50 }));
 
-function show(state = ready(true, true), layout = RemoteControlLayout.phone) {
+function show(
+  state: RemoteControlBlocState = ready(true, true),
+  layout: RemoteControlLayout = RemoteControlLayout.phone,
+) {
   const log: string[] = [];
   const haptics: Haptics = {
     lightImpact: () => {
