@@ -17,6 +17,10 @@ export interface FleetTestControl {
    * connection at the first request it is sent and stops advertising.
    */
   vanishDuringNextConnection(deviceId: string): void;
+  /** A meeting starts on the device: it reports itself busy and streams its video over USB. */
+  startMeeting(deviceId: string): void;
+  /** The device's meeting ends. */
+  endMeeting(deviceId: string): void;
 }
 
 type FleetCommand = keyof FleetTestControl;
@@ -42,6 +46,12 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     vanishDuringNextConnection: (deviceId) => {
       device(deviceId).injectFault({ kind: 'disconnectMidRequest', afterChunks: 0, leaveRange: true });
     },
+    startMeeting: (deviceId) => {
+      device(deviceId).setInMeeting(true);
+    },
+    endMeeting: (deviceId) => {
+      device(deviceId).setInMeeting(false);
+    },
   };
 }
 
@@ -49,6 +59,8 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'leaveRange',
   'returnToRange',
   'vanishDuringNextConnection',
+  'startMeeting',
+  'endMeeting',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

@@ -1,8 +1,8 @@
 /**
  * The fleet the app runs against without hardware: one device of each family
- * (the Kivo Span is in a meeting), an older device that still uses the legacy
- * characteristics and the CBC session, a linked pair whose secondary is
- * reached through its primary, a device protected by a Bluetooth passcode,
+ * (the Kivo Span is in a meeting, with the whiteboard camera linked to it), an
+ * older device that still uses the legacy characteristics and the CBC session,
+ * a linked pair whose secondary is reached through its primary, a device protected by a Bluetooth passcode,
  * and one that comes and goes. They stand in one room: most are on the
  * office Wi-Fi, the front-of-room cameras of the hall on a cable, and the one
  * that comes and goes has not been put on a network yet.
@@ -45,8 +45,11 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     deviceId: 'C4:5A:1C:00:00:02',
     softwareSerial: '5a1c0002',
     name: 'Huddle Room',
-    deviceType: KivoType.loneKivoSpan.value,
+    deviceType: KivoType.primaryKivoSpan.value,
     apiVersion: 33,
+    peerSwSerial: '5a1c0003',
+    // Linked the second way, over BLE, to the whiteboard camera, which it reaches through itself.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
     inMeeting: true,
     wifiStateText: officeWifi,
     displayMode: 7,
@@ -55,8 +58,9 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     deviceId: 'C4:5A:1C:00:00:03',
     softwareSerial: '5a1c0003',
     name: 'Whiteboard',
-    deviceType: KivoType.loneKivoEasel.value,
+    deviceType: KivoType.secondaryKivoEasel.value,
     apiVersion: 33,
+    peerSwSerial: '5a1c0002',
     wifiStateText: officeWifi,
   },
   {

@@ -10,7 +10,13 @@ import { KivoFeatureFlag, KivoType, KivoVcCertification } from '../enums/protoco
 import { parseFirmwareVersion } from '../FirmwareVersion';
 import { createKivoDevice } from './createKivoDevice';
 import { KivoDevice } from './KivoDevice';
-import { KivoEaselDevice, KivoraBetaDevice, KivoraDeltaDevice, KivoSpanDevice } from './modelClasses';
+import {
+  KivoEaselDevice,
+  KivoraBetaDevice,
+  KivoraDeltaDevice,
+  KivoSpanDevice,
+  KivoSpanInkDevice,
+} from './modelClasses';
 
 const links: BleKivoPeripheral[] = [];
 afterEach(async () => {
@@ -41,7 +47,16 @@ async function connectedDevice(serial: string, profiles: readonly SimulatedDevic
   return device;
 }
 
-const fleet = [...simulatedFleetProfiles, firstGeneration];
+/** A whiteboard camera on its own, as the fleet's is linked to a Kivo Span. */
+const loneWhiteboard: SimulatedDeviceOptions = {
+  deviceId: 'C4:5A:1C:00:00:11',
+  softwareSerial: '5a1c0011',
+  name: 'Easel',
+  deviceType: KivoType.loneKivoEasel.value,
+  apiVersion: 33,
+};
+
+const fleet = [...simulatedFleetProfiles, firstGeneration, loneWhiteboard];
 const whiteboardAndPresenter = [KivoFeatureFlag.whiteboard, KivoFeatureFlag.presenterMode];
 const bothCertifications = [KivoVcCertification.msTeams, KivoVcCertification.zoom];
 
@@ -50,10 +65,17 @@ describe('a device made from a simulated link and initialised', () => {
     [string, string, abstract new (...args: never[]) => KivoDevice, string, KivoFeatureFlag[], KivoVcCertification[]]
   >([
     ['Boardroom (round camera)', '5a1c0001', KivoraDeltaDevice, '6.4.0.0', whiteboardAndPresenter, bothCertifications],
-    ['Huddle Room (Kivo Span)', '5a1c0002', KivoSpanDevice, '6.4.0.0', whiteboardAndPresenter, bothCertifications],
     [
-      'Whiteboard (whiteboard camera)',
-      '5a1c0003',
+      'Phone Booth (Kivo Span Ink)',
+      '5a1c0008',
+      KivoSpanInkDevice,
+      '6.4.0.0',
+      whiteboardAndPresenter,
+      bothCertifications,
+    ],
+    [
+      'a whiteboard camera on its own',
+      '5a1c0011',
       KivoEaselDevice,
       '6.4.0.0',
       whiteboardAndPresenter,
@@ -87,5 +109,15 @@ describe('a device made from a simulated link and initialised', () => {
     expect(secondary.certifications).toEqual(bothCertifications);
     expect(secondary.isConnected()).toBe(true);
     expect(await secondary.name()).toBe('Main Hall Rear');
+  });
+
+  it('the Kivo Span in the meeting finds the whiteboard camera linked to it', async () => {
+    const primary = await connectedDevice('5a1c0002', simulatedFleetProfiles);
+    expect(primary).toBeInstanceOf(KivoSpanDevice);
+    const peers = primary.peerDevices;
+    expect(peers.map((peer) => [peer.constructor, peer.softwareSerial, peer.isConnected()])).toEqual([
+      [KivoEaselDevice, '5a1c0003', true],
+    ]);
+    expect(await peers[0]?.name()).toBe('Whiteboard');
   });
 });

@@ -38,10 +38,9 @@ describe('the nearby devices against the simulated fleet', () => {
       'Phone Booth',
       'Executive Suite',
       'Boardroom',
-      'Huddle Room',
+      'Huddle Room [Whiteboard]',
       'Training Room',
       'Main Hall [Main Hall Rear]',
-      'Whiteboard',
     ]);
   });
 
