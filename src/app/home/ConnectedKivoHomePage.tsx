@@ -135,6 +135,7 @@ export function ConnectedKivoHomePage({
       logger,
       discoveryService,
       webView: services.webView,
+      urlLauncher: services.urlLauncher,
       updateCheck: services.updateCheck,
       helpAddress: services.settings.supportSiteUrl,
       helpTitle: messages.helpTitle,
