@@ -45,7 +45,7 @@ export async function homeMenuAction(
   const threeCamera = await supportsThreeCameraApi(device);
   switch (choice) {
     case AppBarMenuItem.about:
-      void navigator.push(aboutRoute(device));
+      void navigator.push(aboutRoute(context, host.logger));
       return;
     case AppBarMenuItem.defaultSettings:
       void navigator.push(defaultSettingsRoute(device));
