@@ -138,7 +138,7 @@ export function ConnectedKivoHomePage({
       urlLauncher: services.urlLauncher,
       updateCheck: services.updateCheck,
       helpAddress: services.settings.supportSiteUrl,
-      helpTitle: messages.helpTitle,
+      helpTitle: messages.helpDesk,
       leaveHome,
     });
   };
