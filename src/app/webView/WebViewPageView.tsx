@@ -2,15 +2,13 @@ import type { Ref } from 'react';
 import { WebViewMenuItem } from '../../device/enums/pages';
 import { useAppLocalizations } from '../../l10n';
 import {
+  AppBar,
   AutoSizeText,
   BusyOverlay,
   HeaderIconButton,
   iconAssets,
-  initHeadlineTextStyle,
   palette,
   PopupMenuButton,
-  ScaleDownToFit,
-  textStyleCss,
   UiBaseIcon,
   type PopupMenuItem,
 } from '../../ui';
@@ -37,7 +35,6 @@ export interface WebViewPageViewProps {
   readonly onMenuItem: (item: WebViewMenuItem) => void;
 }
 
-const titleStyle = initHeadlineTextStyle(palette.white, 500);
 const menuItemStyle = { fontSize: 18, fontWeight: 400, lineHeight: 24 / 18, letterSpacing: 0, color: palette.textDark };
 
 /** The in-app web page: its title bar with close and menu, the content with its progress, and the history toolbar. */
@@ -53,35 +50,34 @@ export function WebViewPageView({ title, state, contentRef, menuRef, onClose, on
   const { controller } = state;
   return (
     <div className={styles.page} data-testid="web_view.page">
-      <header className={styles.titleBar}>
-        <div className={styles.leading}>
+      <AppBar
+        className={styles.titleBar}
+        title={title}
+        leading={
           <HeaderIconButton
             iconAsset={webViewAssets.close}
             label={messages.closeButtonLabel}
             onTap={onClose}
             testId="web_view.close"
           />
-        </div>
-        <h1 className={styles.title}>
-          <ScaleDownToFit>
-            <span style={textStyleCss(titleStyle)}>{title}</span>
-          </ScaleDownToFit>
-        </h1>
-        <span ref={menuRef} className={styles.trailing}>
-          <PopupMenuButton
-            label={messages.moreOptionsLabel}
-            itemBuilder={menuItems}
-            onSelected={onMenuItem}
-            position="under"
-            testId="web_view.menu_button"
-            menuTestId="web_view.menu"
-          >
-            <span className={styles.menuIcon}>
-              <UiBaseIcon asset={webViewAssets.menu} width={24} height={24} color={palette.white} />
-            </span>
-          </PopupMenuButton>
-        </span>
-      </header>
+        }
+        actions={[
+          <span key="menu" ref={menuRef}>
+            <PopupMenuButton
+              label={messages.moreOptionsLabel}
+              itemBuilder={menuItems}
+              onSelected={onMenuItem}
+              position="under"
+              testId="web_view.menu_button"
+              menuTestId="web_view.menu"
+            >
+              <span className={styles.menuIcon}>
+                <UiBaseIcon asset={webViewAssets.menu} width={24} height={24} color={palette.white} />
+              </span>
+            </PopupMenuButton>
+          </span>,
+        ]}
+      />
       <div className={styles.body}>
         <BusyOverlay busy={showsBusyOverlay(state)} testId="web_view.busy">
           <div className={styles.content}>
