@@ -610,6 +610,11 @@ export const da: CatalogMessages = {
   restartDevice: 'Genstart enhed',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hjælp',
+  webPageLoadFailed: 'Siden kunne ikke indlæses. Kontrollér din internetforbindelse, og prøv igen.',
+  forwardButtonLabel: 'Frem',
+  reloadButtonLabel: 'Genindlæs',
+  moreOptionsLabel: 'Flere muligheder',
+  deviceNameHint: 'Indtast et navn',
 };
 
 /** The catalog in Danish. */

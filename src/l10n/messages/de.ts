@@ -631,6 +631,12 @@ export const de: CatalogMessages = {
   restartDevice: 'Gerät neu starten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hilfe',
+  webPageLoadFailed:
+    'Die Seite konnte nicht geladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  forwardButtonLabel: 'Vorwärts',
+  reloadButtonLabel: 'Neu laden',
+  moreOptionsLabel: 'Weitere Optionen',
+  deviceNameHint: 'Namen eingeben',
 };
 
 /** The catalog in German. */

@@ -625,6 +625,11 @@ export const it: CatalogMessages = {
   restartDevice: 'Riavvia dispositivo',
   helpDesk: 'Help Desk',
   helpTitle: 'Aiuto',
+  webPageLoadFailed: 'Impossibile caricare la pagina. Controlla la connessione a Internet e riprova.',
+  forwardButtonLabel: 'Avanti',
+  reloadButtonLabel: 'Ricarica',
+  moreOptionsLabel: 'Altre opzioni',
+  deviceNameHint: 'Inserisci un nome',
 };
 
 /** The catalog in Italian. */

@@ -613,6 +613,11 @@ export const sv: CatalogMessages = {
   restartDevice: 'Starta om enheten',
   helpDesk: 'Support',
   helpTitle: 'Hjälp',
+  webPageLoadFailed: 'Sidan kunde inte läsas in. Kontrollera internetanslutningen och försök igen.',
+  forwardButtonLabel: 'Framåt',
+  reloadButtonLabel: 'Läs in igen',
+  moreOptionsLabel: 'Fler alternativ',
+  deviceNameHint: 'Ange ett namn',
 };
 
 /** The catalog in Swedish. */
