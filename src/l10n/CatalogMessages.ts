@@ -572,6 +572,14 @@ export interface CatalogMessages {
   readonly restartDevice: string;
   readonly helpDesk: string;
   readonly helpTitle: string;
+  /** The message of the dialog that closes the in-app web page when its page cannot be loaded. */
+  readonly webPageLoadFailed: string;
+  readonly forwardButtonLabel: string;
+  readonly reloadButtonLabel: string;
+  /** Names the menu button of the in-app web page. */
+  readonly moreOptionsLabel: string;
+  /** The hint of the device-name field. */
+  readonly deviceNameHint: string;
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   readonly kivoEaselUpdateNeededTitle: string;

@@ -610,6 +610,11 @@ export const da: CatalogMessages = {
   restartDevice: 'Genstart enhed',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hjælp',
+  webPageLoadFailed: 'Siden kunne ikke indlæses. Kontrollér din internetforbindelse, og prøv igen.',
+  forwardButtonLabel: 'Frem',
+  reloadButtonLabel: 'Genindlæs',
+  moreOptionsLabel: 'Flere muligheder',
+  deviceNameHint: 'Indtast et navn',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel skal opdateres',

@@ -631,6 +631,12 @@ export const de: CatalogMessages = {
   restartDevice: 'Gerät neu starten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hilfe',
+  webPageLoadFailed:
+    'Die Seite konnte nicht geladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  forwardButtonLabel: 'Vorwärts',
+  reloadButtonLabel: 'Neu laden',
+  moreOptionsLabel: 'Weitere Optionen',
+  deviceNameHint: 'Namen eingeben',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Update der Kivo\u00a0Easel erforderlich',

@@ -606,6 +606,11 @@ export const en: CatalogMessages = {
   restartDevice: 'Restart Device',
   helpDesk: 'Help Desk',
   helpTitle: 'Help',
+  webPageLoadFailed: 'This page could not be loaded. Please check your internet connection and try again.',
+  forwardButtonLabel: 'Forward',
+  reloadButtonLabel: 'Reload',
+  moreOptionsLabel: 'More Options',
+  deviceNameHint: 'Enter a name',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel Update Needed',

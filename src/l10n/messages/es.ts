@@ -627,6 +627,11 @@ export const es: CatalogMessages = {
   restartDevice: 'Reiniciar dispositivo',
   helpDesk: 'Ayuda',
   helpTitle: 'Ayuda',
+  webPageLoadFailed: 'No se ha podido cargar la página. Comprueba tu conexión a internet y vuelve a intentarlo.',
+  forwardButtonLabel: 'Adelante',
+  reloadButtonLabel: 'Volver a cargar',
+  moreOptionsLabel: 'Más opciones',
+  deviceNameHint: 'Introduce un nombre',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Es necesario actualizar el Kivo\u00a0Easel',

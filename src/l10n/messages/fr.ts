@@ -635,6 +635,11 @@ export const fr: CatalogMessages = {
   restartDevice: "Redémarrer l'appareil",
   helpDesk: 'Assistance',
   helpTitle: 'Assistance',
+  webPageLoadFailed: 'Impossible de charger la page. Vérifiez votre connexion Internet et réessayez.',
+  forwardButtonLabel: 'Suivant',
+  reloadButtonLabel: 'Actualiser',
+  moreOptionsLabel: "Plus d'options",
+  deviceNameHint: 'Saisissez un nom',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Mise à jour du Kivo\u00a0Easel nécessaire',

@@ -625,6 +625,11 @@ export const it: CatalogMessages = {
   restartDevice: 'Riavvia dispositivo',
   helpDesk: 'Help Desk',
   helpTitle: 'Aiuto',
+  webPageLoadFailed: 'Impossibile caricare la pagina. Controlla la connessione a Internet e riprova.',
+  forwardButtonLabel: 'Avanti',
+  reloadButtonLabel: 'Ricarica',
+  moreOptionsLabel: 'Altre opzioni',
+  deviceNameHint: 'Inserisci un nome',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Aggiornamento di Kivo\u00a0Easel necessario',

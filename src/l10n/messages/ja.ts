@@ -607,6 +607,11 @@ export const ja: CatalogMessages = {
   restartDevice: 'デバイスを再起動',
   helpDesk: 'ヘルプ デスク',
   helpTitle: 'ヘルプ',
+  webPageLoadFailed: 'ページを読み込めませんでした。インターネット接続を確認して、もう一度お試しください。',
+  forwardButtonLabel: '進む',
+  reloadButtonLabel: '再読み込み',
+  moreOptionsLabel: 'その他のオプション',
+  deviceNameHint: '名前を入力',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easelのアップデートが必要です',

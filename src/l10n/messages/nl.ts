@@ -622,6 +622,11 @@ export const nl: CatalogMessages = {
   restartDevice: 'Apparaat opnieuw opstarten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Help',
+  webPageLoadFailed: 'De pagina kan niet worden geladen. Controleer je internetverbinding en probeer het opnieuw.',
+  forwardButtonLabel: 'Vooruit',
+  reloadButtonLabel: 'Opnieuw laden',
+  moreOptionsLabel: 'Meer opties',
+  deviceNameHint: 'Voer een naam in',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel moet worden bijgewerkt',

@@ -613,6 +613,11 @@ export const sv: CatalogMessages = {
   restartDevice: 'Starta om enheten',
   helpDesk: 'Support',
   helpTitle: 'Hjälp',
+  webPageLoadFailed: 'Sidan kunde inte läsas in. Kontrollera internetanslutningen och försök igen.',
+  forwardButtonLabel: 'Framåt',
+  reloadButtonLabel: 'Läs in igen',
+  moreOptionsLabel: 'Fler alternativ',
+  deviceNameHint: 'Ange ett namn',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel behöver uppdateras',

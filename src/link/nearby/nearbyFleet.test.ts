@@ -41,6 +41,7 @@ describe('the nearby devices against the simulated fleet', () => {
       'Huddle Room [Whiteboard]',
       'Training Room',
       'Main Hall [Main Hall Rear]',
+      'Reception',
     ]);
   });
 
