@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AppBarMenuItem } from '../../device';
 import { AutoSizeText, PopupMenuButton, type PopupMenuItem } from '../../ui';
 import type { HomeMenuEntry } from './homeMenuChoices';
@@ -9,10 +10,13 @@ export function HomeMenuButton({
   entries,
   onSelected,
   testId,
+  children,
 }: {
   readonly entries: readonly HomeMenuEntry[];
   readonly onSelected: (choice: AppBarMenuItem) => void;
   readonly testId: string;
+  /** The button's look; the white settings icon of the brand-blue header when left out. */
+  readonly children?: ReactNode;
 }) {
   const items = (): readonly PopupMenuItem<AppBarMenuItem>[] =>
     entries.map(({ choice, label }) => ({
@@ -27,6 +31,8 @@ export function HomeMenuButton({
       onSelected={onSelected}
       testId={`${testId}.menu_button`}
       menuTestId={`${testId}.menu`}
-    />
+    >
+      {children}
+    </PopupMenuButton>
   );
 }

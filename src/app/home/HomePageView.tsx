@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n';
 import type { DeviceBlocState } from '../device/deviceBlocStates';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { HomeMenuButton } from './HomeMenuButton';
-import { homeMenuEntries, updateRequiredMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
+import { homeMenuEntries, brandHeaderMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
 import { HomePage } from './selectHomePage';
 import type { GuidedSetupResult } from './connectedHomeFlow';
 
@@ -66,7 +66,7 @@ export function HomePageView({ page, state, menu, onMenu, onSetupFinished }: Hom
           testId={forApp ? 'update_required.app' : 'update_required.device'}
           menu={
             <HomeMenuButton
-              entries={updateRequiredMenuEntries(messages, { ...menu, hasDevice: true })}
+              entries={brandHeaderMenuEntries(messages, { ...menu, hasDevice: true })}
               onSelected={onMenu}
               testId="update_required"
             />

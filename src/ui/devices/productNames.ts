@@ -1,4 +1,4 @@
-import type { KivoProductType } from '../../device';
+import type { KivoDeviceType, KivoProductType } from '../../device';
 import type { CatalogMessages } from '../../l10n';
 
 /**
@@ -40,4 +40,18 @@ export function deviceDisplayName(
   const productName = productDisplayName(productType, catalog);
   if (serial !== undefined && serial !== '') return catalog.labelValuePairSwapped(serial, productName);
   return productName;
+}
+
+/** The name of a product family: the round cameras, the front-of-room camera, the whiteboard camera. */
+export function productFamilyDisplayName(family: KivoDeviceType, catalog: CatalogMessages): string {
+  switch (family.name) {
+    case 'kivora':
+      return catalog.kivoraFamilyName;
+    case 'kivoSpan':
+      return catalog.kivoSpanProductName;
+    case 'kivoEasel':
+      return catalog.kivoEaselName;
+    case 'unsupportedKivo':
+      return catalog.unsupportedKivoTitle;
+  }
 }
