@@ -56,8 +56,8 @@ async function connected(
 
 /** A first-generation pair: the app reaches the secondary through the primary's link once the link flow added it. */
 async function firstGenerationPair(): Promise<KivoDeviceBase> {
-  const primary = await connected('g1', firstGenerationProfiles);
-  const secondary = primary.fleet.find((device) => device.state.softwareSerial === 'g2');
+  const primary = await connected('b1', firstGenerationProfiles);
+  const secondary = primary.fleet.find((device) => device.state.softwareSerial === 'b2');
   if (secondary === undefined) throw new Error('a secondary expected');
   const relay = KivoConnectPeripheral.withIdentity(advertisedIdentity(secondary), primary.link);
   await relay.connect();
@@ -69,22 +69,22 @@ async function firstGenerationPair(): Promise<KivoDeviceBase> {
 
 const firstGenerationProfiles: readonly SimulatedDeviceOptions[] = [
   {
-    deviceId: 'G1',
-    softwareSerial: 'g1',
+    deviceId: 'B1',
+    softwareSerial: 'b1',
     name: 'Lab',
     deviceType: KivoType.primaryKivoraGamma.value,
     apiVersion: 26,
     softwareVersion: '5.7.0.0',
-    peerSwSerial: 'g2',
+    peerSwSerial: 'b2',
   },
   {
-    deviceId: 'G2',
-    softwareSerial: 'g2',
+    deviceId: 'B2',
+    softwareSerial: 'b2',
     name: 'Lab Annex',
     deviceType: KivoType.secondaryKivoraGamma.value,
     apiVersion: 26,
     softwareVersion: '5.7.0.0',
-    peerSwSerial: 'g1',
+    peerSwSerial: 'b1',
   },
 ];
 
@@ -203,14 +203,14 @@ describe('the device selector entries of the simulated fleet', () => {
       [
         entry({
           name: 'Lab',
-          softwareSerial: 'g1',
+          softwareSerial: 'b1',
           productType: KivoProductType.kivoraGamma,
           hasRebootFeature: true,
           hasPasscodeFeature: true,
         }),
         entry({
           name: 'Lab Annex',
-          softwareSerial: 'g2',
+          softwareSerial: 'b2',
           productType: KivoProductType.kivoraGamma,
           isSecondary: true,
           hasRebootFeature: true,
