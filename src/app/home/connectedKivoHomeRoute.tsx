@@ -1,4 +1,4 @@
-import { ConnectedKivoHomeFlowAction, KivoConnectVersion } from '../../device';
+import { ConnectedKivoHomeFlowAction } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
@@ -6,6 +6,7 @@ import type { AppLogger } from '../logging';
 import { flowRoute, LazyComponent, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
+import { disconnectHomeDevice } from './disconnectHomeDevice';
 
 /** The home page, fetched with the code only the connected device's pages use. */
 export const connectedKivoHomePage = new LazyComponent(
@@ -22,25 +23,6 @@ export interface ConnectedHomeArguments {
 }
 
 /**
- * Disconnects the device as the home is left. A device of the first link
- * generation lets its first peer go first, whatever that peer answers.
- */
-async function disconnectHomeDevice({ context, logger }: ConnectedHomeArguments): Promise<void> {
-  const { device } = context;
-  try {
-    const [peer] = device.peerDevices;
-    if (peer && (await context.kivoConnectVersion()) === KivoConnectVersion.v1) {
-      await peer.disconnectDevice().catch((error: unknown) => {
-        logger.logDebug('Failed to disconnect the peer Kivo', error);
-      });
-    }
-    await device.disconnectDevice();
-  } catch (error) {
-    logger.logWarning('Failed to disconnect Kivo BLE', error);
-  }
-}
-
-/**
  * The connected-device home ("/connected_kivo_home"), sliding up: the home
  * page, with the update or default-settings pages of its flow on top.
  * Completing the flow disconnects the device and closes the route, which
@@ -54,7 +36,7 @@ export function connectedKivoHomeRoute(args: ConnectedHomeArguments): PageRoute<
     initialState: homeFlowStart,
     pages: (state) => homePages(args, state),
     onComplete: (finalState, route) => {
-      void disconnectHomeDevice(args).then(() => {
+      void disconnectHomeDevice(args.context, args.logger).then(() => {
         route.close(finalState);
       });
     },
