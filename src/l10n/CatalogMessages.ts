@@ -572,4 +572,7 @@ export interface CatalogMessages {
   readonly restartDevice: string;
   readonly helpDesk: string;
   readonly helpTitle: string;
+
+  /** The spoken name and tooltip of the home's menu button (not drawn). */
+  readonly menuButtonLabel: string;
 }

@@ -1,4 +1,5 @@
 import type { AppBarMenuItem } from '../../device';
+import { useAppLocalizations } from '../../l10n';
 import { AutoSizeText, PopupMenuButton, type PopupMenuItem } from '../../ui';
 import type { HomeMenuEntry } from './homeMenuChoices';
 
@@ -14,6 +15,7 @@ export function HomeMenuButton({
   readonly onSelected: (choice: AppBarMenuItem) => void;
   readonly testId: string;
 }) {
+  const messages = useAppLocalizations();
   const items = (): readonly PopupMenuItem<AppBarMenuItem>[] =>
     entries.map(({ choice, label }) => ({
       value: choice,
@@ -22,7 +24,7 @@ export function HomeMenuButton({
     }));
   return (
     <PopupMenuButton
-      label="Menu"
+      label={messages.menuButtonLabel}
       itemBuilder={items}
       onSelected={onSelected}
       testId={`${testId}.menu_button`}

@@ -610,6 +610,9 @@ export const da: CatalogMessages = {
   restartDevice: 'Genstart enhed',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hjælp',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in Danish. */

@@ -631,6 +631,9 @@ export const de: CatalogMessages = {
   restartDevice: 'Gerät neu starten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hilfe',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menü',
 };
 
 /** The catalog in German. */

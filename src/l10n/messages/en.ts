@@ -606,6 +606,9 @@ export const en: CatalogMessages = {
   restartDevice: 'Restart Device',
   helpDesk: 'Help Desk',
   helpTitle: 'Help',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in English. */

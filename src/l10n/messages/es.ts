@@ -627,6 +627,9 @@ export const es: CatalogMessages = {
   restartDevice: 'Reiniciar dispositivo',
   helpDesk: 'Ayuda',
   helpTitle: 'Ayuda',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menú',
 };
 
 /** The catalog in Spanish. */

@@ -635,6 +635,9 @@ export const fr: CatalogMessages = {
   restartDevice: "Redémarrer l'appareil",
   helpDesk: 'Assistance',
   helpTitle: 'Assistance',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in French. */

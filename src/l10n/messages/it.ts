@@ -625,6 +625,9 @@ export const it: CatalogMessages = {
   restartDevice: 'Riavvia dispositivo',
   helpDesk: 'Help Desk',
   helpTitle: 'Aiuto',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in Italian. */

@@ -607,6 +607,9 @@ export const ja: CatalogMessages = {
   restartDevice: 'デバイスを再起動',
   helpDesk: 'ヘルプ デスク',
   helpTitle: 'ヘルプ',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'メニュー',
 };
 
 /** The catalog in Japanese. */

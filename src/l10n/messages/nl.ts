@@ -622,6 +622,9 @@ export const nl: CatalogMessages = {
   restartDevice: 'Apparaat opnieuw opstarten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Help',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in Dutch. */

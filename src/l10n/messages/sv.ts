@@ -613,6 +613,9 @@ export const sv: CatalogMessages = {
   restartDevice: 'Starta om enheten',
   helpDesk: 'Support',
   helpTitle: 'Hjälp',
+
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Meny',
 };
 
 /** The catalog in Swedish. */
