@@ -1,12 +1,23 @@
+import { useState } from 'react';
 import { ConnectedKivoHomeFlowAction } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import { flowRoute, LazyComponent, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
+import {
+  Flow,
+  FlowController,
+  flowRoute,
+  LazyComponent,
+  RouteTransition,
+  useFlow,
+  type FlowPage,
+  type PageRoute,
+} from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
 import { disconnectHomeDevice } from './disconnectHomeDevice';
+import { PageStatusState, pageStatusFlow } from './pageStatus';
 
 /** The home page, fetched with the code only the connected device's pages use. */
 export const connectedKivoHomePage = new LazyComponent(
@@ -57,7 +68,7 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
   if (state.step === ConnectedKivoHomeFlowAction.otaUpdate) {
     pages.push({ key: 'otaUpdate', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
   } else if (state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
-    pages.push({ key: 'otaInProgress', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
+    pages.push({ key: 'otaInProgress', content: <UpdateProgressPage serial={device.softwareSerial} /> });
   } else if (state.step === ConnectedKivoHomeFlowAction.defaultSettings) {
     pages.push({
       key: 'defaultSettings',
@@ -103,6 +114,27 @@ function HomeStepPage({
       testId={page.testId}
       onBack={() => {
         flow.update(() => homeFlowStart);
+      }}
+    />
+  );
+}
+
+/**
+ * The update-in-progress page, with its own flow of `PageStatusState` from
+ * `initial`; when that flow completes, the home page is on top again.
+ */
+function UpdateProgressPage({ serial }: { readonly serial: string | undefined }) {
+  const home = useFlow(connectedHomeFlow);
+  const [controller] = useState(() => new FlowController(PageStatusState.initial));
+  return (
+    <Flow
+      kind={pageStatusFlow}
+      controller={controller}
+      pages={() => [
+        { key: 'progress', content: <HomeStepPage step={ConnectedKivoHomeFlowAction.otaInProgress} serial={serial} /> },
+      ]}
+      onComplete={() => {
+        home.update(() => homeFlowStart);
       }}
     />
   );
