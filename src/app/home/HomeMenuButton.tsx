@@ -1,6 +1,6 @@
 import type { AppBarMenuItem } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { AutoSizeText, PopupMenuButton, type PopupMenuItem } from '../../ui';
+import { AutoSizeText, homeMenuOffset, PopupMenuButton, type PopupMenuItem } from '../../ui';
 import type { HomeMenuEntry } from './homeMenuChoices';
 
 const itemTextStyle = { fontSize: 18, fontWeight: 400, lineHeight: 24 / 18, letterSpacing: 0, color: 0xff141414 };
@@ -26,6 +26,7 @@ export function HomeMenuButton({
     <PopupMenuButton
       label={messages.menuButtonLabel}
       itemBuilder={items}
+      offset={homeMenuOffset}
       onSelected={onSelected}
       testId={`${testId}.menu_button`}
       menuTestId={`${testId}.menu`}

@@ -24,14 +24,16 @@ export function WebViewPage() {
           />
         }
       />
-      <iframe
-        className={styles.frame}
-        title={title}
-        src={address.href}
-        referrerPolicy="no-referrer"
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-        data-testid="web_view.frame"
-      />
+      <main className={styles.main}>
+        <iframe
+          className={styles.frame}
+          title={title}
+          src={address.href}
+          referrerPolicy="no-referrer"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          data-testid="web_view.frame"
+        />
+      </main>
     </>
   );
 }
