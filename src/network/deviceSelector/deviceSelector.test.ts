@@ -12,6 +12,7 @@ import {
   type KivoDeviceBase,
 } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';
+import { oldRoomProfile } from '../../device/testing/simulatedDevice';
 import type { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
@@ -88,17 +89,6 @@ const firstGenerationProfiles: readonly SimulatedDeviceOptions[] = [
   },
 ];
 
-const oldRoom: SimulatedDeviceOptions = {
-  deviceId: 'C4:5A:1C:00:00:10',
-  softwareSerial: '5a1c0010',
-  name: 'Old Room',
-  deviceType: KivoType.loneKivo.value,
-  apiVersion: 12,
-  softwareVersion: '1.9.0.4',
-  featureFlags: [],
-  certifications: [],
-};
-
 /** A pair on software that has the pair forms of camera lock and ignore zones and confirms itself visually. */
 const mainHallOnNewSoftware = simulatedFleetProfiles.map((profile) =>
   profile.softwareSerial === '5a1c0005' || profile.softwareSerial === '5a1c0006'
@@ -165,7 +155,7 @@ describe('the device selector entries of the simulated fleet', () => {
     ],
     [
       'a device that speaks no generation of the link',
-      async () => (await connected('5a1c0010', [...simulatedFleetProfiles, oldRoom])).device,
+      async () => (await connected('5a1c0010', [...simulatedFleetProfiles, oldRoomProfile])).device,
       [
         entry({
           name: 'Old Room',
