@@ -12,10 +12,15 @@ export function deviceWithPeers(device: KivoDeviceBase): KivoDeviceBase[] {
   return [device, ...device.peerDevices];
 }
 
-/** The device of that serial among the device and its partners (the first that has it); none when none has it. */
+/**
+ * The device of that serial: the device itself (whose entry carries "" when it
+ * has no serial), else the first of its partners with that serial; none when
+ * none has it or the partners cannot be read.
+ */
 export function resolveDeviceBySerial(device: KivoDeviceBase, serial: string): KivoDeviceBase | undefined {
+  if ((device.softwareSerial ?? '') === serial) return device;
   try {
-    return deviceWithPeers(device).find((each) => each.softwareSerial === serial);
+    return device.peerDevices.find((peer) => peer.softwareSerial === serial);
   } catch {
     return undefined;
   }

@@ -9,6 +9,7 @@ import {
   KivoProductType,
   KivoType,
   settingsStoreFor,
+  UnsupportedKivoDevice,
   type KivoDeviceBase,
 } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';
@@ -214,11 +215,14 @@ describe('the device selector entries of the simulated fleet', () => {
     expect(entries).toEqual(expected);
   });
 
-  it('names a partner that does not answer by its serial', async () => {
+  it.each<[string, () => Promise<string>]>([
+    ['fails', () => Promise.reject(new Error('no answer'))],
+    ['tells no name', () => Promise.resolve('')],
+  ])('names a partner whose name query %s by its serial', async (_case, answer) => {
     const { device } = await connected('5a1c0005');
     const [rear] = device.peerDevices;
     if (rear === undefined) throw new Error('a partner expected');
-    vi.spyOn(rear, 'name').mockRejectedValue(new Error('no answer'));
+    vi.spyOn(rear, 'name').mockImplementation(answer);
     const entries = await buildDeviceSelectorEntries(device, new DeviceContextRegistry());
     expect(entries.map((each) => each.name)).toEqual(['Main Hall', '5a1c0006']);
   });
@@ -248,6 +252,11 @@ describe('from a choice back to its device', () => {
     ['nothing for an empty serial', '', undefined],
   ])('%s', (_case, serial, found) => {
     expect(resolveDeviceBySerial(primary, serial)).toBe(found);
+  });
+
+  it('finds a device without a serial by the empty serial of its entry', () => {
+    const unknown = new UnsupportedKivoDevice(undefined);
+    expect(resolveDeviceBySerial(unknown, '')).toBe(unknown);
   });
 
   it('gives nothing when the partners cannot be read', () => {

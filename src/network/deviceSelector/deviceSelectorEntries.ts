@@ -38,12 +38,13 @@ export function initDeviceSelectorItem(
   });
 }
 
-/** The device's name; when the device does not answer, its serial stands in (or nothing when it has none). */
+/** The device's name; when the device does not tell it, its serial stands in (or nothing when it has none). */
 async function selectorNameOf(device: KivoDeviceBase): Promise<string> {
+  const serial = device.softwareSerial ?? '';
   try {
-    return await device.name();
+    return (await device.name()) || serial;
   } catch {
-    return device.softwareSerial ?? '';
+    return serial;
   }
 }
 
