@@ -580,6 +580,8 @@ export interface CatalogMessages {
   readonly moreOptionsLabel: string;
   /** The hint of the device-name field. */
   readonly deviceNameHint: string;
+  /** The spoken name and tooltip of the home's menu button (not drawn). */
+  readonly menuButtonLabel: string;
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   readonly kivoEaselUpdateNeededTitle: string;

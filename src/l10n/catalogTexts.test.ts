@@ -1570,6 +1570,7 @@ describe('translations', () => {
       'consentSentenceEnd',
       'modelLabel',
       'emailAddressHint',
+      'menuButtonLabel',
     ],
     de: [
       'kivoSpanProductName',
@@ -1652,6 +1653,7 @@ describe('translations', () => {
       'consentListSeparator',
       'consentSentenceEnd',
       'emailAddressHint',
+      'menuButtonLabel',
       // The same word in both languages.
       'microphoneButtonLabel',
     ],
@@ -1679,6 +1681,7 @@ describe('translations', () => {
       'consentSentenceEnd',
       'emailHeader',
       'helpDesk',
+      'menuButtonLabel',
     ],
     ja: [
       'kivoSpanProductName',
@@ -1719,6 +1722,7 @@ describe('translations', () => {
       'consentSentenceEnd',
       'barCameraConferenceName',
       'helpTitle',
+      'menuButtonLabel',
       // The same word in both languages.
       'cameraButtonLabel',
     ],

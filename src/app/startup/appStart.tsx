@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
+import type { DeviceCloudServices, DeviceContextRegistry } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { BleCentral } from '../../platform/ble/BleCentral';
@@ -21,6 +22,7 @@ import type { RootPlatform } from '../root/AppRoot';
 import type { AppServices, NearbyPlatform } from '../services';
 import { installStateMachineObserver } from '../stateMachine';
 import { AppBlocObserver } from './AppBlocObserver';
+import { configureDeviceContexts } from './configureDeviceContexts';
 import { LaunchScreenHold } from './LaunchScreenHold';
 import { markAutoConnectStart } from './markAutoConnectStart';
 import { preloadLaterPages } from './preloadLaterPages';
@@ -39,6 +41,9 @@ export interface StartupPlatform {
   readonly files: AppFiles;
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
+  /** The app's one registry of device contexts, and the cloud its contexts reach. */
+  readonly deviceContexts: DeviceContextRegistry;
+  readonly deviceCloud: DeviceCloudServices;
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
   readonly nearby: NearbyPlatform;
@@ -62,7 +67,8 @@ export interface StartedApp {
  * until the first page is built (then the later pages' code is fetched); the
  * preferences are loaded (preferences that cannot be read leave the app with
  * none, logged); a stored device to reconnect to marks this run's reconnect;
- * the global state-machine observer is installed before any state machine
+ * the device contexts learn the cloud and the developer switches; the global
+ * state-machine observer is installed before any state machine
  * exists; the discovery service is made, not scanning yet; then the root view
  * runs.
  */
@@ -76,6 +82,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
   const store = new PreferencesStore(await preferences.loadOrEmpty());
   const autoConnect = store.hasAutoConnectSerial();
   if (autoConnect) await markAutoConnectStart(store);
+  configureDeviceContexts(platform.deviceContexts, platform.deviceCloud, preferences.load, logger);
 
   installStateMachineObserver(new AppBlocObserver(logger));
 

@@ -615,6 +615,8 @@ export const da: CatalogMessages = {
   reloadButtonLabel: 'Genindlæs',
   moreOptionsLabel: 'Flere muligheder',
   deviceNameHint: 'Indtast et navn',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel skal opdateres',

@@ -637,6 +637,8 @@ export const de: CatalogMessages = {
   reloadButtonLabel: 'Neu laden',
   moreOptionsLabel: 'Weitere Optionen',
   deviceNameHint: 'Namen eingeben',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menü',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Update der Kivo\u00a0Easel erforderlich',

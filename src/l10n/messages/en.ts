@@ -611,6 +611,8 @@ export const en: CatalogMessages = {
   reloadButtonLabel: 'Reload',
   moreOptionsLabel: 'More Options',
   deviceNameHint: 'Enter a name',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel Update Needed',

@@ -632,6 +632,8 @@ export const es: CatalogMessages = {
   reloadButtonLabel: 'Volver a cargar',
   moreOptionsLabel: 'Más opciones',
   deviceNameHint: 'Introduce un nombre',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menú',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Es necesario actualizar el Kivo\u00a0Easel',

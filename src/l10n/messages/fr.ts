@@ -640,6 +640,8 @@ export const fr: CatalogMessages = {
   reloadButtonLabel: 'Actualiser',
   moreOptionsLabel: "Plus d'options",
   deviceNameHint: 'Saisissez un nom',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Mise à jour du Kivo\u00a0Easel nécessaire',

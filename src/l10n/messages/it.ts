@@ -630,6 +630,8 @@ export const it: CatalogMessages = {
   reloadButtonLabel: 'Ricarica',
   moreOptionsLabel: 'Altre opzioni',
   deviceNameHint: 'Inserisci un nome',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Aggiornamento di Kivo\u00a0Easel necessario',

@@ -612,6 +612,8 @@ export const ja: CatalogMessages = {
   reloadButtonLabel: '再読み込み',
   moreOptionsLabel: 'その他のオプション',
   deviceNameHint: '名前を入力',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'メニュー',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easelのアップデートが必要です',

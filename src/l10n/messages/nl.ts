@@ -627,6 +627,8 @@ export const nl: CatalogMessages = {
   reloadButtonLabel: 'Opnieuw laden',
   moreOptionsLabel: 'Meer opties',
   deviceNameHint: 'Voer een naam in',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel moet worden bijgewerkt',

@@ -618,6 +618,8 @@ export const sv: CatalogMessages = {
   reloadButtonLabel: 'Läs in igen',
   moreOptionsLabel: 'Fler alternativ',
   deviceNameHint: 'Ange ett namn',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Meny',
 
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel behöver uppdateras',

@@ -35,7 +35,8 @@ export function PanelHeader({ title, leading, titleId, testId = 'panel_header' }
   const messages = useAppLocalizations();
   const navigation = useKitNavigation();
   return (
-    <header className={styles.header} data-testid={testId}>
+    // Not a header landmark: the page under the panel has the page's banner.
+    <div className={styles.header} data-testid={testId}>
       <div className={styles.leading} data-testid={`${testId}.leading`}>
         {leading && <AppBarActionButton action={leading} />}
       </div>
@@ -56,7 +57,7 @@ export function PanelHeader({ title, leading, titleId, testId = 'panel_header' }
           testId={`${testId}.close`}
         />
       </div>
-    </header>
+    </div>
   );
 }
 

@@ -32,7 +32,7 @@ describe('a panel in a modal route', () => {
     const user = userEvent.setup();
     const { navigator, isClosed } = openPanel();
     const panel = await screen.findByRole('dialog', { name: 'Lock and Zoom' });
-    expect(screen.getByText('camera controls').closest('section')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByText('camera controls').closest('[data-page]')).not.toHaveAttribute('aria-hidden');
     expect(within(panel).getByTestId('panel.header.leading')).toBeEmptyDOMElement();
 
     await user.click(within(panel).getByRole('button', { name: 'Close' }));
