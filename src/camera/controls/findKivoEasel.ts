@@ -16,6 +16,6 @@ export function findKivoEasel(device: KivoDevice): KivoDevice | undefined {
 }
 
 /** The first of the device's linked devices that is a whiteboard camera; the device itself does not count. */
-export function kivoEaselPeerOf(device: KivoDeviceBase): KivoDevice | undefined {
+export function kivoEaselPeerOf(device: { readonly peerDevices: readonly KivoDeviceBase[] }): KivoDevice | undefined {
   return device.peerDevices.find(isKivoEasel);
 }
