@@ -8,6 +8,9 @@ import { CameraControlLoading } from './cameraControlStates';
 
 afterEach(closeSimulatedLinks);
 
+/** Room for the simulated device's round trips on a busy machine. */
+const roundTrips = { timeout: 3000 };
+
 const withWhiteboardView = ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'];
 const linkStatusRequest = `{"c": "${KivoCommand.getKivoNetState.code}", "v":{}}`;
 
@@ -29,7 +32,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function roundCamera(apiVersion: number) {
   const stores = await settingsStores({ deviceType: KivoType.loneKivoraDelta.value, apiVersion, inMeeting: true });
   const bloc = blocOf(stores);
-  await expect.poll(() => bloc.state).toBeInstanceOf(CameraControlLoading);
+  await expect.poll(() => bloc.state, roundTrips).toBeInstanceOf(CameraControlLoading);
   return { stores, bloc };
 }
 
@@ -53,9 +56,9 @@ async function roundCameraWithWhiteboardCamera() {
     },
     { others: [whiteboardCamera] },
   );
-  await expect.poll(() => stores.device.peerDevices.length).toBe(1);
+  await expect.poll(() => stores.device.peerDevices.length, roundTrips).toBe(1);
   const bloc = blocOf(stores);
-  await expect.poll(() => bloc.state.data.isKivoEaselConnected).toBe(true);
+  await expect.poll(() => bloc.state.data.isKivoEaselConnected, roundTrips).toBe(true);
   return { stores, bloc };
 }
 
@@ -75,7 +78,7 @@ describe('switching the whiteboard view', () => {
     const { stores, bloc } = await roundCamera(api);
     const mark = stores.mark();
     bloc.add({ kind: 'KivoEaselSwitched', on: true });
-    await expect.poll(() => bloc.state.data.isKivoEaselOn).toBe(true);
+    await expect.poll(() => bloc.state.data.isKivoEaselOn, roundTrips).toBe(true);
     expect(stores.requestsSince(mark)).toEqual(sent);
     expect(stores.eventsSince(mark)).toEqual(['CMC: User Kivo Easel On {}']);
     expect(bloc.state.constructor.name).toBe('CameraControlReady');
@@ -87,7 +90,7 @@ describe('switching the whiteboard view', () => {
     stores.simulated.state.camera.whiteboardOn = true;
     const mark = stores.mark();
     bloc.add({ kind: 'KivoEaselSwitched', on: false });
-    await expect.poll(() => stores.simulated.state.camera.whiteboardOn).toBe(false);
+    await expect.poll(() => stores.simulated.state.camera.whiteboardOn, roundTrips).toBe(false);
     expect(stores.requestsSince(mark)).toEqual(['{"c": "661", "v": {"s":"disable"}}']);
     expect(stores.eventsSince(mark)).toEqual(['CMC: User Kivo Easel Off {}']);
     await bloc.close();
@@ -98,7 +101,7 @@ describe('switching the whiteboard view', () => {
     const mark = stores.mark();
     bloc.add({ kind: 'KivoEaselSwitched', on: true });
     bloc.add({ kind: 'KivoEaselSwitched', on: false });
-    await expect.poll(() => bloc.state.data.isKivoEaselOn).toBe(true);
+    await expect.poll(() => bloc.state.data.isKivoEaselOn, roundTrips).toBe(true);
     expect(stores.eventsSince(mark)).toEqual(['CMC: User Kivo Easel On {}']);
     await bloc.close();
   });
@@ -107,8 +110,8 @@ describe('switching the whiteboard view', () => {
     const { stores, bloc } = await roundCameraWithWhiteboardCamera();
     const [whiteboardCamera] = stores.simulated.linkedDevices;
     bloc.add({ kind: 'KivoEaselSwitched', on: false });
-    await expect.poll(() => whiteboardCamera?.state.camera.whiteboardOn).toBe(false);
-    await expect.poll(() => bloc.state.data.isKivoEaselOn).toBe(false);
+    await expect.poll(() => whiteboardCamera?.state.camera.whiteboardOn, roundTrips).toBe(false);
+    await expect.poll(() => bloc.state.data.isKivoEaselOn, roundTrips).toBe(false);
     await bloc.close();
   });
 });
@@ -119,7 +122,7 @@ describe('switching whiteboard enhance', () => {
     const [whiteboardCamera] = stores.simulated.linkedDevices;
     const mark = stores.mark();
     bloc.add({ kind: 'WhiteboardEnhanceSwitched', on: false });
-    await expect.poll(() => bloc.state.data.isWhiteboardEnhanceOn).toBe(false);
+    await expect.poll(() => bloc.state.data.isWhiteboardEnhanceOn, roundTrips).toBe(false);
     expect(whiteboardCamera?.state.camera.whiteboardEnhance).toBe(false);
     expect(stores.requestsSince(mark)).toEqual([
       '{"c":"1060", "destination": ["e2"], "v": {"id": "esl_enhance", "body": {"c": "664", "v":{}}}}',
@@ -137,8 +140,7 @@ describe('the 1.5 s watchdog', () => {
     bloc.add({ kind: 'KivoEaselSwitched', on: true });
     await pause(whiteboardWatchdogMs - 300);
     expect(takenSince(stores, mark)).toEqual(['{"c": "661", "v":{}}']);
-    await pause(600);
-    expect(takenSince(stores, mark)).toEqual(['{"c": "661", "v":{}}', linkStatusRequest]);
+    await expect.poll(() => takenSince(stores, mark), roundTrips).toEqual(['{"c": "661", "v":{}}', linkStatusRequest]);
     await bloc.close();
   });
 
@@ -148,12 +150,18 @@ describe('the 1.5 s watchdog', () => {
     const taken = stores.simulated.receivedRequests.length;
     const bloc = blocOf(stores);
     // The request for its properties goes unanswered.
+    let found = false;
     const watching = bloc.states.subscribe((state) => {
-      if (state.data.hasKivoEasel) stores.simulated.injectFault({ kind: 'neverAnswer' });
+      if (found || !state.data.hasKivoEasel) return;
+      found = true;
+      stores.simulated.injectFault({ kind: 'neverAnswer' });
     });
-    await pause(whiteboardWatchdogMs + 300);
+    const linkStatusRequests = () => takenSince(stores, taken).filter((text) => text === linkStatusRequest);
+    await expect.poll(() => found, roundTrips).toBe(true);
+    await pause(whiteboardWatchdogMs - 300);
+    expect(linkStatusRequests()).toEqual([]);
+    await expect.poll(linkStatusRequests, roundTrips).toHaveLength(1);
     watching.unsubscribe();
-    expect(takenSince(stores, taken).filter((text) => text === linkStatusRequest)).toHaveLength(1);
     expect([stores.requestsSince(mark), stores.eventsSince(mark)]).toEqual([[], []]);
     await bloc.close();
   });

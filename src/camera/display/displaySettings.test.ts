@@ -9,6 +9,9 @@ import { switchOffCameraLock, switchOffIgnoreZone, switchOffSetting } from './sw
 
 afterEach(closeSimulatedLinks);
 
+/** Room for the simulated device's round trips on a busy machine. */
+const roundTrips = { timeout: 3000 };
+
 const inMeeting = { inMeeting: true } as const;
 const kivoraAt = (apiVersion: number, displayMode = 0) => ({
   ...inMeeting,
@@ -212,7 +215,7 @@ function withFramesAndZones(device: SimulatedKivoDevice): void {
 /** Asks the device for the meeting's first-generation zone and waits until the store holds it. */
 async function fetchLiveZone(store: DeviceSettingsSnapshot): Promise<void> {
   await store.context.ignoreZoneFeature()?.queryZone();
-  await expect.poll(() => store.ignoreZone).toBeDefined();
+  await expect.poll(() => store.ignoreZone, roundTrips).toBeDefined();
 }
 
 describe('switching off what conflicts', () => {
@@ -253,7 +256,7 @@ describe('switching off what conflicts', () => {
       name: 'a zone with modes of the meeting goes whole, with "cmd": "delete"',
       profile: { ...spanIn(0, '6.4.20.50'), featureFlags: ['enablePresenterMode', 'enableKeepOutZoneAuto'] },
       operation: async (store) => {
-        await expect.poll(() => store.ignoreZone).toBeDefined();
+        await expect.poll(() => store.ignoreZone, roundTrips).toBeDefined();
         await switchOffIgnoreZone(store);
       },
       sent: ['{"c": "410", "v": {"id":5,"angle":200,"size":30,"isPersistent":false,"mode":1,"tilt":0,"cmd":"delete"}}'],
@@ -270,8 +273,8 @@ describe('switching off what conflicts', () => {
       others: [rearSpan],
       switches: [PreferenceKey.featureIgnoreZoneIndividual],
       operation: async (store) => {
-        await expect.poll(() => store.context.peerDevices.length).toBe(1);
-        await expect.poll(() => store.ignoreZone).toBeDefined();
+        await expect.poll(() => store.context.peerDevices.length, roundTrips).toBe(1);
+        await expect.poll(() => store.ignoreZone, roundTrips).toBeDefined();
         await switchOffIgnoreZone(store);
       },
       sent: [

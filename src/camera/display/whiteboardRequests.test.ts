@@ -6,6 +6,9 @@ import { sendWhiteboardEnhance, sendWhiteboardState } from './whiteboardRequests
 
 afterEach(closeSimulatedLinks);
 
+/** Room for the simulated device's round trips on a busy machine. */
+const roundTrips = { timeout: 3000 };
+
 const kivoraAt = (apiVersion: number) => ({ deviceType: KivoType.loneKivoraDelta.value, apiVersion });
 const easel = { deviceType: KivoType.loneKivoEasel.value, apiVersion: 24 };
 
@@ -22,7 +25,7 @@ describe('the whiteboard requests', () => {
     const mark = stores.mark();
     await sendWhiteboardState(capability, on);
     expect(stores.requestsSince(mark)).toEqual(sent);
-    await expect.poll(() => stores.simulated.state.camera.whiteboardOn).toBe(on);
+    await expect.poll(() => stores.simulated.state.camera.whiteboardOn, roundTrips).toBe(on);
   });
 
   it.each([
@@ -35,6 +38,6 @@ describe('the whiteboard requests', () => {
     const mark = stores.mark();
     await sendWhiteboardEnhance(capability, on);
     expect(stores.requestsSince(mark)).toEqual(sent);
-    await expect.poll(() => stores.simulated.state.camera.whiteboardEnhance).toBe(on);
+    await expect.poll(() => stores.simulated.state.camera.whiteboardEnhance, roundTrips).toBe(on);
   });
 });

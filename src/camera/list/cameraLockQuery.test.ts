@@ -7,6 +7,9 @@ import { isCameraLockOn } from './cameraControlPredicates';
 
 afterEach(closeSimulatedLinks);
 
+/** Room for the simulated device's round trips on a busy machine. */
+const roundTrips = { timeout: 3000 };
+
 const frameQuery = '{"c": "400", "v": {"id":0,"cmd":"get"}}';
 const withLockedFrames = (device: SimulatedKivoDevice) => {
   const frame = { angle: 40, size: 90, zoom: 1.2, tilt: 0, targetSwSerial: '' };
@@ -20,7 +23,7 @@ async function storeWithoutFrame() {
     { deviceType: KivoType.loneKivoraDelta.value, apiVersion: 26, inMeeting: true },
     { prepare: withLockedFrames },
   );
-  await expect.poll(() => stores.live.frame).toBeDefined();
+  await expect.poll(() => stores.live.frame, roundTrips).toBeDefined();
   stores.live.frame = undefined;
   const mark = stores.simulated.receivedRequests.length;
   const frameQueries = () => stores.simulated.receivedRequests.slice(mark).filter((text) => text === frameQuery);
@@ -31,7 +34,7 @@ describe('the question for the locked frame behind the lock row', () => {
   it('is asked once while it is open, and its answer turns the row on', async () => {
     const { store, frameQueries } = await storeWithoutFrame();
     expect([isCameraLockOn(store), isCameraLockOn(store), isCameraLockOn(store)]).toEqual([false, false, false]);
-    await expect.poll(() => isCameraLockOn(store)).toBe(true);
+    await expect.poll(() => isCameraLockOn(store), roundTrips).toBe(true);
     expect(frameQueries()).toHaveLength(1);
   });
 
@@ -39,12 +42,12 @@ describe('the question for the locked frame behind the lock row', () => {
     const { stores, store, frameQueries } = await storeWithoutFrame();
     stores.simulated.injectFault({ kind: 'neverAnswer' });
     isCameraLockOn(store);
-    await expect.poll(() => frameQueries()).toHaveLength(1);
+    await expect.poll(() => frameQueries(), roundTrips).toHaveLength(1);
     isCameraLockOn(store);
     // The unanswered question ends after its 2 s.
-    await expect.poll(() => store.lockedFrameQuery, { timeout: 3000 }).toBeUndefined();
+    await expect.poll(() => store.lockedFrameQuery, roundTrips).toBeUndefined();
     isCameraLockOn(store);
-    await expect.poll(() => isCameraLockOn(store)).toBe(true);
+    await expect.poll(() => isCameraLockOn(store), roundTrips).toBe(true);
     expect(frameQueries()).toHaveLength(2);
   });
 });

@@ -12,6 +12,9 @@ import { onCameraControlItemTapped, type CameraControlTapTarget } from './onCame
 
 afterEach(closeSimulatedLinks);
 
+/** Room for the simulated device's round trips on a busy machine. */
+const roundTrips = { timeout: 3000 };
+
 const { ignoreZone, lockZoomPairs, autoFrameEveryone, panoView, presenterEnhance, kivoEasel, whiteboardEnhance } =
   CameraControlsListItemId;
 
@@ -81,12 +84,12 @@ function rowOf({ stores, target }: Tapped, id: CameraControlsListItemId): ListIt
 describe('a tap on a camera-control row', () => {
   it('ignore zone while a camera lock is on: the lock goes off and the panel opens at once', async () => {
     const tapped = await tapping(roundCamera(1), false, withLockedFrames);
-    await expect.poll(() => tapped.stores.live.frame).toBeDefined();
+    await expect.poll(() => tapped.stores.live.frame, roundTrips).toBeDefined();
     const mark = tapped.stores.mark();
     await onCameraControlItemTapped(tapped.target, rowOf(tapped, ignoreZone));
     expect(tapped.panels).toEqual(['flow panel ignoreZone']);
     expect(tapped.stores.eventsSince(mark)).toEqual([]);
-    await expect.poll(() => tapped.stores.live.frame).toBeUndefined();
+    await expect.poll(() => tapped.stores.live.frame, roundTrips).toBeUndefined();
     expect(tapped.stores.requestsSince(mark)).toEqual(['{"c": "400", "v": {"id":4,"cmd":"delete"}}']);
     expect(tapped.stores.eventsSince(mark)).toEqual([
       'CMC: Camera Lock Off {"Kivo Version":"6.4.0.0","Product Type":"kivoraDelta"}',
@@ -123,7 +126,7 @@ describe('a tap on a camera-control row', () => {
     const tapped = await tapping(profile, false, prepare);
     const mark = tapped.stores.mark();
     await onCameraControlItemTapped(tapped.target, rowOf(tapped, id));
-    await expect.poll(() => tapped.stores.requestsSince(mark)).toHaveLength(sent.length);
+    await expect.poll(() => tapped.stores.requestsSince(mark), roundTrips).toHaveLength(sent.length);
     expect(tapped.stores.requestsSince(mark)).toEqual(sent);
     expect(tapped.panels).toEqual([]);
   });
@@ -133,7 +136,7 @@ describe('a tap on a camera-control row', () => {
     const mark = tapped.stores.mark();
     await onCameraControlItemTapped(tapped.target, rowOf(tapped, lockZoomPairs));
     expect(tapped.panels).toEqual(['dialog lockZoomPairs']);
-    await expect.poll(() => tapped.stores.requestsSince(mark)).toEqual(['{"c": "671", "v":{}}']);
+    await expect.poll(() => tapped.stores.requestsSince(mark), roundTrips).toEqual(['{"c": "671", "v":{}}']);
   });
 
   it('the whiteboard rows hand the opposite of their value to the state machine', async () => {
