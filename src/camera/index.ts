@@ -12,6 +12,8 @@ export {
   type FrameSelectorTouch,
 } from './frames/frameFunctions';
 export { pinLockedFrame } from './frames/pinLockedFrame';
+// The device model's locked-frame update copies frames with it, so it lives there.
+export { copyFrame, type FrameChanges } from '../device';
 export {
   FrameEditingBloc,
   frameLimiterPeriods,

@@ -142,6 +142,8 @@ export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraCo
 
   /** Finds the whiteboard camera again, follows its reports, and shows whether it is there, connected and current. */
   private async refreshKivoEasel(emit: Emit): Promise<void> {
+    // A start cut short by the page's close must not leave a listener behind.
+    if (this.isClosed) return;
     const easel = findKivoEasel(this.device);
     this.kivoEasel = easel;
     this.kivoEaselSubscription?.unsubscribe();
@@ -163,6 +165,7 @@ export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraCo
 
   /** Asks the whiteboard camera to report its properties again. */
   private async refreshState(easel: KivoDevice | undefined): Promise<void> {
+    if (this.isClosed) return;
     try {
       await easel?.refreshDynamicPropertiesInBackground();
     } catch (error) {

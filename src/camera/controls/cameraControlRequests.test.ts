@@ -135,7 +135,7 @@ describe('switching whiteboard enhance', () => {
 describe('the 1.5 s watchdog', () => {
   it('asks once for the link status when a switch is not confirmed', async () => {
     const { stores, bloc } = await roundCamera(33);
-    stores.simulated.injectFault({ kind: 'neverAnswer' });
+    stores.simulated.injectFault({ kind: 'neverAnswer', command: KivoCommand.setWhiteboardStateOn.code });
     const mark = stores.simulated.receivedRequests.length;
     bloc.add({ kind: 'KivoEaselSwitched', on: true });
     await pause(whiteboardWatchdogMs - 300);
@@ -148,20 +148,14 @@ describe('the 1.5 s watchdog', () => {
     const stores = await settingsStores({ deviceType: KivoType.loneKivoEasel.value, apiVersion: 33 });
     const mark = stores.mark();
     const taken = stores.simulated.receivedRequests.length;
+    // Its request for the whiteboard camera's properties goes unanswered.
+    stores.simulated.injectFault({ kind: 'neverAnswer', command: KivoCommand.getDynamicProperties.code });
     const bloc = blocOf(stores);
-    // The request for its properties goes unanswered.
-    let found = false;
-    const watching = bloc.states.subscribe((state) => {
-      if (found || !state.data.hasKivoEasel) return;
-      found = true;
-      stores.simulated.injectFault({ kind: 'neverAnswer' });
-    });
     const linkStatusRequests = () => takenSince(stores, taken).filter((text) => text === linkStatusRequest);
-    await expect.poll(() => found, roundTrips).toBe(true);
+    await expect.poll(() => bloc.state.data.hasKivoEasel, roundTrips).toBe(true);
     await pause(whiteboardWatchdogMs - 300);
     expect(linkStatusRequests()).toEqual([]);
     await expect.poll(linkStatusRequests, roundTrips).toHaveLength(1);
-    watching.unsubscribe();
     expect([stores.requestsSince(mark), stores.eventsSince(mark)]).toEqual([[], []]);
     await bloc.close();
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KivoType } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
+import { KivoCommand } from '../../protocol';
 import type { SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { settingsStores } from '../testing/settingsStores';
 import { isCameraLockOn } from './cameraControlPredicates';
@@ -40,7 +41,7 @@ describe('the question for the locked frame behind the lock row', () => {
 
   it('is asked again at the next build when the device never answered', async () => {
     const { stores, store, frameQueries } = await storeWithoutFrame();
-    stores.simulated.injectFault({ kind: 'neverAnswer' });
+    stores.simulated.injectFault({ kind: 'neverAnswer', command: KivoCommand.updateLockedFrame.code });
     isCameraLockOn(store);
     await expect.poll(() => frameQueries(), roundTrips).toHaveLength(1);
     isCameraLockOn(store);
