@@ -87,7 +87,7 @@ export function buildCameraControlList(
     easelPeer !== undefined && data.hasKivoEasel && data.isKivoEaselConnected && !data.isKivoEaselLinkOutdated;
   // The framing rows give way while the whiteboard camera's view is on.
   const framingRows = !(easelSection && easelOn);
-  const ignoreZoneAvailable = framingRows && (supportsIgnoreZone(store) || hasIgnoreZoneAuto(store));
+  const showsIgnoreZone = framingRows && (supportsIgnoreZone(store) || hasIgnoreZoneAuto(store));
 
   const lockAndZoomRow = () => {
     const pairLock = hasPairedLockedFrame(store);
@@ -118,13 +118,13 @@ export function buildCameraControlList(
       if (framingRows && supportsSpanCameraV6(store)) rows.push(toggleRow(autoFrameEveryone, isAutoFrameOn(store)));
       if (framingRows) rows.push(presenterRow());
       if (panoAvailable) rows.push(panoramaRow());
-      if (ignoreZoneAvailable) rows.push(ignoreZoneRow());
+      if (showsIgnoreZone) rows.push(ignoreZoneRow());
       break;
     case KivoDeviceType.kivora:
       if (framingRows) rows.push(lockAndZoomRow());
       if (framingRows && supportsPresenterEnhance(store)) rows.push(presenterRow());
       if (panoAvailable) rows.push(panoramaRow());
-      if (ignoreZoneAvailable) rows.push(ignoreZoneRow());
+      if (showsIgnoreZone) rows.push(ignoreZoneRow());
       break;
     default:
       break;
