@@ -39,6 +39,10 @@ export interface AppSettings {
   readonly appBuildNumber: string;
   /** The 13 ASCII characters that every AES-GCM session message authenticates; the device software uses the same. */
   readonly gcmAssociatedData: string;
+
+  // The camera controls
+  /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
+  readonly kivoEaselHelpUrl: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -82,6 +86,13 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     appVersion: text(source, 'VITE_APP_VERSION', '0.1.0'),
     appBuildNumber: text(source, 'VITE_APP_BUILD_NUMBER', ''),
     gcmAssociatedData: text(source, 'VITE_GCM_ASSOCIATED_DATA', 'KivoSession01'),
+
+    // The camera controls
+    kivoEaselHelpUrl: text(
+      source,
+      'VITE_KIVO_EASEL_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/link-kivo-easel-to-a-kivo-camera',
+    ),
   };
 }
 

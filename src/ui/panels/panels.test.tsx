@@ -54,6 +54,19 @@ describe('a panel in a modal route', () => {
     });
   });
 
+  it('goes when the page that opened it aborts its signal', async () => {
+    const opener = new AbortController();
+    const { navigator, isClosed } = openPanel(undefined, { signal: opener.signal });
+    await screen.findByRole('dialog', { name: 'Lock and Zoom' });
+    act(() => {
+      opener.abort();
+    });
+    await waitFor(() => {
+      expect(isClosed()).toBe(true);
+    });
+    expect(navigator.state).toHaveLength(1);
+  });
+
   it('puts the leading action at the leading edge', async () => {
     const user = userEvent.setup();
     let helped = 0;

@@ -15,6 +15,8 @@ export interface ModalRouteOptions {
   readonly barrierDismissible?: boolean;
   /** The content's width, narrowed to leave the side insets on a small screen; its own width when left out. */
   readonly width?: number;
+  /** Closes the route when it aborts: the page that opened it has gone. */
+  readonly signal?: AbortSignal;
   readonly testId?: string;
 }
 
@@ -62,18 +64,27 @@ function ModalFrame({
  * Shows content in a modal route on the given navigator (the nearest one to the caller): over
  * the page, which stays in sight behind a shade, coming in over 100 ms. The route is closed by
  * popping it (a panel's close button, the back button) or, unless told otherwise, by a tap on
- * the shade. Settles once it has gone.
+ * the shade, and goes when the given signal aborts. Settles once it has gone.
  */
 export async function pushModalRoute(
   navigator: StackNavigator,
   content: ReactNode,
   options: ModalRouteOptions = {},
 ): Promise<void> {
-  await navigator.push(
-    new PageRoute((route) => <ModalFrame route={route} content={content} options={options} />, {
-      opaque: false,
-      transition: RouteTransition.fade,
-      transitionMs: modalRouteInsetMs,
-    }),
-  );
+  const { signal } = options;
+  if (signal?.aborted === true) return;
+  const route = new PageRoute((self) => <ModalFrame route={self} content={content} options={options} />, {
+    opaque: false,
+    transition: RouteTransition.fade,
+    transitionMs: modalRouteInsetMs,
+  });
+  const close = () => {
+    route.close();
+  };
+  signal?.addEventListener('abort', close, { once: true });
+  try {
+    await navigator.push(route);
+  } finally {
+    signal?.removeEventListener('abort', close);
+  }
 }

@@ -7,7 +7,10 @@ import {
   KivoConnectVersion,
   KivoProductType,
   parseFirmwareVersion,
+  DeviceContextRegistry,
+  KivoType,
   type CloudDeviceRecord,
+  type DeviceContext,
   type Timed,
   type FirmwareVersion,
   KivoDeviceType,
@@ -17,6 +20,9 @@ import {
   type KivoNetStatusFeature,
 } from '../../../device';
 import type { DeviceEvent } from '../../../device/events/DeviceEvent';
+import { FakeDeviceCloud } from '../../../device/testing/FakeDeviceCloud';
+import { offlineDevice } from '../../../device/testing/offlineDevices';
+import { RecordingLogger } from '../../logging';
 import { systemClock } from '../../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../../link/KivoConnectDisconnectedPeripheral';
 import type { KivoPeripheral } from '../../../link/KivoPeripheral';
@@ -171,6 +177,7 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   readonly clock = systemClock;
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
   versionQueries = 0;
+  private ownContext: DeviceContext | undefined;
 
   constructor(
     readonly device: FakeHomeDevice,
@@ -182,6 +189,22 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   kivoConnectVersion(): Promise<KivoConnectVersion> {
     this.versionQueries += 1;
     return Promise.resolve(this.connectVersion);
+  }
+
+  /**
+   * The context of a device object of the same name and serial, out of reach, for the pages
+   * that work on a connected device (the camera controls).
+   */
+  get deviceContext(): DeviceContext {
+    this.ownContext ??= new DeviceContextRegistry({ cloud: new FakeDeviceCloud() }).obtain(
+      offlineDevice({
+        type: KivoType.loneKivoraDelta,
+        name: this.device.deviceName,
+        serial: this.device.softwareSerial ?? 's1',
+      }),
+      new RecordingLogger(),
+    );
+    return this.ownContext;
   }
 
   /** Renames the fake device at once; the cloud knows no record of it. */
