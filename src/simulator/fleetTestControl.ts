@@ -21,9 +21,12 @@ export interface FleetTestControl {
   startMeeting(deviceId: string): void;
   /** The device's meeting ends. */
   endMeeting(deviceId: string): void;
+  /** The request texts the device took so far, in order (a copy). */
+  receivedRequests(deviceId: string): readonly string[];
 }
 
-type FleetCommand = keyof FleetTestControl;
+/** The commands a test may queue before the app starts: those that act, not those that answer. */
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -52,6 +55,7 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     endMeeting: (deviceId) => {
       device(deviceId).setInMeeting(false);
     },
+    receivedRequests: (deviceId) => [...device(deviceId).receivedRequests],
   };
 }
 
