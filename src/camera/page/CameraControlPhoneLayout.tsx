@@ -4,8 +4,8 @@ import { useAppLocalizations } from '../../l10n';
 import { useBackHandler } from '../../app/navigation';
 import { BrandHeader } from '../../app/home/BrandHeader';
 import { iconAssets, InfoHeader, initSecondaryTextStyle, textStyleCss } from '../../ui';
-import { ListItemView, type ListItem } from '../../ui/lists';
-import { ControlEntrance } from './ControlEntrance';
+import type { ListItem } from '../../ui/lists';
+import { ControlRow } from './ControlEntrance';
 import { endOfRows, rowKeys } from './controlRows';
 import styles from './CameraControlPhoneLayout.module.css';
 
@@ -84,15 +84,7 @@ export function CameraControlPhoneLayout({
         {rows.map((row, index) => (
           <Fragment key={keys[index]}>
             {index === end && note}
-            <ControlEntrance>
-              <ListItemView
-                item={row}
-                onTapFor={(item) => () => {
-                  onRowTap(item);
-                }}
-                testId={`camera_controls.${keys[index] ?? ''}`}
-              />
-            </ControlEntrance>
+            <ControlRow row={row} rowKey={keys[index] ?? ''} onRowTap={onRowTap} />
           </Fragment>
         ))}
         {end === rows.length && note}

@@ -6,8 +6,8 @@ import { brandWordmarkAsset } from '../../app/home/BrandHeader';
 import { HomeMenuButton } from '../../app/home/HomeMenuButton';
 import { homeMenuEntries } from '../../app/home/homeMenuChoices';
 import { assetUrl, initCaptionTextStyle, palette, textStyleCss, UiBaseIcon, useScreenMetrics } from '../../ui';
-import { ListItemView, type ListItem } from '../../ui/lists';
-import { ControlEntrance } from './ControlEntrance';
+import type { ListItem } from '../../ui/lists';
+import { ControlRow } from './ControlEntrance';
 import { rowKeys } from './controlRows';
 import { tileColumnGap, tileGrid } from './tileGrid';
 import styles from './CameraControlTabletLayout.module.css';
@@ -84,15 +84,13 @@ export function CameraControlTabletLayout({
           data-columns={grid.columns}
         >
           {rows.map((row, index) => (
-            <ControlEntrance key={keys[index]} className={styles.tile}>
-              <ListItemView
-                item={row}
-                onTapFor={(item) => () => {
-                  onRowTap(item);
-                }}
-                testId={`camera_controls.${keys[index] ?? ''}`}
-              />
-            </ControlEntrance>
+            <ControlRow
+              key={keys[index]}
+              row={row}
+              rowKey={keys[index] ?? ''}
+              onRowTap={onRowTap}
+              className={styles.tile}
+            />
           ))}
         </div>
         {portrait ? (

@@ -1,5 +1,6 @@
 import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
+import { ListItemView, type ListItem } from '../../ui/lists';
 
 /** How a control comes in: it fades in over 900 ms while sliding from 16 px to the left. */
 export const controlEntrance = {
@@ -25,5 +26,28 @@ export function ControlEntrance({
     >
       {children}
     </motion.div>
+  );
+}
+
+export interface ControlRowProps {
+  readonly row: ListItem;
+  /** The row's key among the page's rows, which also names it for tests. */
+  readonly rowKey: string;
+  readonly onRowTap: (row: ListItem) => void;
+  readonly className?: string;
+}
+
+/** One control of the list, drawn by its kind, coming in with the others; a tap hands it to the page. */
+export function ControlRow({ row, rowKey, onRowTap, className }: ControlRowProps) {
+  return (
+    <ControlEntrance className={className}>
+      <ListItemView
+        item={row}
+        onTapFor={(item) => () => {
+          onRowTap(item);
+        }}
+        testId={`camera_controls.${rowKey}`}
+      />
+    </ControlEntrance>
   );
 }
