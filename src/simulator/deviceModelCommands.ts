@@ -7,7 +7,7 @@
  */
 import { packFirmwareVersionText } from '../device/FirmwareVersion';
 import { KivoCommand } from '../protocol/KivoCommand';
-import type { WireMap } from '../protocol/wireJson';
+import type { WireMap, WireValue } from '../protocol/wireJson';
 import type { DeviceCommandHandler } from './DeviceCommandContext';
 import type { SimulatedDeviceState } from './SimulatedDeviceState';
 
@@ -33,24 +33,24 @@ function peerEntry(peer: SimulatedDeviceState): WireMap {
   };
 }
 
-const answerLinkState: DeviceCommandHandler = ({ state }) => {
-  if (!speaksSecondGeneration(state)) return { s: true, v: state.link.noticeText };
-  return {
-    s: true,
-    v: [
-      {
-        state: state.link.state,
-        role: state.link.role,
-        ip: state.link.ip,
-        swSerial: state.softwareSerial,
-        swVersion: packFirmwareVersionText(state.softwareVersion),
-        errCode: 0,
-        deviceType: state.deviceType,
-        peers: state.linkedSecondaries.map(peerEntry),
-      },
-    ],
-  };
-};
+/** The link state as the device reports it: the full state in the second generation, else the short notice. */
+export function linkStateValue(state: SimulatedDeviceState): WireValue {
+  if (!speaksSecondGeneration(state)) return state.link.noticeText;
+  return [
+    {
+      state: state.link.state,
+      role: state.link.role,
+      ip: state.link.ip,
+      swSerial: state.softwareSerial,
+      swVersion: packFirmwareVersionText(state.softwareVersion),
+      errCode: 0,
+      deviceType: state.deviceType,
+      peers: state.linkedSecondaries.map(peerEntry),
+    },
+  ];
+}
+
+const answerLinkState: DeviceCommandHandler = ({ state }) => ({ s: true, v: linkStateValue(state) });
 
 export const deviceModelCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHandler> = new Map<
   KivoCommand,
