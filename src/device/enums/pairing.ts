@@ -44,6 +44,8 @@ export const KivoConnectPairFailedCause = enumeration('KivoConnectPairFailedCaus
   'connectionFailed',
   'connectionTimeout',
   'disconnectError',
+  'disconnectTimeout',
+  'refreshTimeout',
   'responseError',
   'secondaryPasswordError',
   'secondaryPasswordTimeout',
