@@ -35,6 +35,8 @@ export class SimulatedLink {
   readonly bleConnections = new Map<string, number>();
   readonly usbConnected: boolean;
   readonly silent: boolean;
+  /** The link was made over the device network: both devices report it with the short notice. */
+  overDeviceNetwork = false;
 
   constructor(
     isSecondary: boolean,
@@ -52,6 +54,7 @@ export class SimulatedLink {
   update(state: LinkStateText, role: LinkRoleText): void {
     this.state = state;
     this.role = role;
+    if (state === 'unpaired') this.overDeviceNetwork = false;
   }
 
   /** The short notice of the first link generation: state, role, address and MAC, joined by commas. */

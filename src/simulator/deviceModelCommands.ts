@@ -2,8 +2,8 @@
  * The simulated device's answers to what the device model asks at start-up
  * and while it follows a linked pair: the certifications and the link state
  * with the linked devices. A device that speaks the second link generation
- * answers the link-state query with its full state; an older one with the
- * short notice of the first generation.
+ * answers the link-state query with its full state; an older one, or one
+ * linked over the device network, with the short notice of the first generation.
  */
 import { packFirmwareVersionText } from '../device/FirmwareVersion';
 import { KivoCommand } from '../protocol/KivoCommand';
@@ -15,6 +15,7 @@ const threeCameraFlags = ['enableTrivane', 'enableTrivaneAPI33'];
 
 function speaksSecondGeneration(state: SimulatedDeviceState): boolean {
   return (
+    !state.link.overDeviceNetwork &&
     state.apiVersion >= 27 &&
     (state.isSecondary ||
       state.family === 'easel' ||

@@ -69,6 +69,8 @@ const connectKivoPair: DeviceCommandHandler = (context) => {
       return;
     }
     primary.linkSecondary(device);
+    primary.state.link.overDeviceNetwork = true;
+    state.link.overDeviceNetwork = true;
     primary.notifyState('linkState');
     context.notify('linkState');
   });
