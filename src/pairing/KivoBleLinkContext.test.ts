@@ -38,9 +38,9 @@ async function bleContext(others: readonly LinkTestDevice[]) {
 }
 
 describe('linking through the primary over BLE, against the simulated devices', () => {
-  it('lists what the primary sees, round cameras of the third generation first and the Kivo Easel last', async () => {
-    const { candidates } = await bleContext(['protectedEasel', 'span', 'spanOnApi30', 'onUsb']);
-    expect(candidates.map((scan) => scan.name)).toEqual(['Desk', 'Annex', 'Studio Front', 'Studio Board']);
+  it('lists what the primary sees, round cameras of the fourth generation first and the Kivo Easel last', async () => {
+    const { candidates } = await bleContext(['protectedEasel', 'span', 'spanOnApi30', 'onUsb', 'newerApi']);
+    expect(candidates.map((scan) => scan.name)).toEqual(['Lab', 'Annex', 'Studio Front', 'Studio Board', 'Desk']);
   });
 
   it('links a Kivo Span and unlinks it again', async () => {

@@ -98,7 +98,7 @@ export const linkTestProfiles = {
     deviceId: 'C4:5A:1C:00:01:09',
     softwareSerial: '5a1c0109',
     name: 'Desk',
-    deviceType: KivoType.loneKivoraGamma.value,
+    deviceType: KivoType.loneKivoEasel.value,
     apiVersion: 33,
     rssi: -58,
     usbConnected: true,
