@@ -392,6 +392,52 @@ describe('failures', () => {
   });
 });
 
+describe('the start', () => {
+  it('a Pair tapped before the primary’s name is read is not undone by it; the name joins the next state', async () => {
+    const primary = offlineDevice({ type: KivoType.loneKivoraGamma, serial: 'p1' });
+    vi.spyOn(primary, 'name').mockReturnValue(
+      new Promise((resolve) =>
+        setTimeout(() => {
+          resolve('Studio');
+        }, 1000),
+      ),
+    );
+    vi.spyOn(primary, 'readDynamicProperties').mockResolvedValue(new DynamicProperties());
+    const context = new FakeLinkContext(primary);
+    context.scan = [round('r1')];
+    context.connectAnswers.set(
+      'r1',
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            resolve(KivoConnectConnectionStatus.success);
+          }, 2000),
+        ),
+    );
+    const entries = context.scan.map((scan) => candidateEntry(scan, primary, KivoConnectVersion.v2));
+    const machine = new KivoConnectPairStateMachine(entries, true, new RecordingLogger(), context, {
+      reachesInternet: () => Promise.resolve(true),
+    });
+    const seen: string[] = [];
+    machine.states.subscribe((state) => seen.push(`${describeState(state)} ${state.data.primaryName}`));
+    const [entry] = machine.state.data.devices;
+    if (!entry) throw new Error('an entry expected');
+    machine.add({ kind: 'PairEntryTapped', entry });
+    machine.add({ kind: 'PairSelectedRequested' });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(seen).toEqual([
+      'PairListing [r1*] ',
+      'PairRemovingConnections [r1*] ',
+      'PairRemovingConnections [r1*=readyForPasscode] ',
+      'PairConnecting [r1*=connecting] ',
+      'PairConnecting [r1*=readyToRegister] Studio',
+      'PairRegistering [r1*=readyToRegister] Studio',
+      'PairSucceeded online [r1*=readyToRegister] Studio',
+    ]);
+    await machine.close();
+  });
+});
+
 describe('search and scan', () => {
   it('a new search lists the candidates not yet linked whose family may still join', async () => {
     const { send, seen, context, machine, events } = await setup({

@@ -95,6 +95,7 @@ class TapStopped extends Error {}
 export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEvent, KivoConnectPairState> {
   /** The group before this run, as the success event tells it; "None" until the start has read it. */
   devicesPairedBefore = 'None';
+  private primaryName: string | undefined;
   private readonly primary: KivoDevice;
   private readonly clock: Clock;
   private readonly reachesInternet: (device: KivoDeviceBase) => Promise<boolean>;
@@ -159,8 +160,12 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     this.add({ kind: 'PairStarted', cameFromSearch });
   }
 
+  /** The data of the next state: the current one's, with the primary's name once it is known. */
   private get data(): KivoConnectPairData {
-    return this.state.data;
+    const data = this.state.data;
+    return this.primaryName === undefined || data.primaryName === this.primaryName
+      ? data
+      : data.copyWith({ primaryName: this.primaryName });
   }
 
   private get devices(): readonly KivoConnectDiscoveredKivo[] {
@@ -272,8 +277,9 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
   // ------------------------------------------------------------ start and search
 
   private async onStarted(emit: Emit): Promise<void> {
-    const primaryName = await this.primary.name().catch(() => this.primary.softwareSerial);
-    emit(new PairListing(this.data.copyWith({ primaryName })));
+    this.primaryName = await this.primary.name().catch(() => this.primary.softwareSerial);
+    // A state the user has moved on to keeps its kind; the name joins the next one.
+    if (this.state instanceof PairListing) emit(new PairListing(this.data));
     this.logListed();
     this.devicesPairedBefore = pairSummaryText(this.primary);
   }
