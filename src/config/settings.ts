@@ -39,6 +39,8 @@ export interface AppSettings {
   readonly appBuildNumber: string;
   /** The 13 ASCII characters that every AES-GCM session message authenticates; the device software uses the same. */
   readonly gcmAssociatedData: string;
+  /** The support article on linked devices that do not find each other. */
+  readonly visualPairHelpUrl: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -82,6 +84,11 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     appVersion: text(source, 'VITE_APP_VERSION', '0.1.0'),
     appBuildNumber: text(source, 'VITE_APP_BUILD_NUMBER', ''),
     gcmAssociatedData: text(source, 'VITE_GCM_ASSOCIATED_DATA', 'KivoSession01'),
+    visualPairHelpUrl: text(
+      source,
+      'VITE_VISUAL_PAIR_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
+    ),
   };
 }
 
