@@ -4,6 +4,7 @@ import {
   type CloudDeviceRecord,
   type DeviceContext,
   type KivoConnectVersion,
+  type KivoDevice,
   type Timed,
 } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
@@ -36,6 +37,10 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
 
   get clock(): Clock {
     return this.deviceContext.clock;
+  }
+
+  get linkPrimary(): KivoDevice | undefined {
+    return this.deviceContext.kivoDevice;
   }
 
   /** Asks the device which link generation it speaks; its context keeps the answer. */

@@ -6,5 +6,4 @@ export {
   kivoConnectRoute,
   networkSettingsRoute,
 } from './shellRoutes';
-export type { KivoConnectInfo } from './KivoConnectInfo';
 export { PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';

@@ -5,7 +5,7 @@ import { blePasscodeRoute } from '../../link/passcodePages/blePasscodeRoute';
 import { AboutKivoRoutableListItem, ListItemView } from '../../ui/lists';
 import { PageRoute, useNavigator } from '../navigation';
 import type { HomeDevice } from '../device/HomeDevice';
-import type { KivoConnectInfo } from './KivoConnectInfo';
+import { KivoBleLinkContext, type KivoConnectLinkContext } from '../../pairing';
 import { PlaceholderPage } from './PlaceholderPage';
 
 interface PlannedPage {
@@ -88,17 +88,21 @@ export function networkSettingsRoute(device: HomeDevice): PageRoute {
 }
 
 /** The devices linked to this one, and unlinking them. */
-export function kivoConnectDisconnectRoute(info: KivoConnectInfo): PageRoute {
+export function kivoConnectDisconnectRoute(linkContext: KivoConnectLinkContext): PageRoute {
   return plannedRoute('/kivo_connect_disconnect', {
     title: (messages) => messages.pairedDevicesTitle,
-    what: `The devices linked to ${info.device.softwareSerial ?? 'this device'} will be listed here, with unlinking them.`,
+    what: `The devices linked to ${linkContext.primary.softwareSerial} will be listed here, with unlinking them.`,
     testId: 'kivo_connect_disconnect.page',
   });
 }
 
 /** The flow that links a second device to this one. */
-export function kivoConnectRoute(info: KivoConnectInfo, deviceName: string, updateAvailable: boolean): PageRoute {
-  const generation = info.generation === 'kivoBle' ? 'over Bluetooth' : "over the devices' own network";
+export function kivoConnectRoute(
+  linkContext: KivoConnectLinkContext,
+  deviceName: string,
+  updateAvailable: boolean,
+): PageRoute {
+  const generation = linkContext instanceof KivoBleLinkContext ? 'over Bluetooth' : "over the devices' own network";
   const update = updateAvailable ? ' A software update is available first.' : '';
   return plannedRoute('/kivo_connect', {
     title: (messages) => messages.pairDevices,
