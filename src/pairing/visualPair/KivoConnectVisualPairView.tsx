@@ -21,6 +21,8 @@ export interface KivoConnectVisualPairViewProps {
   readonly onHelp: () => void;
 }
 
+const ignoreTap = () => undefined;
+
 /** Linked devices that did not find each other: a picture of them, how to place them, and a retry. */
 export function KivoConnectVisualPairView({
   picture,
@@ -71,12 +73,15 @@ export function KivoConnectVisualPairView({
         </p>
       </main>
       <div className={styles.actions}>
-        <PillButton
-          label={messages.tryAgainButton}
-          onPressed={retrying ? undefined : onRetry}
-          trailing={retrying ? <WhiteBusyRing size={20} testId="kivo_connect_visual_pair.busy" /> : undefined}
-          testId="kivo_connect_visual_pair.retry"
-        />
+        <div className={styles.retry} aria-busy={retrying}>
+          <PillButton
+            label={messages.tryAgainButton}
+            // Busy, the button keeps its colours and shows the ring; a tap then does nothing.
+            onPressed={retrying ? ignoreTap : onRetry}
+            trailing={retrying ? <WhiteBusyRing size={20} testId="kivo_connect_visual_pair.busy" /> : undefined}
+            testId="kivo_connect_visual_pair.retry"
+          />
+        </div>
       </div>
     </div>
   );
