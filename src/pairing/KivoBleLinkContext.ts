@@ -78,7 +78,7 @@ export class KivoBleLinkContext implements KivoConnectLinkContext {
   async findCandidate(serial: string): Promise<NearbyKivo | undefined> {
     if (this.primary.secondaryBleFeature() === undefined) {
       try {
-        return await this.primary.kivoNetStatusFeature()?.findNearby(serial);
+        return await this.primary.kivoNetStatusFeature()?.sendKivoConnectBleGet(serial);
       } catch (error) {
         throw this.failed('KC2 Error: findBleKivoDevices for scan secondary ', error);
       }
@@ -90,7 +90,7 @@ export class KivoBleLinkContext implements KivoConnectLinkContext {
   async isPasscodeRequired(candidate: NearbyKivo): Promise<boolean> {
     try {
       await this.connectSecondaryBle(candidate.addr);
-      const reply = await this.primary.kivoNetStatusFeature()?.secondaryPasscodeStatus(candidate.addr);
+      const reply = await this.primary.kivoNetStatusFeature()?.sendKivoConnectPassStatus(candidate.addr);
       await delay(passcodeSettleMs);
       return reply?.passcodeStatus ?? false;
     } catch (error) {
@@ -134,7 +134,7 @@ export class KivoBleLinkContext implements KivoConnectLinkContext {
     let unlock: KivoPasscodeUnlockResult | undefined;
     try {
       [reply, unlock] = await Promise.all([
-        status?.linkSecondary(candidate.addr, passcode).catch((error: unknown) => {
+        status?.sendKivoConnectBlePair(candidate.addr, passcode).catch((error: unknown) => {
           throw this.failed('KC2 Error: Connect BLE Kivo pair ', error);
         }),
         status && passcode !== undefined
@@ -200,7 +200,8 @@ export class KivoBleLinkContext implements KivoConnectLinkContext {
     let failure: Error | undefined;
     try {
       unlinked =
-        (await this.primary.kivoNetStatusFeature()?.disconnectSecondary(candidate.addr, candidate.serial)) ?? true;
+        (await this.primary.kivoNetStatusFeature()?.sendKivoConnectBleDisconnect(candidate.addr, candidate.serial)) ??
+        true;
     } catch (error) {
       failure = this.failed('KC2 Error: Disconnect secondary over BLE ', error);
     }
@@ -217,7 +218,7 @@ export class KivoBleLinkContext implements KivoConnectLinkContext {
 
   async disconnectAll(): Promise<boolean> {
     try {
-      return (await this.primary.kivoNetStatusFeature()?.disconnectAll())?.isSuccess ?? false;
+      return (await this.primary.kivoNetStatusFeature()?.sendKivoConnectDisconnect())?.isSuccess ?? false;
     } catch (error) {
       throw this.failed('KC2 Error: Disconnect Kivo pair ', error);
     }

@@ -115,7 +115,7 @@ export class KivoNetStatusFeature extends DeviceFeature {
   }
 
   /** The passcode status of the secondary at `bleAddr`, as the primary reads it (15 s); a time-out reaches the caller. */
-  async secondaryPasscodeStatus(bleAddr: string): Promise<PasscodeStatusReply> {
+  async sendKivoConnectPassStatus(bleAddr: string): Promise<PasscodeStatusReply> {
     const forwarded = await this.awaitReply(
       () => this.sendRequest(passStatusRequest(bleAddr, this.apiVersion)),
       (event): event is ForwardedCommandReply & { wrappedResponse: PasscodeStatusReply } =>
@@ -131,7 +131,7 @@ export class KivoNetStatusFeature extends DeviceFeature {
    * Tells the primary to drop every link and waits up to 60 s for its answer
    * or its next link notice; a notice counts as done when it says unpaired.
    */
-  async disconnectAll(): Promise<DisconnectPairReply> {
+  async sendKivoConnectDisconnect(): Promise<DisconnectPairReply> {
     const answer = await this.awaitReply(
       () => this.sendRequest(linkDisconnectRequest()),
       (event): event is DisconnectPairReply | KivoNetStatusNotice =>
@@ -148,7 +148,7 @@ export class KivoNetStatusFeature extends DeviceFeature {
    * 60 s for a link state that no longer holds it, or says why not: false
    * when the primary failed or reports an error code, true otherwise.
    */
-  async disconnectSecondary(bleAddr: string, serial: string): Promise<boolean> {
+  async sendKivoConnectBleDisconnect(bleAddr: string, serial: string): Promise<boolean> {
     const state = await this.awaitReply(
       () => this.sendRequest(bleDisconnectRequest(bleAddr, serial)),
       (event): event is KivoNetStateReply =>
@@ -166,7 +166,7 @@ export class KivoNetStatusFeature extends DeviceFeature {
    * The device with `serial` as the primary sees it (60 s), or none. A primary
    * too old to scan for one serial reports every device it sees.
    */
-  async findNearby(serial: string): Promise<NearbyKivo | undefined> {
+  async sendKivoConnectBleGet(serial: string): Promise<NearbyKivo | undefined> {
     const request = meetsVersionGate(this.softwareVersion, '6.1.20.19', '106.1.20.19')
       ? bleGetRequest(serial)
       : bleGetRequest();
@@ -196,7 +196,7 @@ export class KivoNetStatusFeature extends DeviceFeature {
    * forwards. A refused unlock decides the outcome: a rate limit wins over
    * the primary's own status. A time-out of the outcome reaches the caller.
    */
-  async linkSecondary(bleAddr: string, passcode: string | undefined): Promise<ConnectPairReply> {
+  async sendKivoConnectBlePair(bleAddr: string, passcode: string | undefined): Promise<ConnectPairReply> {
     const hash = passcode === undefined ? undefined : passcode === '' ? '' : await passcodeDigest(passcode);
     const request = blePairRequest(bleAddr, hash, this.apiVersion);
     const settled = new Subject<void>();

@@ -63,7 +63,7 @@ describe('the requests of the second link generation', () => {
     ],
   ])('%s', async (_case, api, text) => {
     const { link, feature } = statusFeature(api);
-    void feature.secondaryPasscodeStatus('AA:02').catch(() => undefined);
+    void feature.sendKivoConnectPassStatus('AA:02').catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     expect(wire(link)).toEqual([text]);
   });
@@ -90,7 +90,7 @@ describe('the requests of the second link generation', () => {
     ],
   ])('linking with %s', async (_case, api, passcode, text) => {
     const { link, feature } = statusFeature(api);
-    void feature.linkSecondary('AA:02', passcode).catch(() => undefined);
+    void feature.sendKivoConnectBlePair('AA:02', passcode).catch(() => undefined);
     await vi.waitFor(() => {
       expect(link.sent).toHaveLength(1);
     });
@@ -99,7 +99,7 @@ describe('the requests of the second link generation', () => {
 
   it('shows neither the link digest nor the pin in a log line', async () => {
     const { link, feature, device } = statusFeature(33);
-    void feature.linkSecondary('AA:02', '1234').catch(() => undefined);
+    void feature.sendKivoConnectBlePair('AA:02', '1234').catch(() => undefined);
     await new KivoNetLinkFeature(device.source).pairPrimary(12345678, 'cedar');
     await vi.waitFor(() => {
       expect(link.sent).toHaveLength(2);
@@ -116,7 +116,7 @@ describe('the requests of the second link generation', () => {
     ['106.1.20.19', '{"c": "1003", "v": {"serial":"s2","durationMillis":60000}}'],
   ])('asking about one serial on software %s sends %s', async (version, text) => {
     const { link, feature } = statusFeature(33, version);
-    void feature.findNearby('s2').catch(() => undefined);
+    void feature.sendKivoConnectBleGet('s2').catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     expect(wire(link)).toEqual([text]);
   });
@@ -129,8 +129,8 @@ describe('the answers of the second link generation', () => {
     link.answer(KivoCommand.getBleKivoDevices, () => [
       replyText(KivoCommand.getBleKivoDevices, [{ status: 'scanning', devices: [device('s1'), device('s2')] }]),
     ]);
-    expect((await feature.findNearby('s2'))?.serial).toBe('s2');
-    expect(await feature.findNearby('s9')).toBeUndefined();
+    expect((await feature.sendKivoConnectBleGet('s2'))?.serial).toBe('s2');
+    expect(await feature.sendKivoConnectBleGet('s9')).toBeUndefined();
   });
 
   it.each<[string, string, DisconnectPairReply]>([
@@ -140,7 +140,7 @@ describe('the answers of the second link generation', () => {
   ])('unlinking everything is told by %s', async (_case, text, expected) => {
     const { link, feature } = statusFeature(33);
     link.answer(KivoCommand.disconnectKivoPair, () => [text]);
-    expect(await feature.disconnectAll()).toStrictEqual(expected);
+    expect(await feature.sendKivoConnectDisconnect()).toStrictEqual(expected);
   });
 
   it.each<[string, string, boolean]>([
@@ -151,12 +151,14 @@ describe('the answers of the second link generation', () => {
   ])('unlinking one secondary is told by %s', async (_case, text, expected) => {
     const { link, feature } = statusFeature(33);
     link.answer(KivoCommand.disconnectBleKivoPair, () => [stateOf(['s2']), text]);
-    expect(await feature.disconnectSecondary('AA:02', 's2')).toBe(expected);
+    expect(await feature.sendKivoConnectBleDisconnect('AA:02', 's2')).toBe(expected);
   });
 
   it('gives up unlinking one secondary after 60 s', async () => {
     const { feature } = statusFeature(33);
-    const unlinking = expect(feature.disconnectSecondary('AA:02', 's2')).rejects.toBeInstanceOf(ReplyTimeoutError);
+    const unlinking = expect(feature.sendKivoConnectBleDisconnect('AA:02', 's2')).rejects.toBeInstanceOf(
+      ReplyTimeoutError,
+    );
     await vi.advanceTimersByTimeAsync(60_000);
     await unlinking;
   });
@@ -168,13 +170,13 @@ describe('the answers of the second link generation', () => {
       { c: KivoCommand.passcodeUnlock.code, s: true, v: [{ result: 2 }] },
     ]);
     link.answer(KivoCommand.connectBleKivoPair, () => [link1004(-1), unlock, link1004(0)]);
-    const reply = await feature.linkSecondary('AA:02', '1234');
+    const reply = await feature.sendKivoConnectBlePair('AA:02', '1234');
     expect(reply).toStrictEqual(new ConnectPairReply(true, KivoConnectConnectionStatus.blePasscodeUnlockRateLimited));
   });
 
   it('ends the unlock wait with the outcome’s time-out: no listener stays', async () => {
     const { link, feature } = statusFeature(33);
-    const linking = expect(feature.linkSecondary('AA:02', '1234')).rejects.toBeInstanceOf(ReplyTimeoutError);
+    const linking = expect(feature.sendKivoConnectBlePair('AA:02', '1234')).rejects.toBeInstanceOf(ReplyTimeoutError);
     await vi.waitFor(() => {
       expect(link.sent).toHaveLength(1);
     });
