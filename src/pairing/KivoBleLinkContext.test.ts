@@ -6,7 +6,7 @@ import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProf
 import { delay } from '../foundation/delay';
 import { settleWithFakeTime } from '../testing/fakeTime';
 import { KivoBleLinkContext } from './KivoBleLinkContext';
-import { linkTestRoom, type LinkTestRoom } from './testing/linkTestRoom';
+import { candidateNamed, linkTestRoom, runOnFakeTime, type LinkTestRoom } from './testing/linkTestRoom';
 
 let room: LinkTestRoom | undefined;
 
@@ -19,19 +19,14 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const run = async <T>(promise: Promise<T>, stepMs = 100): Promise<T> =>
-  (await settleWithFakeTime(promise, { stepMs })).value;
+const run = runOnFakeTime;
 
 async function bleContext(others: readonly LinkTestDevice[]) {
   room = await linkTestRoom(['threeCameraPrimary', ...others], { linkMs: 300 });
   const { primary } = room;
   const context = new KivoBleLinkContext(primary, room.logger, true);
   const candidates = await run(context.scanCandidates());
-  const candidate = (name: string): NearbyKivo => {
-    const found = candidates.find((scan) => scan.name === name);
-    if (!found) throw new Error(`${name} was not found`);
-    return found;
-  };
+  const candidate = (name: string): NearbyKivo => candidateNamed(candidates, name);
   const requests = (name: LinkTestDevice) => room?.simulated(name).receivedRequests ?? [];
   const errors = () => room?.logger.messagesAt(LogLevel.error).map(String) ?? [];
   return { room, primary, context, candidates, candidate, requests, errors };
@@ -148,6 +143,30 @@ describe('linking through the primary over BLE, against the simulated devices', 
     await expect(run(context.disconnectCandidate(span), 1000)).rejects.toThrow('No reply within 60000 ms');
     expect(requests('threeCameraPrimary').at(-1)).toContain(`"c": "1009", "v": {"bleAddr":"${span.addr}"}`);
     expect(errors().at(-1)).toMatch(/^KC2 Error: Disconnect secondary over BLE timeout: /);
+  });
+
+  it('asks again every 0.2 s while the primary sets up its BLE link to the secondary, and gives up after 60 s', async () => {
+    const { room, context, candidate, requests, errors } = await bleContext(['span']);
+    const span = candidate('Studio Front');
+    const setupWait = 3;
+    room.simulated('threeCameraPrimary').state.link.bleConnections.set(span.addr, setupWait);
+    const before = requests('threeCameraPrimary').length;
+    const { value, elapsedMs } = await settleWithFakeTime(context.isPasscodeRequired(span), { stepMs: 100 });
+    expect(value).toBe(false);
+    expect(elapsedMs).toBeGreaterThanOrEqual(60_000);
+    expect(elapsedMs).toBeLessThan(61_000);
+    const asked = requests('threeCameraPrimary')
+      .slice(before)
+      .filter((text) => text.includes('"c": "1025"'));
+    // Each round is the question's round trip and a 0.2 s pause.
+    expect(asked.length).toBeGreaterThan(100);
+    expect(asked.length).toBeLessThanOrEqual(301);
+    expect(
+      requests('threeCameraPrimary')
+        .slice(before)
+        .some((text) => text.includes('"c": "1008"')),
+    ).toBe(false);
+    expect(errors().at(-1)).toMatch(/^KC2 Error: Get secondary passcode status timeout: /);
   });
 
   it('finds a candidate from a new scan when none is kept', async () => {

@@ -7,7 +7,7 @@ import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProf
 import { settleWithFakeTime } from '../testing/fakeTime';
 import { KivoNetLinkContext } from './KivoNetLinkContext';
 import type { RandomSource } from './RandomSource';
-import { linkTestRoom, type LinkTestRoom } from './testing/linkTestRoom';
+import { candidateNamed, linkTestRoom, runOnFakeTime, type LinkTestRoom } from './testing/linkTestRoom';
 
 let room: LinkTestRoom | undefined;
 
@@ -20,9 +20,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-/** Moves fake time on until the promise settles, at most 5 fake minutes. */
-const run = async <T>(promise: Promise<T>, stepMs = 100): Promise<T> =>
-  (await settleWithFakeTime(promise, { stepMs, limitMs: 300_000 })).value;
+const run = runOnFakeTime;
 
 /** Draws that give the pin 12345678. */
 const fixedPin: RandomSource = {
@@ -46,11 +44,7 @@ async function networkContext(others: readonly LinkTestDevice[]) {
   const { primary } = room;
   const context = new KivoNetLinkContext(primary, room.discovery, room.logger, { random: fixedPin });
   const candidates = await run(context.scanCandidates());
-  const candidate = (name: string): NearbyKivo => {
-    const found = candidates.find((scan) => scan.name === name);
-    if (!found) throw new Error(`${name} was not found`);
-    return found;
-  };
+  const candidate = (name: string): NearbyKivo => candidateNamed(candidates, name);
   const links = (name: LinkTestDevice) => linkRequestsOf(room?.simulated(name).receivedRequests ?? []);
   const errors = () => room?.logger.messagesAt(LogLevel.error) ?? [];
   return { room, primary, context, candidates, candidate, links, errors };

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingObserver, type ObserverRecord } from '../app/stateMachine/testing/recordingObserver';
 import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProfiles';
-import { settleWithFakeTime } from '../testing/fakeTime';
 import { KivoBleLinkContext } from './KivoBleLinkContext';
 import type { KivoConnectLinkContext } from './KivoConnectLinkContext';
 import { KivoNetLinkContext } from './KivoNetLinkContext';
@@ -15,7 +14,7 @@ import {
   type KivoConnectPairState,
 } from './pairState/KivoConnectPairState';
 import { KivoConnectPairStateMachine } from './pairState/KivoConnectPairStateMachine';
-import { linkTestRoom, type LinkTestRoom } from './testing/linkTestRoom';
+import { linkTestRoom, runOnFakeTime, type LinkTestRoom } from './testing/linkTestRoom';
 import {
   KivoConnectConnectionStatus,
   KivoConnectDiscoveredKivoPairingState,
@@ -40,8 +39,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const run = async <T>(promise: Promise<T>): Promise<T> =>
-  (await settleWithFakeTime(promise, { stepMs: 100, limitMs: 300_000 })).value;
+const run = <T>(promise: Promise<T>): Promise<T> => runOnFakeTime(promise);
 
 type Generation = 'first' | 'second';
 

@@ -10,7 +10,20 @@ import { BleDiscoveryService, type BleKivoPeripheral } from '../../link';
 import { createSimulatedFleet, simulatedPeripheral, type SimulatedKivoDevice } from '../../simulator';
 import { linkTestProfiles, type LinkTestDevice } from '../../simulator/linkTestProfiles';
 import type { SimulatedTimings } from '../../simulator/SimulatedTimings';
+import type { NearbyKivo } from '../../protocol';
 import { settleWithFakeTime } from '../../testing/fakeTime';
+
+/** Moves fake time on until the promise settles, at most 5 fake minutes. */
+export async function runOnFakeTime<T>(promise: Promise<T>, stepMs = 100): Promise<T> {
+  return (await settleWithFakeTime(promise, { stepMs, limitMs: 300_000 })).value;
+}
+
+/** The candidate a scan listed under this name. */
+export function candidateNamed(candidates: readonly NearbyKivo[], name: string): NearbyKivo {
+  const found = candidates.find((scan) => scan.name === name);
+  if (!found) throw new Error(`${name} was not found`);
+  return found;
+}
 
 export interface LinkTestRoom {
   readonly primary: KivoDevice;
