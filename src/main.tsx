@@ -11,6 +11,7 @@ import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle
 import type { BleCentral } from './platform/ble/BleCentral';
 import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
+import { platformFilePicker } from './platform/filePicker';
 import { createPlatformHaptics } from './platform/haptics';
 import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
 import { DeviceOsApiLevel } from './platform/osInfo';
@@ -66,6 +67,7 @@ try {
     webView: platformWebView(appSettings.webViewFrameOrigins),
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: platformFilePicker(),
     bleCentral: bleCentral(lifecycle),
     nearby: {
       osApiLevel,

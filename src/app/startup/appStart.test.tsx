@@ -6,6 +6,7 @@ import { settingsFrom } from '../../config/settings';
 import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryFilePicker } from '../../platform/filePicker';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
@@ -78,6 +79,7 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
     lifecycle,
     webView: new InMemoryWebView(),
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: new InMemoryFilePicker(),
     bleCentral: new SimulatedBleCentral(),
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(33),

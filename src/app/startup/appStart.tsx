@@ -3,6 +3,7 @@ import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { FilePicker } from '../../platform/filePicker';
 import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
@@ -31,6 +32,7 @@ export interface StartupPlatform {
   readonly webView: WebView;
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
+  readonly filePicker: FilePicker;
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
   readonly nearby: NearbyPlatform;
@@ -80,6 +82,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     lifecycle,
     webView,
     deviceRegistry: platform.deviceRegistry,
+    filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
   };
