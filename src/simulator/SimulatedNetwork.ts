@@ -63,7 +63,7 @@ export const networkResetSsid = 'HalvernNetworkReset';
 
 /**
  * Misbehaviour a test asks of the device's networking, each taken by the next
- * request it applies to: a join accepted and then never reported on, a forget
+ * request it applies to: a join accepted and reported as joining, then never again, a forget
  * or a scan never answered, a notice of the network left behind in the middle
  * of the next join.
  */

@@ -17,7 +17,7 @@ export interface FleetTestControl {
    * connection at the first request it is sent and stops advertising.
    */
   vanishDuringNextConnection(deviceId: string): void;
-  /** The device accepts its next Wi-Fi join and then never reports on it. */
+  /** The device accepts its next Wi-Fi join, reports it as joining, and then never again. */
   silenceNextWifiJoin(deviceId: string): void;
   /** The device takes its next forget of a Wi-Fi network and never answers it. */
   ignoreNextWifiForget(deviceId: string): void;

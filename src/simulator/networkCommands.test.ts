@@ -260,7 +260,13 @@ describe('joining and forgetting a network', () => {
   });
 
   it.each([
-    ['a join it then never reports on', 'silentJoin', join({ password: 'kivo-office-1' }), true, []],
+    [
+      'a join it reports as joining, and then never again',
+      'silentJoin',
+      join({ password: 'kivo-office-1' }),
+      true,
+      [wifiState(office, wifiPending)],
+    ],
     ['a forget it never answers', 'unansweredForget', forget, undefined, []],
     ['a scan it never answers', 'unansweredScan', request('scan_wifi', KivoCommand.scanWifi), undefined, []],
     [

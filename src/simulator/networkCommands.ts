@@ -30,7 +30,7 @@ export function startWifiJoin(
     network.wifiState = wifiState;
     notify('wifiState');
   };
-  if (network.takeFault('silentJoin')) return;
+  const silent = network.takeFault('silentJoin');
   const left = network.ssid;
   if (network.takeFault('oldNetworkNoticeMidJoin') && left !== '' && left !== attempt.ssid) {
     // The network left behind is still reported once, as joined with the internet.
@@ -40,6 +40,7 @@ export function startWifiJoin(
   }
   network.ssid = attempt.ssid;
   step(wifiStates.pending);
+  if (silent) return;
   later(timings.wifiJoinMs, () => {
     if (network.joinCount !== join) return;
     if (attempt.ssid === networkResetSsid) {

@@ -121,10 +121,11 @@ export class WifiSetupBloc extends StateMachine<WifiSetupEvent, WifiSetupState> 
         advancedOptionsEnabled: preferences.has(PreferenceKey.featureWifiAdvancedOptions),
         wpa3Enabled: preferences.has(PreferenceKey.featureWifiWPA3),
       };
-      // A change made while the preferences loaded keeps its values; only the switches come in.
-      const values = this.state instanceof WifiSetupReady ? defaultFormValues(network) : this.state.values;
-      const next = { ...values, ...switches };
-      emit(this.state instanceof WifiSetupReady ? new WifiSetupReady(next) : new WifiSetupEditing(next));
+      // A change made while the preferences loaded keeps its values; a join under way is left alone.
+      if (this.state instanceof WifiSetupReady)
+        emit(new WifiSetupReady({ ...defaultFormValues(network), ...switches }));
+      else if (this.state instanceof WifiSetupEditing)
+        emit(new WifiSetupEditing({ ...this.state.values, ...switches }));
     } catch (error) {
       this.logger.logError('Wi-Fi setup: the preferences cannot be read', error);
     }
