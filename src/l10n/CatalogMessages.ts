@@ -572,4 +572,8 @@ export interface CatalogMessages {
   readonly restartDevice: string;
   readonly helpDesk: string;
   readonly helpTitle: string;
+
+  // Network setup: the network list and the Wi-Fi status page
+  readonly refreshButtonLabel: string;
+  readonly wifiEnablesAnalytics: string;
 }

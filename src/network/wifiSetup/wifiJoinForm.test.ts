@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   KivoProcessorType,
+  KivoProductType,
   KivoWifiState,
   WifiEapMethod,
   WifiNetworkCaCertMethod as Ca,
@@ -12,6 +13,8 @@ import {
 import { en } from '../../l10n/messages/en';
 import { WifiNetwork } from '../../protocol';
 import { isJoinFormComplete } from './isJoinFormComplete';
+import { joinFailureMessage } from './joinFailureMessage';
+import { WifiJoinError, WifiJoinSecondaryFailures, WifiJoinTimedOut, type WifiJoinFailure } from './WifiJoinFailure';
 import { joinOptionsOf } from './joinWifiFromForm';
 import { wifiSetupStatusEvent } from './trackWifiSetupStatus';
 import { WifiAdvancedSettings, WifiEnterpriseSettings, type WifiEnterpriseFields } from './wifiFormSettings';
@@ -200,5 +203,42 @@ describe('the usage events of the Wi-Fi states', () => {
     [KivoWifiState.unknown, 'Setup Kivo Wi-Fi Unknown'],
   ])('%s: %s', (state, event) => {
     expect(wifiSetupStatusEvent(state)).toBe(event);
+  });
+});
+
+describe('the message of a failed join', () => {
+  const device = (name: string) => ({ serial: name.toLowerCase(), name, productType: KivoProductType.kivoraGamma });
+  const office = network('Office', Security.wpa);
+  const corp = network('Corp', Security.wpa2e);
+  const timedOut = (name: string, wifi = office) => new WifiJoinTimedOut(device(name), wifi);
+
+  it.each<[string, WifiJoinFailure, string]>([
+    [
+      'a personal network',
+      timedOut('Room'),
+      'Room was unable to connect to Office. Verify the Wi-Fi network name and password.',
+    ],
+    [
+      'an enterprise network',
+      new WifiJoinError(device('Room'), corp, new Error('x')),
+      'Room was unable to connect to Corp. Verify your credentials and try again. If the issue persists, contact your IT administrator for assistance.',
+    ],
+    [
+      'one secondary',
+      new WifiJoinSecondaryFailures(device('Hall'), office, [timedOut('Rear')]),
+      'Rear was unable to connect to Office. Try again in Network Settings.',
+    ],
+    [
+      'two secondaries',
+      new WifiJoinSecondaryFailures(device('Hall'), office, [timedOut('Rear'), timedOut('Side')]),
+      'Rear and Side were unable to connect to Office. Try again in Network Settings.',
+    ],
+    [
+      'three secondaries',
+      new WifiJoinSecondaryFailures(device('Hall'), office, [timedOut('A'), timedOut('B'), timedOut('C')]),
+      'Multiple secondary devices were unable to connect to Office. Try again in Network Settings.',
+    ],
+  ])('%s', (_case, failure, text) => {
+    expect(joinFailureMessage(en, failure)).toBe(text);
   });
 });

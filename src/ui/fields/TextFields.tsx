@@ -62,11 +62,20 @@ export interface LabelledTextFieldProps {
   readonly onChanged: (text: string) => void;
   /** Runs every edit through this filter, such as the device-name length rule. */
   readonly editFilter?: EditFilter;
+  /** Words start with capitals unless the field takes names of machines or people's logins ("none"). */
+  readonly autoCapitalize?: 'words' | 'none';
   readonly testId?: string;
 }
 
-/** A single-line text input with a caption above it; words start with capitals. */
-export function LabelledTextField({ label, hint, onChanged, editFilter, testId }: LabelledTextFieldProps) {
+/** A single-line text input with a caption above it; words start with capitals unless told otherwise. */
+export function LabelledTextField({
+  label,
+  hint,
+  onChanged,
+  editFilter,
+  autoCapitalize = 'words',
+  testId,
+}: LabelledTextFieldProps) {
   const text = useFilteredText(editFilter, onChanged);
   return (
     <label className={styles.labelled}>
@@ -77,7 +86,9 @@ export function LabelledTextField({ label, hint, onChanged, editFilter, testId }
           className={styles.input}
           style={{ fontSize: scaledFontSize(18) }}
           placeholder={hint}
-          autoCapitalize="words"
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCapitalize === 'none' ? 'off' : undefined}
+          spellCheck={autoCapitalize === 'none' ? false : undefined}
           inputMode="text"
           data-testid={testId}
         />
