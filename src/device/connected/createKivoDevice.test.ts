@@ -27,7 +27,7 @@ import { connectedSecondary } from '../testing/offlineDevices';
 import { closeSimulatedLinks, initializedDevice, simulatedDevice } from '../testing/simulatedDevice';
 import { scriptedDevice } from '../testing/ScriptedLink';
 import { createKivoDevice } from './createKivoDevice';
-import { printableLink, type DeviceLink } from './DeviceLink';
+import type { DeviceLink } from './DeviceLink';
 import { KivoDevice } from './KivoDevice';
 import { decideKivoConnectVersion, getKivoConnectVersion, type ConnectVersionSubject } from './kivoConnectVersion';
 import {
@@ -109,9 +109,7 @@ describe('createKivoDevice', () => {
     const { device, link } = simulatedDevice({ softwareSerial: 'ab12' });
     expect(device.softwareSerial).toBe('ab12');
     expect(String(device)).toBe('{"softwareSerial":"ab12","isConnected":false,"apiVersion":{"versionNumber":33}}');
-    expect(printableLink(link)).toBe(
-      '{"name":"ab12","description":"","productName":"","manufacturer":"","macAddress":""}',
-    );
+    expect(String(link)).toBe('{"name":"ab12","description":"","productName":"","manufacturer":"","macAddress":""}');
   });
 
   it.each<[string, () => DeviceLink, string]>([
@@ -130,7 +128,7 @@ describe('createKivoDevice', () => {
       '{"name":"s1","description":"KivoConnectDisconnectedPeripheral","productName":"KivoConnect","manufacturer":"Halvern","macAddress":""}',
     ],
   ])('prints %s', (_case, link, expected) => {
-    expect(printableLink(link())).toBe(expected);
+    expect(String(link())).toBe(expected);
   });
 });
 

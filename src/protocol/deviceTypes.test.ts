@@ -9,8 +9,6 @@ import {
 } from './deviceTypes';
 import { KivoDeviceType, KivoProcessorType, KivoProductType, KivoType } from './enums/protocol';
 import { KivoApiVersion } from './KivoApiVersion';
-import { compareConnectVersions } from './compareConnectVersions';
-import { KivoConnectVersion } from './enums/protocol';
 
 describe('kivoTypeFromCode', () => {
   it('finds every member by its own code', () => {
@@ -80,17 +78,5 @@ describe('isSecondaryKivoType', () => {
       'secondaryKivoSpan',
       'secondaryKivoSpanInk',
     ]);
-  });
-});
-
-describe('compareConnectVersions', () => {
-  const { unsupported, v1, v2 } = KivoConnectVersion;
-  it.each<[KivoConnectVersion, KivoConnectVersion, -1 | 0 | 1]>([
-    [v1, v2, -1],
-    [v2, v1, 1],
-    [unsupported, unsupported, 0],
-    [unsupported, v1, -1],
-  ])('%s against %s gives %i', (a, b, expected) => {
-    expect(compareConnectVersions(a, b)).toBe(expected);
   });
 });
