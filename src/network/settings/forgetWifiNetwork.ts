@@ -4,7 +4,7 @@
  * of a fixed name with a random password, which the device cannot join and
  * which makes it drop its own.
  */
-import { isKind, KivoDeviceType, meetsVersionGate, WifiSecurityType, type WifiFeature } from '../../device';
+import { isKind, KivoDeviceType, KivoWifiState, meetsVersionGate, WifiSecurityType, type WifiFeature } from '../../device';
 import { delay } from '../../foundation/delay';
 import { encodeBase64 } from '../../foundation/base64';
 import {
@@ -21,6 +21,14 @@ import { networkResetSsid } from '../wifiSetup/WifiSetupBloc';
 export const forgetReplyTimeoutMs = 15_000;
 /** How long the reset join is given before the page waits for the device's notice. */
 export const resetJoinPauseMs = 3000;
+
+/** The device never reported a Wi-Fi state after the reset join. */
+export class ForgetUnansweredError extends Error {
+  constructor() {
+    super('The device did not answer the reset join');
+    this.name = 'ForgetUnansweredError';
+  }
+}
 
 /** Whether the device's software, as its Wi-Fi capability recorded it, knows the forget command. */
 export function supportsForgetCommand(wifi: Pick<WifiFeature, 'family' | 'softwareVersion'>): boolean {
@@ -59,7 +67,8 @@ export const resetNetwork = new WifiNetwork(networkResetSsid, WifiSecurityType.w
 /**
  * Forgets the network through the device's Wi-Fi capability. The forget
  * command waits 15 s for the device's Wi-Fi state and fails with a time-out
- * when none comes; the reset join waits 3 s after its join.
+ * when none comes; the reset join fails when the device reports no state
+ * within 15 s, and otherwise waits 3 s more.
  */
 export async function forgetWifiNetwork(wifi: WifiFeature, ssid: string): Promise<void> {
   if (supportsForgetCommand(wifi)) {
@@ -72,6 +81,7 @@ export async function forgetWifiNetwork(wifi: WifiFeature, ssid: string): Promis
     );
     return;
   }
-  await wifi.joinWifi(resetNetwork, randomResetPassword());
+  const state = await wifi.joinWifi(resetNetwork, randomResetPassword());
+  if (state === KivoWifiState.unknown) throw new ForgetUnansweredError();
   await delay(resetJoinPauseMs);
 }
