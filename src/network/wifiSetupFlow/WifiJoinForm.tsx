@@ -283,28 +283,32 @@ export function WifiJoinForm({ state, device, manualEntry, picker, onChange, onJ
         ? messages.onlyWpaWpa2Supported
         : undefined;
   return (
-    <div className={styles.scroll} ref={root}>
-      <div className={styles.form}>{fields}</div>
-      <div className={styles.formBottom}>
-        <PillButton
-          label={messages.joinButton}
-          onPressed={
-            canJoin
-              ? () => {
-                  // The keyboard goes before the join starts.
-                  const focused = root.current?.ownerDocument.activeElement;
-                  if (focused instanceof HTMLElement) focused.blur();
-                  onJoin();
-                }
-              : undefined
-          }
-          testId="wifi_join.join"
-        />
-        {note !== undefined && (
-          <p className={styles.note} style={textStyleCss(initSecondaryTextStyle())}>
-            {note}
-          </p>
-        )}
+    <div className={styles.formRoot} ref={root}>
+      <div className={styles.scroll}>
+        <div className={styles.form}>{fields}</div>
+      </div>
+      <div className={note === undefined ? styles.formBottom : `${styles.formBottom} ${styles.withNote}`}>
+        <div className={styles.formActions}>
+          <PillButton
+            label={messages.joinButton}
+            onPressed={
+              canJoin
+                ? () => {
+                    // The keyboard goes before the join starts.
+                    const focused = root.current?.ownerDocument.activeElement;
+                    if (focused instanceof HTMLElement) focused.blur();
+                    onJoin();
+                  }
+                : undefined
+            }
+            testId="wifi_join.join"
+          />
+          {note !== undefined && (
+            <p className={styles.note} style={textStyleCss(initSecondaryTextStyle())}>
+              {note}
+            </p>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -57,25 +57,29 @@ export function WifiJoinFormPage({ options, state }: WifiSetupPageProps & { read
           />
         }
       />
-      <BusyOverlay
-        busy={setupState instanceof WifiSetupConnecting}
-        overlayFadeMs={0}
-        message={messages.connectingToDevice(setupState.network.ssid)}
-        testId="wifi_join.busy"
-      >
-        <WifiJoinForm
-          state={setupState}
-          device={device}
-          manualEntry={manualEntry}
-          picker={services.filePicker}
-          onChange={(change) => {
-            setup.add({ kind: 'WifiSetupChanged', ...change });
-          }}
-          onJoin={() => {
-            setup.add({ kind: 'WifiJoinRequested' });
-          }}
-        />
-      </BusyOverlay>
+      <div className={styles.area}>
+        <BusyOverlay
+          busy={setupState instanceof WifiSetupConnecting}
+          overlayFadeMs={0}
+          message={messages.connectingToDevice(setupState.network.ssid)}
+          testId="wifi_join.busy"
+        >
+          <div className={styles.fill}>
+            <WifiJoinForm
+              state={setupState}
+              device={device}
+              manualEntry={manualEntry}
+              picker={services.filePicker}
+              onChange={(change) => {
+                setup.add({ kind: 'WifiSetupChanged', ...change });
+              }}
+              onJoin={() => {
+                setup.add({ kind: 'WifiJoinRequested' });
+              }}
+            />
+          </div>
+        </BusyOverlay>
+      </div>
     </div>
   );
 }

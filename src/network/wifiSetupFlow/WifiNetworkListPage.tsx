@@ -124,63 +124,70 @@ export function WifiNetworkListPage({ options }: WifiSetupPageProps) {
           />,
         ]}
       />
-      <BusyOverlay
-        busy={setupState instanceof WifiSetupConnecting}
-        overlayFadeMs={0}
-        message={messages.connectingToDevice(setupState.network.ssid)}
-        testId="wifi_network_list.busy"
-      >
-        <div className={styles.body}>
-          <div className={styles.scroll}>
-            <div className={styles.band}>
-              <span style={textStyleCss(initCaptionTextStyle())}>{messages.nearbyNetworksHeader}</span>
-              {scanning && <BusyRing size={16} testId="wifi_network_list.scanning" />}
+      <div className={styles.area}>
+        <BusyOverlay
+          busy={setupState instanceof WifiSetupConnecting}
+          overlayFadeMs={0}
+          message={messages.connectingToDevice(setupState.network.ssid)}
+          testId="wifi_network_list.busy"
+        >
+          <div className={styles.fill}>
+            <div className={styles.scroll}>
+              <div className={styles.band}>
+                <span style={textStyleCss(initCaptionTextStyle())}>{messages.nearbyNetworksHeader}</span>
+                {scanning && <BusyRing size={16} testId="wifi_network_list.scanning" />}
+              </div>
+              <div className={styles.divider} />
+              {rows.map((network, index) => {
+                const last = index === rows.length - 1;
+                const signal = wifiSignalIcon(network.rssi, last);
+                return (
+                  <Fragment key={`${index}:${network.ssid}`}>
+                    <button
+                      type="button"
+                      className={styles.row}
+                      onClick={() => {
+                        choose(network, last);
+                      }}
+                      data-testid={last ? 'wifi_network_list.manual_entry' : `wifi_network_list.row.${network.ssid}`}
+                    >
+                      <span className={styles.rowName}>
+                        <AutoSizeText
+                          text={network.ssid}
+                          textStyle={initBodyTextStyle()}
+                          maxLines={2}
+                          minFontSize={12}
+                        />
+                      </span>
+                      {isSecured(network) && (
+                        <UiBaseIcon asset={lockedNetworkIcon} width={20} height={20} color={palette.secondaryGrey} />
+                      )}
+                      {signal !== undefined && (
+                        <UiBaseIcon
+                          asset={signal}
+                          width={20}
+                          height={20}
+                          color={palette.secondaryGrey}
+                          testId={`wifi_network_list.signal.${index}`}
+                        />
+                      )}
+                    </button>
+                  </Fragment>
+                );
+              })}
             </div>
-            <div className={styles.divider} />
-            {rows.map((network, index) => {
-              const last = index === rows.length - 1;
-              const signal = wifiSignalIcon(network.rssi, last);
-              return (
-                <Fragment key={`${index}:${network.ssid}`}>
-                  <button
-                    type="button"
-                    className={styles.row}
-                    onClick={() => {
-                      choose(network, last);
-                    }}
-                    data-testid={last ? 'wifi_network_list.manual_entry' : `wifi_network_list.row.${network.ssid}`}
-                  >
-                    <span className={styles.rowName}>
-                      <AutoSizeText text={network.ssid} textStyle={initBodyTextStyle()} maxLines={2} minFontSize={12} />
-                    </span>
-                    {isSecured(network) && (
-                      <UiBaseIcon asset={lockedNetworkIcon} width={20} height={20} color={palette.secondaryGrey} />
-                    )}
-                    {signal !== undefined && (
-                      <UiBaseIcon
-                        asset={signal}
-                        width={20}
-                        height={20}
-                        color={palette.secondaryGrey}
-                        testId={`wifi_network_list.signal.${index}`}
-                      />
-                    )}
-                  </button>
-                </Fragment>
-              );
-            })}
+            {fromUpdateFlow && (
+              <div className={styles.bottom}>
+                <TextAction
+                  text={messages.updateWithoutWifiConnection}
+                  onTap={downloadInstead}
+                  testId="wifi_network_list.update_without_wifi"
+                />
+              </div>
+            )}
           </div>
-          {fromUpdateFlow && (
-            <div className={styles.bottom}>
-              <TextAction
-                text={messages.updateWithoutWifiConnection}
-                onTap={downloadInstead}
-                testId="wifi_network_list.update_without_wifi"
-              />
-            </div>
-          )}
-        </div>
-      </BusyOverlay>
+        </BusyOverlay>
+      </div>
     </div>
   );
 }
