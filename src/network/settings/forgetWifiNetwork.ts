@@ -4,7 +4,14 @@
  * of a fixed name with a random password, which the device cannot join and
  * which makes it drop its own.
  */
-import { isKind, KivoDeviceType, KivoWifiState, meetsVersionGate, WifiSecurityType, type WifiFeature } from '../../device';
+import {
+  isKind,
+  KivoDeviceType,
+  KivoWifiState,
+  meetsVersionGate,
+  WifiSecurityType,
+  type WifiFeature,
+} from '../../device';
 import { delay } from '../../foundation/delay';
 import { encodeBase64 } from '../../foundation/base64';
 import {
