@@ -25,5 +25,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,
+    // The help article on missing devices is a page of the app's own origin, which the web-view tests serve.
+    env: { VITE_MISSING_DEVICE_HELP_URL: `http://127.0.0.1:${port}/help/kivo-device-not-listed-nearby` },
   },
 });

@@ -22,6 +22,10 @@ import { platformLaunchScreen } from './platform/splashScreen';
 import { platformSystemSettings } from './platform/systemSettings';
 import { BrowserTextScale } from './platform/textScale';
 import { platformWebView } from './platform/webView';
+import { platformAppFiles } from './platform/files';
+import { platformClipboard } from './platform/clipboard';
+import { platformShareSheet } from './platform/share';
+import { platformUrlLauncher } from './platform/urlLauncher';
 import { createSimulatedFleet, installFleetTestControl, startFleetRoaming } from './simulator';
 
 installScreen(new BrowserScreen(window));
@@ -65,6 +69,10 @@ try {
     launchScreen,
     lifecycle,
     webView: platformWebView(appSettings.webViewFrameOrigins),
+    urlLauncher: platformUrlLauncher(),
+    clipboard: platformClipboard(),
+    shareSheet: platformShareSheet(),
+    files: platformAppFiles(),
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),

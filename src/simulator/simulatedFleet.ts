@@ -108,6 +108,17 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     apiVersion: 33,
     rssi: -82,
   },
+  {
+    deviceId: 'C4:5A:1C:00:00:09',
+    softwareSerial: '5a1c0009',
+    name: 'Reception',
+    deviceType: KivoType.loneKivoraDelta.value,
+    apiVersion: 33,
+    rssi: -48,
+    wifiStateText: officeWifi,
+    // Its name is managed centrally: it refuses every rename.
+    refusesRename: true,
+  },
 ];
 
 export interface SimulatedFleet {

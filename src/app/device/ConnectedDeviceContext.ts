@@ -8,6 +8,7 @@ import {
 } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
+import { kivoNameTargetOf, type KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
 import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 
 /**
@@ -43,6 +44,10 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
     const version = await getKivoConnectVersion(this.deviceContext);
     this.deviceContext.linkGeneration = version;
     return version;
+  }
+
+  kivoNameTarget(): KivoNameTarget {
+    return kivoNameTargetOf(this.deviceContext);
   }
 }
 

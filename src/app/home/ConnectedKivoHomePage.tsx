@@ -135,9 +135,10 @@ export function ConnectedKivoHomePage({
       logger,
       discoveryService,
       webView: services.webView,
+      urlLauncher: services.urlLauncher,
       updateCheck: services.updateCheck,
       helpAddress: services.settings.supportSiteUrl,
-      helpTitle: messages.helpTitle,
+      helpTitle: messages.helpDesk,
       leaveHome,
     });
   };

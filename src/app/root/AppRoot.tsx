@@ -43,7 +43,10 @@ export interface AppRootProps {
  * on-screen keyboard.
  */
 export function AppRoot({ services, platform, navigator, modals }: AppRootProps) {
-  const kitNavigation = useMemo(() => kitNavigationOf(navigator, services.webView), [navigator, services.webView]);
+  const kitNavigation = useMemo(
+    () => kitNavigationOf(navigator, services.webView, services.urlLauncher),
+    [navigator, services.webView, services.urlLauncher],
+  );
   return (
     <AppServicesProvider services={services}>
       <ThemeStyles />

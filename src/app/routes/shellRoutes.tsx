@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
-import { AboutKivoRoutableListItemId } from '../../device/enums';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AboutKivoRoutableListItemId, SetupKivoNameButtonType } from '../../device/enums';
+import { ofKind } from '../../device/events/DeviceEvent';
+import { openSetKivoNameFlow } from '../../pages/setup/setKivoName/setKivoNameFlow';
+import { SetNameReply } from '../../protocol/replies';
 import { useAppLocalizations } from '../../l10n';
 import { blePasscodeRoute } from '../../link/passcodePages/blePasscodeRoute';
 import { AboutKivoRoutableListItem, ListItemView } from '../../ui/lists';
 import { PageRoute, useNavigator } from '../navigation';
-import type { HomeDevice } from '../device/HomeDevice';
+import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
+import type { AppLogger } from '../logging';
 import type { KivoConnectInfo } from './KivoConnectInfo';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -47,6 +51,42 @@ function BlePasscodeRow({ device }: { readonly device: HomeDevice }) {
   );
 }
 
+/** The device-name row of the about list, which opens the set-name flow and shows the name the device has. */
+function KivoNameRow({ context, logger }: { readonly context: HomeDeviceContext; readonly logger: AppLogger }) {
+  const navigator = useNavigator();
+  const [name, setName] = useState('');
+  const { device } = context;
+  useEffect(() => {
+    let current = true;
+    const show = () => {
+      device.name().then(
+        (known) => {
+          if (current) setName(known);
+        },
+        () => undefined,
+      );
+    };
+    show();
+    const renames = device.events.pipe(ofKind(SetNameReply)).subscribe(show);
+    return () => {
+      current = false;
+      renames.unsubscribe();
+    };
+  }, [device]);
+  const rename = async () => {
+    const target = context.kivoNameTarget();
+    await navigator.push(openSetKivoNameFlow({ target, logger, buttonType: SetupKivoNameButtonType.save }));
+    setName(await device.name());
+  };
+  return (
+    <ListItemView
+      item={new AboutKivoRoutableListItem(AboutKivoRoutableListItemId.kivoName, name, '/set_kivo_name')}
+      onTapFor={() => () => void rename()}
+      testId="about_kivo.kivo_name"
+    />
+  );
+}
+
 /** The app information page: the app's version, legal texts and analytics choice. */
 export function appInfoRoute(): PageRoute {
   return plannedRoute('/app_info', {
@@ -57,7 +97,8 @@ export function appInfoRoute(): PageRoute {
 }
 
 /** The device's about page. */
-export function aboutRoute(device: HomeDevice): PageRoute {
+export function aboutRoute(context: HomeDeviceContext, logger: AppLogger): PageRoute {
+  const { device } = context;
   return plannedRoute(
     '/about_kivo',
     {
@@ -65,7 +106,10 @@ export function aboutRoute(device: HomeDevice): PageRoute {
       what: `What the app knows about ${device.softwareSerial ?? 'this device'} — its name, model, versions, serials and certifications — will be here, with reboot and reset.`,
       testId: 'about_kivo.page',
     },
-    <BlePasscodeRow device={device} />,
+    <>
+      <KivoNameRow context={context} logger={logger} />
+      <BlePasscodeRow device={device} />
+    </>,
   );
 }
 

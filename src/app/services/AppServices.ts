@@ -6,6 +6,10 @@ import type { OsApiLevel } from '../../platform/osInfo';
 import type { RuntimePermissions } from '../../platform/permissions';
 import type { SystemSettings } from '../../platform/systemSettings';
 import type { WebView } from '../../platform/webView';
+import type { AppFiles } from '../../platform/files';
+import type { Clipboard } from '../../platform/clipboard';
+import type { ShareSheet } from '../../platform/share';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
@@ -25,6 +29,12 @@ export interface AppServices {
   readonly loadPreferences: LoadPreferences;
   readonly lifecycle: AppLifecycle;
   readonly webView: WebView;
+  /** Hands addresses to the phone's other applications. */
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
+  /** The app's support and documents directories. */
+  readonly files: AppFiles;
   /** The cloud's device registry, which the forced-update rules consult. */
   readonly deviceRegistry: DeviceRegistry;
   /** The devices' update check. */

@@ -13,6 +13,10 @@ import { InMemoryLaunchScreen } from '../../platform/splashScreen';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
+import { InMemoryAppFiles } from '../../platform/files';
+import { InMemoryClipboard } from '../../platform/clipboard';
+import { InMemoryShareSheet } from '../../platform/share';
+import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
@@ -78,6 +82,10 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
     launchScreen,
     lifecycle,
     webView: new InMemoryWebView(),
+    urlLauncher: new InMemoryUrlLauncher(),
+    clipboard: new InMemoryClipboard(),
+    shareSheet: new InMemoryShareSheet(),
+    files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: new InMemoryFilePicker(),
     bleCentral: new SimulatedBleCentral(),

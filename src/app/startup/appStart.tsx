@@ -8,6 +8,10 @@ import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
 import type { WebView } from '../../platform/webView';
+import type { AppFiles } from '../../platform/files';
+import type { Clipboard } from '../../platform/clipboard';
+import type { ShareSheet } from '../../platform/share';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import { ModalStack } from '../../ui';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
@@ -30,6 +34,10 @@ export interface StartupPlatform {
   readonly launchScreen: LaunchScreen;
   readonly lifecycle: AppLifecycle;
   readonly webView: WebView;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
+  readonly files: AppFiles;
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
   readonly filePicker: FilePicker;
@@ -81,6 +89,10 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     loadPreferences: preferences.load,
     lifecycle,
     webView,
+    urlLauncher: platform.urlLauncher,
+    clipboard: platform.clipboard,
+    shareSheet: platform.shareSheet,
+    files: platform.files,
     deviceRegistry: platform.deviceRegistry,
     filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,

@@ -10,6 +10,10 @@ import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platfo
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
+import { InMemoryAppFiles } from '../../platform/files';
+import { InMemoryClipboard } from '../../platform/clipboard';
+import { InMemoryShareSheet } from '../../platform/share';
+import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
@@ -44,12 +48,19 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const storage = new InMemoryKeyValueStorage(options.preferences ?? []);
   const lifecycle = new MemoryAppLifecycle();
   const webView = new InMemoryWebView(options.frameOrigins ?? []);
+  const urlLauncher = new InMemoryUrlLauncher();
+  const clipboard = new InMemoryClipboard();
+  const shareSheet = new InMemoryShareSheet();
   const services: AppServices = {
     settings: settingsFrom({}),
     logger,
     loadPreferences: new PreferencesLoader(storage, logger).load,
     lifecycle,
     webView,
+    urlLauncher,
+    clipboard,
+    shareSheet,
+    files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
     updateCheck: noDeviceUpdates,
@@ -79,5 +90,18 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
       />
     </LaunchScreenContext>,
   );
-  return { logger, storage, lifecycle, webView, services, navigator, locales, haptics, modals };
+  return {
+    logger,
+    storage,
+    lifecycle,
+    webView,
+    urlLauncher,
+    clipboard,
+    shareSheet,
+    services,
+    navigator,
+    locales,
+    haptics,
+    modals,
+  };
 }

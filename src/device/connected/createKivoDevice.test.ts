@@ -18,6 +18,7 @@ import {
 } from '../enums/protocol';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { KivoNetStatusFeature } from '../features/linkFeatures';
+import { RenameRefusedError } from '../features/RenameFeature';
 import { KivoApiVersion } from '../KivoApiVersion';
 import { KivoIdentity } from '../KivoIdentity';
 import { settleWithFakeTime } from '../../testing/fakeTime';
@@ -161,6 +162,14 @@ describe('the name', () => {
     expect(await device.name()).toBe('Lab');
     expect(seen).toContainEqual(new SetNameReply('Lab'));
     await expect.poll(() => simulated.state.name).toBe('Lab');
+  });
+
+  it('is kept as it was when the device refuses the new one', async () => {
+    const { device, simulated } = await initializedDevice({ refusesRename: true });
+    const before = await device.name();
+    await expect(device.setName('Lab')).rejects.toBeInstanceOf(RenameRefusedError);
+    expect(await device.name()).toBe(before);
+    expect(simulated.state.name).toBe(before);
   });
 
   it('is cleared without sending on a device below API version 5', async () => {

@@ -93,7 +93,7 @@ export const AppInfoRoutableListItemId = enumeration('AppInfoRoutableListItemId'
 export type AppInfoRoutableListItemId = MemberOf<typeof AppInfoRoutableListItemId>;
 
 /** Items of the web-view menu. */
-export const WebViewMenuItem = enumeration('WebViewMenuItem', ['copyLink', 'openInBrowser', 'shareVia']);
+export const WebViewMenuItem = enumeration('WebViewMenuItem', ['openInBrowser', 'copyLink', 'shareVia']);
 export type WebViewMenuItem = MemberOf<typeof WebViewMenuItem>;
 
 /** Steps of the guided setup. */

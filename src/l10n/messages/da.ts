@@ -614,6 +614,11 @@ export const da: CatalogMessages = {
   // Network setup: the network list and the Wi-Fi status page
   refreshButtonLabel: 'Opdater',
   wifiEnablesAnalytics: 'Wi-Fi-forbindelse giver mødelokaleanalyser for din enhed.',
+  webPageLoadFailed: 'Siden kunne ikke indlæses. Kontrollér din internetforbindelse, og prøv igen.',
+  forwardButtonLabel: 'Frem',
+  reloadButtonLabel: 'Genindlæs',
+  moreOptionsLabel: 'Flere muligheder',
+  deviceNameHint: 'Indtast et navn',
 };
 
 /** The catalog in Danish. */

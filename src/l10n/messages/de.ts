@@ -635,6 +635,12 @@ export const de: CatalogMessages = {
   // Network setup: the network list and the Wi-Fi status page
   refreshButtonLabel: 'Aktualisieren',
   wifiEnablesAnalytics: 'Eine WLAN-Verbindung ermöglicht Besprechungsraum-Analysen für Ihr Gerät.',
+  webPageLoadFailed:
+    'Die Seite konnte nicht geladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  forwardButtonLabel: 'Vorwärts',
+  reloadButtonLabel: 'Neu laden',
+  moreOptionsLabel: 'Weitere Optionen',
+  deviceNameHint: 'Namen eingeben',
 };
 
 /** The catalog in German. */

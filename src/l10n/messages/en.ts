@@ -610,6 +610,11 @@ export const en: CatalogMessages = {
   // Network setup: the network list and the Wi-Fi status page
   refreshButtonLabel: 'Refresh',
   wifiEnablesAnalytics: 'Wi-Fi connection enables meeting room analytics for your device.',
+  webPageLoadFailed: 'This page could not be loaded. Please check your internet connection and try again.',
+  forwardButtonLabel: 'Forward',
+  reloadButtonLabel: 'Reload',
+  moreOptionsLabel: 'More Options',
+  deviceNameHint: 'Enter a name',
 };
 
 /** The catalog in English. */

@@ -639,6 +639,11 @@ export const fr: CatalogMessages = {
   // Network setup: the network list and the Wi-Fi status page
   refreshButtonLabel: 'Actualiser',
   wifiEnablesAnalytics: 'La connexion Wi-Fi permet les analyses de salle de réunion pour votre appareil.',
+  webPageLoadFailed: 'Impossible de charger la page. Vérifiez votre connexion Internet et réessayez.',
+  forwardButtonLabel: 'Suivant',
+  reloadButtonLabel: 'Actualiser',
+  moreOptionsLabel: "Plus d'options",
+  deviceNameHint: 'Saisissez un nom',
 };
 
 /** The catalog in French. */

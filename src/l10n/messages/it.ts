@@ -629,6 +629,11 @@ export const it: CatalogMessages = {
   // Network setup: the network list and the Wi-Fi status page
   refreshButtonLabel: 'Aggiorna',
   wifiEnablesAnalytics: 'La connessione Wi-Fi abilita le analisi della sala riunioni per il tuo dispositivo.',
+  webPageLoadFailed: 'Impossibile caricare la pagina. Controlla la connessione a Internet e riprova.',
+  forwardButtonLabel: 'Avanti',
+  reloadButtonLabel: 'Ricarica',
+  moreOptionsLabel: 'Altre opzioni',
+  deviceNameHint: 'Inserisci un nome',
 };
 
 /** The catalog in Italian. */

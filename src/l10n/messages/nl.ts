@@ -626,6 +626,11 @@ export const nl: CatalogMessages = {
   // Network setup: the network list and the Wi-Fi status page
   refreshButtonLabel: 'Vernieuwen',
   wifiEnablesAnalytics: 'Met een wifi-verbinding zijn vergaderruimteanalyses voor uw apparaat beschikbaar.',
+  webPageLoadFailed: 'De pagina kan niet worden geladen. Controleer je internetverbinding en probeer het opnieuw.',
+  forwardButtonLabel: 'Vooruit',
+  reloadButtonLabel: 'Opnieuw laden',
+  moreOptionsLabel: 'Meer opties',
+  deviceNameHint: 'Voer een naam in',
 };
 
 /** The catalog in Dutch. */

@@ -617,6 +617,11 @@ export const sv: CatalogMessages = {
   // Network setup: the network list and the Wi-Fi status page
   refreshButtonLabel: 'Uppdatera',
   wifiEnablesAnalytics: 'Wi-Fi-anslutning möjliggör mötesrumsanalyser för din enhet.',
+  webPageLoadFailed: 'Sidan kunde inte läsas in. Kontrollera internetanslutningen och försök igen.',
+  forwardButtonLabel: 'Framåt',
+  reloadButtonLabel: 'Läs in igen',
+  moreOptionsLabel: 'Fler alternativ',
+  deviceNameHint: 'Ange ett namn',
 };
 
 /** The catalog in Swedish. */

@@ -9,6 +9,11 @@ import { certificationFromText } from '../vcCertification';
 export class SetNameReply extends KivoReply {
   static readonly commands = [KivoCommand.setName];
 
+  /** A refused rename names nothing the device took. */
+  static passes(reply: ReplyBody): boolean {
+    return statusOf(reply);
+  }
+
   constructor(readonly kivoName: string) {
     super();
   }

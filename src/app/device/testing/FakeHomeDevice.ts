@@ -23,6 +23,7 @@ import type { KivoPeripheral } from '../../../link/KivoPeripheral';
 import type { LinkFailure } from '../../../link/LinkFailure';
 import type { KivoCommandRequest } from '../../../protocol';
 import { AsyncLock } from '../../../foundation/AsyncLock';
+import type { KivoNameTarget } from '../../../pages/setup/setKivoName/KivoNameTarget';
 import type { HomeDevice, HomeDeviceContext, HomePeer } from '../HomeDevice';
 
 /** A link that records what is sent over it and answers nothing. */
@@ -181,6 +182,18 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   kivoConnectVersion(): Promise<KivoConnectVersion> {
     this.versionQueries += 1;
     return Promise.resolve(this.connectVersion);
+  }
+
+  /** Renames the fake device at once; the cloud knows no record of it. */
+  kivoNameTarget(): KivoNameTarget {
+    return {
+      setName: (name) => {
+        this.device.deviceName = name;
+        return Promise.resolve(name);
+      },
+      fetchCloudDeviceInfo: () => Promise.resolve(undefined),
+      setDeviceAlias: () => Promise.resolve(),
+    };
   }
 }
 
