@@ -44,7 +44,8 @@ import styles from './WifiSetupPages.module.css';
 
 export interface WifiJoinFormProps {
   readonly state: WifiSetupState;
-  readonly device: KivoDeviceBase;
+  /** What the form reads of the device: its processor, for a label, and whether it takes certificates. */
+  readonly device: Pick<KivoDeviceBase, 'processor' | 'wifiCertificatesFeature'>;
   readonly manualEntry: boolean;
   readonly picker: Pick<FilePicker, 'pickFile'>;
   readonly onChange: (change: WifiSetupChange) => void;
