@@ -1,15 +1,15 @@
 import { useFlow } from '../../app/navigation';
 import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
+import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import { ConnectKivoWiFiStep } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { AppBar, BusyOverlay, HeaderIconButton, showConfirmDialog, useDialogContext } from '../../ui';
-import { joinFailureMessage } from '../wifiSetup/joinFailureMessage';
+import { AppBar, BusyOverlay, HeaderIconButton } from '../../ui';
 import { WifiSetupBloc } from '../wifiSetup/WifiSetupBloc';
-import { WifiSetupConnected, WifiSetupConnecting, WifiSetupFailed } from '../wifiSetup/WifiSetupState';
+import { WifiSetupConnecting } from '../wifiSetup/WifiSetupState';
 import { WifiJoinForm } from './WifiJoinForm';
 import type { WifiSetupFlowState } from './WifiSetupFlowState';
-import { finishWifiSetup, wifiSetupFlow, type WifiSetupPageProps } from './WifiSetupFlowView';
+import { useJoinOutcome } from './useJoinOutcome';
+import { wifiSetupFlow, type WifiSetupPageProps } from './WifiSetupFlowView';
 import { wifiSetupServicesOf } from './wifiSetupServices';
 import styles from './WifiSetupPages.module.css';
 
@@ -18,27 +18,15 @@ export function WifiJoinFormPage({ options, state }: WifiSetupPageProps & { read
   const { device, mode, logger } = options;
   const messages = useAppLocalizations();
   const services = useAppServices();
-  const dialogs = useDialogContext();
   const flow = useFlow(wifiSetupFlow);
-  const { manualEntry } = state;
-  const [network] = [state.network];
+  const { manualEntry, network } = state;
   const setup = useOwnedMachine(() => {
     if (network === undefined) throw new Error('The join form opens for a network.');
     return new WifiSetupBloc(device, mode, network, logger, wifiSetupServicesOf(services));
   });
   const setupState = useMachineState(setup);
 
-  useStateListener(setup, (next) => {
-    if (next instanceof WifiSetupFailed) {
-      void showConfirmDialog(dialogs, {
-        title: messages.networkErrorTitle,
-        message: joinFailureMessage(messages, next.failure),
-        testId: 'wifi_join.failure',
-      });
-    } else if (next instanceof WifiSetupConnected) {
-      finishWifiSetup(flow, ConnectKivoWiFiStep.complete);
-    }
-  });
+  useJoinOutcome(setup, 'wifi_join.failure');
 
   const ssid = network?.ssid ?? '';
   const title = manualEntry ? messages.otherNetwork : ssid === '' ? messages.wifiNetworkLabel : ssid;

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { useFlow } from '../../app/navigation';
 import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
-import { ConnectKivoWiFiStep, DialogActionStyle } from '../../device';
+import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import { DialogActionStyle } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { WifiNetwork } from '../../protocol';
 import {
@@ -17,7 +17,6 @@ import {
   initCaptionTextStyle,
   palette,
   showAppDialog,
-  showConfirmDialog,
   textStyleCss,
   useDialogContext,
 } from '../../ui';
@@ -25,14 +24,9 @@ import { productFamilyDisplayName } from '../../ui/devices';
 import { WifiScanBloc } from '../wifiScan/WifiScanBloc';
 import { WifiScanInProgress } from '../wifiScan/WifiScanState';
 import { isSecured, lockedNetworkIcon, wifiSignalIcon } from '../wifiScan/wifiNetworkRows';
-import { joinFailureMessage } from '../wifiSetup/joinFailureMessage';
 import { WifiSetupBloc } from '../wifiSetup/WifiSetupBloc';
-import {
-  emptyWifiNetwork,
-  WifiSetupConnected,
-  WifiSetupConnecting,
-  WifiSetupFailed,
-} from '../wifiSetup/WifiSetupState';
+import { emptyWifiNetwork, WifiSetupConnecting } from '../wifiSetup/WifiSetupState';
+import { useJoinOutcome } from './useJoinOutcome';
 import { finishWifiSetup, wifiSetupFlow, type WifiSetupPageProps } from './WifiSetupFlowView';
 import { wifiSetupServicesOf } from './wifiSetupServices';
 import styles from './WifiSetupPages.module.css';
@@ -52,17 +46,7 @@ export function WifiNetworkListPage({ options }: WifiSetupPageProps) {
   const setupState = useMachineState(setup);
   const scanning = scanState instanceof WifiScanInProgress;
 
-  useStateListener(setup, (state) => {
-    if (state instanceof WifiSetupFailed) {
-      void showConfirmDialog(dialogs, {
-        title: messages.networkErrorTitle,
-        message: joinFailureMessage(messages, state.failure),
-        testId: 'wifi_network_list.failure',
-      });
-    } else if (state instanceof WifiSetupConnected) {
-      finishWifiSetup(flow, ConnectKivoWiFiStep.complete);
-    }
-  });
+  useJoinOutcome(setup, 'wifi_network_list.failure');
 
   const choose = (network: WifiNetwork, last: boolean) => {
     if (last) flow.update((state) => state.joining(emptyWifiNetwork, true));
