@@ -6,6 +6,7 @@ import { InMemoryDeviceRegistry } from './cloud';
 import { createAppLogger } from './app/logging';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
+import { deviceContexts, unavailableDeviceCloud } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import type { BleCentral } from './platform/ble/BleCentral';
@@ -76,6 +77,8 @@ try {
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),
+    deviceContexts,
+    deviceCloud: unavailableDeviceCloud,
     bleCentral: bleCentral(lifecycle),
     nearby: {
       osApiLevel,

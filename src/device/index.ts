@@ -42,6 +42,7 @@ export * from './manager/UpdateInfo';
 export * from './manager/updateHelpers';
 export * from './context/DeviceCloudServices';
 export * from './context/DeviceContext';
+export * from './context/fetchCloudDeviceInfo';
 export * from './context/DeviceContextRegistry';
 export * from './context/DeviceSettingsSnapshot';
 export * from './context/refreshSettingsSnapshot';

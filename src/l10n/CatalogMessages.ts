@@ -584,4 +584,6 @@ export interface CatalogMessages {
   readonly moreOptionsLabel: string;
   /** The hint of the device-name field. */
   readonly deviceNameHint: string;
+  /** The spoken name and tooltip of the home's menu button (not drawn). */
+  readonly menuButtonLabel: string;
 }

@@ -508,7 +508,8 @@ export class SimulatedKivoDevice {
     const target =
       kind === 'pairs' && destination === this.state.softwareSerial ? this : this.secondaries.get(destination);
     const code = commandCodeOf(carried.body.c);
-    if (!target || code === undefined) return [];
+    // A secondary out of reach hears nothing, so the request goes unanswered.
+    if (!target || code === undefined || (target !== this && !target.advertising)) return [];
     if (target !== this) target.receivedRequests.push(encodeWireJson(carried));
     const { answer, pushed } = target.run(code, carried.body.v);
     const wrap = (reply: WireMap): DeviceOutput => ({

@@ -3,6 +3,7 @@ import { InMemoryDeviceRegistry } from '../../cloud';
 import {
   createKivoDevice,
   DeviceContext,
+  fetchCloudDeviceInfo,
   KivoApiVersion,
   KivoConnectVersion,
   KivoIdentity,
@@ -12,7 +13,6 @@ import {
 } from '../../device';
 import { ManualClock } from '../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
-import { fetchCloudDeviceInfo } from '../forcedUpdates';
 import { RecordingLogger } from '../logging';
 import { homeContextOf } from './ConnectedDeviceContext';
 

@@ -20,7 +20,7 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
   constructor(
     private readonly deviceContext: DeviceContext,
     readonly device: HomeDevice,
-    readonly registry: DeviceRegistry,
+    readonly deviceRegistry: DeviceRegistry,
   ) {}
 
   get cachedDeviceRecord(): Timed<CloudDeviceRecord> | undefined {
@@ -52,7 +52,7 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
 }
 
 /** The home's context of a connected device; none for a device of a model the app does not know. */
-export function homeContextOf(context: DeviceContext, registry: DeviceRegistry): HomeDeviceContext | undefined {
+export function homeContextOf(context: DeviceContext, deviceRegistry: DeviceRegistry): HomeDeviceContext | undefined {
   const device = context.kivoDevice;
-  return device === undefined ? undefined : new ConnectedDeviceContext(context, device, registry);
+  return device === undefined ? undefined : new ConnectedDeviceContext(context, device, deviceRegistry);
 }

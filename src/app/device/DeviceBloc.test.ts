@@ -313,7 +313,7 @@ describe('a check that ends after the home has gone', () => {
   it('adds nothing to the closed state machine', async () => {
     const { bloc, device, context } = await start({ device: { version: '6.4.21.22' } });
     let answer: (record: CloudDeviceRecord | undefined) => void = () => undefined;
-    context.registry.answer = () =>
+    context.deviceRegistry.answer = () =>
       new Promise((resolve) => {
         answer = resolve;
       });
@@ -498,7 +498,7 @@ describe('the one-time settings reset', () => {
     const againLink = again.device.link;
     expect(againLink instanceof RecordingLink ? againLink.sent : ['not recording']).toEqual([]);
     expect(again.logger.messagesAt(LogLevel.info)).toEqual([]);
-    expect(again.context.registry.lookups).toEqual([]);
+    expect(again.context.deviceRegistry.lookups).toEqual([]);
   });
 
   it.each<[string, FakeDeviceSpec, CloudDeviceRecord]>([

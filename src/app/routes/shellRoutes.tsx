@@ -9,7 +9,7 @@ import { AboutKivoRoutableListItem, ListItemView } from '../../ui/lists';
 import { PageRoute, useNavigator } from '../navigation';
 import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import type { KivoConnectInfo } from './KivoConnectInfo';
+import { defaultKivoConnectStart, type KivoConnectInfo, type KivoConnectStart } from './KivoConnectInfo';
 import { PlaceholderPage } from './PlaceholderPage';
 
 interface PlannedPage {
@@ -140,13 +140,19 @@ export function kivoConnectDisconnectRoute(info: KivoConnectInfo): PageRoute {
   });
 }
 
-/** The flow that links a second device to this one. */
-export function kivoConnectRoute(info: KivoConnectInfo, deviceName: string, updateAvailable: boolean): PageRoute {
+/** The flow that links a second device to this one, from the given start or else its intro. */
+export function kivoConnectRoute(
+  info: KivoConnectInfo,
+  deviceName: string,
+  updateAvailable: boolean,
+  start: KivoConnectStart = defaultKivoConnectStart,
+): PageRoute {
   const generation = info.generation === 'kivoBle' ? 'over Bluetooth' : "over the devices' own network";
-  const update = updateAvailable ? ' A software update is available first.' : '';
+  const update = updateAvailable && start.offerUpdate ? ' A software update is available first.' : '';
+  const pairFirst = start.startAtPair ? ' It opens on choosing the devices to pair.' : '';
   return plannedRoute('/kivo_connect', {
     title: (messages) => messages.pairDevices,
-    what: `Linking a second device to ${deviceName} ${generation} will be here.${update}`,
+    what: `Linking a second device to ${deviceName} ${generation} will be here.${update}${pairFirst}`,
     testId: 'kivo_connect.page',
   });
 }

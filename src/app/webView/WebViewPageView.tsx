@@ -78,7 +78,7 @@ export function WebViewPageView({ title, state, contentRef, menuRef, onClose, on
           </span>,
         ]}
       />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <BusyOverlay busy={showsBusyOverlay(state)} testId="web_view.busy">
           <div className={styles.content}>
             <div ref={contentRef} className={styles.surface} data-testid="web_view.content" />
@@ -96,7 +96,7 @@ export function WebViewPageView({ title, state, contentRef, menuRef, onClose, on
             )}
           </div>
         </BusyOverlay>
-      </div>
+      </main>
       <nav className={styles.toolbar} aria-label={title}>
         <HeaderIconButton
           iconAsset={webViewAssets.back}

@@ -36,6 +36,7 @@ import type { CloudDeviceRecord } from '../manager/cloudRecords';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { AppConfigClient, DeviceCloudServices } from './DeviceCloudServices';
 import { DeviceSettingsSnapshot, newSettingsSnapshot } from './DeviceSettingsSnapshot';
+import type { CloudDeviceLookup } from './fetchCloudDeviceInfo';
 import { refreshSettingsSnapshot } from './refreshSettingsSnapshot';
 import { listenToDevice } from './settingsSnapshotListener';
 
@@ -109,6 +110,11 @@ export class DeviceContext extends CapabilityHolder {
 
   get cloud(): DeviceCloudServices {
     return this.environment.cloud;
+  }
+
+  /** The cloud's devices, as this context's cloud services look them up. */
+  get deviceRegistry(): CloudDeviceLookup {
+    return { findCloudDevice: (macAddress) => this.cloud.findCloudDevice(this, macAddress) };
   }
 
   /** The context of another device (a linked one, say), from this context's registry. */

@@ -12,7 +12,6 @@ import { AppVersionInfo } from './AppVersionInfo';
 import {
   CloudRecordSync,
   deviceUpdateActivityOf,
-  disconnectFromHome,
   loadAppVersionInfo,
   refreshLinkedDevices,
 } from './deviceManagerSteps';
@@ -57,13 +56,13 @@ describe('CloudRecordSync', () => {
     const sync = new CloudRecordSync(context, logger);
     await settle(sync.syncCloudDeviceRecordOnce());
     await settle(sync.syncCloudDeviceRecordOnce());
-    expect(cloud.calls).toEqual(['fetchCloudDeviceInfo forced s1', ...writes]);
+    expect(cloud.calls).toEqual(['findCloudDevice s1', ...writes]);
   });
 
   it('logs a failure at debug level and counts as done', async () => {
     const device = offlineDevice({ type: KivoType.loneKivoSpan });
     const { cloud, logger, context } = setUp(device);
-    cloud.failures.set('fetchCloudDeviceInfo forced', new Error('no network'));
+    cloud.failures.set('findCloudDevice', new Error('no network'));
     vi.spyOn(device, 'getWifiMacAddress').mockResolvedValue('02:00:00:00:00:01');
     const sync = new CloudRecordSync(context, logger);
     await settle(sync.syncCloudDeviceRecordOnce());
@@ -139,27 +138,5 @@ describe('loadAppVersionInfo', () => {
       'get desktop/latestVersion2/dmg',
       'get desktop/latestVersion2/dmg',
     ]);
-  });
-});
-
-describe('disconnectFromHome', () => {
-  it('lets the first peer of a first-generation pair go before the device, and always closes the home', async () => {
-    const order: string[] = [];
-    const primary = offlineDevice({ type: KivoType.primaryKivoraGamma, version: '5.0.0.0' });
-    primary.featureFlags = [KivoFeatureFlag.whiteboard];
-    const peer = offlineDevice({ type: KivoType.secondaryKivoraGamma, serial: 's2', isSecondary: true });
-    await primary.addPeer(peer);
-    vi.spyOn(peer, 'disconnectDevice').mockImplementation(() => {
-      order.push('peer');
-      return Promise.reject(new Error('gone'));
-    });
-    vi.spyOn(primary, 'disconnectDevice').mockImplementation(() => {
-      order.push('device');
-      return Promise.reject(new Error('refused'));
-    });
-    const logger = new RecordingLogger();
-    await disconnectFromHome(primary, logger, () => order.push('home closed'));
-    expect(order).toEqual(['peer', 'device', 'home closed']);
-    expect(logger.messagesAt(LogLevel.warning)).toEqual(['Failed to disconnect Kivo BLE']);
   });
 });

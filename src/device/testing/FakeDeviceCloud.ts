@@ -43,12 +43,9 @@ export class FakeDeviceCloud implements DeviceCloudServices {
     });
   }
 
-  fetchCloudDeviceInfo(
-    context: DeviceContext,
-    options: { readonly force: boolean },
-  ): Promise<CloudDeviceRecord | undefined> {
+  findCloudDevice(context: DeviceContext, _macAddress: string): Promise<CloudDeviceRecord | undefined> {
     return this.answer(() => {
-      this.note(`fetchCloudDeviceInfo${options.force ? ' forced' : ''}`, context);
+      this.note('findCloudDevice', context);
       return this.record;
     });
   }

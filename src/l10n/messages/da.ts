@@ -619,6 +619,8 @@ export const da: CatalogMessages = {
   reloadButtonLabel: 'Genindlæs',
   moreOptionsLabel: 'Flere muligheder',
   deviceNameHint: 'Indtast et navn',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in Danish. */

@@ -641,6 +641,8 @@ export const de: CatalogMessages = {
   reloadButtonLabel: 'Neu laden',
   moreOptionsLabel: 'Weitere Optionen',
   deviceNameHint: 'Namen eingeben',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menü',
 };
 
 /** The catalog in German. */

@@ -615,6 +615,8 @@ export const en: CatalogMessages = {
   reloadButtonLabel: 'Reload',
   moreOptionsLabel: 'More Options',
   deviceNameHint: 'Enter a name',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in English. */

@@ -636,6 +636,8 @@ export const es: CatalogMessages = {
   reloadButtonLabel: 'Volver a cargar',
   moreOptionsLabel: 'Más opciones',
   deviceNameHint: 'Introduce un nombre',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menú',
 };
 
 /** The catalog in Spanish. */

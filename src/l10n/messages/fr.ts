@@ -644,6 +644,8 @@ export const fr: CatalogMessages = {
   reloadButtonLabel: 'Actualiser',
   moreOptionsLabel: "Plus d'options",
   deviceNameHint: 'Saisissez un nom',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in French. */

@@ -634,6 +634,8 @@ export const it: CatalogMessages = {
   reloadButtonLabel: 'Ricarica',
   moreOptionsLabel: 'Altre opzioni',
   deviceNameHint: 'Inserisci un nome',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in Italian. */

@@ -616,6 +616,8 @@ export const ja: CatalogMessages = {
   reloadButtonLabel: '再読み込み',
   moreOptionsLabel: 'その他のオプション',
   deviceNameHint: '名前を入力',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'メニュー',
 };
 
 /** The catalog in Japanese. */

@@ -631,6 +631,8 @@ export const nl: CatalogMessages = {
   reloadButtonLabel: 'Opnieuw laden',
   moreOptionsLabel: 'Meer opties',
   deviceNameHint: 'Voer een naam in',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in Dutch. */

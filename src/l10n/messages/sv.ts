@@ -622,6 +622,8 @@ export const sv: CatalogMessages = {
   reloadButtonLabel: 'Läs in igen',
   moreOptionsLabel: 'Fler alternativ',
   deviceNameHint: 'Ange ett namn',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Meny',
 };
 
 /** The catalog in Swedish. */

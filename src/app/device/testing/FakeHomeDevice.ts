@@ -165,7 +165,7 @@ export class FakeHomeDevice implements HomeDevice {
 
 /** The device's context for tests: a cloud held in memory and a link generation set by hand. */
 export class FakeHomeDeviceContext implements HomeDeviceContext {
-  readonly registry: InMemoryDeviceRegistry;
+  readonly deviceRegistry: InMemoryDeviceRegistry;
   cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
   readonly deviceRecordLock = new AsyncLock();
   readonly clock = systemClock;
@@ -176,7 +176,7 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
     readonly device: FakeHomeDevice,
     records: Iterable<[string, CloudDeviceRecord]> = [],
   ) {
-    this.registry = new InMemoryDeviceRegistry(new Map(records));
+    this.deviceRegistry = new InMemoryDeviceRegistry(new Map(records));
   }
 
   kivoConnectVersion(): Promise<KivoConnectVersion> {

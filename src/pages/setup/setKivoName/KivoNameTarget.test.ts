@@ -19,7 +19,7 @@ describe('kivoNameTargetOf', () => {
     await target.setDeviceAlias('Lab', 'u-9');
     const serial = device.softwareSerial;
     expect(cloud.calls.filter((call) => !call.startsWith('makeCloudClient'))).toEqual([
-      `fetchCloudDeviceInfo ${serial}`,
+      `findCloudDevice ${serial}`,
       `setDeviceAlias Lab u-9 ${serial}`,
     ]);
   });

@@ -1,4 +1,4 @@
-import type { CloudDeviceRecord, DeviceContext } from '../../../device';
+import { fetchCloudDeviceInfo, type CloudDeviceRecord, type DeviceContext } from '../../../device';
 
 /** What naming a device works on: the device itself, and its record and alias in the cloud. */
 export interface KivoNameTarget {
@@ -13,7 +13,7 @@ export interface KivoNameTarget {
 export function kivoNameTargetOf(context: DeviceContext): KivoNameTarget {
   return {
     setName: async (name) => context.kivoDevice?.setName(name),
-    fetchCloudDeviceInfo: () => context.cloud.fetchCloudDeviceInfo(context, { force: false }),
+    fetchCloudDeviceInfo: () => fetchCloudDeviceInfo(context, { allowCached: true }),
     setDeviceAlias: (alias, uuid) => context.cloud.setDeviceAlias(context, alias, uuid),
   };
 }

@@ -1,8 +1,13 @@
-import type { DeviceRegistry } from '../../cloud';
-import type { CloudDeviceRecord, Timed } from '../../device';
+/**
+ * A device's cloud record with its short-lived cache in the device's context:
+ * what the forced-update rules, the setup reset and the device manager read
+ * about a device from the cloud.
+ */
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { TimeoutError, withTimeout } from '../../foundation/withTimeout';
+import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import type { Timed } from './DeviceContext';
 
 /** How long a kept record serves a caller that accepts an older one, and one that does not. */
 const cachedRecordLimitMs = 15 * 60 * 1000;
@@ -10,12 +15,18 @@ const freshRecordLimitMs = 5 * 1000;
 /** How long the cloud is given to answer. */
 const lookupTimeoutMs = 5 * 1000;
 
+/** The cloud's devices, looked up by Wi-Fi MAC address. */
+export interface CloudDeviceLookup {
+  /** The device's record; nothing when the cloud has none. Fails when the cloud cannot be asked. */
+  findCloudDevice(macAddress: string): Promise<CloudDeviceRecord | undefined>;
+}
+
 /** What the lookup needs of a device's context: the device, its kept record with the lock over it, the cloud. */
 export interface CloudRecordContext {
   readonly device: { getWifiMacAddress(): Promise<string | undefined> };
   cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
   readonly deviceRecordLock: AsyncLock;
-  readonly registry: DeviceRegistry;
+  readonly deviceRegistry: CloudDeviceLookup;
   readonly clock: Clock;
 }
 
@@ -38,13 +49,13 @@ export function fetchCloudDeviceInfo(
 
     const macAddress = (await context.device.getWifiMacAddress()) ?? '';
     if (macAddress === '') return undefined;
-    const found = await lookUp(context.registry, macAddress);
+    const found = await lookUp(context.deviceRegistry, macAddress);
     if (found) context.cachedDeviceRecord = { value: found, fetchedAt: context.clock.now() };
     return found;
   });
 }
 
-async function lookUp(registry: DeviceRegistry, macAddress: string): Promise<CloudDeviceRecord | undefined> {
+async function lookUp(registry: CloudDeviceLookup, macAddress: string): Promise<CloudDeviceRecord | undefined> {
   try {
     return await withTimeout(registry.findCloudDevice(macAddress), lookupTimeoutMs);
   } catch (error) {
