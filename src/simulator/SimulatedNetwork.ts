@@ -64,10 +64,11 @@ export const networkResetSsid = 'HalvernNetworkReset';
 /**
  * Misbehaviour a test asks of the device's networking, each taken by the next
  * request it applies to: a join accepted and reported as joining, then never again, a forget
- * or a scan never answered, a notice of the network left behind in the middle
+ * or a scan or a network-state query never answered, a notice of the network left behind in the middle
  * of the next join.
  */
-export type SimulatedWifiFault = 'silentJoin' | 'unansweredForget' | 'unansweredScan' | 'oldNetworkNoticeMidJoin';
+export type SimulatedWifiFault =
+  'silentJoin' | 'unansweredForget' | 'unansweredScan' | 'unansweredNetworkState' | 'oldNetworkNoticeMidJoin';
 
 const enterpriseSecurities: ReadonlySet<string> = new Set(['wpa2e', 'wpa3e']);
 const openSecurities: ReadonlySet<string> = new Set(['none', 'enhancedopen']);

@@ -270,6 +270,13 @@ describe('joining and forgetting a network', () => {
     ['a forget it never answers', 'unansweredForget', forget, undefined, []],
     ['a scan it never answers', 'unansweredScan', request('scan_wifi', KivoCommand.scanWifi), undefined, []],
     [
+      'a network-state query it never answers',
+      'unansweredNetworkState',
+      request('network', KivoCommand.networkState),
+      undefined,
+      [],
+    ],
+    [
       'the network it leaves, reported in the middle of the next join',
       'oldNetworkNoticeMidJoin',
       join({ ssid: 'Halvern Guest', securityType: WifiSecurityType.none }),

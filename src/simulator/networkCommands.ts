@@ -106,7 +106,7 @@ function wiredInterfaces(state: SimulatedDeviceState) {
   return network.wiredPort ? [{ name: 'eth0', mac: state.ethernetMacAddress, status: network.wiredState }] : [];
 }
 
-const networkState: DeviceCommandHandler = ({ state }) => ({
+const networkStateAnswer = (state: SimulatedDeviceState) => ({
   s: true,
   v: [
     {
@@ -114,6 +114,9 @@ const networkState: DeviceCommandHandler = ({ state }) => ({
     },
   ],
 });
+
+const networkState: DeviceCommandHandler = ({ state }) =>
+  state.network.takeFault('unansweredNetworkState') ? undefined : networkStateAnswer(state);
 
 /** Only a model with a wired port has an Ethernet state. */
 const ethernetState: DeviceCommandHandler = ({ state }) => {
