@@ -1,5 +1,6 @@
 export * from './enums';
 export * from './FirmwareVersion';
+export * from './copyFrame';
 export * from './compareConnectVersions';
 export * from './KivoApiVersion';
 export * from './deviceTypes';

@@ -420,7 +420,9 @@ export class SimulatedKivoDevice {
 
   private async answer(line: Uint8Array): Promise<void> {
     const request = await this.readRequest(line);
-    if (!request || this.faults.take('neverAnswer')) return;
+    if (!request) return;
+    const code = commandCodeOf(request.body.c);
+    if (this.faults.take('neverAnswer', (fault) => fault.command === undefined || fault.command === code)) return;
     for (const output of this.replyTo(request.body)) {
       if (output.kind === 'state') this.notifyCharacteristic(output.state);
       else await this.sendReply(encodeWireJson(output.body), request.encrypted);

@@ -1,11 +1,5 @@
 import type { DeviceRegistry } from '../../cloud';
-import {
-  getKivoConnectVersion,
-  type CloudDeviceRecord,
-  type DeviceContext,
-  type KivoConnectVersion,
-  type Timed,
-} from '../../device';
+import { type CloudDeviceRecord, type DeviceContext, type KivoConnectVersion, type Timed } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { kivoNameTargetOf, type KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
@@ -40,10 +34,8 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
   }
 
   /** Asks the device which link generation it speaks; its context keeps the answer. */
-  async kivoConnectVersion(): Promise<KivoConnectVersion> {
-    const version = await getKivoConnectVersion(this.deviceContext);
-    this.deviceContext.linkGeneration = version;
-    return version;
+  kivoConnectVersion(): Promise<KivoConnectVersion> {
+    return this.deviceContext.kivoConnectVersion();
   }
 
   kivoNameTarget(): KivoNameTarget {

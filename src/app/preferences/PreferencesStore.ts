@@ -120,6 +120,17 @@ export function getAutoConnectSerial(store: PreferencesStore): string | undefine
   return store.getString(PreferenceKey.autoConnectSwSerial);
 }
 
+/** A renamed device that is the one to reconnect to is remembered again under its new name. */
+export async function renameAutoConnectDevice(
+  store: PreferencesStore,
+  softwareSerial: string | undefined,
+  name: string,
+): Promise<void> {
+  if (store.hasAutoConnectSerial() && softwareSerial && getAutoConnectSerial(store) === softwareSerial) {
+    await store.rememberAutoConnectDevice(softwareSerial, name);
+  }
+}
+
 /** The developer switches that are on, each with its stored value. */
 export function featureSwitches(store: PreferencesStore): ReadonlyMap<DeveloperSwitchKey, PreferenceValue> {
   const switches = new Map<DeveloperSwitchKey, PreferenceValue>();

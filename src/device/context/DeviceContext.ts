@@ -188,9 +188,14 @@ export class DeviceContext extends CapabilityHolder {
     this.linkStateSubscription = this.events.subscribe((event) => {
       this.onLinkState(event);
     });
-    this.linkGeneration = await getKivoConnectVersion(this);
-    if (this.linkGeneration === KivoConnectVersion.v2) await this.kivoNetStatusFeature()?.requestStatus();
+    if ((await this.kivoConnectVersion()) === KivoConnectVersion.v2) await this.kivoNetStatusFeature()?.requestStatus();
     else await this.kivoNetLinkFeature()?.queryKivoNetState();
+  }
+
+  /** Asks the device which link generation it speaks, and keeps the answer. */
+  async kivoConnectVersion(): Promise<KivoConnectVersion> {
+    this.linkGeneration = await getKivoConnectVersion(this);
+    return this.linkGeneration;
   }
 
   /** Connecting allows a new registration; connected registers the linked devices 10 s later. */
