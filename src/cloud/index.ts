@@ -1,2 +1,3 @@
 export type { DeviceRegistry } from './DeviceRegistry';
 export { InMemoryDeviceRegistry } from './InMemoryDeviceRegistry';
+export * from './records';

@@ -1,7 +1,6 @@
-import type { DeviceRegistry } from '../../cloud';
+import type { CloudDevice, DeviceRegistry } from '../../cloud';
 import {
   getKivoConnectVersion,
-  type CloudDeviceRecord,
   type DeviceContext,
   type KivoConnectVersion,
   type Timed,
@@ -22,11 +21,11 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
     readonly registry: DeviceRegistry,
   ) {}
 
-  get cachedDeviceRecord(): Timed<CloudDeviceRecord> | undefined {
+  get cachedDeviceRecord(): Timed<CloudDevice> | undefined {
     return this.deviceContext.cachedDeviceRecord;
   }
 
-  set cachedDeviceRecord(record: Timed<CloudDeviceRecord> | undefined) {
+  set cachedDeviceRecord(record: Timed<CloudDevice> | undefined) {
     this.deviceContext.cachedDeviceRecord = record;
   }
 

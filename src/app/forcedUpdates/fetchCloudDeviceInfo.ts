@@ -1,5 +1,5 @@
-import type { DeviceRegistry } from '../../cloud';
-import type { CloudDeviceRecord, Timed } from '../../device';
+import type { CloudDevice, DeviceRegistry } from '../../cloud';
+import type { Timed } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { TimeoutError, withTimeout } from '../../foundation/withTimeout';
@@ -13,7 +13,7 @@ const lookupTimeoutMs = 5 * 1000;
 /** What the lookup needs of a device's context: the device, its kept record with the lock over it, the cloud. */
 export interface CloudRecordContext {
   readonly device: { getWifiMacAddress(): Promise<string | undefined> };
-  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  cachedDeviceRecord: Timed<CloudDevice> | undefined;
   readonly deviceRecordLock: AsyncLock;
   readonly registry: DeviceRegistry;
   readonly clock: Clock;
@@ -30,7 +30,7 @@ export interface CloudRecordContext {
 export function fetchCloudDeviceInfo(
   context: CloudRecordContext,
   { allowCached = false }: { readonly allowCached?: boolean } = {},
-): Promise<CloudDeviceRecord | undefined> {
+): Promise<CloudDevice | undefined> {
   return context.deviceRecordLock.run(async () => {
     const kept = context.cachedDeviceRecord;
     const limit = allowCached ? cachedRecordLimitMs : freshRecordLimitMs;
@@ -44,7 +44,7 @@ export function fetchCloudDeviceInfo(
   });
 }
 
-async function lookUp(registry: DeviceRegistry, macAddress: string): Promise<CloudDeviceRecord | undefined> {
+async function lookUp(registry: DeviceRegistry, macAddress: string): Promise<CloudDevice | undefined> {
   try {
     return await withTimeout(registry.findCloudDevice(macAddress), lookupTimeoutMs);
   } catch (error) {

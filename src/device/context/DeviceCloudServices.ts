@@ -7,7 +7,7 @@
  * of reach.
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
-import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import type { AppStoreAnswer } from '../manager/updateHelpers';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { DeviceContext } from './DeviceContext';
@@ -28,7 +28,7 @@ export interface DeviceCloudServices {
   fetchCloudDeviceInfo(
     context: DeviceContext,
     options: { readonly force: boolean },
-  ): Promise<CloudDeviceRecord | undefined>;
+  ): Promise<CloudDevice | undefined>;
   setDeviceAlias(context: DeviceContext, alias: string, uuid: string): Promise<void>;
   createCloudDevice(context: DeviceContext, macAddress: string, serial: string, packedVersion: bigint): Promise<void>;
   /** The update information of `device`, checked for the device manager's device `holder`. */

@@ -1,15 +1,15 @@
 /** For tests: cloud services that record what they are asked and answer from fields a test sets. */
 import type { AppLogger } from '../../app/logging/AppLogger';
+import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import type { AppConfigClient, DeviceCloudServices } from '../context/DeviceCloudServices';
 import type { DeviceContext } from '../context/DeviceContext';
-import type { CloudDeviceRecord } from '../manager/cloudRecords';
 import type { AppStoreAnswer } from '../manager/updateHelpers';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 
 export class FakeDeviceCloud implements DeviceCloudServices {
   /** Every call, as its name and the serial of the context it concerns. */
   readonly calls: string[] = [];
-  record: CloudDeviceRecord | undefined;
+  record: CloudDevice | undefined;
   /** Update information by the serial of the device checked; none when absent. */
   readonly updates = new Map<string, UpdateInfo>();
   appVersionBody = '{"version": 30400, "type": "dmg"}';
@@ -46,7 +46,7 @@ export class FakeDeviceCloud implements DeviceCloudServices {
   fetchCloudDeviceInfo(
     context: DeviceContext,
     options: { readonly force: boolean },
-  ): Promise<CloudDeviceRecord | undefined> {
+  ): Promise<CloudDevice | undefined> {
     return this.answer(() => {
       this.note(`fetchCloudDeviceInfo${options.force ? ' forced' : ''}`, context);
       return this.record;
