@@ -1,10 +1,5 @@
 import type { CloudDevice, DeviceRegistry } from '../../cloud';
-import {
-  getKivoConnectVersion,
-  type DeviceContext,
-  type KivoConnectVersion,
-  type Timed,
-} from '../../device';
+import { getKivoConnectVersion, type DeviceContext, type KivoConnectVersion, type Timed } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import type { HomeDevice, HomeDeviceContext } from './HomeDevice';

@@ -25,10 +25,7 @@ export interface DeviceCloudServices {
   /** Registers the device of `context`. */
   registerWithCloud(context: DeviceContext, prerequisites: unknown, logger: AppLogger | undefined): Promise<void>;
   /** The device's cloud record, fresh when forced; none without a MAC address or an answer. */
-  fetchCloudDeviceInfo(
-    context: DeviceContext,
-    options: { readonly force: boolean },
-  ): Promise<CloudDevice | undefined>;
+  fetchCloudDeviceInfo(context: DeviceContext, options: { readonly force: boolean }): Promise<CloudDevice | undefined>;
   setDeviceAlias(context: DeviceContext, alias: string, uuid: string): Promise<void>;
   createCloudDevice(context: DeviceContext, macAddress: string, serial: string, packedVersion: bigint): Promise<void>;
   /** The update information of `device`, checked for the device manager's device `holder`. */

@@ -43,10 +43,7 @@ export class FakeDeviceCloud implements DeviceCloudServices {
     });
   }
 
-  fetchCloudDeviceInfo(
-    context: DeviceContext,
-    options: { readonly force: boolean },
-  ): Promise<CloudDevice | undefined> {
+  fetchCloudDeviceInfo(context: DeviceContext, options: { readonly force: boolean }): Promise<CloudDevice | undefined> {
     return this.answer(() => {
       this.note(`fetchCloudDeviceInfo${options.force ? ' forced' : ''}`, context);
       return this.record;
