@@ -39,7 +39,12 @@ function guardedBody(
   body: ReadableStream<Uint8Array> | null,
   signal: AbortSignal | undefined,
 ): ReadableStream<Uint8Array> {
-  if (body === null) return new ReadableStream({ start: (controller) => controller.close() });
+  if (body === null)
+    return new ReadableStream({
+      start: (controller) => {
+        controller.close();
+      },
+    });
   const reader = body.getReader();
   return new ReadableStream<Uint8Array>(
     {
