@@ -2,7 +2,13 @@ import { BleClient } from '@capacitor-community/bluetooth-le';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
-import { InMemoryDeviceRegistry } from './cloud';
+import {
+  InMemoryDeviceRegistry,
+  libraryNativeTokens,
+  nativeLibraryPathOverride,
+  NativeTokenLibraryLoader,
+  resolveNativeLibraryPath,
+} from './cloud';
 import { createAppLogger } from './app/logging';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
@@ -13,6 +19,7 @@ import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
 import { createPlatformHaptics } from './platform/haptics';
 import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
+import { noNativeFiles, StandInNativeBridge } from './platform/nativeTokens';
 import { DeviceOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
 import { platformKeyValueStorage } from './platform/preferences';
@@ -30,10 +37,15 @@ if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
 const appInfoSource = platformAppInfoSource(appSettings);
+// A web view cannot load the maker's token library: our stand-in with the same exports takes its place.
+const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSettings), () =>
+  resolveNativeLibraryPath(nativeLibraryPathOverride(appSettings), noNativeFiles),
+);
 const logger = createAppLogger({
   settings: appSettings,
   appInfoSource,
   loadAppInfo: createAppInfoLoader(appInfoSource),
+  nativeTokens: libraryNativeTokens(tokenLibrary),
 });
 const launchScreen = platformLaunchScreen();
 const osApiLevel = new DeviceOsApiLevel();

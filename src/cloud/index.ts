@@ -1,3 +1,4 @@
 export type { DeviceRegistry } from './DeviceRegistry';
 export { InMemoryDeviceRegistry } from './InMemoryDeviceRegistry';
 export * from './records';
+export * from './tokens';
