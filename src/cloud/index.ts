@@ -2,3 +2,4 @@ export type { DeviceRegistry } from './DeviceRegistry';
 export { InMemoryDeviceRegistry } from './InMemoryDeviceRegistry';
 export * from './records';
 export * from './tokens';
+export * from './access';

@@ -1,61 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  HeapMemory,
   NativeLibraryError,
-  nullPointer,
+  ScriptedNativeBridge,
   StandInNativeBridge,
   standInToken,
   type NativeFileProbe,
-  type NativeLibraryBridge,
-  type NativeLibraryHandle,
-  type NativePointer,
+  type ScriptedNativeAnswer,
 } from '../../platform/nativeTokens';
 import { callNativeText, NativeTextError } from './callNativeText';
 import { resolveNativeLibraryPath } from './nativeLibraryPath';
 import { NativeTokenLibraryLoader } from './NativeTokenLibrary';
 import { libraryNativeTokens, nativeProductionToken, nativeStagingToken } from './nativeTokens';
-
-/** What a fake export answers for an input: a text, raw bytes, or the null pointer. */
-type FakeAnswer = string | Uint8Array | null;
-
-/** A library whose exports answer as the test says, recording what the app does with it. */
-class FakeBridge implements NativeLibraryBridge {
-  readonly memory = new HeapMemory();
-  readonly opened: string[] = [];
-  readonly lookups: string[] = [];
-  readonly calls: { name: string; input: Uint8Array; length: number }[] = [];
-  readonly freedAnswers: NativePointer[] = [];
-  failOpen = false;
-
-  constructor(private readonly answers: Record<string, (input: string) => FakeAnswer>) {}
-
-  open(path: string): NativeLibraryHandle {
-    this.opened.push(path);
-    if (this.failOpen) throw new NativeLibraryError(`${path}: wrong ELF class`);
-    return {
-      lookupText: (name) => {
-        this.lookups.push(name);
-        const answer = this.answers[name];
-        if (answer === undefined) throw new NativeLibraryError(`undefined symbol: ${name}`);
-        return (input, length) => {
-          const bytes = this.memory.readCString(input);
-          this.calls.push({ name, input: bytes, length });
-          const result = answer(new TextDecoder().decode(bytes));
-          if (result === null) return Promise.resolve(nullPointer);
-          const encoded = typeof result === 'string' ? new TextEncoder().encode(result) : result;
-          return Promise.resolve(this.memory.allocate(Uint8Array.of(...encoded, 0)));
-        };
-      },
-      lookupFree: (name) => {
-        this.lookups.push(name);
-        return (pointer) => {
-          this.freedAnswers.push(pointer);
-          this.memory.free(pointer);
-        };
-      },
-    };
-  }
-}
 
 const probe = (entries: Record<string, 'file' | 'directory'>): NativeFileProbe => ({
   kindOf: (path) => entries[path],
@@ -84,7 +39,7 @@ describe('callNativeText', () => {
   const upper = (input: string) => `${input.toUpperCase()}!`;
 
   it('hands over the input as NUL-terminated UTF-8 with its UTF-16 length, and frees both texts', async () => {
-    const bridge = new FakeBridge({ kva: upper });
+    const bridge = new ScriptedNativeBridge({ kva: upper });
     const library = new NativeTokenLibraryLoader(bridge, () => 'libkivodrawer.so').library();
     expect(await callNativeText(library, 'Bø😀', 'kva')).toBe('BØ😀!');
     expect(bridge.calls).toEqual([{ name: 'kva', input: new TextEncoder().encode('Bø😀'), length: 4 }]);
@@ -93,17 +48,17 @@ describe('callNativeText', () => {
   });
 
   it('looks each export up once for the whole run', async () => {
-    const bridge = new FakeBridge({ kva: upper, spn: upper });
+    const bridge = new ScriptedNativeBridge({ kva: upper, spn: upper });
     const library = new NativeTokenLibraryLoader(bridge, () => 'libkivodrawer.so').library();
     for (const name of ['kva', 'spn', 'kva', 'spn'] as const) await callNativeText(library, 'x', name);
     expect(bridge.lookups).toEqual(['kva', 'free_string', 'spn']);
   });
 
-  it.each<[string, FakeAnswer, number]>([
+  it.each<[string, ScriptedNativeAnswer, number]>([
     ['a null answer, freeing only the input', null, 0],
     ['an answer that is not UTF-8, freeing both', Uint8Array.of(0xc3, 0x28), 1],
   ])('raises NativeTextError for %s', async (_case, answer, answersFreed) => {
-    const bridge = new FakeBridge({ mix: () => answer });
+    const bridge = new ScriptedNativeBridge({ mix: () => answer });
     const library = new NativeTokenLibraryLoader(bridge, () => 'libkivodrawer.so').library();
     await expect(callNativeText(library, 'key', 'mix')).rejects.toBeInstanceOf(NativeTextError);
     expect(bridge.freedAnswers).toHaveLength(answersFreed);
@@ -111,14 +66,17 @@ describe('callNativeText', () => {
   });
 
   it('passes on a missing export before anything is allocated', async () => {
-    const bridge = new FakeBridge({});
+    const bridge = new ScriptedNativeBridge({});
     const library = new NativeTokenLibraryLoader(bridge, () => 'libkivodrawer.so').library();
     await expect(callNativeText(library, 'x', 'esl')).rejects.toThrow('undefined symbol: esl');
     expect(bridge.memory.liveBlocks).toEqual([]);
   });
 
   it('opens the library at its path on the first call only, and tries again after a failed open', async () => {
-    const bridge = new FakeBridge({ desktop_update: upper, desktop_update_stage: (input) => `stage${input}` });
+    const bridge = new ScriptedNativeBridge({
+      desktop_update: upper,
+      desktop_update_stage: (input) => `stage${input}`,
+    });
     bridge.failOpen = true;
     const loader = new NativeTokenLibraryLoader(bridge, () => '/data/libkivodrawer.so');
     expect(() => loader.library()).toThrow(NativeLibraryError);

@@ -5,3 +5,4 @@ export * from './NativeLibraryBridge';
 export * from './NativeTokens';
 export * from './StandInNativeBridge';
 export * from './standInToken';
+export * from './ScriptedNativeBridge';
