@@ -3,3 +3,4 @@ export { InMemoryDeviceRegistry } from './InMemoryDeviceRegistry';
 export * from './records';
 export * from './tokens';
 export * from './access';
+export * from './client';

@@ -80,10 +80,15 @@ export function requiredRecord<T>(map: WireMap, key: string, read: (value: unkno
   return required(map, key, (from, name) => optionalRecord(from, name, read));
 }
 
+/** The value as a list, or a `CloudRecordError` naming what it should have been. */
+export function recordListOf(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new CloudRecordError(`${what} is not a list`);
+  return value;
+}
+
 /** A list of objects, each read by the reader; one element of another kind fails the whole list. */
 export function recordList<T>(value: unknown, what: string, read: (value: unknown) => T): readonly T[] {
-  if (!Array.isArray(value)) throw new CloudRecordError(`${what} is not a list`);
-  return value.map((element: unknown) => read(element));
+  return recordListOf(value, what).map((element) => read(element));
 }
 
 export function optionalRecordList<T>(
