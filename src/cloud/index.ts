@@ -4,3 +4,4 @@ export * from './records';
 export * from './tokens';
 export * from './access';
 export * from './client';
+export * from './remoteConfig';
