@@ -6,7 +6,7 @@
  * Add a value by giving it a `VITE_` name and a default in `settingsFrom`.
  */
 
-import { localServerAddress, localServerPaths } from './localServerPaths';
+import { localServerAddress, localServerPaths, nativeTokenSecretFrom } from './localServers';
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -120,7 +120,7 @@ function cloudSettingsFrom(source: SettingsSource) {
     remoteConfigHost: address('VITE_REMOTE_CONFIG_HOST', 'https://storage.halvern.com', localServerPaths.storage),
     remoteConfigBucket: text(source, 'VITE_REMOTE_CONFIG_BUCKET', 'kivo-public-config'),
     sqaBuild: text(source, 'VITE_SQA_BUILD', 'false') === 'true',
-    nativeTokenSecret: text(source, 'VITE_NATIVE_TOKEN_SECRET', 'Kivo stand-in token key 1'),
+    nativeTokenSecret: nativeTokenSecretFrom(source),
     nativeLibraryPath: text(source, 'VITE_LIBKIVODRAWER_PATH', ''),
   };
 }

@@ -1,5 +1,5 @@
 import type { AppSettings } from '../../config/settings';
-import { worldPlaceholder } from '../../config/localServerPaths';
+import { worldPlaceholder } from '../../config/localServers';
 
 /** The addresses the cloud is reached at, resolved once at start-up. */
 export interface CloudAddresses {
