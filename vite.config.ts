@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { localServersPlugin } from './server/localServersPlugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), localServersPlugin()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
