@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { localServersPlugin } from './server/localServersPlugin';
+import { localServersPlugin } from './server/localServersPlugin.ts';
 
 export default defineConfig({
   plugins: [react(), localServersPlugin()],

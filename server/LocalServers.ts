@@ -6,9 +6,9 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { localServersPath } from '../src/config/localServers';
+import { localServersPath, worldIdPattern } from '../src/config/localServers';
 import { controlRoutes } from './controlRoutes';
-import { LocalWorlds, worldIdPattern, type LocalWorld } from './LocalWorld';
+import { LocalWorlds, type LocalWorld } from './LocalWorld';
 import { errorReply, writeReply, type Reply } from './replies';
 import { findRoute, type Route, type RouteRequest } from './routing';
 import { CloudTokenCheck } from './simulatedCloud/cloudTokenCheck';

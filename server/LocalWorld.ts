@@ -24,9 +24,6 @@ export class LocalWorld {
   ) {}
 }
 
-/** Ids are short and plain, so they sit in a path unescaped. */
-export const worldIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
-
 /** The worlds by id, each made on its first request; a world unused for two hours, or the oldest past 200, goes. */
 export class LocalWorlds {
   private readonly worlds = new Map<string, LocalWorld>();

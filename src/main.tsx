@@ -3,17 +3,21 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
 import {
+  cloudAddressesFrom,
   InMemoryDeviceRegistry,
   libraryNativeTokens,
   nativeLibraryPathOverride,
   NativeTokenLibraryLoader,
   resolveNativeLibraryPath,
+  type CloudConnection,
 } from './cloud';
 import { createAppLogger } from './app/logging';
+import { PreferencesLoader } from './app/preferences';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
+import { browserPageAddress, createPlatformHttpClient } from './platform/http';
 import type { BleCentral } from './platform/ble/BleCentral';
 import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
@@ -28,7 +32,7 @@ import { platformLaunchScreen } from './platform/splashScreen';
 import { platformSystemSettings } from './platform/systemSettings';
 import { BrowserTextScale } from './platform/textScale';
 import { platformWebView } from './platform/webView';
-import { createSimulatedFleet, installFleetTestControl, startFleetRoaming } from './simulator';
+import { createSimulatedFleet, installCloudTestControl, installFleetTestControl, startFleetRoaming } from './simulator';
 
 installScreen(new BrowserScreen(window));
 
@@ -49,6 +53,17 @@ const logger = createAppLogger({
 });
 const launchScreen = platformLaunchScreen();
 const osApiLevel = new DeviceOsApiLevel();
+const storage = platformKeyValueStorage();
+
+/** How the app reaches the cloud; in the simulated build, the local servers in this page load's own world. */
+const page = browserPageAddress(window.location, window.crypto);
+const cloud: CloudConnection = {
+  addresses: cloudAddressesFrom(appSettings, page),
+  http: createPlatformHttpClient(),
+  tokenLibrary,
+  sqaBuild: appSettings.sqaBuild,
+  loadPreferences: new PreferencesLoader(storage, logger).load,
+};
 
 /**
  * The phone's radio when the build asks for it, else the simulated fleet (which then comes and
@@ -64,6 +79,7 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
   const fleet = createSimulatedFleet();
   startFleetRoaming(fleet);
   installFleetTestControl(window, fleet);
+  installCloudTestControl(window, cloud, page.world);
   return fleet.central;
 }
 
@@ -72,7 +88,7 @@ try {
   await appStart({
     settings: appSettings,
     logger,
-    storage: platformKeyValueStorage(),
+    storage,
     launchScreen,
     lifecycle,
     webView: platformWebView(appSettings.webViewFrameOrigins),

@@ -14,24 +14,20 @@ import {
   fetchRemoteConfig,
   setUpCloudAccess,
   NativeTokenLibraryLoader,
-  type CloudAccessHolder,
   type CloudAddresses,
   CloudEndpoint,
 } from '../../src/cloud';
 import { settingsFrom } from '../../src/config/settings';
-import { kivoTypeFromCode, productTypeOfKivoType } from '../../src/device/deviceTypes';
 import {
   HttpStatus,
   RegisterVardoDeviceOptInDefaultState,
   RegisterVardoDeviceOptInState,
   VardoServiceEnvironment,
 } from '../../src/device/enums';
-import { KivoVcCertification } from '../../src/device/enums/protocol';
 import { packedVersionOf, parseFirmwareVersion } from '../../src/device/FirmwareVersion';
-import { KivoApiVersion } from '../../src/device/KivoApiVersion';
 import { FetchHttpClient, HttpConnectionError, type HttpStreamResponse } from '../../src/platform/http';
 import { kivoDrawerFileName, StandInNativeBridge } from '../../src/platform/nativeTokens';
-import { createSimulatedFleet } from '../../src/simulator';
+import { createSimulatedFleet, fleetCloudAccessHolder } from '../../src/simulator';
 import { fleetIdentity, type FleetDeviceIdentity } from '../../src/simulator/simulatedFleetData';
 import type { FaultAction } from '../faults';
 import { startLocalServers, type RunningLocalServers } from '../startLocalServers';
@@ -61,18 +57,11 @@ function newWorld() {
   return { id, addresses, world: running.servers.world(id) };
 }
 
-const productTypeOf = (device: FleetDeviceIdentity) =>
-  productTypeOfKivoType(kivoTypeFromCode(device.deviceType), new KivoApiVersion(device.apiVersion));
+const productTypeOf = (device: FleetDeviceIdentity) => fleetCloudAccessHolder(device).productType;
 
 /** The endpoint a connected fleet device gets from its cloud access. */
 async function endpointOf(serial: string, addresses: CloudAddresses): Promise<CloudEndpoint> {
-  const device = fleetIdentity(serial);
-  const holder: CloudAccessHolder = {
-    softwareVersion: parseFirmwareVersion(device.softwareVersion),
-    productType: productTypeOf(device),
-    certifications: KivoVcCertification.values.filter((member) => device.certifications.includes(member.value)),
-    cloudAccess: undefined,
-  };
+  const holder = fleetCloudAccessHolder(fleetIdentity(serial));
   await setUpCloudAccess(holder, {
     sqaBuild: false,
     loadPreferences: () => Promise.reject(new Error('none')),

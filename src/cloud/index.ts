@@ -5,3 +5,4 @@ export * from './tokens';
 export * from './access';
 export * from './client';
 export * from './remoteConfig';
+export type { CloudConnection } from './CloudConnection';

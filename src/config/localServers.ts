@@ -11,6 +11,9 @@ export const localServersPath = '/_local';
 
 export const worldPlaceholder = '{world}';
 
+/** World ids are short and plain, so they sit in a path unescaped. */
+export const worldIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
+
 export const localServerPaths = {
   vardoProduction: 'vardo/production',
   vardoStaging: 'vardo/staging',

@@ -20,3 +20,10 @@ export {
   installFleetTestControl,
   type FleetTestControl,
 } from './fleetTestControl';
+export {
+  cloudTestControl,
+  cloudTestControlName,
+  fleetCloudAccessHolder,
+  installCloudTestControl,
+  type CloudTestControl,
+} from './cloudTestControl';

@@ -1,5 +1,6 @@
 import type { AppSettings } from '../../config/settings';
 import { worldPlaceholder } from '../../config/localServers';
+import type { PageAddress } from '../../platform/http';
 
 /** The addresses the cloud is reached at, resolved once at start-up. */
 export interface CloudAddresses {
@@ -9,12 +10,6 @@ export interface CloudAddresses {
   readonly remoteConfigBucket: string;
   /** The origin of the page the app runs in, whose own server may be reached without TLS. */
   readonly pageOrigin: string | undefined;
-}
-
-/** Where the app runs: its page's origin and the id of the page load's simulated world. */
-export interface PageAddress {
-  readonly origin: string;
-  readonly world: string;
 }
 
 /** A cloud address that would travel without TLS to a host other than this machine or the page's own. */

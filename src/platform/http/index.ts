@@ -2,6 +2,7 @@ import { FetchHttpClient } from './FetchHttpClient';
 import type { HttpClient } from './HttpClient';
 
 export * from './HttpClient';
+export * from './pageAddress';
 export * from './RecordingHttpClient';
 export { FetchHttpClient };
 
