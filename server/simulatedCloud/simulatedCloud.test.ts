@@ -27,7 +27,8 @@ import {
 import { packedVersionOf, parseFirmwareVersion } from '../../src/device/FirmwareVersion';
 import { FetchHttpClient, HttpConnectionError, type HttpStreamResponse } from '../../src/platform/http';
 import { kivoDrawerFileName, StandInNativeBridge } from '../../src/platform/nativeTokens';
-import { createSimulatedFleet, fleetCloudAccessHolder } from '../../src/simulator';
+import { createSimulatedFleet } from '../../src/simulator';
+import { fleetCloudAccessHolder } from '../../src/simulator/cloudTestCalls';
 import { fleetIdentity, type FleetDeviceIdentity } from '../../src/simulator/simulatedFleetData';
 import type { FaultAction } from '../faults';
 import { startLocalServers, type RunningLocalServers } from '../startLocalServers';

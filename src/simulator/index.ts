@@ -21,9 +21,8 @@ export {
   type FleetTestControl,
 } from './fleetTestControl';
 export {
-  cloudTestControl,
   cloudTestControlName,
-  fleetCloudAccessHolder,
   installCloudTestControl,
+  type CloudTestCalls,
   type CloudTestControl,
 } from './cloudTestControl';
