@@ -1,9 +1,9 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from './CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { recordMap, requiredInteger, requiredText } from './recordFields';
 
 /** The newest app version the cloud knows: its packed number (see `versionTextToCode`) and its type. */
-export class AppVersionInfo extends ValueRecord {
+export class AppVersionInfo extends CloudRecord {
   constructor(
     readonly version: number,
     readonly type: string,

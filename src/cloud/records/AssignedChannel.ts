@@ -1,9 +1,9 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from './CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { recordMap, requiredText } from './recordFields';
 
 /** The release channel the cloud assigns a device, by its id. */
-export class AssignedChannel extends ValueRecord {
+export class AssignedChannel extends CloudRecord {
   /** What a fresh update result names before any channel is known. */
   static readonly placeholder = new AssignedChannel('aaa');
 

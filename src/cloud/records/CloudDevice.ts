@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from './CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { cloudProductFromJson, type CloudProduct } from './CloudProduct';
 import {
@@ -31,7 +31,7 @@ export interface CloudDeviceFields {
 }
 
 /** The cloud's record of a device, as the device search finds it. */
-export class CloudDevice extends ValueRecord implements CloudDeviceFields {
+export class CloudDevice extends CloudRecord implements CloudDeviceFields {
   readonly uuid: string;
   readonly status: number;
   readonly serial: string | undefined;

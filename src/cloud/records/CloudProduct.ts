@@ -1,9 +1,9 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from './CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { optionalText, requiredText, recordMap } from './recordFields';
 
 /** The product a device is sold as: its name, its stock-keeping unit and the oldest software it may run. */
-export class CloudProduct extends ValueRecord {
+export class CloudProduct extends CloudRecord {
   constructor(
     readonly name: string,
     readonly sku: string,

@@ -1,10 +1,10 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from './CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { optionalText, requiredRecord, recordMap } from './recordFields';
 import { userCompanyFromJson, type UserCompany } from './UserCompany';
 
 /** The user a device is registered to; the cloud always names the user's company. */
-export class CloudUser extends ValueRecord {
+export class CloudUser extends CloudRecord {
   constructor(
     readonly company: UserCompany,
     readonly name?: string,

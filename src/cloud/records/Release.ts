@@ -1,9 +1,9 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from './CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { optionalInteger, requiredLong, recordMap } from './recordFields';
 
 /** One software release of a device: its packed version (1070040 for 1.7.0.40) and how urgent it is. */
-export class Release extends ValueRecord {
+export class Release extends CloudRecord {
   constructor(
     readonly version: bigint,
     readonly urgency: number = 0,

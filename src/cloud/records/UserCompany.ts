@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from './CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { optionalBoolean, optionalText, recordMap } from './recordFields';
 
@@ -12,7 +12,7 @@ export interface UserCompanyFields {
 }
 
 /** The company a cloud user belongs to. */
-export class UserCompany extends ValueRecord implements UserCompanyFields {
+export class UserCompany extends CloudRecord implements UserCompanyFields {
   readonly name: string | undefined;
   readonly domains: string | undefined;
   readonly automaticSoftwareUpdate: boolean | undefined;

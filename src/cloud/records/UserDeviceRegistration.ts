@@ -1,10 +1,10 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from './CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { cloudUserFromJson, type CloudUser } from './CloudUser';
 import { optionalRecord, requiredText, recordMap } from './recordFields';
 
 /** A device's registration to a user: the device's cloud id and the user, when the cloud names one. */
-export class UserDeviceRegistration extends ValueRecord {
+export class UserDeviceRegistration extends CloudRecord {
   constructor(
     readonly deviceUuid: string,
     readonly user?: CloudUser,

@@ -60,6 +60,7 @@ describe('the device record', () => {
     expect(text).toContain('"Releases":[{"version":6042130,"urgency":2},{"version":6042122,"urgency":0}]');
     expect(text).toContain('"User":{"name":"Ada","email":"ada@halvern.com","UserCompany":{"name":"Halvern"');
     expect(cloudDeviceFromJson(read(text))).toEqual(full);
+    expect(String(full)).toBe(text);
   });
 
   it('reads a record with only "uuid" and "status", every other field none, and an empty release list as empty', () => {

@@ -1,10 +1,10 @@
-import { ValueRecord } from '../../foundation/valueEquality';
+import { CloudRecord } from '../records/CloudRecord';
 import type { WireMap } from '../../protocol/wireJson';
 import { recordList, recordMap, requiredRecord } from '../records/recordFields';
 import { CloudRecordError } from '../records/CloudRecordError';
 
 /** The countries (ISO 3166 alpha-2, as the registration form has them) that require data-sharing consent. */
-export class PrivacyCompliance extends ValueRecord {
+export class PrivacyCompliance extends CloudRecord {
   constructor(readonly requiredComplianceCountryCodes: readonly string[]) {
     super();
   }
@@ -19,7 +19,7 @@ export class PrivacyCompliance extends ValueRecord {
 }
 
 /** The countries in which the e-mail opt-in is not offered. */
-export class EmailCompliance extends ValueRecord {
+export class EmailCompliance extends CloudRecord {
   constructor(readonly noOptOutCountryCodes: readonly string[]) {
     super();
   }
@@ -34,7 +34,7 @@ export class EmailCompliance extends ValueRecord {
 }
 
 /** The two country lists that steer a registration, published apart from the app so they can change without it. */
-export class RemoteComplianceConfig extends ValueRecord {
+export class RemoteComplianceConfig extends CloudRecord {
   constructor(
     readonly privacy: PrivacyCompliance,
     readonly email: EmailCompliance,
