@@ -110,7 +110,7 @@ export class LocalServers {
       await writeReply(response, await this.answer(route, routeRequest, world), undefined);
       return;
     }
-    world.received.push({
+    world.receive({
       route: route.name,
       method,
       path,

@@ -12,16 +12,29 @@ export interface ReceivedRequest {
   readonly body: string;
 }
 
+/** How many received requests a world keeps, the latest. */
+const receivedKept = 1000;
+
 /** The state of one page load's servers: the cloud's records, the faults asked for and what was received. */
 export class LocalWorld {
   readonly cloud = CloudWorld.seeded();
   readonly faults = new FaultPlan();
-  readonly received: ReceivedRequest[] = [];
+  private readonly receivedRequests: ReceivedRequest[] = [];
 
   constructor(
     readonly id: string,
     public lastUsed: number,
   ) {}
+
+  /** The requests received, oldest first; the latest thousand. */
+  get received(): readonly ReceivedRequest[] {
+    return this.receivedRequests;
+  }
+
+  receive(request: ReceivedRequest): void {
+    this.receivedRequests.push(request);
+    if (this.receivedRequests.length > receivedKept) this.receivedRequests.shift();
+  }
 }
 
 /** The worlds by id, each made on its first request; a world unused for two hours, or the oldest past 200, goes. */

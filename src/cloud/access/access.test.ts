@@ -8,7 +8,12 @@ import { ScriptedNativeBridge, type NativeCall } from '../../platform/nativeToke
 import { InMemoryKeyValueStorage } from '../../platform/preferences';
 import { NativeTokenLibraryLoader } from '../tokens/NativeTokenLibrary';
 import { cloudAddressesFrom, InsecureCloudAddressError, type CloudAddresses } from './CloudAddresses';
-import { CloudCredentials, cloudRequestHeaders, type DeviceCloudAccess } from './CloudEndpoint';
+import {
+  CloudCredentials,
+  cloudRequestHeaders,
+  deviceCloudAccessFromCredentials,
+  type DeviceCloudAccess,
+} from './CloudEndpoint';
 import { cloudEnvironment } from './cloudEnvironment';
 import { appAuthToken, deviceCloudToken } from './cloudTokens';
 import { setUpCloudAccess, type CloudAccessHolder } from './setUpCloudAccess';
@@ -50,11 +55,20 @@ describe('cloudRequestHeaders', () => {
     expect(endpoint.headers).toEqual({ Authorization: 't0k.en', 'Content-Type': 'application/json' });
   });
 
-  it('never prints the token', () => {
+  it('never prints the token, nor logs it', () => {
     const credentials = new CloudCredentials(production, 'secret-token');
-    const endpoint = cloudRequestHeaders(credentials, addresses);
-    const printed = [String(endpoint), JSON.stringify(endpoint), String(credentials), JSON.stringify(credentials)];
+    const access = deviceCloudAccessFromCredentials(credentials, addresses);
+    const logger = new RecordingLogger();
+    logger.logDebug('cloud access', access);
+    logger.logDebug(`endpoint ${String(access.endpoint)}`);
+    const printed = [
+      String(access.endpoint),
+      JSON.stringify(access),
+      String(credentials),
+      JSON.stringify(logger.records),
+    ];
     expect(printed.join(' ')).not.toContain('secret-token');
+    expect(JSON.stringify(access)).toContain('"Authorization":"***"');
   });
 });
 
