@@ -171,7 +171,8 @@ describe('the device registry calls, as the simulated cloud receives and answers
       appEmailOptDefault: RegisterVardoDeviceOptInDefaultState.notShown,
       dataSharing: RegisterVardoDeviceOptInState.userOptedIn,
       appCountryCode: 'SE',
-      appVersion: 'android_0.1.0()',
+      appVersion: '0.1.0',
+      appBuildNumber: '',
       email: 'ada@halvern.example',
     });
     const registration = await registry.postRegistration(request);

@@ -19,8 +19,9 @@ export interface RegistrationRequestFields {
   readonly appEmailOptDefault: RegisterVardoDeviceOptInDefaultState;
   readonly dataSharing: RegisterVardoDeviceOptInState;
   readonly appCountryCode: string;
-  /** The app's client text ("android_1.2.3(45)"). */
+  /** The app's version and build number, which the request writes as its client text. */
   readonly appVersion: string;
+  readonly appBuildNumber: string;
   readonly name?: string | undefined;
   readonly company?: string | undefined;
   readonly email: string;
@@ -40,6 +41,7 @@ export class RegistrationRequest {
   readonly appEmailOptDefault: RegisterVardoDeviceOptInDefaultState;
   readonly dataSharing: RegisterVardoDeviceOptInState;
   readonly appCountryCode: string;
+  /** The app's client text, "android_" on every platform: "android_1.2.3(45)". */
   readonly appVersion: string;
   readonly name: string;
   readonly company: string;
@@ -57,7 +59,7 @@ export class RegistrationRequest {
     this.appEmailOptDefault = fields.appEmailOptDefault;
     this.dataSharing = fields.dataSharing;
     this.appCountryCode = fields.appCountryCode;
-    this.appVersion = fields.appVersion;
+    this.appVersion = `android_${fields.appVersion}(${fields.appBuildNumber})`;
     this.name = fields.name ?? notGiven;
     this.company = fields.company ?? notGiven;
     this.email = fields.email;

@@ -124,7 +124,8 @@ describe('the registration request', () => {
     appEmailOptDefault: RegisterVardoDeviceOptInDefaultState.notShown,
     dataSharing: RegisterVardoDeviceOptInState.userOptedIn,
     appCountryCode: 'DE',
-    appVersion: 'android_0.1.0(7)',
+    appVersion: '0.1.0',
+    appBuildNumber: '7',
     email: 'ada@halvern.com',
   };
 
