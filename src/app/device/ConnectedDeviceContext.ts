@@ -1,5 +1,5 @@
-import type { DeviceRegistry } from '../../cloud';
-import { type CloudDeviceRecord, type DeviceContext, type KivoConnectVersion, type Timed } from '../../device';
+import type { CloudDevice, DeviceRegistry } from '../../cloud';
+import { type DeviceContext, type KivoConnectVersion, type Timed } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { kivoNameTargetOf, type KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
@@ -17,11 +17,11 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
     readonly deviceRegistry: DeviceRegistry,
   ) {}
 
-  get cachedDeviceRecord(): Timed<CloudDeviceRecord> | undefined {
+  get cachedDeviceRecord(): Timed<CloudDevice> | undefined {
     return this.deviceContext.cachedDeviceRecord;
   }
 
-  set cachedDeviceRecord(record: Timed<CloudDeviceRecord> | undefined) {
+  set cachedDeviceRecord(record: Timed<CloudDevice> | undefined) {
     this.deviceContext.cachedDeviceRecord = record;
   }
 

@@ -1,5 +1,5 @@
 import { concat, EMPTY, from, Subject, type Observable } from 'rxjs';
-import { InMemoryDeviceRegistry } from '../../../cloud';
+import { InMemoryDeviceRegistry, type CloudDevice } from '../../../cloud';
 import {
   deviceTypeOfProduct,
   KivoApiVersion,
@@ -7,7 +7,6 @@ import {
   KivoConnectVersion,
   KivoProductType,
   parseFirmwareVersion,
-  type CloudDeviceRecord,
   type Timed,
   type FirmwareVersion,
   KivoDeviceType,
@@ -166,7 +165,7 @@ export class FakeHomeDevice implements HomeDevice {
 /** The device's context for tests: a cloud held in memory and a link generation set by hand. */
 export class FakeHomeDeviceContext implements HomeDeviceContext {
   readonly deviceRegistry: InMemoryDeviceRegistry;
-  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  cachedDeviceRecord: Timed<CloudDevice> | undefined;
   readonly deviceRecordLock = new AsyncLock();
   readonly clock = systemClock;
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
@@ -174,7 +173,7 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
 
   constructor(
     readonly device: FakeHomeDevice,
-    records: Iterable<[string, CloudDeviceRecord]> = [],
+    records: Iterable<[string, CloudDevice]> = [],
   ) {
     this.deviceRegistry = new InMemoryDeviceRegistry(new Map(records));
   }
