@@ -51,7 +51,7 @@ export async function homeMenuAction(
       void navigator.push(defaultSettingsRoute(device));
       return;
     case AppBarMenuItem.networkSettings:
-      void navigator.push(networkSettingsRoute(device));
+      void navigator.push(networkSettingsRoute(device, host.logger));
       return;
     case AppBarMenuItem.kivoConnect:
       await openLinkPages(context, threeCamera, host);

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { KivoDeviceBase } from '../../device';
 import { AboutKivoRoutableListItemId, SetupKivoNameButtonType } from '../../device/enums';
 import { ofKind } from '../../device/events/DeviceEvent';
+import { networkSettingsFlowRoute, type NetworkSettingsFlowState } from '../../network/settings/NetworkSettingsFlow';
 import { openSetKivoNameFlow } from '../../pages/setup/setKivoName/setKivoNameFlow';
 import { SetNameReply } from '../../protocol/replies';
 import { useAppLocalizations } from '../../l10n';
@@ -35,8 +37,8 @@ function PlannedRoutePage({ title, what, testId, children }: PlannedPage & { rea
   );
 }
 
-function plannedRoute(name: string, page: PlannedPage, children?: ReactNode): PageRoute {
-  return new PageRoute(<PlannedRoutePage {...page}>{children}</PlannedRoutePage>, { name });
+function plannedRoute<R = void>(name: string, page: PlannedPage, children?: ReactNode): PageRoute<R> {
+  return new PageRoute<R>(<PlannedRoutePage {...page}>{children}</PlannedRoutePage>, { name });
 }
 
 /** The Bluetooth passcode row of the about list, which is already built. */
@@ -122,11 +124,12 @@ export function defaultSettingsRoute(device: HomeDevice): PageRoute {
   });
 }
 
-/** The device's network state and the Wi-Fi form. */
-export function networkSettingsRoute(device: HomeDevice): PageRoute {
-  return plannedRoute('/network_settings', {
+/** The device's network state and the Wi-Fi form; a device of a model the app does not know has none. */
+export function networkSettingsRoute(device: HomeDevice, logger: AppLogger): PageRoute<NetworkSettingsFlowState> {
+  if (device instanceof KivoDeviceBase) return networkSettingsFlowRoute(device, logger);
+  return plannedRoute<NetworkSettingsFlowState>('/network_settings', {
     title: (messages) => messages.networkSettingsTitle,
-    what: `The Wi-Fi and wired network state of ${device.softwareSerial ?? 'this device'} will be here, with joining and forgetting networks.`,
+    what: `The Wi-Fi and wired network state of ${device.softwareSerial ?? 'this device'} will be here.`,
     testId: 'network_settings.page',
   });
 }
