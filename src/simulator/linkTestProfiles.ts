@@ -6,8 +6,8 @@
  * Kivo Span still on API version 30, one has a newer API version than the
  * primaries, one is plugged in over USB, and one never answers a link request.
  */
-import { KivoType } from '../device/enums/protocol';
 import { protectedDevicePasscode } from './simulatedFleet';
+import { fleetIdentity } from './simulatedFleetData';
 import type { SimulatedDeviceOptions } from './SimulatedKivoDevice';
 
 /** What to type to unlock the protected candidate: the fleet's passcode. */
@@ -21,95 +21,63 @@ export const linkTestProfiles = {
   /** Links over the devices' own network: no three-camera flag. */
   networkPrimary: {
     deviceId: 'C4:5A:1C:00:01:01',
-    softwareSerial: '5a1c0101',
-    name: 'Hall',
-    deviceType: KivoType.loneKivoraDelta.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0101'),
     linkIp: '10.20.1.1',
   },
   /** Links over BLE through itself and takes a second secondary. */
   threeCameraPrimary: {
     deviceId: 'C4:5A:1C:00:01:02',
-    softwareSerial: '5a1c0102',
-    name: 'Studio',
-    deviceType: KivoType.loneKivoraGamma.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0102'),
     featureFlags: threeCameraFlags,
     linkIp: '10.20.1.2',
   },
   span: {
     deviceId: 'C4:5A:1C:00:01:03',
-    softwareSerial: '5a1c0103',
-    name: 'Studio Front',
-    deviceType: KivoType.loneKivoSpan.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0103'),
     rssi: -48,
     linkIp: '10.20.1.3',
   },
   protectedEasel: {
     deviceId: 'C4:5A:1C:00:01:04',
-    softwareSerial: '5a1c0104',
-    name: 'Studio Board',
-    deviceType: KivoType.loneKivoEasel.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0104'),
     rssi: -60,
     passcodeDigest,
     linkIp: '10.20.1.4',
   },
   otherPrimary: {
     deviceId: 'C4:5A:1C:00:01:05',
-    softwareSerial: '5a1c0105',
-    name: 'Lobby',
-    deviceType: KivoType.primaryKivoraDelta.value,
-    apiVersion: 33,
-    peerSwSerial: '5a1c0106',
+    ...fleetIdentity('5a1c0105'),
     featureFlags: threeCameraFlags,
     linkIp: '10.20.1.5',
   },
   otherPrimarysPartner: {
     deviceId: 'C4:5A:1C:00:01:06',
-    softwareSerial: '5a1c0106',
-    name: 'Lobby Board',
-    deviceType: KivoType.secondaryKivoEasel.value,
-    apiVersion: 33,
-    peerSwSerial: '5a1c0105',
+    ...fleetIdentity('5a1c0106'),
     rssi: -65,
     linkIp: '10.20.1.6',
   },
   spanOnApi30: {
     deviceId: 'C4:5A:1C:00:01:07',
-    softwareSerial: '5a1c0107',
-    name: 'Annex',
-    deviceType: KivoType.loneKivoSpan.value,
-    apiVersion: 30,
+    ...fleetIdentity('5a1c0107'),
     rssi: -75,
     linkIp: '10.20.1.7',
   },
   newerApi: {
     deviceId: 'C4:5A:1C:00:01:08',
-    softwareSerial: '5a1c0108',
-    name: 'Lab',
-    deviceType: KivoType.loneKivoraDelta.value,
-    apiVersion: 34,
+    ...fleetIdentity('5a1c0108'),
     rssi: -70,
     linkIp: '10.20.1.8',
   },
   onUsb: {
     deviceId: 'C4:5A:1C:00:01:09',
-    softwareSerial: '5a1c0109',
-    name: 'Desk',
-    deviceType: KivoType.loneKivoEasel.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0109'),
     rssi: -58,
     usbConnected: true,
     linkIp: '10.20.1.9',
   },
   silent: {
     deviceId: 'C4:5A:1C:00:01:0A',
-    softwareSerial: '5a1c010a',
-    name: 'Closet',
-    deviceType: KivoType.loneKivoSpanInk.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c010a'),
     rssi: -85,
     linkSilent: true,
     linkIp: '10.20.1.10',

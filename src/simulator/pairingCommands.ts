@@ -278,7 +278,7 @@ const disconnectBleKivoPair: DeviceCommandHandler = (context) => {
   if (serial === undefined || textParam(params, 'bleAddr') === undefined) return refused;
   const secondary = device.linkedDevices.find((linked) => linked.state.softwareSerial === serial);
   if (secondary) device.unlinkSecondary(secondary);
-  context.push({ c: KivoCommand.getKivoNetState, s: true, v: linkStateValue(context.state) });
+  context.push({ c: KivoCommand.getKivoNetState, s: true, v: linkStateValue(device) });
   return { s: true };
 };
 

@@ -10,6 +10,7 @@ import type { DeviceEvent } from '../../device/events/DeviceEvent';
 import type { KivoPeripheral } from '../../link/KivoPeripheral';
 import type { PasscodeDevice } from '../../link/passcode/devicePasscode';
 import type { LinkFailure } from '../../link/LinkFailure';
+import type { KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
 import type { ForcedUpdateContext, ForcedUpdateSubject } from '../forcedUpdates';
 
 export interface HomePeer {
@@ -41,4 +42,6 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   kivoConnectVersion(): Promise<KivoConnectVersion>;
   /** The connected-device object that links other devices to it; none for a model the app does not know. */
   readonly linkPrimary: KivoDevice | undefined;
+  /** What renaming the device works on: the device and its cloud alias. */
+  kivoNameTarget(): KivoNameTarget;
 }

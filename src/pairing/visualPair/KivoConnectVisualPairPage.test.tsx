@@ -71,7 +71,7 @@ describe('the visual pairing page', () => {
     const { app } = await openFlow({ type: KivoType.loneKivoraGamma });
     await userEvent.setup().click(screen.getByTestId('kivo_connect_visual_pair.help'));
     await waitFor(() => {
-      expect(app.webView.openedInBrowser).toEqual([app.services.settings.visualPairHelpUrl]);
+      expect(app.urlLauncher.launched).toEqual([app.services.settings.visualPairHelpUrl]);
     });
   });
 });
