@@ -3,6 +3,8 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 // Devices of the simulated fleet (src/simulator/simulatedFleet.ts).
 const boardroom = 'C4:5A:1C:00:00:01';
 const huddleRoom = 'C4:5A:1C:00:00:02';
+/** A Kivo Span with its whiteboard camera linked to it. */
+const projectRoom = 'C4:5A:1C:00:00:0A';
 
 /** Saves the page as it looks now with the report, under test-results/camera/. */
 async function snapshot(page: Page, testInfo: TestInfo, state: string) {
@@ -129,7 +131,8 @@ test('the microphone and the volume follow the device', async ({ page }, testInf
 test('the whiteboard camera linked to the Kivo Span has its section, and its view hides the framing rows', async ({
   page,
 }, testInfo) => {
-  await connect(page, huddleRoom, 'camera_controls.page');
+  await connect(page, projectRoom, 'home_menu.page');
+  await commandFleet(page, 'startMeeting', projectRoom);
   const whiteboard = row(page, 'kivoEasel').getByRole('switch');
   // The whiteboard view is on: of the framing rows only the panorama stays.
   await expect(whiteboard).toHaveAttribute('aria-checked', 'true');
@@ -168,7 +171,8 @@ test.describe('a tablet held sideways', () => {
     page,
   }, testInfo) => {
     test.skip(isPhone(testInfo), 'a tablet layout');
-    await connect(page, huddleRoom, 'camera_controls.page');
+    await connect(page, projectRoom, 'home_menu.page');
+    await commandFleet(page, 'startMeeting', projectRoom);
     await expect(page.getByTestId('camera_controls.page')).toHaveAttribute('data-orientation', 'landscape');
     // The whiteboard view is on: the panorama and the whiteboard camera's two tiles.
     await expect(page.getByTestId('camera_controls.tiles')).toHaveAttribute('data-columns', '3');

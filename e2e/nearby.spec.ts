@@ -4,6 +4,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 const fleet = {
   boardroom: { id: 'C4:5A:1C:00:00:01', serial: '5a1c0001', name: 'Boardroom' },
   huddleRoom: { id: 'C4:5A:1C:00:00:02', name: 'Huddle Room' },
+  whiteboard: { id: 'C4:5A:1C:00:00:03', name: 'Whiteboard' },
   trainingRoom: { id: 'C4:5A:1C:00:00:04', name: 'Training Room' },
   mainHall: { id: 'C4:5A:1C:00:00:05', name: 'Main Hall' },
   executiveSuite: { id: 'C4:5A:1C:00:00:07', name: 'Executive Suite' },
@@ -155,9 +156,9 @@ test('the keypad page spaces its keys 24 px apart, sets Continue off the brand b
 test('a device that goes away while connecting ends in the connection alert, not a stuck overlay', async ({
   page,
 }, testInfo) => {
-  await expect(row(page, fleet.phoneBooth)).toBeVisible();
-  await commandFleet(page, 'vanishDuringNextConnection', fleet.phoneBooth.id);
-  await row(page, fleet.phoneBooth).click();
+  await expect(row(page, fleet.whiteboard)).toBeVisible();
+  await commandFleet(page, 'vanishDuringNextConnection', fleet.whiteboard.id);
+  await row(page, fleet.whiteboard).click();
 
   const alert = page.getByTestId('nearby_kivos.alert.connection_error');
   await expect(alert).toBeVisible({ timeout: 40_000 });
@@ -167,7 +168,7 @@ test('a device that goes away while connecting ends in the connection alert, not
 
   await expect(busy(page)).toHaveCount(0);
   await expect(row(page, fleet.boardroom)).toBeVisible();
-  await expect(row(page, fleet.phoneBooth)).toHaveCount(0);
+  await expect(row(page, fleet.whiteboard)).toHaveCount(0);
   await expect(home(page)).toHaveCount(0);
 });
 

@@ -3,6 +3,7 @@ import type {
   ConnectVersionSubject,
   DeviceContext,
   KivoConnectVersion,
+  KivoDevice,
   KivoDeviceType,
   KivoPeripheralConnectionState,
 } from '../../device';
@@ -40,6 +41,8 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   readonly device: HomeDevice;
   /** Asks the device which generation of device linking it speaks, and keeps the answer. */
   kivoConnectVersion(): Promise<KivoConnectVersion>;
+  /** The connected-device object that links other devices to it; none for a model the app does not know. */
+  readonly linkPrimary: KivoDevice | undefined;
   /** What renaming the device works on: the device and its cloud alias. */
   kivoNameTarget(): KivoNameTarget;
   /** The device's own context, which the camera controls work on; none for a device of a model the app cannot control. */

@@ -8,16 +8,19 @@ import { renderInApp } from '../../app/testing/renderInApp';
 import {
   CameraControlsAction,
   DeviceContextRegistry,
+  KivoConnectVisualPairState,
   KivoDisplayMode,
+  KivoMeetingStatus,
   KivoType,
   settingsStoreFor,
   type DeviceContext,
 } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { FakeDeviceCloud } from '../../device/testing/FakeDeviceCloud';
-import { offlineDevice } from '../../device/testing/offlineDevices';
+import { connectedSecondary, offlineDevice } from '../../device/testing/offlineDevices';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
+import { VisualPairReply } from '../../protocol/replies/pairingReplies';
 import { buildCameraControlPages, CameraControlFlow, cameraControlPageName } from './CameraControlFlow';
 import { CameraControlFlowState, cameraControlPageWithPanel, openCameraControlsPage } from './CameraControlFlowState';
 
@@ -28,8 +31,11 @@ afterEach(() => {
   installScreen(new InMemoryScreen(1024, 1366, 2));
 });
 
-function kivoSpan(): { device: KivoDevice; context: DeviceContext } {
-  const device = offlineDevice({ type: KivoType.loneKivoSpan, name: 'Huddle Room', serial: '5a1c0002' });
+function kivoSpan(
+  type: KivoType = KivoType.loneKivoSpan,
+  version?: string,
+): { device: KivoDevice; context: DeviceContext } {
+  const device = offlineDevice({ type, version, name: 'Huddle Room', serial: '5a1c0002' });
   const context = new DeviceContextRegistry({ cloud: new FakeDeviceCloud() }).obtain(device, new RecordingLogger());
   return { device, context };
 }
@@ -84,9 +90,8 @@ describe('the pages of the camera controls', () => {
 
 describe('CameraControlFlow', () => {
   /** The flow on a screen of the size given; `hide` takes it away, as the home does when the meeting ends. */
-  async function open(width: number, height: number) {
+  async function open(width: number, height: number, { device, context } = kivoSpan()) {
     installScreen(new InMemoryScreen(width, height, 2));
-    const { device, context } = kivoSpan();
     let completed = 0;
     let hide: () => void = () => undefined;
     function Home() {
@@ -157,6 +162,19 @@ describe('CameraControlFlow', () => {
     await waitFor(() => {
       expect(navigator.state).toHaveLength(1);
     });
+  });
+
+  it('on a phone shows the banner of a pair that did not find each other, which opens the visual-pairing page', async () => {
+    const user = userEvent.setup();
+    // A pair on software that pairs visually, in a meeting, whose partner is connected.
+    const pair = kivoSpan(KivoType.primaryKivoSpan, '6.4.21.0');
+    await pair.device.addPeer(await connectedSecondary({ type: KivoType.secondaryKivoSpan, serial: 'rear' }));
+    const store = settingsStoreFor(pair.context, false);
+    store.dynamicProperties = new DynamicProperties({ meetingStatus: KivoMeetingStatus.busy });
+    store.visualPair = new VisualPairReply(KivoConnectVisualPairState.failure, 'rear');
+    await open(390, 844, pair);
+    await user.click(await screen.findByText('Devices Failed to Find Each Other'));
+    expect(await screen.findByTestId('kivo_connect_visual_pair.page')).toBeInTheDocument();
   });
 
   it('shows a change of the store at once, with no new state of its machine', async () => {

@@ -32,7 +32,7 @@ export function buildCameraControlPages(
       content: <CameraControlPage device={state.device} context={context} logger={logger} onMenuItem={onMenuItem} />,
     },
   ];
-  const panel = cameraPanelPage(state, logger);
+  const panel = cameraPanelPage(state, { context, logger });
   if (panel) pages.push(panel);
   return pages;
 }

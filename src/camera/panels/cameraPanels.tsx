@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { DeveloperSettingsFlow } from '../../app/developer';
 import type { AppLogger } from '../../app/logging';
 import { useFlow, type FlowPage } from '../../app/navigation';
-import { CameraControlsAction } from '../../device';
+import { CameraControlsAction, type DeviceContext } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { cameraControlFlow, openCameraControlsPage, type CameraControlFlowState } from '../flow/CameraControlFlowState';
 import { IgnoreZoneDialog, IgnoreZonePage } from './ignoreZonePanels';
@@ -28,7 +28,10 @@ function DeveloperSettingsPanel() {
 }
 
 /** The page the state's panel puts above the camera-control page; none without a panel (or a device to update). */
-export function cameraPanelPage(state: CameraControlFlowState, logger: AppLogger): FlowPage | undefined {
+export function cameraPanelPage(
+  state: CameraControlFlowState,
+  { context, logger }: { readonly context: DeviceContext; readonly logger: AppLogger },
+): FlowPage | undefined {
   const { device, action, extraDevice } = state;
   const page = (content: ReactNode): FlowPage => ({ key: `panel.${action.name}`, content });
   switch (action) {
@@ -42,7 +45,7 @@ export function cameraPanelPage(state: CameraControlFlowState, logger: AppLogger
         <IgnoreZonePage device={device} logger={logger} auto={action === CameraControlsAction.ignoreZoneAuto} />,
       );
     case CameraControlsAction.visualPair:
-      return page(<VisualPairingPage device={device} logger={logger} />);
+      return page(<VisualPairingPage context={context} logger={logger} />);
     case CameraControlsAction.secondaryUpdateRequired:
       return extraDevice === undefined ? undefined : page(<SecondaryUpdatePage device={extraDevice} />);
     case CameraControlsAction.sqaSettings:

@@ -10,14 +10,8 @@ import { KivoFeatureFlag, KivoVcCertification } from '../enums/protocol';
 import { parseFirmwareVersion } from '../FirmwareVersion';
 import { createKivoDevice } from './createKivoDevice';
 import { KivoDevice } from './KivoDevice';
-import { loneWhiteboardProfile, oldRoomProfile } from '../testing/simulatedDevice';
-import {
-  KivoEaselDevice,
-  KivoraBetaDevice,
-  KivoraDeltaDevice,
-  KivoSpanDevice,
-  KivoSpanInkDevice,
-} from './modelClasses';
+import { oldRoomProfile } from '../testing/simulatedDevice';
+import { KivoEaselDevice, KivoraBetaDevice, KivoraDeltaDevice, KivoSpanDevice } from './modelClasses';
 
 const links: BleKivoPeripheral[] = [];
 afterEach(async () => {
@@ -37,7 +31,7 @@ async function connectedDevice(serial: string, profiles: readonly SimulatedDevic
   return device;
 }
 
-const fleet = [...simulatedFleetProfiles, oldRoomProfile, loneWhiteboardProfile];
+const fleet = [...simulatedFleetProfiles, oldRoomProfile];
 const whiteboardAndPresenter = [KivoFeatureFlag.whiteboard, KivoFeatureFlag.presenterMode];
 const bothCertifications = [KivoVcCertification.msTeams, KivoVcCertification.zoom];
 
@@ -46,17 +40,10 @@ describe('a device made from a simulated link and initialised', () => {
     [string, string, abstract new (...args: never[]) => KivoDevice, string, KivoFeatureFlag[], KivoVcCertification[]]
   >([
     ['Boardroom (round camera)', '5a1c0001', KivoraDeltaDevice, '6.4.0.0', whiteboardAndPresenter, bothCertifications],
+    ['Huddle Room (Kivo Span)', '5a1c0002', KivoSpanDevice, '6.4.0.0', whiteboardAndPresenter, bothCertifications],
     [
-      'Phone Booth (Kivo Span Ink)',
-      '5a1c0008',
-      KivoSpanInkDevice,
-      '6.4.0.0',
-      whiteboardAndPresenter,
-      bothCertifications,
-    ],
-    [
-      'a whiteboard camera on its own',
-      '5a1c0011',
+      'Whiteboard (whiteboard camera)',
+      '5a1c0003',
       KivoEaselDevice,
       '6.4.0.0',
       whiteboardAndPresenter,
@@ -92,13 +79,13 @@ describe('a device made from a simulated link and initialised', () => {
     expect(await secondary.name()).toBe('Main Hall Rear');
   });
 
-  it('the Kivo Span in the meeting finds the whiteboard camera linked to it', async () => {
-    const primary = await connectedDevice('5a1c0002', simulatedFleetProfiles);
+  it('the Kivo Span of the project room finds the whiteboard camera linked to it', async () => {
+    const primary = await connectedDevice('5a1c000a', simulatedFleetProfiles);
     expect(primary).toBeInstanceOf(KivoSpanDevice);
     const peers = primary.peerDevices;
     expect(peers.map((peer) => [peer.constructor, peer.softwareSerial, peer.isConnected()])).toEqual([
-      [KivoEaselDevice, '5a1c0003', true],
+      [KivoEaselDevice, '5a1c000b', true],
     ]);
-    expect(await peers[0]?.name()).toBe('Whiteboard');
+    expect(await peers[0]?.name()).toBe('Project Board');
   });
 });

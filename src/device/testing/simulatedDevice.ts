@@ -46,15 +46,6 @@ export const oldRoomProfile: SimulatedDeviceOptions = {
   certifications: [],
 };
 
-/** A whiteboard camera on its own (the fleet's is linked to a Kivo Span). */
-export const loneWhiteboardProfile: SimulatedDeviceOptions = {
-  deviceId: 'C4:5A:1C:00:00:11',
-  softwareSerial: '5a1c0011',
-  name: 'Easel',
-  deviceType: KivoType.loneKivoEasel.value,
-  apiVersion: 33,
-};
-
 /** The device object of the first profile, on a link not yet connected; the other profiles are its fleet. */
 export function simulatedDevice(
   profile: Partial<SimulatedDeviceOptions> = {},

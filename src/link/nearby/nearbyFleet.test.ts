@@ -38,10 +38,12 @@ describe('the nearby devices against the simulated fleet', () => {
       'Phone Booth',
       'Executive Suite',
       'Boardroom',
-      'Huddle Room [Whiteboard]',
+      'Huddle Room',
       'Training Room',
       'Main Hall [Main Hall Rear]',
+      'Project Room [Project Board]',
       'Reception',
+      'Whiteboard',
     ]);
   });
 

@@ -13,7 +13,7 @@ import {
   type KivoDeviceBase,
 } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';
-import { loneWhiteboardProfile, oldRoomProfile } from '../../device/testing/simulatedDevice';
+import { oldRoomProfile } from '../../device/testing/simulatedDevice';
 import type { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
@@ -130,12 +130,12 @@ describe('the device selector entries of the simulated fleet', () => {
       ],
     ],
     [
-      'a whiteboard camera on its own, which has no camera lock of a pair',
-      async () => (await connected('5a1c0011', [...simulatedFleetProfiles, loneWhiteboardProfile])).device,
+      'the whiteboard camera, which has no camera lock of a pair',
+      async () => (await connected('5a1c0003')).device,
       [
         entry({
-          name: 'Easel',
-          softwareSerial: '5a1c0011',
+          name: 'Whiteboard',
+          softwareSerial: '5a1c0003',
           productType: KivoProductType.kivoEasel,
           hasRebootFeature: true,
           hasPasscodeFeature: true,

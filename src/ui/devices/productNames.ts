@@ -42,9 +42,9 @@ export function deviceDisplayName(
   return productName;
 }
 
-/** The name of a product family: the round cameras, the front-of-room camera, the whiteboard camera. */
-export function productFamilyDisplayName(family: KivoDeviceType, catalog: CatalogMessages): string {
-  switch (family.name) {
+/** The name of a family of models: Kivora for the round cameras. */
+export function productFamilyDisplayName(deviceType: KivoDeviceType, catalog: CatalogMessages): string {
+  switch (deviceType.name) {
     case 'kivora':
       return catalog.kivoraFamilyName;
     case 'kivoSpan':

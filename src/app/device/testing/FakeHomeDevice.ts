@@ -1,15 +1,15 @@
 import { concat, EMPTY, from, Subject, type Observable } from 'rxjs';
-import { InMemoryDeviceRegistry } from '../../../cloud';
+import { InMemoryDeviceRegistry, type CloudDevice } from '../../../cloud';
 import {
   deviceTypeOfProduct,
+  kivoTypeOfProduct,
+  type KivoDevice,
   KivoApiVersion,
   KivoIdentity,
   KivoConnectVersion,
   KivoProductType,
   parseFirmwareVersion,
   DeviceContextRegistry,
-  KivoType,
-  type CloudDeviceRecord,
   type DeviceContext,
   type Timed,
   type FirmwareVersion,
@@ -21,7 +21,6 @@ import {
 } from '../../../device';
 import type { DeviceEvent } from '../../../device/events/DeviceEvent';
 import { FakeDeviceCloud } from '../../../device/testing/FakeDeviceCloud';
-import { offlineDevice } from '../../../device/testing/offlineDevices';
 import { RecordingLogger } from '../../logging';
 import { systemClock } from '../../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../../link/KivoConnectDisconnectedPeripheral';
@@ -29,6 +28,7 @@ import type { KivoPeripheral } from '../../../link/KivoPeripheral';
 import type { LinkFailure } from '../../../link/LinkFailure';
 import type { KivoCommandRequest } from '../../../protocol';
 import { AsyncLock } from '../../../foundation/AsyncLock';
+import { offlineDevice } from '../../../device/testing/offlineDevices';
 import type { KivoNameTarget } from '../../../pages/setup/setKivoName/KivoNameTarget';
 import type { HomeDevice, HomeDeviceContext, HomePeer } from '../HomeDevice';
 
@@ -172,18 +172,21 @@ export class FakeHomeDevice implements HomeDevice {
 /** The device's context for tests: a cloud held in memory and a link generation set by hand. */
 export class FakeHomeDeviceContext implements HomeDeviceContext {
   readonly deviceRegistry: InMemoryDeviceRegistry;
-  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  cachedDeviceRecord: Timed<CloudDevice> | undefined;
   readonly deviceRecordLock = new AsyncLock();
   readonly clock = systemClock;
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
   versionQueries = 0;
+  /** What a link flow links to: a device of the fake's model and serial that cannot be reached. */
+  linkPrimary: KivoDevice | undefined;
   private ownContext: DeviceContext | undefined;
 
   constructor(
     readonly device: FakeHomeDevice,
-    records: Iterable<[string, CloudDeviceRecord]> = [],
+    records: Iterable<[string, CloudDevice]> = [],
   ) {
     this.deviceRegistry = new InMemoryDeviceRegistry(new Map(records));
+    this.linkPrimary = offlineDevice({ type: kivoTypeOfProduct(device), serial: device.softwareSerial });
   }
 
   kivoConnectVersion(): Promise<KivoConnectVersion> {
@@ -198,9 +201,9 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   get deviceContext(): DeviceContext {
     this.ownContext ??= new DeviceContextRegistry({ cloud: new FakeDeviceCloud() }).obtain(
       offlineDevice({
-        type: KivoType.loneKivoraDelta,
+        type: kivoTypeOfProduct(this.device),
         name: this.device.deviceName,
-        serial: this.device.softwareSerial ?? 's1',
+        serial: this.device.softwareSerial,
       }),
       new RecordingLogger(),
     );
