@@ -40,7 +40,8 @@ async function connect(page: Page, deviceId: string, home: 'home_menu.page' | 'c
   await expect(page.getByTestId(home)).toBeVisible();
   const question = page.getByTestId('connected_home.remember_device');
   await page.waitForTimeout(300);
-  if (await question.isVisible()) await question.getByRole('button', { name: 'Skip for Now' }).click();
+  // Its last button skips the question, in any language.
+  if (await question.isVisible()) await question.getByRole('button').last().click();
   await expect(question).toHaveCount(0);
 }
 
@@ -179,5 +180,24 @@ test.describe('a tablet held sideways', () => {
     await expect(page.getByTestId('remote_control')).toBeVisible();
     await page.waitForTimeout(1000);
     await snapshot(page, testInfo, 'landscape');
+  });
+});
+
+test.describe('in a German browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the camera controls keep their German texts inside the screen', async ({ page }, testInfo) => {
+    await connect(page, projectRoom, 'home_menu.page');
+    await commandFleet(page, 'startMeeting', projectRoom);
+    await expect(row(page, 'kivoEasel')).toBeVisible();
+    await row(page, 'kivoEasel').getByRole('switch').click();
+    await expect(row(page, 'presenterEnhance')).toBeVisible();
+    const width = page.viewportSize()?.width ?? 0;
+    for (const control of await page.getByTestId(/^camera_controls\.CameraControlsListItemId\.\w+$/).all()) {
+      const box = await control.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+    }
+    await page.waitForTimeout(1000);
+    await snapshot(page, testInfo, 'german');
   });
 });
