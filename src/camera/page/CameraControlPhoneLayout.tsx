@@ -1,22 +1,14 @@
 import { Fragment, type ReactNode } from 'react';
-import type { AppBarMenuItem } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { useBackHandler } from '../../app/navigation';
 import { BrandHeader } from '../../app/home/BrandHeader';
 import { iconAssets, InfoHeader, initSecondaryTextStyle, textStyleCss } from '../../ui';
-import type { ListItem } from '../../ui/lists';
 import { ControlRow } from './ControlEntrance';
 import { endOfRows, rowKeys } from './controlRows';
+import type { CameraControlLayoutProps } from './CameraControlLayoutProps';
 import styles from './CameraControlPhoneLayout.module.css';
 
-export interface CameraControlPhoneLayoutProps {
-  readonly deviceName: string;
-  readonly linkSupported: boolean;
-  /** The device the menu is about. */
-  readonly device: { readonly peerDevices: readonly unknown[] };
-  readonly rows: readonly ListItem[];
-  readonly onRowTap: (row: ListItem) => void;
-  readonly onMenu: (item: AppBarMenuItem) => void;
+export interface CameraControlPhoneLayoutProps extends CameraControlLayoutProps {
   /** Leaves the camera controls: the close button and the back button. */
   readonly onClose: () => void;
   readonly onDeveloperPage: () => void;
@@ -25,7 +17,6 @@ export interface CameraControlPhoneLayoutProps {
   /** The whiteboard camera is connected but too old to be controlled here. */
   readonly easelOutdated: boolean;
   readonly onEaselHelp: () => void;
-  readonly remoteControl: ReactNode;
 }
 
 /** The camera controls on a phone: the header, the banner, the rows, and the remote control floating over them. */

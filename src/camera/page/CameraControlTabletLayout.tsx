@@ -1,28 +1,18 @@
-import type { ReactNode } from 'react';
-import type { AppBarMenuItem } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { useTextScale } from '../../app/root/TextScaleScope';
 import { brandWordmarkAsset } from '../../app/home/BrandHeader';
 import { HomeMenuButton } from '../../app/home/HomeMenuButton';
 import { homeMenuEntries } from '../../app/home/homeMenuChoices';
 import { assetUrl, initCaptionTextStyle, palette, textStyleCss, UiBaseIcon, useScreenMetrics } from '../../ui';
-import type { ListItem } from '../../ui/lists';
 import { ControlRow } from './ControlEntrance';
 import { rowKeys } from './controlRows';
 import { tileColumnGap, tileGrid } from './tileGrid';
+import type { CameraControlLayoutProps } from './CameraControlLayoutProps';
 import styles from './CameraControlTabletLayout.module.css';
 
 export const tabletBackgroundAsset = 'assets/images/background.png';
 
-export interface CameraControlTabletLayoutProps {
-  readonly deviceName: string;
-  readonly linkSupported: boolean;
-  readonly device: { readonly peerDevices: readonly unknown[] };
-  readonly rows: readonly ListItem[];
-  readonly onRowTap: (row: ListItem) => void;
-  readonly onMenu: (item: AppBarMenuItem) => void;
-  readonly remoteControl: ReactNode;
-}
+export type CameraControlTabletLayoutProps = CameraControlLayoutProps;
 
 const nameStyle = { fontSize: 42, fontWeight: 500, lineHeight: 1.2, letterSpacing: 0, color: palette.white };
 
