@@ -17,12 +17,22 @@ import { DeviceOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
 import { platformKeyValueStorage } from './platform/preferences';
 import { BrowserScreen, installScreen } from './platform/screen';
-import { platformLaunchScreen } from './platform/splashScreen';
+import { platformLaunchScreen, type LaunchScreen } from './platform/splashScreen';
 import { platformSystemSettings } from './platform/systemSettings';
 import { BrowserTextScale } from './platform/textScale';
 import { platformWebView } from './platform/webView';
 import { createSimulatedFleet, installFleetTestControl, startFleetRoaming } from './simulator';
 
+/**
+ * Marks the steps of start-up on the page's performance timeline, where `npm run measure`
+ * reads them: the scripts fetched and run, the root view handed to React, the first page
+ * drawn (it lets the launch screen go), the first device heard.
+ */
+function markStartup(step: 'scripts_evaluated' | 'app_started' | 'first_page_drawn' | 'first_scan_result'): void {
+  if (performance.getEntriesByName(`kivo.${step}`, 'mark').length === 0) performance.mark(`kivo.${step}`);
+}
+
+markStartup('scripts_evaluated');
 installScreen(new BrowserScreen(window));
 
 const container = document.getElementById('root');
@@ -35,7 +45,13 @@ const logger = createAppLogger({
   appInfoSource,
   loadAppInfo: createAppInfoLoader(appInfoSource),
 });
-const launchScreen = platformLaunchScreen();
+const platformLaunch = platformLaunchScreen();
+const launchScreen: LaunchScreen = {
+  hide: () => {
+    markStartup('first_page_drawn');
+    return platformLaunch.hide();
+  },
+};
 const osApiLevel = new DeviceOsApiLevel();
 
 /**
@@ -49,7 +65,11 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
     };
     return new CapacitorBleCentral(report, BleClient, Date.now, lifecycle);
   }
-  const fleet = createSimulatedFleet();
+  const fleet = createSimulatedFleet(undefined, {
+    onScanResult: () => {
+      markStartup('first_scan_result');
+    },
+  });
   startFleetRoaming(fleet);
   installFleetTestControl(window, fleet);
   return fleet.central;
@@ -80,11 +100,12 @@ try {
       haptics: createPlatformHaptics(),
     },
     runApp: (app) => {
+      markStartup('app_started');
       root.render(<StrictMode>{app}</StrictMode>);
     },
   });
 } catch (error) {
   // An app that cannot start must not hide its failure behind the launch screen.
-  await launchScreen.hide();
+  await platformLaunch.hide();
   throw error;
 }
