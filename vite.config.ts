@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const classNames = { class: true, function: false };
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
@@ -8,11 +10,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Pictures are files of their own, not Base64 text in the scripts every start parses; small icons stay inline.
+    assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),
     // kit.html, lists.html and shell.html show components on their own, for the browser tests; the app never links to them.
     rolldownOptions: {
       input: { app: 'index.html', kit: 'kit.html', lists: 'lists.html', shell: 'shell.html' },
-      // Printable forms and log lines name records by their classes; minifying must not rename them.
-      output: { keepNames: true },
+      // Printable forms and log lines name records and state machines by their classes: the minifier keeps
+      // class names (functions' names are not printed, so they are not kept).
+      output: { minify: { compress: { keepNames: classNames }, mangle: { keepNames: classNames } } },
     },
   },
 });
