@@ -66,9 +66,22 @@ export default tseslint.config(
               message: 'Load a language through lookupAppLocalizations, which fetches only that language.',
             },
           ],
+          paths: [
+            {
+              name: 'motion/react',
+              importNames: ['motion', 'm', 'animate'],
+              message:
+                "Animate with `motion` and `animateValue` of src/ui: the first page's scripts leave the animation code out.",
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    // The one place that holds motion's animation code.
+    files: ['src/ui/motion/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['e2e/**', 'tools/**', 'bench/**', '*.config.ts', '*.config.js'],

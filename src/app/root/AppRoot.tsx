@@ -9,6 +9,7 @@ import {
   KitNavigationProvider,
   ModalHost,
   ModalStackProvider,
+  MotionFeatures,
   type ModalStack,
   ThemeStyles,
 } from '../../ui';
@@ -39,8 +40,8 @@ export interface AppRootProps {
 /**
  * What every page shares: the run's services, the language chosen among the
  * catalog's nine, the theme, the app's text scale, the dialogs above the pages
- * and the navigator's pages themselves. A tap on empty space closes the
- * on-screen keyboard.
+ * and the navigator's pages themselves, under one scope of animation
+ * features. A tap on empty space closes the on-screen keyboard.
  */
 export function AppRoot({ services, platform, navigator, modals }: AppRootProps) {
   const kitNavigation = useMemo(() => kitNavigationOf(navigator, services.webView), [navigator, services.webView]);
@@ -57,8 +58,10 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
             <ModalStackProvider stack={modals}>
               <KitNavigationProvider navigation={kitNavigation}>
                 <HapticsProvider haptics={platform.haptics}>
-                  <NavigatorView navigator={navigator} />
-                  <ModalHost />
+                  <MotionFeatures>
+                    <NavigatorView navigator={navigator} />
+                    <ModalHost />
+                  </MotionFeatures>
                 </HapticsProvider>
               </KitNavigationProvider>
             </ModalStackProvider>
