@@ -1,3 +1,4 @@
+import { preloadConnectCode } from '../../link/nearbyPage';
 import { passcodeSettingsPage } from '../../link/passcodePages';
 import { dialogCard, preloadPopupMenu } from '../../ui';
 import { developerSettingsPage } from '../developer';
@@ -9,11 +10,17 @@ import { webViewPage } from '../webView';
 const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage];
 
 /**
- * Starts fetching the later pages', the dialogs' and the popup menu's code, so that a tap does not wait for it;
+ * Starts fetching the later pages', the connection's, the dialogs' and the popup menu's code, so that a tap does not wait for it;
  * what could not be fetched is fetched again when it is needed.
  */
 export function preloadLaterPages(logger: AppLogger): void {
-  for (const fetched of [...laterPages.map((page) => page.preload()), dialogCard.preload(), preloadPopupMenu()]) {
+  const later = [
+    ...laterPages.map((page) => page.preload()),
+    preloadConnectCode(),
+    dialogCard.preload(),
+    preloadPopupMenu(),
+  ];
+  for (const fetched of later) {
     fetched.catch((error: unknown) => {
       logger.logWarning('Failed to preload the code of a later page', error);
     });
