@@ -1,4 +1,4 @@
-import { preloadConnectCode } from '../../link/nearbyPage';
+import { preloadNearbyPageCode } from '../../link/nearbyPage';
 import { passcodeSettingsPage } from '../../link/passcodePages';
 import { dialogCard, preloadPopupMenu } from '../../ui';
 import { developerSettingsPage } from '../developer';
@@ -10,13 +10,13 @@ import { webViewPage } from '../webView';
 const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage];
 
 /**
- * Starts fetching the later pages', the connection's, the dialogs' and the popup menu's code, so that a tap does not wait for it;
+ * Starts fetching the later pages', the nearby page's later code, the dialogs' and the popup menu's code, so that a tap does not wait for it;
  * what could not be fetched is fetched again when it is needed.
  */
 export function preloadLaterPages(logger: AppLogger): void {
   const later = [
     ...laterPages.map((page) => page.preload()),
-    preloadConnectCode(),
+    preloadNearbyPageCode(),
     dialogCard.preload(),
     preloadPopupMenu(),
   ];

@@ -1,6 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDeveloperPageTaps } from '../../app/developer';
-import { appInfoRoute } from '../../app/routes';
 import type { AppLogger } from '../../app/logging';
 import { PageRoute, RouteTransition, useFlow, useNavigator } from '../../app/navigation';
 import { useAppServices } from '../../app/services';
@@ -31,7 +30,7 @@ import {
 } from '../nearby/NearbyKivosState';
 import { AutoConnectOverlay } from './AutoConnectOverlay';
 import { ClosedByBack } from './ClosedByBack';
-import { loadConnectPages } from './loadConnectPages';
+import { loadAppInfoRoute, loadConnectPages } from './laterCode';
 import { nearbyAlerts } from './nearbyAlerts';
 import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
 import { nearbyKivosFlow, NearbyKivosFlowState } from './NearbyKivosFlowState';
@@ -229,6 +228,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
 
   const openAppInfo = async () => {
     flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.info, current.device));
+    const appInfoRoute = await loadAppInfoRoute();
     await navigator.push(appInfoRoute());
     flow.update(() => NearbyKivosFlowState.initial);
   };

@@ -2,4 +2,4 @@
 export { NearbyKivosFlow, type NearbyKivosFlowProps } from './NearbyKivosFlow';
 export { NearbyKivosPage, nearbyKivosPageName, type NearbyKivosPageProps } from './NearbyKivosPage';
 export { nearbyKivosFlow, NearbyKivosFlowState, type NearbyKivosFlowController } from './NearbyKivosFlowState';
-export { preloadConnectCode } from './loadConnectPages';
+export { preloadNearbyPageCode } from './laterCode';
