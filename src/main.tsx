@@ -3,7 +3,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
 import { InMemoryDeviceRegistry } from './cloud';
+import { preloadLocalizations } from './l10n';
 import { createAppLogger } from './app/logging';
+import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
 import { platformAppInfoSource } from './platform/appInfo';
@@ -53,6 +55,15 @@ const launchScreen: LaunchScreen = {
   },
 };
 const osApiLevel = new DeviceOsApiLevel();
+const rootPlatform: RootPlatform = {
+  locales: new BrowserPreferredLocales(),
+  documentLanguage: new BrowserDocumentLanguage(),
+  assets: new CachingTextAssetReader(new FetchTextAssetReader()),
+  textScale: new BrowserTextScale(window),
+  haptics: createPlatformHaptics(),
+};
+// The first page's texts are fetched while start-up reads the preferences, not after it.
+void preloadLocalizations(rootPlatform.locales, rootPlatform.assets);
 
 /**
  * The phone's radio when the build asks for it, else the simulated fleet (which then comes and
@@ -92,13 +103,7 @@ try {
       permissions: platformRuntimePermissions(osApiLevel),
       systemSettings: platformSystemSettings(),
     },
-    root: {
-      locales: new BrowserPreferredLocales(),
-      documentLanguage: new BrowserDocumentLanguage(),
-      assets: new CachingTextAssetReader(new FetchTextAssetReader()),
-      textScale: new BrowserTextScale(window),
-      haptics: createPlatformHaptics(),
-    },
+    root: rootPlatform,
     runApp: (app) => {
       markStartup('app_started');
       root.render(<StrictMode>{app}</StrictMode>);

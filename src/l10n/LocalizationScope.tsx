@@ -13,7 +13,7 @@ import type { TextAssetReader } from '../platform/assets';
 import type { DocumentLanguage, PreferredLocales } from '../platform/locale';
 import { AppLocale } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
-import { resolveCatalogLanguage, type CatalogLanguage } from './catalogLanguages';
+import { catalogLanguageOfTags, type CatalogLanguage } from './catalogLanguages';
 import { CountryNameLocalizations, CountryNameLocalizationsDelegate } from './CountryNameLocalizations';
 
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
@@ -58,7 +58,7 @@ export interface LocalizationScopeProps {
 export function LocalizationScope({ locales, assets, documentLanguage, children }: LocalizationScopeProps) {
   const subscribe = useCallback((listener: () => void) => locales.subscribe(listener), [locales]);
   const tags = useSyncExternalStore(subscribe, () => locales.readTags());
-  const language = useMemo(() => resolveCatalogLanguage(tags.map((tag) => AppLocale.fromLanguageTag(tag))), [tags]);
+  const language = useMemo(() => catalogLanguageOfTags(tags), [tags]);
   const countryNamesDelegate = useMemo(() => new CountryNameLocalizationsDelegate(assets), [assets]);
   const [loaded, setLoaded] = useState<LoadedLocalizations>();
 
