@@ -10,8 +10,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // Pictures are files of their own, not Base64 text in the scripts every start parses; small icons stay inline.
-    assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),
+    // Pictures and icons are files of their own, not Base64 text in the scripts every start parses.
+    assetsInlineLimit: 0,
     // kit.html, lists.html and shell.html show components on their own, for the browser tests; the app never links to them.
     rolldownOptions: {
       input: { app: 'index.html', kit: 'kit.html', lists: 'lists.html', shell: 'shell.html' },
