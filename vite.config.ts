@@ -1,10 +1,12 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const classNames = { class: true, function: false };
 
 export default defineConfig({
   plugins: [react()],
+  // Packages with an ES2015 build (rxjs) are taken in it: native classes, without the helpers of their ES5 build.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
