@@ -57,7 +57,10 @@ async function buildPage(page) {
 
 const gzipped = (outDir, file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 
-/** The gzipped sizes of the JavaScript an entry loads at once, and with its lazy chunks. */
+/**
+ * The gzipped sizes of the JavaScript an entry loads at once, and with its lazy chunks, and the
+ * files it loads at once.
+ */
 function javaScriptSizes(outDir, entry) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
   const collect = (key, lazy, seen) => {
@@ -67,15 +70,14 @@ function javaScriptSizes(outDir, entry) {
     for (const imported of chunk.imports ?? []) collect(imported, lazy, seen);
     if (lazy) for (const imported of chunk.dynamicImports ?? []) collect(imported, lazy, seen);
   };
-  const sizeOf = (lazy) => {
+  const filesOf = (lazy) => {
     const seen = new Set();
     collect(entry, lazy, seen);
-    return [...seen]
-      .map((key) => manifest[key].file)
-      .filter((file) => file.endsWith('.js'))
-      .reduce((sum, file) => sum + gzipped(outDir, file), 0);
+    return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
   };
-  return { initial: sizeOf(false), total: sizeOf(true) };
+  const sizeOf = (files) => files.reduce((sum, file) => sum + gzipped(outDir, file), 0);
+  const initialFiles = filesOf(false);
+  return { initial: sizeOf(initialFiles), total: sizeOf(filesOf(true)), initialFiles: new Set(initialFiles) };
 }
 
 /**
@@ -189,12 +191,23 @@ try {
         for (const script of scripts) fetched.add(script);
       }
       const beforeList = [...fetched].reduce((sum, path) => sum + gzipped(outDir, path.slice(1)), 0);
+      // Lazy chunks that had arrived by then: the first language's messages, and what start-up
+      // preloads once the first page is drawn (the later pages, dialogs, menus, animations).
+      const lazyBeforeList = [...fetched]
+        .filter((path) => !sizes.initialFiles.has(path.slice(1)))
+        .reduce((sum, path) => sum + gzipped(outDir, path.slice(1)), 0);
       const split = Object.fromEntries(
         points
           .filter(({ name }) => steps.every((run) => run[name] !== undefined))
           .map(({ name }) => [name, median(steps.map((run) => run[name]))]),
       );
-      results.push({ ...page, sizes: { ...sizes, beforeList }, firstList: median(times), times, split });
+      results.push({
+        ...page,
+        sizes: { ...sizes, beforeList, lazyBeforeList },
+        firstList: median(times),
+        times,
+        split,
+      });
     } finally {
       await new Promise((done) => server.httpServer.close(done));
     }
@@ -217,6 +230,12 @@ const rows = [
     kB(app.sizes.beforeList),
     kB(minimal.sizes.beforeList),
     (app.sizes.beforeList / minimal.sizes.beforeList).toFixed(2),
+  ],
+  [
+    '  of it lazy chunks (language, preloaded later code)',
+    kB(app.sizes.lazyBeforeList),
+    kB(minimal.sizes.lazyBeforeList),
+    '',
   ],
   [
     'JavaScript, gzipped, with lazy chunks',
