@@ -1,6 +1,5 @@
-import { preloadNearbyPageCode } from '../../link/nearbyPage';
 import { passcodeSettingsPage } from '../../link/passcodePages';
-import { dialogCard, preloadPopupMenu } from '../../ui';
+import { preloadPopupMenu } from '../../ui';
 import { developerSettingsPage } from '../developer';
 import { connectedKivoHomePage } from '../home';
 import type { AppLogger } from '../logging';
@@ -10,17 +9,11 @@ import { webViewPage } from '../webView';
 const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage];
 
 /**
- * Starts fetching the later pages', the nearby page's later code, the dialogs' and the popup menu's code, so that a tap does not wait for it;
+ * Starts fetching the later pages' and the popup menu's code, so that a tap does not wait for it;
  * what could not be fetched is fetched again when it is needed.
  */
 export function preloadLaterPages(logger: AppLogger): void {
-  const later = [
-    ...laterPages.map((page) => page.preload()),
-    preloadNearbyPageCode(),
-    dialogCard.preload(),
-    preloadPopupMenu(),
-  ];
-  for (const fetched of later) {
+  for (const fetched of [...laterPages.map((page) => page.preload()), preloadPopupMenu()]) {
     fetched.catch((error: unknown) => {
       logger.logWarning('Failed to preload the code of a later page', error);
     });

@@ -30,7 +30,7 @@ import {
 } from '../nearby/NearbyKivosState';
 import { AutoConnectOverlay } from './AutoConnectOverlay';
 import { ClosedByBack } from './ClosedByBack';
-import { loadAppInfoRoute, loadConnectPages } from './laterCode';
+import { loadAppInfoRoute, loadConnectPages, preloadNearbyPageCode } from './laterCode';
 import { nearbyAlerts } from './nearbyAlerts';
 import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
 import { nearbyKivosFlow, NearbyKivosFlowState } from './NearbyKivosFlowState';
@@ -276,11 +276,22 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     });
   });
 
+  const body = nearbyBodyOf(bodyState, (entry) => {
+    bloc.add({ kind: 'NearbyConnectEvent', entry });
+  });
+
+  // What a tap on a listed device runs and shows is fetched once the list is drawn, not before it.
+  const listed = body.kind === 'list';
+  useEffect(() => {
+    if (!listed) return;
+    preloadNearbyPageCode().catch((error: unknown) => {
+      logger.logWarning('Failed to preload the code of a later page', error);
+    });
+  }, [listed, logger]);
+
   return (
     <NearbyKivosView
-      body={nearbyBodyOf(bodyState, (entry) => {
-        bloc.add({ kind: 'NearbyConnectEvent', entry });
-      })}
+      body={body}
       connecting={isNearbyConnecting(state)}
       environment={state instanceof NearbyListState ? state.environment : undefined}
       helpUrl={services.settings.missingDeviceHelpUrl}

@@ -2,4 +2,3 @@
 export { NearbyKivosFlow, type NearbyKivosFlowProps } from './NearbyKivosFlow';
 export { NearbyKivosPage, nearbyKivosPageName, type NearbyKivosPageProps } from './NearbyKivosPage';
 export { nearbyKivosFlow, NearbyKivosFlowState, type NearbyKivosFlowController } from './NearbyKivosFlowState';
-export { preloadNearbyPageCode } from './laterCode';

@@ -1,9 +1,10 @@
 /**
- * Code the nearby page runs only after its first list: what a connection runs and shows, and the
- * app information page. Each is fetched once, when first needed or when start-up preloads the
- * later pages; a failed fetch is tried again next time.
+ * Code the nearby page runs only after its first list: what a connection runs and shows (its
+ * dialogs too), and the app information page. Each is fetched once, when first needed or once
+ * the list is drawn; a failed fetch is tried again next time.
  */
 import { memoizeAsync } from '../../foundation/memoizeAsync';
+import { dialogCard } from '../../ui';
 import { loadConnectSteps } from '../nearby/loadConnectSteps';
 
 /** The passcode prompt and the connected home. */
@@ -14,5 +15,5 @@ export const loadAppInfoRoute = memoizeAsync(async () => (await import('../../ap
 
 /** Starts fetching all of it. */
 export function preloadNearbyPageCode(): Promise<unknown> {
-  return Promise.all([loadConnectSteps(), loadConnectPages(), loadAppInfoRoute()]);
+  return Promise.all([loadConnectSteps(), loadConnectPages(), loadAppInfoRoute(), dialogCard.preload()]);
 }

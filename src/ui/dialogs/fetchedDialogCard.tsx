@@ -3,8 +3,8 @@ import type { DialogCardProps } from './DialogCard';
 
 /**
  * The dialog card's code, with the dialog primitives under it: not in the first page's scripts.
- * Start-up preloads it once the first page is up; a dialog that opens before it is there shows
- * as soon as it comes.
+ * The nearby page preloads it once its list is drawn; a dialog that opens before it is there
+ * shows as soon as it comes.
  */
 export const dialogCard = new LazyComponent<DialogCardProps>(async () => (await import('./DialogCard')).DialogCard);
 
