@@ -1,10 +1,29 @@
-import { defaultClientConditions, defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const classNames = { class: true, function: false };
 
+/**
+ * A page loads in a few scripts, not dozens of small shared ones: common chunks are copied into the
+ * chunks that use them (with one module state), unless the copies would grow too large. A build
+ * that keeps its entries' exports exactly (as a test's build of one module does) splits as usual.
+ */
+function fewScripts(): Plugin {
+  let exactExports = false;
+  return {
+    name: 'few-scripts',
+    apply: 'build',
+    options(options) {
+      exactExports = options.preserveEntrySignatures === 'strict';
+    },
+    outputOptions(output) {
+      return exactExports ? undefined : { ...output, codeSplitting: { inlineChunks: { maxSize: Infinity } } };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fewScripts()],
   // Packages with an ES2015 build (rxjs) are taken in it: native classes, without the helpers of their ES5 build.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },
