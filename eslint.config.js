@@ -6,6 +6,25 @@ import globals from 'globals';
 const logCall = 'CallExpression[callee.property.name=/^log(Debug|Info|Warning|Error)$/]';
 const secretName = '/(password|passwd|secret|token|nonce|passcode|privatekey|sessionkey|digest)/i';
 
+// The device protocol builds only on the foundation, the platform seams and the settings, never on the layers
+// above it. A file n folders below src/protocol/ climbs n + 1 steps to reach src/.
+const protocolLayer = [0, 1, 2, 3].map((depth) => ({
+  files: [`src/protocol/${'*/'.repeat(depth)}*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./){${depth + 1}}(?!(foundation|platform|config)/)`,
+            message: 'src/protocol/ imports only from itself, src/foundation/, src/platform/ and src/config/.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'test-results/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**'] },
   js.configs.recommended,
@@ -78,13 +97,14 @@ export default tseslint.config(
       ],
     },
   },
+  ...protocolLayer,
   {
     // The one place that holds motion's animation code.
     files: ['src/ui/motion/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['e2e/**', 'tools/**', 'bench/**', '*.config.ts', '*.config.js'],
+    files: ['e2e/**', 'tools/**', 'bench/**', 'server/**', '*.config.ts', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-globals': 'off' },
   },

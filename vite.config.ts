@@ -1,5 +1,12 @@
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { localServersPlugin } from './server/localServersPlugin.ts';
+
+// The browser tests' build (KIVO_TEST_BUILD=1) also holds the component galleries kit.html,
+// lists.html and shell.html, which the app never links to, and source maps; the app's own
+// build has neither.
+const forBrowserTests = process.env.KIVO_TEST_BUILD === '1';
+const galleries = { kit: 'kit.html', lists: 'lists.html', shell: 'shell.html' };
 
 const classNames = { class: true, function: false };
 
@@ -23,19 +30,18 @@ function fewScripts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), fewScripts()],
+  plugins: [react(), fewScripts(), localServersPlugin()],
   // Packages with an ES2015 build (rxjs) are taken in it: native classes, without the helpers of their ES5 build.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: forBrowserTests,
     // Pictures and icons are files of their own, not Base64 text in the scripts every start parses.
     assetsInlineLimit: 0,
-    // kit.html, lists.html and shell.html show components on their own, for the browser tests; the app never links to them.
     rolldownOptions: {
-      input: { app: 'index.html', kit: 'kit.html', lists: 'lists.html', shell: 'shell.html' },
+      input: { app: 'index.html', ...(forBrowserTests ? galleries : {}) },
       // Printable forms and log lines name records and state machines by their classes: the minifier keeps
       // class names (functions' names are not printed, so they are not kept).
       output: { minify: { compress: { keepNames: classNames }, mangle: { keepNames: classNames } } },

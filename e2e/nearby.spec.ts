@@ -9,6 +9,7 @@ const fleet = {
   mainHall: { id: 'C4:5A:1C:00:00:05', name: 'Main Hall' },
   executiveSuite: { id: 'C4:5A:1C:00:00:07', name: 'Executive Suite' },
   phoneBooth: { id: 'C4:5A:1C:00:00:08', name: 'Phone Booth' },
+  reception: { id: 'C4:5A:1C:00:00:09', name: 'Reception' },
 } as const;
 const protectedPasscode = '1234';
 

@@ -64,7 +64,7 @@ test.describe('the connected home', () => {
     const question = page.getByTestId('connected_home.remember_device');
     if (testInfo.project.name === 'tablet') await question.getByRole('button', { name: 'Skip for Now' }).click();
     await expect(question).toHaveCount(0);
-    // The home's header is 56 px and its 1 px divider, like every page's, though its menu button is padded.
+    // The home's header is 56 px and its 1 px divider, like every page's.
     expect((await page.locator('[data-page="/connected_kivo_home"] header').first().boundingBox())?.height).toBe(57);
 
     await page.getByTestId('home.menu_button').click();

@@ -47,19 +47,17 @@ const logger = new RecordingLogger();
 const noop = () => undefined;
 
 const entries = [
-  new DeviceSelectorEntry({
+  DeviceSelectorEntry.empty.copyWith({
     name: 'Board Room',
-    serial: 'S1',
+    softwareSerial: 'S1',
     productType: KivoProductType.kivoraDelta,
-    isSecondary: false,
-    isAvailable: true,
+    isConnected: true,
   }),
-  new DeviceSelectorEntry({
+  DeviceSelectorEntry.empty.copyWith({
     name: 'S2',
-    serial: 'S2',
+    softwareSerial: 'S2',
     productType: KivoProductType.kivoSpan,
     isSecondary: true,
-    isAvailable: false,
   }),
 ];
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FirmwareVersion } from '../protocol/FirmwareVersion';
+import { KivoNetPeer } from '../protocol/replies/linkReplies';
 import { parseWireJson } from '../protocol/wireJson';
-import { KivoType } from './enums/protocol';
+import { KivoConnectSecondaryState, KivoType } from './enums/protocol';
 import { KivoApiVersion } from './KivoApiVersion';
 import { isSecondaryIdentity, KivoIdentity, type KivoIdentityFields } from './KivoIdentity';
-import { certificationFromText, InvalidCertificationError } from './vcCertification';
-import { KivoVcCertification } from './enums/protocol';
 
 const base: KivoIdentityFields = {
   name: 'Room 4',
@@ -83,6 +83,24 @@ describe('identity from a peer and secondary test', () => {
     expect(KivoIdentity.fromPeer(peer).peerSwSerial).toBe('');
   });
 
+  it('makes an identity of a link reply peer', () => {
+    const linked = new KivoNetPeer(
+      'P1',
+      FirmwareVersion.unknown,
+      KivoType.secondaryKivo,
+      KivoConnectSecondaryState.disconnected,
+      'Side',
+      new KivoApiVersion(20),
+    );
+    expect(KivoIdentity.fromPeer(linked, 'S0').toJson()).toEqual({
+      name: 'Side',
+      deviceType: 2,
+      apiVersion: 20,
+      softwareSerial: 'P1',
+      peerSwSerial: 'S0',
+    });
+  });
+
   it.each<[KivoType, string, boolean]>([
     [KivoType.secondaryKivoraGamma, 'SW999', true],
     [KivoType.secondaryKivoraGamma, '', false],
@@ -95,20 +113,5 @@ describe('identity from a peer and secondary test', () => {
 
   it('reads an unassigned code as no secondary', () => {
     expect(isSecondaryIdentity(identity({ deviceType: 16 }))).toBe(false);
-  });
-});
-
-describe('certificationFromText', () => {
-  it.each([
-    ['msteamsCertified', KivoVcCertification.msTeams],
-    ['MSTEAMSCERTIFIED', KivoVcCertification.msTeams],
-    ['ZoomCertified', KivoVcCertification.zoom],
-  ])('reads %s', (text, member) => {
-    expect(certificationFromText(text)).toBe(member);
-  });
-
-  it.each([[''], ['zoom'], ['msteams Certified']])('refuses %j', (text) => {
-    expect(() => certificationFromText(text)).toThrow(InvalidCertificationError);
-    expect(() => certificationFromText(text)).toThrow(`${text} is not a valid certification value`);
   });
 });

@@ -572,4 +572,18 @@ export interface CatalogMessages {
   readonly restartDevice: string;
   readonly helpDesk: string;
   readonly helpTitle: string;
+
+  // Network setup: the network list and the Wi-Fi status page
+  readonly refreshButtonLabel: string;
+  readonly wifiEnablesAnalytics: string;
+  /** The message of the dialog that closes the in-app web page when its page cannot be loaded. */
+  readonly webPageLoadFailed: string;
+  readonly forwardButtonLabel: string;
+  readonly reloadButtonLabel: string;
+  /** Names the menu button of the in-app web page. */
+  readonly moreOptionsLabel: string;
+  /** The hint of the device-name field. */
+  readonly deviceNameHint: string;
+  /** The spoken name and tooltip of the home's menu button (not drawn). */
+  readonly menuButtonLabel: string;
 }

@@ -17,6 +17,8 @@ vi.mock('./messages/sv', async (importOriginal) => {
   await swedishMessages.held;
   return importOriginal<typeof import('./messages/sv')>();
 });
+// The French messages cannot be fetched, as when the app's files are out of reach.
+vi.mock('./messages/fr', () => Promise.reject(new Error('Failed to fetch dynamically imported module')));
 
 /** Asset reads that the test completes one by one. */
 class HeldAssetReader implements TextAssetReader {
@@ -114,6 +116,32 @@ describe('LocalizationScope', () => {
     );
     await assets.complete(countryNamesAssetPath('en'), 'not json');
     expect(await screen.findByTestId('page')).toHaveTextContent('Nearby Devices /');
+  });
+
+  it('shows English, and says so, when the language’s messages cannot be loaded', async () => {
+    const assets = new HeldAssetReader();
+    const documentLanguage = new InMemoryDocumentLanguage();
+    const failures: string[] = [];
+    const errors: unknown[] = [];
+    render(
+      <LocalizationScope
+        locales={new InMemoryPreferredLocales(['fr-FR'])}
+        assets={assets}
+        documentLanguage={documentLanguage}
+        onLoadFailed={(language, error) => {
+          failures.push(language);
+          errors.push(error);
+        }}
+      >
+        <Page />
+      </LocalizationScope>,
+    );
+    await assets.complete(countryNamesAssetPath('fr'), '{"DE": "Allemagne"}');
+    await assets.complete(countryNamesAssetPath('en'), '{"DE": "Germany"}');
+    expect(await screen.findByTestId('page')).toHaveTextContent('Nearby Devices / Germany');
+    expect(documentLanguage.shown).toBe('en');
+    expect(failures).toEqual(['fr']);
+    expect(errors[0]).toBeInstanceOf(Error);
   });
 
   it('has no catalog and no country names outside a scope', () => {

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -13,7 +14,7 @@ import type { TextAssetReader } from '../platform/assets';
 import type { DocumentLanguage, PreferredLocales } from '../platform/locale';
 import { AppLocale } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
-import { catalogLanguageOfTags, type CatalogLanguage } from './catalogLanguages';
+import { catalogLanguageOfTags, catalogLanguages, type CatalogLanguage } from './catalogLanguages';
 import { CountryNameLocalizations, CountryNameLocalizationsDelegate } from './CountryNameLocalizations';
 
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
@@ -45,7 +46,35 @@ export interface LocalizationScopeProps {
   readonly assets: TextAssetReader;
   /** Told the language each time the children switch to it. */
   readonly documentLanguage?: DocumentLanguage;
+  /** Told when a language's messages could not be loaded. */
+  readonly onLoadFailed?: (language: CatalogLanguage, error: unknown) => void;
   readonly children: ReactNode;
+}
+
+const fallbackLanguage = catalogLanguages[0];
+
+/**
+ * The messages and country names of the language; when its messages fail to
+ * load, those of English instead. Nothing when English fails as well.
+ */
+async function loadLocalizations(
+  language: CatalogLanguage,
+  countryNamesDelegate: CountryNameLocalizationsDelegate,
+  onLoadFailed: (language: CatalogLanguage, error: unknown) => void,
+): Promise<LoadedLocalizations | undefined> {
+  const locale = new AppLocale(language);
+  try {
+    const [catalog, countryNames] = await Promise.all([
+      AppLocalizations.delegate.load(locale),
+      countryNamesDelegate.load(locale),
+    ]);
+    return { language, catalog, countryNames };
+  } catch (error) {
+    onLoadFailed(language, error);
+    return language === fallbackLanguage
+      ? undefined
+      : loadLocalizations(fallbackLanguage, countryNamesDelegate, onLoadFailed);
+  }
 }
 
 /**
@@ -53,23 +82,35 @@ export interface LocalizationScopeProps {
  * its children the catalog and the country names of that language. Nothing is
  * shown until the first language's messages and country names are loaded; when
  * the phone's language changes, the children keep the previous language until
- * the new messages and country names are loaded, then switch both together.
+ * the new messages and country names are loaded, then switch both together. A
+ * language whose messages cannot be loaded is reported and shown in English.
  */
-export function LocalizationScope({ locales, assets, documentLanguage, children }: LocalizationScopeProps) {
+export function LocalizationScope({
+  locales,
+  assets,
+  documentLanguage,
+  onLoadFailed,
+  children,
+}: LocalizationScopeProps) {
   const subscribe = useCallback((listener: () => void) => locales.subscribe(listener), [locales]);
   const tags = useSyncExternalStore(subscribe, () => locales.readTags());
   const language = useMemo(() => catalogLanguageOfTags(tags), [tags]);
   const countryNamesDelegate = useMemo(() => new CountryNameLocalizationsDelegate(assets), [assets]);
   const [loaded, setLoaded] = useState<LoadedLocalizations>();
+  // The latest callback, so that a new one does not load the language again.
+  const reportFailure = useRef(onLoadFailed);
+  useLayoutEffect(() => {
+    reportFailure.current = onLoadFailed;
+  }, [onLoadFailed]);
 
   useEffect(() => {
     let current = true;
-    const locale = new AppLocale(language);
-    void Promise.all([AppLocalizations.delegate.load(locale), countryNamesDelegate.load(locale)]).then(
-      ([catalog, countryNames]) => {
-        if (current) setLoaded({ language, catalog, countryNames });
-      },
-    );
+    const report = (failed: CatalogLanguage, error: unknown) => {
+      reportFailure.current?.(failed, error);
+    };
+    void loadLocalizations(language, countryNamesDelegate, report).then((next) => {
+      if (current && next !== undefined) setLoaded(next);
+    });
     return () => {
       current = false;
     };

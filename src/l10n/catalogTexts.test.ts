@@ -1570,6 +1570,7 @@ describe('translations', () => {
       'consentSentenceEnd',
       'modelLabel',
       'emailAddressHint',
+      'menuButtonLabel',
     ],
     de: [
       'kivoSpanProductName',
@@ -1652,6 +1653,7 @@ describe('translations', () => {
       'consentListSeparator',
       'consentSentenceEnd',
       'emailAddressHint',
+      'menuButtonLabel',
     ],
     it: [
       'kivoSpanProductName',
@@ -1677,6 +1679,7 @@ describe('translations', () => {
       'consentSentenceEnd',
       'emailHeader',
       'helpDesk',
+      'menuButtonLabel',
     ],
     ja: [
       'kivoSpanProductName',
@@ -1717,6 +1720,7 @@ describe('translations', () => {
       'consentSentenceEnd',
       'barCameraConferenceName',
       'helpTitle',
+      'menuButtonLabel',
     ],
     sv: [
       'kivoSpanProductName',

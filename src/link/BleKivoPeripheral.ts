@@ -36,8 +36,11 @@ import { encodeRequestBytes, encodeRequestLine } from '../protocol/requests/requ
 import { WifiSelectRequest } from '../protocol/requests/WifiSelectRequest';
 import type { SessionCipher } from '../protocol/SessionCipher';
 import { ignoredRequestLogText, requestLogText, responseLogText } from '../protocol/sending/logLines';
+import { printableForm } from '../protocol/printableForm';
 import { RawReplyBatch } from '../protocol/sending/RawReplyBatch';
+import type { WireMap } from '../protocol/wireJson';
 import { isReplyReadySignal, replyText, stateReplyText } from './bleReplyTexts';
+import { linkJson } from './linkJson';
 import { GattUuids, maxChunkCount, qualifiedCharacteristic } from './GattUuids';
 import type { KivoPeripheral } from './KivoPeripheral';
 import { LinkFailure } from './LinkFailure';
@@ -142,6 +145,15 @@ export class BleKivoPeripheral implements KivoPeripheral {
   /** The name the device was discovered under, which its pairs replies carry. */
   get replySerial(): string {
     return this.scanResult.localName;
+  }
+
+  /** The map of the printable form, which names the device as it was discovered. */
+  toJson(): WireMap {
+    return linkJson(this.replySerial);
+  }
+
+  toString(): string {
+    return printableForm('BleKivoPeripheral', () => this.toJson());
   }
 
   get connectionState(): KivoPeripheralConnectionState {

@@ -6,8 +6,11 @@
 import { EMPTY, type Observable } from 'rxjs';
 import type { KivoPeripheralConnectionState } from '../device/enums/protocol';
 import type { KivoIdentity } from '../device/KivoIdentity';
+import { printableForm } from '../protocol/printableForm';
 import { RawReplyBatch } from '../protocol/sending/RawReplyBatch';
+import type { WireMap } from '../protocol/wireJson';
 import type { KivoPeripheral } from './KivoPeripheral';
+import { linkJson } from './linkJson';
 import type { LinkFailure } from './LinkFailure';
 
 export class KivoConnectDisconnectedPeripheral implements KivoPeripheral {
@@ -22,6 +25,15 @@ export class KivoConnectDisconnectedPeripheral implements KivoPeripheral {
 
   get replySerial(): string {
     return this.identity.softwareSerial;
+  }
+
+  /** The map of the printable form. */
+  toJson(): WireMap {
+    return linkJson(this.identity.softwareSerial, 'KivoConnectDisconnectedPeripheral');
+  }
+
+  toString(): string {
+    return printableForm('KivoConnectDisconnectedPeripheral', () => this.toJson());
   }
 
   /** Nothing to connect; callers treat it as done at once. */

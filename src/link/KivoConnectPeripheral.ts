@@ -18,11 +18,13 @@ import { KivoCommandRequest } from '../protocol/requests/KivoCommandRequest';
 import { PairsRequest } from '../protocol/requests/PairsRequest';
 import { PassthroughRequest } from '../protocol/requests/PassthroughRequest';
 import { isRelayedBatch, RawReplyBatch, unwrapRelayedBatch } from '../protocol/sending/RawReplyBatch';
+import { printableForm } from '../protocol/printableForm';
 import { sendAndAwaitReply } from '../protocol/sending/sendAndAwaitReply';
 import { isWireMap, type WireMap } from '../protocol/wireJson';
 import type { BleKivoPeripheral } from './BleKivoPeripheral';
 import type { KivoConnectDisconnectedPeripheral } from './KivoConnectDisconnectedPeripheral';
 import type { KivoPeripheral } from './KivoPeripheral';
+import { linkJson } from './linkJson';
 import { LinkFailure } from './LinkFailure';
 
 export type PartnerLink = BleKivoPeripheral | KivoConnectDisconnectedPeripheral;
@@ -92,6 +94,16 @@ export class KivoConnectPeripheral implements KivoPeripheral {
 
   get replySerial(): string {
     return this.peripheralId;
+  }
+
+  /** The map of the printable form; a link whose device has told no serial yet goes by the link's kind. */
+  toJson(): WireMap {
+    const serial = this.identityOrUndefined?.softwareSerial ?? '';
+    return linkJson(serial === '' ? unidentifiedRelayedLinkId : serial, unidentifiedRelayedLinkId);
+  }
+
+  toString(): string {
+    return printableForm('KivoConnectPeripheral', () => this.toJson());
   }
 
   /**

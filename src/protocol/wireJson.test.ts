@@ -23,6 +23,12 @@ describe('parseWireJson keeps the kind of each number', () => {
     expect(Object.keys(parseWireJson('{"z":1,"a":2,"m":3}') as object)).toEqual(['z', 'a', 'm']);
   });
 
+  it('takes the last value of a key given twice, in the place of the first', () => {
+    const value = parseWireJson('{"a": 1, "b": 2.0, "a": [3], "b": 2.0}') as Record<string, unknown>;
+    expect(value).toEqual({ a: [3], b: new WireDouble(2) });
+    expect(Object.keys(value)).toEqual(['a', 'b']);
+  });
+
   it('keeps a "__proto__" key as data', () => {
     const value = parseWireJson('{"__proto__": {"x": 1}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);

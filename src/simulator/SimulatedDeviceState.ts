@@ -40,6 +40,8 @@ export interface SimulatedDeviceProfile
   readonly inMeeting?: boolean;
   /** The country the device was registered in; none unless given. */
   readonly countryCode?: string;
+  /** The device refuses every new name; it takes them unless told. */
+  readonly refusesRename?: boolean;
 }
 
 /** A locally administered MAC address made from the hexadecimal digits of a serial, `prefix` as its first byte. */
@@ -73,6 +75,7 @@ export class SimulatedDeviceState {
   certifications: string[];
   inMeeting: boolean;
   countryCode: string | undefined;
+  readonly refusesRename: boolean;
   /** The wire text of the data-sharing choice: "true", "false", or "UserNotGivenChoice" until the user chose. */
   dataSharing: string = 'UserNotGivenChoice';
   /** A phone is connected over BLE. */
@@ -103,6 +106,7 @@ export class SimulatedDeviceState {
     this.certifications = [...(profile.certifications ?? ['msteamsCertified', 'zoomCertified'])];
     this.inMeeting = profile.inMeeting ?? false;
     this.countryCode = profile.countryCode;
+    this.refusesRename = profile.refusesRename ?? false;
     this.audio = new SimulatedAudio(profile);
     this.camera = new SimulatedCamera(this.family, profile);
     this.network = new SimulatedNetwork({ wiredPort: this.family === 'span', ...profile });

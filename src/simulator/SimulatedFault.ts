@@ -9,8 +9,8 @@ export type SimulatedFault =
    * `leaveRange` it also stops advertising, as a device carried out of the room.
    */
   | { readonly kind: 'disconnectMidRequest'; readonly afterChunks: number; readonly leaveRange?: boolean }
-  /** The next request is taken but never answered. */
-  | { readonly kind: 'neverAnswer' }
+  /** The next request (with `command`, the next request of that command code) is taken but never answered. */
+  | { readonly kind: 'neverAnswer'; readonly command?: number }
   /** The next reply is a text that is not JSON. */
   | { readonly kind: 'notJsonReply' }
   /** The next encrypted reply has one byte of its tag (or last cipher block) changed. */
@@ -47,10 +47,13 @@ export class FaultQueue {
     this.pending.push(fault);
   }
 
-  /** Takes the first pending fault of one kind, if any. */
-  take<K extends SimulatedFaultKind>(kind: K): Extract<SimulatedFault, { kind: K }> | undefined {
+  /** Takes the first pending fault of one kind that `applies`, if any. */
+  take<K extends SimulatedFaultKind>(
+    kind: K,
+    applies: (fault: Extract<SimulatedFault, { kind: K }>) => boolean = () => true,
+  ): Extract<SimulatedFault, { kind: K }> | undefined {
     const isOfKind = (fault: SimulatedFault): fault is Extract<SimulatedFault, { kind: K }> => fault.kind === kind;
-    const fault = this.pending.find(isOfKind);
+    const fault = this.pending.filter(isOfKind).find(applies);
     if (fault) this.pending.splice(this.pending.indexOf(fault), 1);
     return fault;
   }

@@ -420,7 +420,9 @@ export class SimulatedKivoDevice {
 
   private async answer(line: Uint8Array): Promise<void> {
     const request = await this.readRequest(line);
-    if (!request || this.faults.take('neverAnswer')) return;
+    if (!request) return;
+    const code = commandCodeOf(request.body.c);
+    if (this.faults.take('neverAnswer', (fault) => fault.command === undefined || fault.command === code)) return;
     for (const output of this.replyTo(request.body)) {
       if (output.kind === 'state') this.notifyCharacteristic(output.state);
       else await this.sendReply(encodeWireJson(output.body), request.encrypted);
@@ -508,7 +510,8 @@ export class SimulatedKivoDevice {
     const target =
       kind === 'pairs' && destination === this.state.softwareSerial ? this : this.secondaries.get(destination);
     const code = commandCodeOf(carried.body.c);
-    if (!target || code === undefined) return [];
+    // A secondary out of reach hears nothing, so the request goes unanswered.
+    if (!target || code === undefined || (target !== this && !target.advertising)) return [];
     if (target !== this) target.receivedRequests.push(encodeWireJson(carried));
     const { answer, pushed } = target.run(code, carried.body.v);
     const wrap = (reply: WireMap): DeviceOutput => ({

@@ -1,15 +1,17 @@
 /**
  * The simulated device's answers to what the device model asks at start-up
  * and while it follows a linked pair: the certifications and the link state
- * with the linked devices. A device that speaks the second link generation
- * answers the link-state query with its full state; an older one with the
- * short notice of the first generation.
+ * with the linked devices, a secondary out of reach reported disconnected. A
+ * device that speaks the second link generation answers the link-state query
+ * with its full state; an older one with the short notice of the first
+ * generation.
  */
 import { packFirmwareVersionText } from '../device/FirmwareVersion';
 import { KivoCommand } from '../protocol/KivoCommand';
 import type { WireMap } from '../protocol/wireJson';
 import type { DeviceCommandHandler } from './DeviceCommandContext';
 import type { SimulatedDeviceState } from './SimulatedDeviceState';
+import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 
 const threeCameraFlags = ['enableTrivane', 'enableTrivaneAPI33'];
 
@@ -22,18 +24,20 @@ function speaksSecondGeneration(state: SimulatedDeviceState): boolean {
   );
 }
 
-function peerEntry(peer: SimulatedDeviceState): WireMap {
+/** A linked secondary as its primary reports it: disconnected while it is out of reach. */
+function peerEntry(peer: SimulatedKivoDevice): WireMap {
+  const { state } = peer;
   return {
-    swSerial: peer.softwareSerial,
-    swVersion: packFirmwareVersionText(peer.softwareVersion),
-    deviceType: peer.deviceType,
-    state: 'connected',
-    name: peer.name,
-    api: peer.apiVersion,
+    swSerial: state.softwareSerial,
+    swVersion: packFirmwareVersionText(state.softwareVersion),
+    deviceType: state.deviceType,
+    state: peer.advertising ? 'connected' : 'disconnected',
+    name: state.name,
+    api: state.apiVersion,
   };
 }
 
-const answerLinkState: DeviceCommandHandler = ({ state }) => {
+const answerLinkState: DeviceCommandHandler = ({ state, device }) => {
   if (!speaksSecondGeneration(state)) return { s: true, v: state.link.noticeText };
   return {
     s: true,
@@ -46,7 +50,7 @@ const answerLinkState: DeviceCommandHandler = ({ state }) => {
         swVersion: packFirmwareVersionText(state.softwareVersion),
         errCode: 0,
         deviceType: state.deviceType,
-        peers: state.linkedSecondaries.map(peerEntry),
+        peers: device.linkedDevices.map(peerEntry),
       },
     ],
   };

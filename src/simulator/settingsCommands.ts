@@ -17,6 +17,14 @@ const setTutorialProgress: DeviceCommandHandler = (context) => {
   return { s: true };
 };
 
+/** Any name, unless the device refuses every rename. */
+const setName: DeviceCommandHandler = (context) => {
+  const name = textParam(context.params, 'n');
+  if (name === undefined || context.state.refusesRename) return refused;
+  context.state.name = name;
+  return { s: true, v: [{ n: name }] };
+};
+
 /** Two capital letters, as the device keeps a country. */
 const setCountryCode: DeviceCommandHandler = ({ state, params }) => {
   const code = textParam(params, 'c');
@@ -48,15 +56,7 @@ export const settingsCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHand
     KivoCommand.getFeatureFlags,
     ({ state }) => ({ s: true, v: [Object.fromEntries(state.featureFlags.map((flag) => [flag, true]))] }),
   ],
-  [
-    KivoCommand.setName,
-    (context) => {
-      const name = textParam(context.params, 'n');
-      if (name === undefined) return refused;
-      context.state.name = name;
-      return { s: true, v: [{ n: name }] };
-    },
-  ],
+  [KivoCommand.setName, setName],
   [KivoCommand.getDynamicProperties, ({ state }) => ({ s: true, v: state.dynamicPropertiesText() })],
   [
     KivoCommand.getStaticProperties,

@@ -102,7 +102,7 @@ export function DeveloperSettingsView({
           </motion.span>
         </div>
       </header>
-      <div className={styles.list} data-testid="sqa_settings.page">
+      <main className={styles.list} data-testid="sqa_settings.page">
         <Caption text="SQA SETTINGS" />
         <DropdownField
           type={DropdownType.card}
@@ -123,7 +123,7 @@ export function DeveloperSettingsView({
         {toggle(bypassForcedUpdateCard)}
         <Caption text="DEVELOPER SETTINGS" />
         {featureSwitchCards.map(toggle)}
-      </div>
+      </main>
     </>
   );
 }

@@ -1,13 +1,8 @@
-import type { DeviceRegistry } from '../../cloud';
-import {
-  getKivoConnectVersion,
-  type CloudDeviceRecord,
-  type DeviceContext,
-  type KivoConnectVersion,
-  type Timed,
-} from '../../device';
+import type { CloudDevice, DeviceRegistry } from '../../cloud';
+import { type DeviceContext, type KivoConnectVersion, type Timed } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
+import { kivoNameTargetOf, type KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
 import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 
 /**
@@ -19,14 +14,14 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
   constructor(
     private readonly deviceContext: DeviceContext,
     readonly device: HomeDevice,
-    readonly registry: DeviceRegistry,
+    readonly deviceRegistry: DeviceRegistry,
   ) {}
 
-  get cachedDeviceRecord(): Timed<CloudDeviceRecord> | undefined {
+  get cachedDeviceRecord(): Timed<CloudDevice> | undefined {
     return this.deviceContext.cachedDeviceRecord;
   }
 
-  set cachedDeviceRecord(record: Timed<CloudDeviceRecord> | undefined) {
+  set cachedDeviceRecord(record: Timed<CloudDevice> | undefined) {
     this.deviceContext.cachedDeviceRecord = record;
   }
 
@@ -39,15 +34,17 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
   }
 
   /** Asks the device which link generation it speaks; its context keeps the answer. */
-  async kivoConnectVersion(): Promise<KivoConnectVersion> {
-    const version = await getKivoConnectVersion(this.deviceContext);
-    this.deviceContext.linkGeneration = version;
-    return version;
+  kivoConnectVersion(): Promise<KivoConnectVersion> {
+    return this.deviceContext.kivoConnectVersion();
+  }
+
+  kivoNameTarget(): KivoNameTarget {
+    return kivoNameTargetOf(this.deviceContext);
   }
 }
 
 /** The home's context of a connected device; none for a device of a model the app does not know. */
-export function homeContextOf(context: DeviceContext, registry: DeviceRegistry): HomeDeviceContext | undefined {
+export function homeContextOf(context: DeviceContext, deviceRegistry: DeviceRegistry): HomeDeviceContext | undefined {
   const device = context.kivoDevice;
-  return device === undefined ? undefined : new ConnectedDeviceContext(context, device, registry);
+  return device === undefined ? undefined : new ConnectedDeviceContext(context, device, deviceRegistry);
 }

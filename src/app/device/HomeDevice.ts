@@ -9,6 +9,7 @@ import type { DeviceEvent } from '../../device/events/DeviceEvent';
 import type { KivoPeripheral } from '../../link/KivoPeripheral';
 import type { PasscodeDevice } from '../../link/passcode/devicePasscode';
 import type { LinkFailure } from '../../link/LinkFailure';
+import type { KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
 import type { ForcedUpdateContext, ForcedUpdateSubject } from '../forcedUpdates';
 
 export interface HomePeer {
@@ -38,4 +39,6 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   readonly device: HomeDevice;
   /** Asks the device which generation of device linking it speaks, and keeps the answer. */
   kivoConnectVersion(): Promise<KivoConnectVersion>;
+  /** What renaming the device works on: the device and its cloud alias. */
+  kivoNameTarget(): KivoNameTarget;
 }

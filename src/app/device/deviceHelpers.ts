@@ -1,4 +1,9 @@
-import { KivoConnectDiscoveredKivoPairingState, KivoConnectVersion } from '../../device';
+import {
+  KivoConnectDiscoveredKivoPairingState,
+  KivoConnectVersion,
+  type CapabilityHolder,
+  type PairedIgnoreZoneFeature,
+} from '../../device';
 import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 
 /** Unpaired without peers; paired and disconnected while any peer is not connected; else paired and connected. */
@@ -13,4 +18,14 @@ export function pairingStatusOf(device: Pick<HomeDevice, 'peerDevices'>): KivoCo
 /** Whether the device can be linked to another one at all; the generation it speaks is kept in its context. */
 export async function isLinkVersionSupported(context: Pick<HomeDeviceContext, 'kivoConnectVersion'>): Promise<boolean> {
   return (await context.kivoConnectVersion()) !== KivoConnectVersion.unsupported;
+}
+
+/**
+ * The device's ignore zones of a linked pair, the capability that the developer switch
+ * "Individual Ignore Zone In Pairs" lets the pages use; none when the device has none.
+ */
+export function deviceHardwareInfo(
+  device: Pick<CapabilityHolder, 'pairedIgnoreZoneFeature'>,
+): PairedIgnoreZoneFeature | undefined {
+  return device.pairedIgnoreZoneFeature();
 }

@@ -1,12 +1,13 @@
 import {
+  fetchCloudDeviceInfo,
   KivoDeviceType,
   KivoProductType,
   versionAtMost,
+  type CloudRecordContext,
   type FirmwareVersion,
   type KivoApiVersion,
 } from '../../device';
 import { isHardwareRevisionAffected, isRegisteredToUser } from './cloudDeviceFacts';
-import { fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
 import { deltaVersionLimit, newestSupportedApi, settingsResetVersion, spanVersionLimit } from './forcedUpdateLimits';
 
 /** What the rules read of a device. */

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDeviceRegistry } from '../../cloud';
+import { describe, expect, it } from 'vitest';
 import {
-  deviceTypeOfProduct,
-  KivoApiVersion,
-  KivoProductType,
-  parseFirmwareVersion,
-  type CloudDeviceRecord,
-} from '../../device';
+  CloudDevice,
+  CloudUser,
+  InMemoryDeviceRegistry,
+  UserCompany,
+  UserDeviceRegistration,
+  type CloudDeviceFields,
+} from '../../cloud';
+import { deviceTypeOfProduct, KivoApiVersion, KivoProductType, parseFirmwareVersion } from '../../device';
 import { AsyncLock } from '../../foundation/AsyncLock';
 import { systemClock } from '../../foundation/Clock';
-import { fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
 import {
   isDeviceApiTooNew,
   isDeviceUpdateRequired,
@@ -18,12 +18,14 @@ import {
 } from './forcedUpdateRules';
 
 const mac = 'aa:bb:cc:00:00:01';
-const affected: CloudDeviceRecord = { uuid: 'd-1', dSKU: 'QRV318-7400' };
-const registered: CloudDeviceRecord = {
+const affectedFields: CloudDeviceFields = { uuid: 'd-1', status: 1, dSKU: 'QRV318-7400' };
+const affected = new CloudDevice(affectedFields);
+const registered = new CloudDevice({
   uuid: 'd-1',
+  status: 1,
   dSKU: 'QRV318-7400',
-  UserDeviceRegistration: { User: { email: 'ops@example.com' } },
-};
+  registration: new UserDeviceRegistration('d-1', new CloudUser(new UserCompany(), 'Ops', 'ops@example.com')),
+});
 
 interface DeviceSpec {
   readonly product?: KivoProductType;
@@ -32,7 +34,7 @@ interface DeviceSpec {
   readonly macAddress?: string | undefined;
 }
 
-function contextOf(spec: DeviceSpec, records: [string, CloudDeviceRecord][] = []) {
+function contextOf(spec: DeviceSpec, records: [string, CloudDevice][] = []) {
   const registry = new InMemoryDeviceRegistry(new Map(records));
   const product = spec.product ?? KivoProductType.kivoraDelta;
   const context: ForcedUpdateContext = {
@@ -43,7 +45,7 @@ function contextOf(spec: DeviceSpec, records: [string, CloudDeviceRecord][] = []
       softwareVersion: parseFirmwareVersion(spec.version ?? '6.4.21.29'),
       getWifiMacAddress: () => Promise.resolve('macAddress' in spec ? spec.macAddress : mac),
     },
-    registry,
+    deviceRegistry: registry,
     cachedDeviceRecord: undefined,
     deviceRecordLock: new AsyncLock(),
     clock: systemClock,
@@ -64,7 +66,7 @@ describe('isDeviceApiTooNew', () => {
 });
 
 describe('isDeviceUpdateRequired', () => {
-  it.each<[string, DeviceSpec, [string, CloudDeviceRecord][], boolean]>([
+  it.each<[string, DeviceSpec, [string, CloudDevice][], boolean]>([
     ['Kivo Span Ink at the limit', { product: KivoProductType.kivoSpanInk, version: '6.0.21.22' }, [], true],
     ['Kivo Span Ink one build past it', { product: KivoProductType.kivoSpanInk, version: '6.0.21.23' }, [], false],
     ['Kivo Span well below it', { product: KivoProductType.kivoSpan, version: '5.9.99.99' }, [], true],
@@ -75,13 +77,13 @@ describe('isDeviceUpdateRequired', () => {
     [
       'Kivora Delta at its limit, another variant',
       { version: '6.4.21.22' },
-      [[mac, { uuid: 'd-1', dSKU: 'QRV318-7401' }]],
+      [[mac, new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'QRV318-7401' })]],
       false,
     ],
     [
       'Kivora Delta at its limit, variant in another case',
       { version: '6.4.21.22' },
-      [[mac, { uuid: 'd-1', dSKU: 'qrv318-7400' }]],
+      [[mac, new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'qrv318-7400' })]],
       false,
     ],
     ['Kivora Delta at its limit, no cloud record', { version: '6.4.21.22' }, [], false],
@@ -118,18 +120,26 @@ describe('isDeviceUpdateRequired', () => {
 });
 
 describe('needsSetupReset', () => {
-  it.each<[string, DeviceSpec, [string, CloudDeviceRecord][], boolean]>([
+  it.each<[string, DeviceSpec, [string, CloudDevice][], boolean]>([
     ['affected, not registered', {}, [[mac, affected]], true],
     ['affected, registered to a user', {}, [[mac, registered]], false],
     [
       'affected, registration without an e-mail address',
       {},
-      [[mac, { uuid: 'd-1', dSKU: 'QRV318-7400', UserDeviceRegistration: { User: { email: '' } } }]],
+      [
+        [
+          mac,
+          new CloudDevice({
+            ...affectedFields,
+            registration: new UserDeviceRegistration('d-1', new CloudUser(new UserCompany(), 'Ops', '')),
+          }),
+        ],
+      ],
       true,
     ],
     ['affected, one build later', { version: '6.4.21.30' }, [[mac, affected]], false],
     ['affected, one build earlier', { version: '6.4.21.28' }, [[mac, affected]], false],
-    ['another variant', {}, [[mac, { uuid: 'd-1', dSKU: 'QRV318-7401' }]], false],
+    ['another variant', {}, [[mac, new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'QRV318-7401' })]], false],
     ['no cloud record', {}, [], false],
     ['a Kivora Gamma of the variant', { product: KivoProductType.kivoraGamma }, [[mac, affected]], false],
   ])('%s: %s', async (_, spec, records, needed) => {
@@ -148,73 +158,5 @@ describe('needsSetupReset', () => {
     const { context, registry } = contextOf({}, [[mac, affected]]);
     registry.answer = () => Promise.reject(new Error('Http service error with status code: 500'));
     await expect(needsSetupReset(context)).rejects.toThrow('Http service error with status code: 500');
-  });
-});
-
-describe('fetchCloudDeviceInfo', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  function cloudContext(records: [string, CloudDeviceRecord][] = [[mac, affected]]) {
-    const registry = new InMemoryDeviceRegistry(new Map(records));
-    const context: CloudRecordContext = {
-      device: { getWifiMacAddress: () => Promise.resolve(mac) },
-      registry,
-      cachedDeviceRecord: undefined,
-      deviceRecordLock: new AsyncLock(),
-      clock: systemClock,
-    };
-    return { context, registry };
-  }
-
-  it.each<[string, number, boolean, number]>([
-    ['again within 5 s', 4_999, false, 1],
-    ['again after 5 s', 5_000, false, 2],
-    ['6 s later without the cached record', 6_000, false, 2],
-    ['6 s later with the cached record', 6_000, true, 1],
-    ['just under 15 min later with the cached record', 15 * 60_000 - 1, true, 1],
-    ['15 min later with the cached record', 15 * 60_000, true, 2],
-  ])('asks %s: %i cloud lookups', async (_, laterMs, allowCached, lookups) => {
-    const { context, registry } = cloudContext();
-    await fetchCloudDeviceInfo(context);
-    vi.advanceTimersByTime(laterMs);
-    expect(await fetchCloudDeviceInfo(context, { allowCached })).toEqual(affected);
-    expect(registry.lookups).toHaveLength(lookups);
-  });
-
-  it('lets two calls at once share one lookup', async () => {
-    const { context, registry } = cloudContext();
-    const both = await Promise.all([fetchCloudDeviceInfo(context), fetchCloudDeviceInfo(context)]);
-    expect(both).toEqual([affected, affected]);
-    expect(registry.lookups).toEqual([mac]);
-  });
-
-  it('gives nothing when the cloud takes longer than 5 s, and keeps the cached record', async () => {
-    const { context, registry } = cloudContext();
-    await fetchCloudDeviceInfo(context);
-    vi.advanceTimersByTime(6_000);
-    registry.answer = () => new Promise(() => undefined);
-    const late = fetchCloudDeviceInfo(context);
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(await late).toBeUndefined();
-    expect(context.cachedDeviceRecord?.value).toEqual(affected);
-    expect(await fetchCloudDeviceInfo(context, { allowCached: true })).toEqual(affected);
-  });
-
-  it('does not ask for a device without a MAC address', async () => {
-    const { context, registry } = cloudContext();
-    const withoutMac: CloudRecordContext = { ...context, device: { getWifiMacAddress: () => Promise.resolve('') } };
-    expect(await fetchCloudDeviceInfo(withoutMac)).toBeUndefined();
-    expect(registry.lookups).toEqual([]);
-  });
-
-  it('does not keep an absent record', async () => {
-    const { context } = cloudContext([]);
-    expect(await fetchCloudDeviceInfo(context)).toBeUndefined();
-    expect(context.cachedDeviceRecord).toBeUndefined();
   });
 });

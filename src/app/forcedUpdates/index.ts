@@ -6,7 +6,6 @@ export {
   spanVersionLimit,
 } from './forcedUpdateLimits';
 export { isHardwareRevisionAffected, isRegisteredToUser } from './cloudDeviceFacts';
-export { fetchCloudDeviceInfo, type CloudRecordContext } from './fetchCloudDeviceInfo';
 export {
   isDeviceApiTooNew,
   isDeviceUpdateRequired,

@@ -25,11 +25,15 @@ interface HomeSetup {
   readonly needsSetup?: boolean;
   readonly tablet?: boolean;
   readonly preferences?: [string, PreferenceValue][];
+  readonly languages?: readonly string[];
 }
 
 async function openHome(setup: HomeSetup = {}) {
   if (setup.tablet === true) installScreen(new InMemoryScreen(1024, 1366, 2));
-  const app = renderInApp(<p>nearby devices</p>, { preferences: setup.preferences ?? [] });
+  const app = renderInApp(<p>nearby devices</p>, {
+    preferences: setup.preferences ?? [],
+    languages: setup.languages ?? ['en'],
+  });
   await screen.findByText('nearby devices');
   const device = new FakeHomeDevice(setup.device);
   let result: 'open' | 'closed' = 'open';
@@ -69,6 +73,14 @@ describe('ConnectedKivoHomePage', () => {
     await sendProperties(device, meetingStatus);
     expect(await screen.findByTestId(page)).toHaveTextContent('Boardroom');
     expect(routeNames()).toEqual(['/first', '/connected_kivo_home']);
+  });
+
+  it('names its menu button in the phone’s language, for the screen reader and as its tooltip', async () => {
+    const { device } = await openHome({ languages: ['de-DE'] });
+    await sendProperties(device, KivoMeetingStatus.available);
+    const button = await screen.findByTestId('home.menu_button');
+    expect(button).toHaveAccessibleName('Menü');
+    expect(button).toHaveAttribute('title', 'Menü');
   });
 
   it('disconnects and returns to the page below when disconnect is chosen', async () => {

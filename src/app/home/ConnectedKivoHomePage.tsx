@@ -109,7 +109,8 @@ export function ConnectedKivoHomePage({
     flow.complete();
   };
 
-  useStateListener(bloc, (next) => {
+  /** Leaves as the connection ends; otherwise, once per home on a tablet, asks to remember the device and waits for the answer. */
+  const reactTo = async (next: DeviceBlocState): Promise<void> => {
     if (endsConnection(next)) {
       leaveHome();
       return;
@@ -119,7 +120,7 @@ export function ConnectedKivoHomePage({
     }
     firstState.current = false;
     if (next instanceof DeviceAutoConnectState) return;
-    void askToRememberDevice(
+    await askToRememberDevice(
       dialogs,
       messages,
       () => {
@@ -127,6 +128,11 @@ export function ConnectedKivoHomePage({
       },
       leaving.current.signal,
     );
+  };
+  useStateListener(bloc, (next) => {
+    reactTo(next).catch((error: unknown) => {
+      logger.logWarning('The remember-device question failed', error);
+    });
   });
 
   const onMenu = (choice: AppBarMenuItem) => {
@@ -135,9 +141,10 @@ export function ConnectedKivoHomePage({
       logger,
       discoveryService,
       webView: services.webView,
+      urlLauncher: services.urlLauncher,
       updateCheck: services.updateCheck,
       helpAddress: services.settings.supportSiteUrl,
-      helpTitle: messages.helpTitle,
+      helpTitle: messages.helpDesk,
       leaveHome,
     });
   };

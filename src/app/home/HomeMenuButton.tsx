@@ -1,7 +1,11 @@
 import type { AppBarMenuItem } from '../../device';
-import { AutoSizeText, PopupMenuButton, type PopupMenuItem } from '../../ui';
+import { useAppLocalizations } from '../../l10n';
+import { AutoSizeText, homeMenuOffset, PopupMenuButton, type PopupMenuItem } from '../../ui';
 import type { HomeMenuEntry } from './homeMenuChoices';
 
+// The header's own button takes no padding around it, so the menu opens 52 px below the button
+// itself: just under the header, clear of the button and the page's title.
+const noPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 const itemTextStyle = { fontSize: 18, fontWeight: 400, lineHeight: 24 / 18, letterSpacing: 0, color: 0xff141414 };
 
 /** The menu button of the home's pages, with their choices. */
@@ -14,6 +18,7 @@ export function HomeMenuButton({
   readonly onSelected: (choice: AppBarMenuItem) => void;
   readonly testId: string;
 }) {
+  const messages = useAppLocalizations();
   const items = (): readonly PopupMenuItem<AppBarMenuItem>[] =>
     entries.map(({ choice, label }) => ({
       value: choice,
@@ -22,8 +27,10 @@ export function HomeMenuButton({
     }));
   return (
     <PopupMenuButton
-      label="Menu"
+      label={messages.menuButtonLabel}
       itemBuilder={items}
+      offset={homeMenuOffset}
+      padding={noPadding}
       onSelected={onSelected}
       testId={`${testId}.menu_button`}
       menuTestId={`${testId}.menu`}

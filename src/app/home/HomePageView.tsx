@@ -1,10 +1,10 @@
-import type { AppBarMenuItem } from '../../device';
+import { ForceUpdateType, type AppBarMenuItem } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { DeviceBlocState } from '../device/deviceBlocStates';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { HomeMenuButton } from './HomeMenuButton';
 import { homeMenuEntries, updateRequiredMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
-import { HomePage } from './selectHomePage';
+import { HomePage, updateRequiredKindOf } from './selectHomePage';
 import type { GuidedSetupResult } from './connectedHomeFlow';
 
 /** Until the guided setup is built, its two ways out, so that the home can be followed past it. */
@@ -51,29 +51,29 @@ export function HomePageView({ page, state, menu, onMenu, onSetupFinished }: Hom
   const messages = useAppLocalizations();
   const name = state.name === '' ? (state.device.softwareSerial ?? '') : state.name;
   const homeMenu = <HomeMenuButton entries={homeMenuEntries(messages, menu)} onSelected={onMenu} testId="home" />;
+  const updateKind = updateRequiredKindOf(page);
+  if (updateKind !== undefined) {
+    const forApp = updateKind === ForceUpdateType.app;
+    return (
+      <PlaceholderPage
+        title={forApp ? messages.appUpdateRequiredTitle : messages.updateRequiredViaMobileApp}
+        what={
+          forApp
+            ? `This app must be updated before it can work with ${name}. The update page will be here.`
+            : `${name} must have its software updated before it can be used with this app. The update page will be here.`
+        }
+        testId={forApp ? 'update_required.app' : 'update_required.device'}
+        menu={
+          <HomeMenuButton
+            entries={updateRequiredMenuEntries(messages, { ...menu, hasDevice: true })}
+            onSelected={onMenu}
+            testId="update_required"
+          />
+        }
+      />
+    );
+  }
   switch (page) {
-    case HomePage.appUpdateRequired:
-    case HomePage.deviceUpdateRequired: {
-      const forApp = page === HomePage.appUpdateRequired;
-      return (
-        <PlaceholderPage
-          title={forApp ? messages.appUpdateRequiredTitle : messages.updateRequiredViaMobileApp}
-          what={
-            forApp
-              ? `This app must be updated before it can work with ${name}. The update page will be here.`
-              : `${name} must have its software updated before it can be used with this app. The update page will be here.`
-          }
-          testId={forApp ? 'update_required.app' : 'update_required.device'}
-          menu={
-            <HomeMenuButton
-              entries={updateRequiredMenuEntries(messages, { ...menu, hasDevice: true })}
-              onSelected={onMenu}
-              testId="update_required"
-            />
-          }
-        />
-      );
-    }
     case HomePage.guidedSetup:
       return (
         <PlaceholderPage

@@ -1,11 +1,23 @@
-import { ConnectedKivoHomeFlowAction, KivoConnectVersion } from '../../device';
+import { useState } from 'react';
+import { ConnectedKivoHomeFlowAction } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import { flowRoute, LazyComponent, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
+import {
+  Flow,
+  FlowController,
+  flowRoute,
+  LazyComponent,
+  RouteTransition,
+  useFlow,
+  type FlowPage,
+  type PageRoute,
+} from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
+import { disconnectHomeDevice } from './disconnectHomeDevice';
+import { PageStatusState, pageStatusFlow } from './pageStatus';
 
 /** The home page, fetched with the code only the connected device's pages use. */
 export const connectedKivoHomePage = new LazyComponent(
@@ -22,25 +34,6 @@ export interface ConnectedHomeArguments {
 }
 
 /**
- * Disconnects the device as the home is left. A device of the first link
- * generation lets its first peer go first, whatever that peer answers.
- */
-async function disconnectHomeDevice({ context, logger }: ConnectedHomeArguments): Promise<void> {
-  const { device } = context;
-  try {
-    const [peer] = device.peerDevices;
-    if (peer && (await context.kivoConnectVersion()) === KivoConnectVersion.v1) {
-      await peer.disconnectDevice().catch((error: unknown) => {
-        logger.logDebug('Failed to disconnect the peer Kivo', error);
-      });
-    }
-    await device.disconnectDevice();
-  } catch (error) {
-    logger.logWarning('Failed to disconnect Kivo BLE', error);
-  }
-}
-
-/**
  * The connected-device home ("/connected_kivo_home"), sliding up: the home
  * page, with the update or default-settings pages of its flow on top.
  * Completing the flow disconnects the device and closes the route, which
@@ -54,7 +47,7 @@ export function connectedKivoHomeRoute(args: ConnectedHomeArguments): PageRoute<
     initialState: homeFlowStart,
     pages: (state) => homePages(args, state),
     onComplete: (finalState, route) => {
-      void disconnectHomeDevice(args).then(() => {
+      void disconnectHomeDevice(args.context, args.logger).then(() => {
         route.close(finalState);
       });
     },
@@ -75,7 +68,7 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
   if (state.step === ConnectedKivoHomeFlowAction.otaUpdate) {
     pages.push({ key: 'otaUpdate', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
   } else if (state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
-    pages.push({ key: 'otaInProgress', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
+    pages.push({ key: 'otaInProgress', content: <UpdateProgressPage serial={device.softwareSerial} /> });
   } else if (state.step === ConnectedKivoHomeFlowAction.defaultSettings) {
     pages.push({
       key: 'defaultSettings',
@@ -121,6 +114,27 @@ function HomeStepPage({
       testId={page.testId}
       onBack={() => {
         flow.update(() => homeFlowStart);
+      }}
+    />
+  );
+}
+
+/**
+ * The update-in-progress page, with its own flow of `PageStatusState` from
+ * `initial`; when that flow completes, the home page is on top again.
+ */
+function UpdateProgressPage({ serial }: { readonly serial: string | undefined }) {
+  const home = useFlow(connectedHomeFlow);
+  const [controller] = useState(() => new FlowController(PageStatusState.initial));
+  return (
+    <Flow
+      kind={pageStatusFlow}
+      controller={controller}
+      pages={() => [
+        { key: 'progress', content: <HomeStepPage step={ConnectedKivoHomeFlowAction.otaInProgress} serial={serial} /> },
+      ]}
+      onComplete={() => {
+        home.update(() => homeFlowStart);
       }}
     />
   );

@@ -13,6 +13,7 @@ import {
 } from '../../device';
 import { ManualClock } from '../../foundation/Clock';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
+import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryWebView } from '../../platform/webView';
 import { SimulatedBleCentral } from '../../simulator';
 import {
@@ -55,12 +56,14 @@ async function choose(choice: AppBarMenuItem, setup: MenuSetup = {}) {
   const logger = new RecordingLogger();
   const navigator = new StackNavigator(new PageRoute(null, { name: '/connected_kivo_home' }));
   const webView = new InMemoryWebView(setup.frameOrigins ?? []);
+  const urlLauncher = new InMemoryUrlLauncher();
   let leftHome = 0;
   const action = homeMenuAction(choice, context, {
     navigator,
     logger,
     discoveryService: new BleDiscoveryService(new SimulatedBleCentral(), logger),
     webView,
+    urlLauncher,
     updateCheck: { refreshUpdateInfo: () => Promise.resolve(setup.update ?? UpdateMethod.noUpdates) },
     helpAddress: 'https://support.halvern.com',
     helpTitle: 'Help',
@@ -72,7 +75,7 @@ async function choose(choice: AppBarMenuItem, setup: MenuSetup = {}) {
   await Promise.race([action, new Promise((resolve) => setTimeout(resolve, 0))]);
   const pushed = navigator.state.slice(1).map((route) => route.name);
   const events = logger.messagesAt(LogLevel.info);
-  return { pushed, events, leftHome, webView };
+  return { pushed, events, leftHome, urlLauncher };
 }
 
 describe('homeMenuAction', () => {
@@ -99,7 +102,7 @@ describe('homeMenuAction', () => {
   ])('help opens the support site %s', async (_, frameOrigins, pushed, opened) => {
     const result = await choose(AppBarMenuItem.help, { frameOrigins });
     expect(result.pushed).toEqual(pushed);
-    expect(result.webView.openedInBrowser).toEqual(opened);
+    expect(result.urlLauncher.launched).toEqual(opened);
   });
 });
 

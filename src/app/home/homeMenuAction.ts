@@ -1,5 +1,6 @@
 import { AppBarMenuItem, KivoConnectVersion } from '../../device';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { WebView } from '../../platform/webView';
 import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
 import { AnalyticsEvent, type AppLogger } from '../logging';
@@ -24,6 +25,7 @@ export interface HomeMenuHost {
   readonly logger: AppLogger;
   readonly discoveryService: BleDiscoveryService;
   readonly webView: WebView;
+  readonly urlLauncher: UrlLauncher;
   readonly updateCheck: DeviceUpdateCheck;
   /** The maker's support site, and the help page's title. */
   readonly helpAddress: string;
@@ -43,13 +45,13 @@ export async function homeMenuAction(
   const threeCamera = await supportsThreeCameraApi(device);
   switch (choice) {
     case AppBarMenuItem.about:
-      void navigator.push(aboutRoute(device));
+      void navigator.push(aboutRoute(context, host.logger));
       return;
     case AppBarMenuItem.defaultSettings:
       void navigator.push(defaultSettingsRoute(device));
       return;
     case AppBarMenuItem.networkSettings:
-      void navigator.push(networkSettingsRoute(device));
+      void navigator.push(networkSettingsRoute(device, host.logger));
       return;
     case AppBarMenuItem.kivoConnect:
       await openLinkPages(context, threeCamera, host);

@@ -6,7 +6,7 @@ export {
   type GuidedSetupResult,
 } from './connectedHomeFlow';
 export { ConnectedKivoHomePage, continueAfterSetup, type ConnectedKivoHomePageProps } from './ConnectedKivoHomePage';
-export { HomePage, selectHomePage } from './selectHomePage';
+export { HomePage, selectHomePage, updateRequiredKindOf } from './selectHomePage';
 export { homeMenuAction, type HomeMenuHost } from './homeMenuAction';
 export {
   homeMenuEntries,

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { KivoConnectDiscoveredKivoPairingState, KivoDeviceType, KivoMeetingStatus } from '../../device';
+import {
+  ForceUpdateType,
+  KivoConnectDiscoveredKivoPairingState,
+  KivoDeviceType,
+  KivoMeetingStatus,
+} from '../../device';
 import { AppLifecycleState } from '../../platform/appLifecycle';
 import { DynamicProperties } from '../../protocol/replies';
 import {
@@ -16,7 +21,7 @@ import {
 } from '../device/deviceBlocStates';
 import { FakeHomeDevice } from '../device/testing/FakeHomeDevice';
 import { pairableProductFamilies, pairButtonLabel } from './pairingLabels';
-import { HomePage, selectHomePage } from './selectHomePage';
+import { HomePage, selectHomePage, updateRequiredKindOf } from './selectHomePage';
 
 const device = new FakeHomeDevice();
 const base = (needsSetup = false) => ({ device, name: 'Boardroom', needsSetup, linkSupported: true });
@@ -57,6 +62,15 @@ describe('selectHomePage', () => {
     ['the app in the background', new DeviceLifecycleState(base(), AppLifecycleState.paused), HomePage.homeMenu],
   ])('%s: %s', (_, state, page) => {
     expect(selectHomePage(state)).toBe(page);
+  });
+
+  it.each<[HomePage, ForceUpdateType | undefined]>([
+    [HomePage.appUpdateRequired, ForceUpdateType.app],
+    [HomePage.deviceUpdateRequired, ForceUpdateType.device],
+    [HomePage.guidedSetup, undefined],
+    [HomePage.homeMenu, undefined],
+  ])('the update page of %s asks for the update of %s', (page, kind) => {
+    expect(updateRequiredKindOf(page)).toBe(kind);
   });
 });
 

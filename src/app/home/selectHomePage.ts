@@ -1,4 +1,4 @@
-import { KivoMeetingStatus } from '../../device';
+import { ForceUpdateType, KivoMeetingStatus } from '../../device';
 import { enumeration, type MemberOf } from '../../foundation/enumeration';
 import { AppUpdateRequiredState, DeviceMainState, type DeviceBlocState } from '../device/deviceBlocStates';
 
@@ -25,4 +25,11 @@ export function selectHomePage(state: DeviceBlocState): HomePage {
   if (main?.deviceUpdateRequired === true) return HomePage.deviceUpdateRequired;
   if (main?.meetingStatus === KivoMeetingStatus.busy) return HomePage.cameraControls;
   return HomePage.homeMenu;
+}
+
+/** Which update the update-required page asks for: the app's or the device's; none for the other pages. */
+export function updateRequiredKindOf(page: HomePage): ForceUpdateType | undefined {
+  if (page === HomePage.appUpdateRequired) return ForceUpdateType.app;
+  if (page === HomePage.deviceUpdateRequired) return ForceUpdateType.device;
+  return undefined;
 }

@@ -1,5 +1,5 @@
 import { loggableText } from './loggableJson';
-import { redactLogText } from './redactLogText';
+import { redactLogText } from '../../foundation/redactLogText';
 
 /** A diagnostic record ("BLE Connection Error") with an optional message and cause; logged through `logError`. */
 export class DiagnosticEvent {

@@ -7,6 +7,6 @@ export * from './PipelineLogger';
 export * from './AnalyticsLogOutput';
 export * from './newLogger';
 export * from './RecordingLogger';
-export * from './redactLogText';
+export * from '../../foundation/redactLogText';
 export * from './loggableJson';
 export * from './createAppLogger';

@@ -4,7 +4,7 @@
  * anything else (a bigint, NaN, a cycle, a class instance) becomes its text
  * form. Secrets are masked on the way (see redactLogText). Never throws.
  */
-import { isSecretKey, redactionMask, redactLogText } from './redactLogText';
+import { isSecretKey, redactionMask, redactLogText } from '../../foundation/redactLogText';
 
 export type LoggableJson = null | boolean | number | string | LoggableJson[] | { [key: string]: LoggableJson };
 

@@ -58,10 +58,11 @@ function Layer({ layer, depth, inFront, coveredAfterMs }: LayerProps) {
   const active = inFront && present;
   const className = [styles.page, layer.opaque && styles.opaque, covered && styles.covered].filter(Boolean).join(' ');
   return (
-    <motion.section
+    <motion.div
       className={className}
       style={{ transitionDelay: `${coveredAfterMs ?? 0}ms` }}
       data-page={layer.name}
+      data-page-depth={depth}
       aria-hidden={covered || undefined}
       inert={!active}
       initial={motionOfLayer.away}
@@ -70,6 +71,6 @@ function Layer({ layer, depth, inFront, coveredAfterMs }: LayerProps) {
       transition={motionOfLayer.timing}
     >
       <PageLayerContext value={{ depth, inFront: active }}>{layer.content}</PageLayerContext>
-    </motion.section>
+    </motion.div>
   );
 }

@@ -31,7 +31,7 @@ function Counter({ label }: { label: string }) {
 }
 
 function pageOf(testId: string): HTMLElement {
-  const page = screen.getByTestId(testId).closest('section');
+  const page = screen.getByTestId(testId).closest<HTMLElement>('[data-page-depth]');
   if (!page) throw new Error(`${testId} is not on a page`);
   return page;
 }

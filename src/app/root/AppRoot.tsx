@@ -39,12 +39,16 @@ export interface AppRootProps {
 
 /**
  * What every page shares: the run's services, the language chosen among the
- * catalog's nine, the theme, the app's text scale, the dialogs above the pages
- * and the navigator's pages themselves, under one scope of animation
- * features. A tap on empty space closes the on-screen keyboard.
+ * catalog's nine (English when a language's messages cannot be loaded), the
+ * theme, the app's text scale, the dialogs above the pages and the
+ * navigator's pages themselves, under one scope of animation features. A tap
+ * on empty space closes the on-screen keyboard.
  */
 export function AppRoot({ services, platform, navigator, modals }: AppRootProps) {
-  const kitNavigation = useMemo(() => kitNavigationOf(navigator, services.webView), [navigator, services.webView]);
+  const kitNavigation = useMemo(
+    () => kitNavigationOf(navigator, services.webView, services.urlLauncher),
+    [navigator, services.webView, services.urlLauncher],
+  );
   return (
     <AppServicesProvider services={services}>
       <ThemeStyles />
@@ -52,6 +56,9 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
         locales={platform.locales}
         assets={platform.assets}
         documentLanguage={platform.documentLanguage}
+        onLoadFailed={(language, error) => {
+          services.logger.logError(`The ${language} messages could not be loaded; showing English`, error);
+        }}
       >
         <TextScaleScope system={platform.textScale}>
           <FocusReleasingArea>

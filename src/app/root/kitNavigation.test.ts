@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryWebView } from '../../platform/webView';
 import { PageRoute, StackNavigator } from '../navigation';
 import { kitNavigationOf } from './kitNavigation';
@@ -9,16 +10,16 @@ describe('kitNavigationOf', () => {
     ['javascript:alert(1)', false, []],
     ['mailto:support@halvern.com', false, []],
   ])('launches %s in the browser: %s', async (url, launched, opened) => {
-    const webView = new InMemoryWebView();
-    const navigation = kitNavigationOf(new StackNavigator(new PageRoute(null)), webView);
+    const launcher = new InMemoryUrlLauncher(['https:']);
+    const navigation = kitNavigationOf(new StackNavigator(new PageRoute(null)), new InMemoryWebView(), launcher);
     await expect(navigation.launchUrl(url)).resolves.toBe(launched);
-    expect(webView.openedInBrowser).toEqual(opened);
+    expect(launcher.launched).toEqual(opened);
   });
 
   it('pops the page on top, never the first one', () => {
     const navigator = new StackNavigator(new PageRoute(null, { name: '/first' }));
     void navigator.push(new PageRoute(null, { name: '/second' }));
-    const navigation = kitNavigationOf(navigator, new InMemoryWebView());
+    const navigation = kitNavigationOf(navigator, new InMemoryWebView(), new InMemoryUrlLauncher());
     navigation.popPage();
     navigation.popPage();
     expect(navigator.state.map((route) => route.name)).toEqual(['/first']);

@@ -34,11 +34,11 @@ export function PlaceholderPage({ title, what, testId, onBack, menu, children }:
         }
         actions={menu ? [<Fragment key="menu">{menu}</Fragment>] : []}
       />
-      <div className={styles.body} data-testid={testId}>
+      <main className={styles.body} data-testid={testId}>
         <p className={styles.what}>{what}</p>
         <p className={styles.note}>This page is not built yet.</p>
         {children}
-      </div>
+      </main>
     </>
   );
 }

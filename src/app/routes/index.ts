@@ -6,5 +6,5 @@ export {
   kivoConnectRoute,
   networkSettingsRoute,
 } from './shellRoutes';
-export type { KivoConnectInfo } from './KivoConnectInfo';
+export { defaultKivoConnectStart, type KivoConnectInfo, type KivoConnectStart } from './KivoConnectInfo';
 export { PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';

@@ -1,11 +1,17 @@
-import type { ReactNode } from 'react';
-import { AboutKivoRoutableListItemId } from '../../device/enums';
+import { useEffect, useState, type ReactNode } from 'react';
+import { KivoDeviceBase } from '../../device';
+import { AboutKivoRoutableListItemId, SetupKivoNameButtonType } from '../../device/enums';
+import { ofKind } from '../../device/events/DeviceEvent';
+import { networkSettingsFlowRoute, type NetworkSettingsFlowState } from '../../network/settings/NetworkSettingsFlow';
+import { openSetKivoNameFlow } from '../../pages/setup/setKivoName/setKivoNameFlow';
+import { SetNameReply } from '../../protocol/replies';
 import { useAppLocalizations } from '../../l10n';
 import { blePasscodeRoute } from '../../link/passcodePages/blePasscodeRoute';
 import { AboutKivoRoutableListItem, ListItemView } from '../../ui/lists';
 import { PageRoute, useNavigator } from '../navigation';
-import type { HomeDevice } from '../device/HomeDevice';
-import type { KivoConnectInfo } from './KivoConnectInfo';
+import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
+import type { AppLogger } from '../logging';
+import { defaultKivoConnectStart, type KivoConnectInfo, type KivoConnectStart } from './KivoConnectInfo';
 import { PlaceholderPage } from './PlaceholderPage';
 
 interface PlannedPage {
@@ -31,8 +37,8 @@ function PlannedRoutePage({ title, what, testId, children }: PlannedPage & { rea
   );
 }
 
-function plannedRoute(name: string, page: PlannedPage, children?: ReactNode): PageRoute {
-  return new PageRoute(<PlannedRoutePage {...page}>{children}</PlannedRoutePage>, { name });
+function plannedRoute<R = void>(name: string, page: PlannedPage, children?: ReactNode): PageRoute<R> {
+  return new PageRoute<R>(<PlannedRoutePage {...page}>{children}</PlannedRoutePage>, { name });
 }
 
 /** The Bluetooth passcode row of the about list, which is already built. */
@@ -47,6 +53,42 @@ function BlePasscodeRow({ device }: { readonly device: HomeDevice }) {
   );
 }
 
+/** The device-name row of the about list, which opens the set-name flow and shows the name the device has. */
+function KivoNameRow({ context, logger }: { readonly context: HomeDeviceContext; readonly logger: AppLogger }) {
+  const navigator = useNavigator();
+  const [name, setName] = useState('');
+  const { device } = context;
+  useEffect(() => {
+    let current = true;
+    const show = () => {
+      device.name().then(
+        (known) => {
+          if (current) setName(known);
+        },
+        () => undefined,
+      );
+    };
+    show();
+    const renames = device.events.pipe(ofKind(SetNameReply)).subscribe(show);
+    return () => {
+      current = false;
+      renames.unsubscribe();
+    };
+  }, [device]);
+  const rename = async () => {
+    const target = context.kivoNameTarget();
+    await navigator.push(openSetKivoNameFlow({ target, logger, buttonType: SetupKivoNameButtonType.save }));
+    setName(await device.name());
+  };
+  return (
+    <ListItemView
+      item={new AboutKivoRoutableListItem(AboutKivoRoutableListItemId.kivoName, name, '/set_kivo_name')}
+      onTapFor={() => () => void rename()}
+      testId="about_kivo.kivo_name"
+    />
+  );
+}
+
 /** The app information page: the app's version, legal texts and analytics choice. */
 export function appInfoRoute(): PageRoute {
   return plannedRoute('/app_info', {
@@ -57,7 +99,8 @@ export function appInfoRoute(): PageRoute {
 }
 
 /** The device's about page. */
-export function aboutRoute(device: HomeDevice): PageRoute {
+export function aboutRoute(context: HomeDeviceContext, logger: AppLogger): PageRoute {
+  const { device } = context;
   return plannedRoute(
     '/about_kivo',
     {
@@ -65,7 +108,10 @@ export function aboutRoute(device: HomeDevice): PageRoute {
       what: `What the app knows about ${device.softwareSerial ?? 'this device'} — its name, model, versions, serials and certifications — will be here, with reboot and reset.`,
       testId: 'about_kivo.page',
     },
-    <BlePasscodeRow device={device} />,
+    <>
+      <KivoNameRow context={context} logger={logger} />
+      <BlePasscodeRow device={device} />
+    </>,
   );
 }
 
@@ -78,11 +124,12 @@ export function defaultSettingsRoute(device: HomeDevice): PageRoute {
   });
 }
 
-/** The device's network state and the Wi-Fi form. */
-export function networkSettingsRoute(device: HomeDevice): PageRoute {
-  return plannedRoute('/network_settings', {
+/** The device's network state and the Wi-Fi form; a device of a model the app does not know has none. */
+export function networkSettingsRoute(device: HomeDevice, logger: AppLogger): PageRoute<NetworkSettingsFlowState> {
+  if (device instanceof KivoDeviceBase) return networkSettingsFlowRoute(device, logger);
+  return plannedRoute<NetworkSettingsFlowState>('/network_settings', {
     title: (messages) => messages.networkSettingsTitle,
-    what: `The Wi-Fi and wired network state of ${device.softwareSerial ?? 'this device'} will be here, with joining and forgetting networks.`,
+    what: `The Wi-Fi and wired network state of ${device.softwareSerial ?? 'this device'} will be here.`,
     testId: 'network_settings.page',
   });
 }
@@ -96,13 +143,19 @@ export function kivoConnectDisconnectRoute(info: KivoConnectInfo): PageRoute {
   });
 }
 
-/** The flow that links a second device to this one. */
-export function kivoConnectRoute(info: KivoConnectInfo, deviceName: string, updateAvailable: boolean): PageRoute {
+/** The flow that links a second device to this one, from the given start or else its intro. */
+export function kivoConnectRoute(
+  info: KivoConnectInfo,
+  deviceName: string,
+  updateAvailable: boolean,
+  start: KivoConnectStart = defaultKivoConnectStart,
+): PageRoute {
   const generation = info.generation === 'kivoBle' ? 'over Bluetooth' : "over the devices' own network";
-  const update = updateAvailable ? ' A software update is available first.' : '';
+  const update = updateAvailable && start.offerUpdate ? ' A software update is available first.' : '';
+  const pairFirst = start.startAtPair ? ' It opens on choosing the devices to pair.' : '';
   return plannedRoute('/kivo_connect', {
     title: (messages) => messages.pairDevices,
-    what: `Linking a second device to ${deviceName} ${generation} will be here.${update}`,
+    what: `Linking a second device to ${deviceName} ${generation} will be here.${update}${pairFirst}`,
     testId: 'kivo_connect.page',
   });
 }

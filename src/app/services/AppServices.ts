@@ -1,10 +1,15 @@
 import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { FilePicker } from '../../platform/filePicker';
 import type { OsApiLevel } from '../../platform/osInfo';
 import type { RuntimePermissions } from '../../platform/permissions';
 import type { SystemSettings } from '../../platform/systemSettings';
 import type { WebView } from '../../platform/webView';
+import type { AppFiles } from '../../platform/files';
+import type { Clipboard } from '../../platform/clipboard';
+import type { ShareSheet } from '../../platform/share';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
@@ -24,9 +29,17 @@ export interface AppServices {
   readonly loadPreferences: LoadPreferences;
   readonly lifecycle: AppLifecycle;
   readonly webView: WebView;
+  /** Hands addresses to the phone's other applications. */
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
+  /** The app's support and documents directories. */
+  readonly files: AppFiles;
   /** The cloud's device registry, which the forced-update rules consult. */
   readonly deviceRegistry: DeviceRegistry;
   /** The devices' update check. */
   readonly updateCheck: DeviceUpdateCheck;
   readonly nearby: NearbyPlatform;
+  /** The phone's file picker, for certificates of enterprise Wi-Fi. */
+  readonly filePicker: FilePicker;
 }

@@ -1,17 +1,24 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
+import { DeviceContextRegistry, hasPairedIgnoreZone, KivoType, unavailableDeviceCloud } from '../../device';
+import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';
 import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryFilePicker } from '../../platform/filePicker';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
+import { InMemoryAppFiles } from '../../platform/files';
+import { InMemoryClipboard } from '../../platform/clipboard';
+import { InMemoryShareSheet } from '../../platform/share';
+import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
@@ -21,6 +28,7 @@ import { developerSettingsPage } from '../developer';
 import { connectedKivoHomePage } from '../home';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../logging';
 import { PageRoute } from '../navigation';
+import { PreferenceKey, PreferencesStore } from '../preferences';
 import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
@@ -65,7 +73,11 @@ class FailingBloc extends StateMachine<{ readonly kind: 'Fail' }, Idle> {
   }
 }
 
-async function start(storage: KeyValueStorage, onRun: () => void = () => undefined) {
+async function start(
+  storage: KeyValueStorage,
+  onRun: () => void = () => undefined,
+  deviceContexts = new DeviceContextRegistry(),
+) {
   const logger = new RecordingLogger();
   const launchScreen = new InMemoryLaunchScreen();
   const lifecycle = new MemoryAppLifecycle();
@@ -77,7 +89,14 @@ async function start(storage: KeyValueStorage, onRun: () => void = () => undefin
     launchScreen,
     lifecycle,
     webView: new InMemoryWebView(),
+    urlLauncher: new InMemoryUrlLauncher(),
+    clipboard: new InMemoryClipboard(),
+    shareSheet: new InMemoryShareSheet(),
+    files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: new InMemoryFilePicker(),
+    deviceContexts,
+    deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(33),
@@ -165,5 +184,62 @@ describe('appStart', () => {
     dialog.closeIfTop();
     lifecycle.pressBack();
     expect(started.navigator.state.map((route) => route.name)).toEqual(['/nearby_kivos_page']);
+  });
+});
+
+describe('the device contexts of the run', () => {
+  afterEach(closeSimulatedLinks);
+
+  /** A linked pair on software with the pair form of the ignore zones, connected as the connect flow does. */
+  const connectedPair = () =>
+    initializedDevice(
+      {
+        softwareSerial: 'a1',
+        deviceType: KivoType.primaryKivoSpan.value,
+        peerSwSerial: 'a2',
+        featureFlags: ['enableTrivaneAPI33'],
+        softwareVersion: '6.4.21.0',
+      },
+      [
+        {
+          deviceId: 'A2',
+          softwareSerial: 'a2',
+          name: 'Rear',
+          deviceType: KivoType.secondaryKivoSpan.value,
+          apiVersion: 33,
+          peerSwSerial: 'a1',
+          softwareVersion: '6.4.21.0',
+        },
+      ],
+    );
+
+  it.each<[string, boolean]>([
+    ['turned on', true],
+    ['left off', false],
+  ])('read "Individual Ignore Zone In Pairs" %s into a connected pair\'s settings', async (_case, on) => {
+    const deviceContexts = new DeviceContextRegistry();
+    const { started } = await start(new LoggingStorage([]), undefined, deviceContexts);
+    const developerPage = new PreferencesStore(await started.services.loadPreferences());
+    await developerPage.setSwitch(PreferenceKey.featureIgnoreZoneIndividual, on);
+
+    const { device } = await connectedPair();
+    expect(device.peerDevices).toHaveLength(1);
+    const context = deviceContexts.obtain(device);
+    await vi.waitFor(() => {
+      expect(context.liveSettings?.individualIgnoreZoneSwitch).toBe(on);
+    });
+    const live = context.liveSettings;
+    if (live === undefined) throw new Error('a settings snapshot expected');
+    expect(hasPairedIgnoreZone(live)).toBe(on);
+  });
+
+  it('reads every switch as off, and says so, when the preferences cannot be read', async () => {
+    const deviceContexts = new DeviceContextRegistry();
+    const stored = new LoggingStorage([[PreferenceKey.featureIgnoreZoneIndividual, true]], false);
+    const { logger } = await start(stored, undefined, deviceContexts);
+    expect(await deviceContexts.isFeatureSwitchOn(PreferenceKey.featureIgnoreZoneIndividual)).toBe(false);
+    expect(logger.messagesAt(LogLevel.warning)).toEqual([
+      'The developer switch featureIgnoreZoneIndividual could not be read',
+    ]);
   });
 });

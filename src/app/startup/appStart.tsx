@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
 import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
+import type { DeviceCloudServices, DeviceContextRegistry } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { FilePicker } from '../../platform/filePicker';
 import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
 import type { WebView } from '../../platform/webView';
+import type { AppFiles } from '../../platform/files';
+import type { Clipboard } from '../../platform/clipboard';
+import type { ShareSheet } from '../../platform/share';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import { ModalStack } from '../../ui';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
@@ -17,6 +23,7 @@ import type { RootPlatform } from '../root/AppRoot';
 import type { AppServices, NearbyPlatform } from '../services';
 import { installStateMachineObserver } from '../stateMachine';
 import { AppBlocObserver } from './AppBlocObserver';
+import { configureDeviceContexts } from './configureDeviceContexts';
 import { LaunchScreenHold } from './LaunchScreenHold';
 import { markAutoConnectStart } from './markAutoConnectStart';
 import { preloadLaterPages } from './preloadLaterPages';
@@ -29,8 +36,16 @@ export interface StartupPlatform {
   readonly launchScreen: LaunchScreen;
   readonly lifecycle: AppLifecycle;
   readonly webView: WebView;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
+  readonly files: AppFiles;
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
+  readonly filePicker: FilePicker;
+  /** The app's one registry of device contexts, and the cloud its contexts reach. */
+  readonly deviceContexts: DeviceContextRegistry;
+  readonly deviceCloud: DeviceCloudServices;
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
   readonly nearby: NearbyPlatform;
@@ -54,7 +69,8 @@ export interface StartedApp {
  * until the first page is built (then the later pages' code is fetched); the
  * preferences are loaded (preferences that cannot be read leave the app with
  * none, logged); a stored device to reconnect to marks this run's reconnect;
- * the global state-machine observer is installed before any state machine
+ * the device contexts learn the cloud and the developer switches; the global
+ * state-machine observer is installed before any state machine
  * exists; the discovery service is made, not scanning yet; then the root view
  * runs.
  */
@@ -68,6 +84,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
   const store = new PreferencesStore(await preferences.loadOrEmpty());
   const autoConnect = store.hasAutoConnectSerial();
   if (autoConnect) await markAutoConnectStart(store);
+  configureDeviceContexts(platform.deviceContexts, platform.deviceCloud, preferences.load, logger);
 
   installStateMachineObserver(new AppBlocObserver(logger));
 
@@ -79,7 +96,12 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     loadPreferences: preferences.load,
     lifecycle,
     webView,
+    urlLauncher: platform.urlLauncher,
+    clipboard: platform.clipboard,
+    shareSheet: platform.shareSheet,
+    files: platform.files,
     deviceRegistry: platform.deviceRegistry,
+    filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
   };

@@ -4,11 +4,16 @@ import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryFilePicker, type FilePicker } from '../../platform/filePicker';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
+import { InMemoryAppFiles } from '../../platform/files';
+import { InMemoryClipboard } from '../../platform/clipboard';
+import { InMemoryShareSheet } from '../../platform/share';
+import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
@@ -33,6 +38,8 @@ export interface InAppOptions {
   readonly osApiLevel?: number;
   /** The launch screen's hold, as the root view gives it to every page; none unless given. */
   readonly launchScreen?: LaunchScreenHold;
+  /** The phone's file picker; one holding no files unless given. */
+  readonly filePicker?: FilePicker;
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -41,13 +48,21 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const storage = new InMemoryKeyValueStorage(options.preferences ?? []);
   const lifecycle = new MemoryAppLifecycle();
   const webView = new InMemoryWebView(options.frameOrigins ?? []);
+  const urlLauncher = new InMemoryUrlLauncher();
+  const clipboard = new InMemoryClipboard();
+  const shareSheet = new InMemoryShareSheet();
   const services: AppServices = {
     settings: settingsFrom({}),
     logger,
     loadPreferences: new PreferencesLoader(storage, logger).load,
     lifecycle,
     webView,
+    urlLauncher,
+    clipboard,
+    shareSheet,
+    files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: options.filePicker ?? new InMemoryFilePicker(),
     updateCheck: noDeviceUpdates,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
@@ -75,5 +90,18 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
       />
     </LaunchScreenContext>,
   );
-  return { logger, storage, lifecycle, webView, services, navigator, locales, haptics, modals };
+  return {
+    logger,
+    storage,
+    lifecycle,
+    webView,
+    urlLauncher,
+    clipboard,
+    shareSheet,
+    services,
+    navigator,
+    locales,
+    haptics,
+    modals,
+  };
 }

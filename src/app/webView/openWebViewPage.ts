@@ -1,3 +1,4 @@
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import { parseWebAddress, type WebView } from '../../platform/webView';
 import type { StackNavigator } from '../navigation';
 import { webViewRoute } from './webViewRoute';
@@ -6,6 +7,7 @@ import type { WebViewFlowState } from './webViewFlow';
 export interface WebViewOpener {
   readonly navigator: StackNavigator;
   readonly webView: WebView;
+  readonly urlLauncher: UrlLauncher;
 }
 
 /**
@@ -15,12 +17,12 @@ export interface WebViewOpener {
  * addresses are opened; any other rejects with `UnsupportedWebAddressError`.
  */
 export async function openWebViewPage(
-  { navigator, webView }: WebViewOpener,
+  { navigator, webView, urlLauncher }: WebViewOpener,
   address: string,
   title: string,
 ): Promise<WebViewFlowState | undefined> {
   const url = parseWebAddress(address);
   if (webView.presentationOf(url) === 'inPage') return navigator.push(webViewRoute(title, url));
-  await webView.openInBrowser(url);
+  await urlLauncher.launch(url);
   return undefined;
 }

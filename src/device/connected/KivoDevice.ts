@@ -15,7 +15,6 @@ import { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { KivoConnectPeripheral, unidentifiedRelayedLinkId } from '../../link/KivoConnectPeripheral';
 import { LinkFailure } from '../../link/LinkFailure';
-import { SetNameReply } from '../../protocol/replies/deviceSettingsReplies';
 import { DynamicProperties, WhiteboardDynamicProperties } from '../../protocol/replies/DynamicProperties';
 import type { KivoNetPeer } from '../../protocol/replies/linkReplies';
 import type { WireMap } from '../../protocol/wireJson';
@@ -144,14 +143,13 @@ export class KivoDevice extends KivoDeviceBase {
   }
 
   /**
-   * Renames the device and tells the listeners of `events` with a
-   * `SetNameReply`. Without the rename capability (API version below 5) the
-   * answer is none and the cached name is cleared.
+   * Renames the device: the name it confirmed, which its `SetNameReply` has told the listeners
+   * of `events`. Fails when the device cannot be reached, refuses or does not answer. Without the
+   * rename capability (API version below 5) the answer is none and the cached name is cleared.
    */
   async setName(name: string): Promise<string | undefined> {
     const renamed = await this.renameFeature()?.rename(name);
     this.cachedName = renamed;
-    if (renamed !== undefined) this.addEvent(new SetNameReply(renamed));
     return renamed;
   }
 

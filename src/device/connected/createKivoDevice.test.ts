@@ -18,6 +18,7 @@ import {
 } from '../enums/protocol';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { KivoNetStatusFeature } from '../features/linkFeatures';
+import { RenameRefusedError } from '../features/RenameFeature';
 import { KivoApiVersion } from '../KivoApiVersion';
 import { KivoIdentity } from '../KivoIdentity';
 import { settleWithFakeTime } from '../../testing/fakeTime';
@@ -27,7 +28,7 @@ import { connectedSecondary } from '../testing/offlineDevices';
 import { closeSimulatedLinks, initializedDevice, simulatedDevice } from '../testing/simulatedDevice';
 import { scriptedDevice } from '../testing/ScriptedLink';
 import { createKivoDevice } from './createKivoDevice';
-import { printableLink, type DeviceLink } from './DeviceLink';
+import type { DeviceLink } from './DeviceLink';
 import { KivoDevice } from './KivoDevice';
 import { decideKivoConnectVersion, getKivoConnectVersion, type ConnectVersionSubject } from './kivoConnectVersion';
 import {
@@ -109,9 +110,7 @@ describe('createKivoDevice', () => {
     const { device, link } = simulatedDevice({ softwareSerial: 'ab12' });
     expect(device.softwareSerial).toBe('ab12');
     expect(String(device)).toBe('{"softwareSerial":"ab12","isConnected":false,"apiVersion":{"versionNumber":33}}');
-    expect(printableLink(link)).toBe(
-      '{"name":"ab12","description":"","productName":"","manufacturer":"","macAddress":""}',
-    );
+    expect(String(link)).toBe('{"name":"ab12","description":"","productName":"","manufacturer":"","macAddress":""}');
   });
 
   it.each<[string, () => DeviceLink, string]>([
@@ -130,7 +129,7 @@ describe('createKivoDevice', () => {
       '{"name":"s1","description":"KivoConnectDisconnectedPeripheral","productName":"KivoConnect","manufacturer":"Halvern","macAddress":""}',
     ],
   ])('prints %s', (_case, link, expected) => {
-    expect(printableLink(link())).toBe(expected);
+    expect(String(link())).toBe(expected);
   });
 });
 
@@ -163,6 +162,14 @@ describe('the name', () => {
     expect(await device.name()).toBe('Lab');
     expect(seen).toContainEqual(new SetNameReply('Lab'));
     await expect.poll(() => simulated.state.name).toBe('Lab');
+  });
+
+  it('is kept as it was when the device refuses the new one', async () => {
+    const { device, simulated } = await initializedDevice({ refusesRename: true });
+    const before = await device.name();
+    await expect(device.setName('Lab')).rejects.toBeInstanceOf(RenameRefusedError);
+    expect(await device.name()).toBe(before);
+    expect(simulated.state.name).toBe(before);
   });
 
   it('is cleared without sending on a device below API version 5', async () => {

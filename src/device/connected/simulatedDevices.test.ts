@@ -6,27 +6,17 @@ import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
 import { createSimulatedFleet, simulatedFleetProfiles } from '../../simulator/simulatedFleet';
 import { simulatedPeripheral } from '../../simulator/simulatedPeripheral';
 import type { SimulatedDeviceOptions } from '../../simulator/SimulatedKivoDevice';
-import { KivoFeatureFlag, KivoType, KivoVcCertification } from '../enums/protocol';
+import { KivoFeatureFlag, KivoVcCertification } from '../enums/protocol';
 import { parseFirmwareVersion } from '../FirmwareVersion';
 import { createKivoDevice } from './createKivoDevice';
 import { KivoDevice } from './KivoDevice';
+import { oldRoomProfile } from '../testing/simulatedDevice';
 import { KivoEaselDevice, KivoraBetaDevice, KivoraDeltaDevice, KivoSpanDevice } from './modelClasses';
 
 const links: BleKivoPeripheral[] = [];
 afterEach(async () => {
   await Promise.all(links.splice(0).map((link) => link.disconnect()));
 });
-
-const firstGeneration: SimulatedDeviceOptions = {
-  deviceId: 'C4:5A:1C:00:00:10',
-  softwareSerial: '5a1c0010',
-  name: 'Old Room',
-  deviceType: KivoType.loneKivo.value,
-  apiVersion: 12,
-  softwareVersion: '1.9.0.4',
-  featureFlags: [],
-  certifications: [],
-};
 
 async function connectedDevice(serial: string, profiles: readonly SimulatedDeviceOptions[]) {
   const { central, devices } = createSimulatedFleet(profiles);
@@ -41,7 +31,7 @@ async function connectedDevice(serial: string, profiles: readonly SimulatedDevic
   return device;
 }
 
-const fleet = [...simulatedFleetProfiles, firstGeneration];
+const fleet = [...simulatedFleetProfiles, oldRoomProfile];
 const whiteboardAndPresenter = [KivoFeatureFlag.whiteboard, KivoFeatureFlag.presenterMode];
 const bothCertifications = [KivoVcCertification.msTeams, KivoVcCertification.zoom];
 

@@ -1,13 +1,13 @@
 /**
  * What the device context and the device manager ask of the cloud: its
- * client, the registration of linked devices, the device's cloud record and
- * update check, and the app's own version and store. The cloud client
+ * client, the registration of linked devices, the lookup of the device's
+ * cloud record, its update check, and the app's own version and store. The cloud client
  * implements it; until the app is given one, `unavailableDeviceCloud` answers
  * every call with a failure, which the callers treat as the cloud being out
  * of reach.
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
-import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import type { AppStoreAnswer } from '../manager/updateHelpers';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { DeviceContext } from './DeviceContext';
@@ -24,11 +24,8 @@ export interface DeviceCloudServices {
   registrationPrerequisites(context: DeviceContext): Promise<unknown>;
   /** Registers the device of `context`. */
   registerWithCloud(context: DeviceContext, prerequisites: unknown, logger: AppLogger | undefined): Promise<void>;
-  /** The device's cloud record, fresh when forced; none without a MAC address or an answer. */
-  fetchCloudDeviceInfo(
-    context: DeviceContext,
-    options: { readonly force: boolean },
-  ): Promise<CloudDeviceRecord | undefined>;
+  /** The cloud's record of the device with that Wi-Fi MAC address; none when the cloud has none. */
+  findCloudDevice(context: DeviceContext, macAddress: string): Promise<CloudDevice | undefined>;
   setDeviceAlias(context: DeviceContext, alias: string, uuid: string): Promise<void>;
   createCloudDevice(context: DeviceContext, macAddress: string, serial: string, packedVersion: bigint): Promise<void>;
   /** The update information of `device`, checked for the device manager's device `holder`. */
@@ -52,7 +49,7 @@ export const unavailableDeviceCloud: DeviceCloudServices = {
   makeCloudClient: unavailable,
   registrationPrerequisites: unavailable,
   registerWithCloud: unavailable,
-  fetchCloudDeviceInfo: unavailable,
+  findCloudDevice: unavailable,
   setDeviceAlias: unavailable,
   createCloudDevice: unavailable,
   checkDeviceUpdate: unavailable,

@@ -1,5 +1,5 @@
 /** Enumerations of pages, flows and shared controls. */
-import { enumeration, type MemberOf } from '../../foundation/enumeration';
+import { enumeration, valuedEnumeration, type MemberOf } from '../../foundation/enumeration';
 
 /** Steps of the connected-device home flow. */
 export const ConnectedKivoHomeFlowAction = enumeration('ConnectedKivoHomeFlowAction', [
@@ -10,16 +10,19 @@ export const ConnectedKivoHomeFlowAction = enumeration('ConnectedKivoHomeFlowAct
 ]);
 export type ConnectedKivoHomeFlowAction = MemberOf<typeof ConnectedKivoHomeFlowAction>;
 
-/** Items of the connected-device home menu. */
-export const AppBarMenuItem = enumeration('AppBarMenuItem', [
-  'about',
-  'appInfo',
-  'defaultSettings',
-  'disconnect',
-  'help',
-  'kivoConnect',
-  'networkSettings',
-]);
+/**
+ * Choices of the connected-device home menu and of the page menus, with their
+ * positions; no choice stands at position 5.
+ */
+export const AppBarMenuItem = valuedEnumeration('AppBarMenuItem', {
+  about: 0,
+  defaultSettings: 1,
+  networkSettings: 2,
+  kivoConnect: 3,
+  help: 4,
+  disconnect: 6,
+  appInfo: 7,
+});
 export type AppBarMenuItem = MemberOf<typeof AppBarMenuItem>;
 
 /** Steps of the device's About flow. */
@@ -92,20 +95,20 @@ export const AppInfoRoutableListItemId = enumeration('AppInfoRoutableListItemId'
 ]);
 export type AppInfoRoutableListItemId = MemberOf<typeof AppInfoRoutableListItemId>;
 
-/** Items of the web-view menu. */
-export const WebViewMenuItem = enumeration('WebViewMenuItem', ['copyLink', 'openInBrowser', 'shareVia']);
+/** Items of the web-view menu, in menu order. */
+export const WebViewMenuItem = enumeration('WebViewMenuItem', ['openInBrowser', 'copyLink', 'shareVia']);
 export type WebViewMenuItem = MemberOf<typeof WebViewMenuItem>;
 
-/** Steps of the guided setup. */
+/** Steps of the guided setup in the order they can follow each other, then its two ends. */
 export const GuidedSetupStep = enumeration('GuidedSetupStep', [
-  'complete',
-  'conferenceSoftware',
   'initial',
-  'kivoConnect',
   'kivoPlacement',
   'kivoPlacementFlipped',
-  'skip',
+  'kivoConnect',
+  'conferenceSoftware',
   'videoConferenceSettings',
+  'skip',
+  'complete',
 ]);
 export type GuidedSetupStep = MemberOf<typeof GuidedSetupStep>;
 
@@ -139,13 +142,13 @@ export type SetupKivoNameButtonType = MemberOf<typeof SetupKivoNameButtonType>;
 export const ConnectKivoWifiMode = enumeration('ConnectKivoWifiMode', ['kivoWithSecondaries', 'singleKivo']);
 export type ConnectKivoWifiMode = MemberOf<typeof ConnectKivoWifiMode>;
 
-/** Steps of the device Wi-Fi join flow. */
+/** Steps of the device Wi-Fi join flow, numbered 0 to 4 in this order. */
 export const ConnectKivoWiFiStep = enumeration('ConnectKivoWiFiStep', [
-  'complete',
   'initial',
-  'skip',
   'wiFiNetwork',
   'wiFiPassword',
+  'skip',
+  'complete',
 ]);
 export type ConnectKivoWiFiStep = MemberOf<typeof ConnectKivoWiFiStep>;
 

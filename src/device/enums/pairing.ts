@@ -44,6 +44,8 @@ export const KivoConnectPairFailedCause = enumeration('KivoConnectPairFailedCaus
   'connectionFailed',
   'connectionTimeout',
   'disconnectError',
+  'disconnectTimeout',
+  'refreshTimeout',
   'responseError',
   'secondaryPasswordError',
   'secondaryPasswordTimeout',
@@ -58,17 +60,19 @@ export type KivoConnectSearchFailedCause = MemberOf<typeof KivoConnectSearchFail
 /** Why reading an existing link failed. */
 export const KivoConnectExistingFailedCause = enumeration('KivoConnectExistingFailedCause', [
   'disconnectError',
+  'disconnectTimeout',
+  'searchTimeout',
   'unknown',
 ]);
 export type KivoConnectExistingFailedCause = MemberOf<typeof KivoConnectExistingFailedCause>;
 
-/** Steps of the link tutorial. */
+/** Steps of the link tutorial, in the order its strip of pages shows them. */
 export const KivoConnectTutorialStep = enumeration('KivoConnectTutorialStep', [
-  'kivoEasel',
-  'notStreaming',
   'placingDevices',
   'startMeeting',
   'steamAsPair',
+  'notStreaming',
+  'kivoEasel',
 ]);
 export type KivoConnectTutorialStep = MemberOf<typeof KivoConnectTutorialStep>;
 

@@ -1,17 +1,43 @@
 import { KivoCommand } from '../../protocol/KivoCommand';
+import { SetNameReply } from '../../protocol/replies/deviceSettingsReplies';
+import { readReplyBody } from '../../protocol/replies/recognition';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
+import { isWireMap, type WireMap } from '../../protocol/wireJson';
 import type { KivoSetupProgress } from '../enums/protocol';
+import type { DeviceEvent } from '../events/DeviceEvent';
 import { DeviceFeature } from './DeviceFeature';
+
+/** How long the device is given to confirm a new name. */
+export const renameTimeoutMs = 10_000;
+
+/** The device answered a rename without taking the name. */
+export class RenameRefusedError extends Error {
+  constructor(readonly refusedName: string) {
+    super(`The device refused the name "${refusedName}"`);
+    this.name = 'RenameRefusedError';
+  }
+}
+
+/** The device's answer to a rename: the name it took, or a reply to setName that names none (a refusal). */
+function isRenameAnswer(event: DeviceEvent): event is SetNameReply | WireMap {
+  if (event instanceof SetNameReply) return true;
+  return isWireMap(event) && readReplyBody(event)?.command === KivoCommand.setName;
+}
 
 /** The "settings" requests: the device's name and its setup progress. */
 export class RenameFeature extends DeviceFeature {
   /**
-   * Gives the name back once the request has been written; the device confirms
-   * with a `SetNameReply`. Fails for a device that cannot be reached.
+   * Gives the name the device took once it has confirmed it. Fails for a device that cannot
+   * be reached, one that refuses the name, and one that does not answer within 10 s.
    */
   async rename(name: string): Promise<string> {
-    await this.sendToReachable(new KivoCommandRequest('settings', KivoCommand.setName, { n: name }));
-    return name;
+    const answer = await this.awaitReply(
+      () => this.sendToReachable(new KivoCommandRequest('settings', KivoCommand.setName, { n: name })),
+      isRenameAnswer,
+      renameTimeoutMs,
+    );
+    if (!(answer instanceof SetNameReply)) throw new RenameRefusedError(name);
+    return answer.kivoName;
   }
 
   sendTutorialProgress(progress: KivoSetupProgress): Promise<unknown> {

@@ -49,7 +49,7 @@ describe('FeatureFlagsFeature', () => {
     expect(await feature.query()).toBe(first);
     expect(logger.messagesAt(LogLevel.debug)).toEqual([
       'Request (k1):\n{"id": "feature_flag", "body": {"c": "640", "v":{}}}',
-      'Response (k1) from cache for {"id": "feature_flag"}:\n{featureFlags: [enableWhiteboard, enableTrivane]}',
+      'Response (k1) from cache for {"id": "feature_flag"}:\n{featureFlags: (enableWhiteboard, enableTrivane)}',
     ]);
     vi.advanceTimersByTime(5 * minute);
     await run(feature.query());

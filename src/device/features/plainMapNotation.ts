@@ -1,10 +1,11 @@
 /**
  * A reply's map as the "from cache" log line writes it: braces around
  * "key: value" entries separated by ", ", texts without quotes, lists in
- * square brackets. Never throws: a record that writes no map prints as its type name.
+ * square brackets, other sequences in parentheses. Never throws: a record that
+ * writes no map prints as its type name.
  */
 import type { EnumMember } from '../../foundation/enumeration';
-import type { JsonValue } from '../../protocol/replies/KivoReply';
+import { JsonSequence, type JsonValue } from '../../protocol/replies/KivoReply';
 import { WireDouble } from '../../protocol/wireJson';
 
 function isEnumMember(value: object): value is EnumMember {
@@ -20,6 +21,7 @@ export function plainMapNotation(value: JsonValue): string {
   if (typeof value !== 'object') return String(value);
   if (value instanceof WireDouble) return value.toString();
   if (Array.isArray(value)) return `[${value.map((item: JsonValue) => plainMapNotation(item)).join(', ')}]`;
+  if (value instanceof JsonSequence) return `(${value.items.map((item) => plainMapNotation(item)).join(', ')})`;
   if (isEnumMember(value)) return value.toString();
   if (isWritable(value)) return plainMapNotation(value.toJson());
   const proto: unknown = Object.getPrototypeOf(value);

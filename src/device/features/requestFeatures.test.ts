@@ -4,6 +4,7 @@ import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconn
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { HttpServerAuthReply } from '../../protocol/replies/updateReplies';
 import { VisualPairReply } from '../../protocol/replies/pairingReplies';
+import { ReplyTimeoutError } from '../../protocol/sending/sendAndAwaitReply';
 import { encodeWireJson } from '../../protocol/wireJson';
 import { DoubleTalkDetection, KivoImageAdjustmentSetting, NoiseReductionLevel } from '../enums/deviceSettings';
 import { KivoConnectVisualPairState } from '../enums/protocol';
@@ -14,7 +15,7 @@ import { DeviceUnreachableError } from './DeviceFeature';
 import { ImageAdjustmentsFeature } from './ImageAdjustmentsFeature';
 import { KivoNetLinkFeature, SecondaryBleFeature, VisualPairFeature } from './linkFeatures';
 import { PanoShiftFeature, RebootFeature, WhiteboardStateFeature } from './plainFeatures';
-import { RenameFeature } from './RenameFeature';
+import { RenameFeature, RenameRefusedError, renameTimeoutMs } from './RenameFeature';
 import { HttpServerFeature, SoftwareUpdateTriggerFeature } from './softwareUpdateFeatures';
 import { VolumeFeature } from './VolumeFeature';
 
@@ -87,6 +88,45 @@ describe('AudioSettingsFeature', () => {
     const { link, source } = scriptedDevice();
     await operations(new AudioSettingsFeature(source, support));
     expect(sent(link)).toEqual(expected);
+  });
+});
+
+describe('RenameFeature', () => {
+  it.each<[string, readonly string[] | undefined, string | (new (...args: never[]) => Error), number]>([
+    ['gives the name the device confirms', [replyText(KivoCommand.setName, [{ n: 'Room 7' }])], 'Room 7', 0],
+    ['fails when the device refuses', [replyText(KivoCommand.setName, undefined, false)], RenameRefusedError, 0],
+    [
+      'fails when a refusal still names something',
+      [replyText(KivoCommand.setName, [{ n: 'Old' }], false)],
+      RenameRefusedError,
+      0,
+    ],
+    ['fails when the device stays silent for 10 s', undefined, ReplyTimeoutError, renameTimeoutMs],
+  ])('%s', async (_case, answer, outcome, waitMs) => {
+    const { link, source } = scriptedDevice();
+    link.answer(KivoCommand.setName, () => answer);
+    const renaming = new RenameFeature(source).rename('Room 7');
+    const settled =
+      typeof outcome === 'string'
+        ? expect(renaming).resolves.toBe(outcome)
+        : expect(renaming).rejects.toBeInstanceOf(outcome);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    await settled;
+    expect(sent(link)).toEqual(['settings 1 {"n":"Room 7"}']);
+  });
+
+  it('still waits just before the 10 s are over', async () => {
+    const { link, source } = scriptedDevice();
+    link.answer(KivoCommand.setName, () => undefined);
+    let settled = false;
+    void new RenameFeature(source).rename('Room 7').then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(renameTimeoutMs - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
   });
 });
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../../app/logging/LogLevel';
+import { AppVersionInfo } from '../../cloud/records/AppVersionInfo';
+import { CloudDevice, type CloudDeviceFields } from '../../cloud/records/CloudDevice';
 import { RecordingLogger } from '../../app/logging/RecordingLogger';
 import { OtaProgressReply } from '../../protocol/replies/updateReplies';
 import { DeviceContextRegistry } from '../context/DeviceContextRegistry';
@@ -8,11 +10,9 @@ import { KivoFeatureFlag, KivoType } from '../enums/protocol';
 import { KivoOtaUpdateStage, UpdateMethod, UpdateStatus } from '../enums/softwareUpdate';
 import { FakeDeviceCloud } from '../testing/FakeDeviceCloud';
 import { connectedSecondary, offlineDevice } from '../testing/offlineDevices';
-import { AppVersionInfo } from './AppVersionInfo';
 import {
   CloudRecordSync,
   deviceUpdateActivityOf,
-  disconnectFromHome,
   loadAppVersionInfo,
   refreshLinkedDevices,
 } from './deviceManagerSteps';
@@ -38,32 +38,32 @@ function setUp(device: KivoDevice) {
   return { cloud, logger, context: registry.obtain(device, logger) };
 }
 
-const record = { uuid: 'u1', serial: 's1', alias: 'Room', softwareVersion: 6040000 };
+const record: CloudDeviceFields = { uuid: 'u1', status: 1, serial: 's1', alias: 'Room', softwareVersion: 6040000n };
 
 describe('CloudRecordSync', () => {
-  it.each<[string, typeof record, readonly string[]]>([
+  it.each<[string, CloudDeviceFields, readonly string[]]>([
     ['a record that matches sends nothing', record, []],
     ['another alias is replaced by the name', { ...record, alias: 'Old' }, ['setDeviceAlias Room u1 s1']],
     [
       'another software version registers the device again',
-      { ...record, softwareVersion: 6030000 },
+      { ...record, softwareVersion: 6030000n },
       ['createCloudDevice 02:00:00:00:00:01 s1 6040000 s1'],
     ],
   ])('%s, and a second sync of the same manager does nothing', async (_case, cloudRecord, writes) => {
     const device = offlineDevice({ type: KivoType.loneKivoSpan });
     const { cloud, logger, context } = setUp(device);
-    cloud.record = cloudRecord;
+    cloud.record = new CloudDevice(cloudRecord);
     vi.spyOn(device, 'getWifiMacAddress').mockResolvedValue('02:00:00:00:00:01');
     const sync = new CloudRecordSync(context, logger);
     await settle(sync.syncCloudDeviceRecordOnce());
     await settle(sync.syncCloudDeviceRecordOnce());
-    expect(cloud.calls).toEqual(['fetchCloudDeviceInfo forced s1', ...writes]);
+    expect(cloud.calls).toEqual(['findCloudDevice s1', ...writes]);
   });
 
   it('logs a failure at debug level and counts as done', async () => {
     const device = offlineDevice({ type: KivoType.loneKivoSpan });
     const { cloud, logger, context } = setUp(device);
-    cloud.failures.set('fetchCloudDeviceInfo forced', new Error('no network'));
+    cloud.failures.set('findCloudDevice', new Error('no network'));
     vi.spyOn(device, 'getWifiMacAddress').mockResolvedValue('02:00:00:00:00:01');
     const sync = new CloudRecordSync(context, logger);
     await settle(sync.syncCloudDeviceRecordOnce());
@@ -139,27 +139,5 @@ describe('loadAppVersionInfo', () => {
       'get desktop/latestVersion2/dmg',
       'get desktop/latestVersion2/dmg',
     ]);
-  });
-});
-
-describe('disconnectFromHome', () => {
-  it('lets the first peer of a first-generation pair go before the device, and always closes the home', async () => {
-    const order: string[] = [];
-    const primary = offlineDevice({ type: KivoType.primaryKivoraGamma, version: '5.0.0.0' });
-    primary.featureFlags = [KivoFeatureFlag.whiteboard];
-    const peer = offlineDevice({ type: KivoType.secondaryKivoraGamma, serial: 's2', isSecondary: true });
-    await primary.addPeer(peer);
-    vi.spyOn(peer, 'disconnectDevice').mockImplementation(() => {
-      order.push('peer');
-      return Promise.reject(new Error('gone'));
-    });
-    vi.spyOn(primary, 'disconnectDevice').mockImplementation(() => {
-      order.push('device');
-      return Promise.reject(new Error('refused'));
-    });
-    const logger = new RecordingLogger();
-    await disconnectFromHome(primary, logger, () => order.push('home closed'));
-    expect(order).toEqual(['peer', 'device', 'home closed']);
-    expect(logger.messagesAt(LogLevel.warning)).toEqual(['Failed to disconnect Kivo BLE']);
   });
 });

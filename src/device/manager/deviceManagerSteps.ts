@@ -1,13 +1,15 @@
 /**
  * The steps of the device manager that work on the device model: keeping the
  * device's cloud record current, the update activity of a device, the update
- * lines of the linked devices, the app's newest version, and the home's
- * disconnect. The cloud is reached through the context's cloud services.
+ * lines of the linked devices and the app's newest version. The cloud is
+ * reached through the context's cloud services.
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
+import { appVersionInfoFromJson, type AppVersionInfo } from '../../cloud/records/AppVersionInfo';
 import { parseWireJson } from '../../protocol/wireJson';
 import type { OtaProgressReply } from '../../protocol/replies/updateReplies';
 import type { DeviceContext } from '../context/DeviceContext';
+import { fetchCloudDeviceInfo } from '../context/fetchCloudDeviceInfo';
 import { isInPair, needsVisualPair } from '../context/snapshotCapabilities';
 import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
 import { getKivoConnectVersion } from '../connected/kivoConnectVersion';
@@ -15,7 +17,6 @@ import { isUnknownVersion, meetsVersionGate, packedVersionOf, versionBelow } fro
 import { KivoConnectVersion } from '../enums/protocol';
 import { KivoOtaUpdateStage, SideloadingStatus, UpdateMethod, UpdateStatus } from '../enums/softwareUpdate';
 import { unknownSideloadingStatus } from '../features/softwareUpdateFeatures';
-import { appVersionInfoFromJson, type AppVersionInfo } from './AppVersionInfo';
 import { settingsStoreFor } from './settingsStore';
 import { DeviceUpdateEntry } from './UpdateBannerState';
 import { UpdateInfo } from './UpdateInfo';
@@ -48,15 +49,14 @@ export class CloudRecordSync {
     const { context } = this;
     const macAddress = await context.getWifiMacAddress();
     if (macAddress === undefined) return;
-    const record = await context.cloud.fetchCloudDeviceInfo(context, { force: true });
+    const record = await fetchCloudDeviceInfo(context);
     if (record === undefined) return;
     const name = await context.device.name();
     if (name !== record.alias) await context.cloud.setDeviceAlias(context, name, record.uuid);
     const serial = context.softwareSerial || record.serial || '';
     const version = packedVersionOf(context.softwareVersion);
     if (serial === '') return;
-    const recorded = record.softwareVersion === undefined ? undefined : BigInt(record.softwareVersion);
-    if (serial === record.serial && version === recorded) return;
+    if (serial === record.serial && version === record.softwareVersion) return;
     await context.cloud.createCloudDevice(context, macAddress, serial, version);
   }
 }
@@ -158,26 +158,4 @@ export function loadAppVersionInfo(context: DeviceContext): Promise<AppVersionIn
     context.cachedAppConfig = { value: info, fetchedAt: context.clock.now() };
     return info;
   });
-}
-
-/**
- * Leaves the connected home: a first-generation primary lets its first peer go
- * first (a failure of that is ignored), then the device disconnects. A failure
- * is logged; the home is closed in any case.
- */
-export async function disconnectFromHome(
-  device: KivoDeviceBase,
-  logger: AppLogger,
-  closeHome: () => void,
-): Promise<void> {
-  try {
-    const [firstPeer] = device.peerDevices;
-    if ((await getKivoConnectVersion(device)) === KivoConnectVersion.v1 && firstPeer !== undefined) {
-      await firstPeer.disconnectDevice().catch(() => undefined);
-    }
-    await device.disconnectDevice();
-  } catch {
-    logger.logWarning('Failed to disconnect Kivo BLE');
-  }
-  closeHome();
 }

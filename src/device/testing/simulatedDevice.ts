@@ -34,6 +34,18 @@ export const roundCameraProfile: SimulatedDeviceOptions = {
   apiVersion: 33,
 };
 
+/** A device so old that it speaks no generation of the link of two devices: API version 12. */
+export const oldRoomProfile: SimulatedDeviceOptions = {
+  deviceId: 'C4:5A:1C:00:00:10',
+  softwareSerial: '5a1c0010',
+  name: 'Old Room',
+  deviceType: KivoType.loneKivo.value,
+  apiVersion: 12,
+  softwareVersion: '1.9.0.4',
+  featureFlags: [],
+  certifications: [],
+};
+
 /** The device object of the first profile, on a link not yet connected; the other profiles are its fleet. */
 export function simulatedDevice(
   profile: Partial<SimulatedDeviceOptions> = {},

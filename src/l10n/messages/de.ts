@@ -631,6 +631,18 @@ export const de: CatalogMessages = {
   restartDevice: 'Gerät neu starten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hilfe',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Aktualisieren',
+  wifiEnablesAnalytics: 'Eine WLAN-Verbindung ermöglicht Besprechungsraum-Analysen für Ihr Gerät.',
+  webPageLoadFailed:
+    'Die Seite konnte nicht geladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  forwardButtonLabel: 'Vorwärts',
+  reloadButtonLabel: 'Neu laden',
+  moreOptionsLabel: 'Weitere Optionen',
+  deviceNameHint: 'Namen eingeben',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menü',
 };
 
 /** The catalog in German. */

@@ -625,6 +625,17 @@ export const it: CatalogMessages = {
   restartDevice: 'Riavvia dispositivo',
   helpDesk: 'Help Desk',
   helpTitle: 'Aiuto',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Aggiorna',
+  wifiEnablesAnalytics: 'La connessione Wi-Fi abilita le analisi della sala riunioni per il tuo dispositivo.',
+  webPageLoadFailed: 'Impossibile caricare la pagina. Controlla la connessione a Internet e riprova.',
+  forwardButtonLabel: 'Avanti',
+  reloadButtonLabel: 'Ricarica',
+  moreOptionsLabel: 'Altre opzioni',
+  deviceNameHint: 'Inserisci un nome',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in Italian. */

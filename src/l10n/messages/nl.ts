@@ -622,6 +622,17 @@ export const nl: CatalogMessages = {
   restartDevice: 'Apparaat opnieuw opstarten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Help',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Vernieuwen',
+  wifiEnablesAnalytics: 'Met een wifi-verbinding zijn vergaderruimteanalyses voor uw apparaat beschikbaar.',
+  webPageLoadFailed: 'De pagina kan niet worden geladen. Controleer je internetverbinding en probeer het opnieuw.',
+  forwardButtonLabel: 'Vooruit',
+  reloadButtonLabel: 'Opnieuw laden',
+  moreOptionsLabel: 'Meer opties',
+  deviceNameHint: 'Voer een naam in',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Menu',
 };
 
 /** The catalog in Dutch. */

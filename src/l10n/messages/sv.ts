@@ -613,6 +613,17 @@ export const sv: CatalogMessages = {
   restartDevice: 'Starta om enheten',
   helpDesk: 'Support',
   helpTitle: 'Hjälp',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Uppdatera',
+  wifiEnablesAnalytics: 'Wi-Fi-anslutning möjliggör mötesrumsanalyser för din enhet.',
+  webPageLoadFailed: 'Sidan kunde inte läsas in. Kontrollera internetanslutningen och försök igen.',
+  forwardButtonLabel: 'Framåt',
+  reloadButtonLabel: 'Läs in igen',
+  moreOptionsLabel: 'Fler alternativ',
+  deviceNameHint: 'Ange ett namn',
+  // The spoken name and tooltip of the home's menu button.
+  menuButtonLabel: 'Meny',
 };
 
 /** The catalog in Swedish. */

@@ -47,7 +47,7 @@ export function NearbyKivosView(props: NearbyKivosViewProps) {
   const { connecting, environment, onInfo, onWordmarkTap } = props;
   return (
     <BusyOverlay busy={connecting} message={messages.connectingInProgress} overlayFadeMs={0} testId="nearby_kivos.busy">
-      <main className={styles.page} data-testid="nearby_kivos.page">
+      <div className={styles.page} data-testid="nearby_kivos.page">
         <header className={styles.header}>
           <span className={styles.side} />
           <button type="button" className={styles.wordmark} onClick={onWordmarkTap} data-testid="nearby_kivos.title">
@@ -62,13 +62,13 @@ export function NearbyKivosView(props: NearbyKivosViewProps) {
             />
           </span>
         </header>
-        <div className={styles.body} key={props.body.kind}>
+        <main className={styles.body} key={props.body.kind}>
           <Body {...props} />
-        </div>
+        </main>
         {environment !== undefined && environment !== VardoServiceEnvironment.production && (
           <EnvironmentBanner environment={environment} />
         )}
-      </main>
+      </div>
     </BusyOverlay>
   );
 }

@@ -60,12 +60,12 @@ export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPa
   }, [dots]);
   return (
     <BrandBackdrop className={styles.page} data-testid="passcode_entry.page">
-      <div className={styles.top}>
+      <header className={styles.top}>
         <CloseLargeButton color={palette.white} onClose={onCancel} testId="passcode_entry.close" />
         <UiBaseIcon asset={passcodeAssets.wordmark} width={84} height={24} color={palette.white} label="Halvern" />
         <span className={styles.topSpacer} />
-      </div>
-      <div className={styles.body}>
+      </header>
+      <main className={styles.body}>
         <h1 className={styles.title} style={textStyleCss(titleStyle)}>
           {title}
         </h1>
@@ -138,7 +138,7 @@ export function PasscodeEntryPage({ title, onCancel, onSubmit }: PasscodeEntryPa
             testId="passcode_entry.submit"
           />
         </div>
-      </div>
+      </main>
     </BrandBackdrop>
   );
 }

@@ -118,7 +118,7 @@ describe('the passcode settings page on a simulated device', () => {
     const { app } = await openPage(33);
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
     await waitFor(() => {
-      expect(app.webView.openedInBrowser).toEqual([app.services.settings.passcodeHelpUrl]);
+      expect(app.urlLauncher.launched).toEqual([app.services.settings.passcodeHelpUrl]);
     });
   });
 });

@@ -86,62 +86,64 @@ export function PasscodeSettingsView({
             />,
           ]}
         />
-        <div className={styles.scroll}>
-          <FadingScrollArea>
-            <div className={styles.content}>
-              <p className={styles.description} style={textStyleCss(initBodyTextStyle())}>
-                {messages.passcodeLockDescription}
-              </p>
-              {caption(messages.newPasscodeHeader)}
-              <PasscodeField
-                hint={messages.newPasscodeLabel}
-                obscured={state.obscureNewPasscode}
-                holdsText={state.newPasscode !== ''}
-                error={error}
-                onChanged={onNewPasscodeChanged}
-                onToggleObscured={onToggleNewPasscode}
-                testId="ble_passcode.new"
-              />
-              <div className={styles.gap} />
-              {caption(messages.confirmPasscodeHeader)}
-              <PasscodeField
-                hint={messages.confirmPasscodeLabel}
-                obscured={state.obscureConfirmPasscode}
-                holdsText={state.confirmPasscode !== ''}
-                error={error}
-                onChanged={onConfirmPasscodeChanged}
-                onToggleObscured={onToggleConfirmPasscode}
-                testId="ble_passcode.confirm"
-              />
-            </div>
-          </FadingScrollArea>
-        </div>
-        <div className={styles.actions}>
-          <PillButton
-            label={messages.setPasscodeTitle}
-            onPressed={
-              state.canSubmit
-                ? () => {
-                    // The keyboard goes before the request starts.
-                    const focused = page.current?.ownerDocument.activeElement;
-                    if (focused instanceof HTMLElement) focused.blur();
-                    onSetPasscode(state.newPasscode);
-                  }
-                : undefined
-            }
-            testId="ble_passcode.set"
-          />
-          {state.passcodeSet && (
-            <div className={styles.remove}>
-              <TextAction
-                text={messages.removeBluetoothPasscode}
-                onTap={onRemovePasscode}
-                textStyle={removeStyle}
-                testId="ble_passcode.remove"
-              />
-            </div>
-          )}
-        </div>
+        <main className={styles.main}>
+          <div className={styles.scroll}>
+            <FadingScrollArea>
+              <div className={styles.content}>
+                <p className={styles.description} style={textStyleCss(initBodyTextStyle())}>
+                  {messages.passcodeLockDescription}
+                </p>
+                {caption(messages.newPasscodeHeader)}
+                <PasscodeField
+                  hint={messages.newPasscodeLabel}
+                  obscured={state.obscureNewPasscode}
+                  holdsText={state.newPasscode !== ''}
+                  error={error}
+                  onChanged={onNewPasscodeChanged}
+                  onToggleObscured={onToggleNewPasscode}
+                  testId="ble_passcode.new"
+                />
+                <div className={styles.gap} />
+                {caption(messages.confirmPasscodeHeader)}
+                <PasscodeField
+                  hint={messages.confirmPasscodeLabel}
+                  obscured={state.obscureConfirmPasscode}
+                  holdsText={state.confirmPasscode !== ''}
+                  error={error}
+                  onChanged={onConfirmPasscodeChanged}
+                  onToggleObscured={onToggleConfirmPasscode}
+                  testId="ble_passcode.confirm"
+                />
+              </div>
+            </FadingScrollArea>
+          </div>
+          <div className={styles.actions}>
+            <PillButton
+              label={messages.setPasscodeTitle}
+              onPressed={
+                state.canSubmit
+                  ? () => {
+                      // The keyboard goes before the request starts.
+                      const focused = page.current?.ownerDocument.activeElement;
+                      if (focused instanceof HTMLElement) focused.blur();
+                      onSetPasscode(state.newPasscode);
+                    }
+                  : undefined
+              }
+              testId="ble_passcode.set"
+            />
+            {state.passcodeSet && (
+              <div className={styles.remove}>
+                <TextAction
+                  text={messages.removeBluetoothPasscode}
+                  onTap={onRemovePasscode}
+                  textStyle={removeStyle}
+                  testId="ble_passcode.remove"
+                />
+              </div>
+            )}
+          </div>
+        </main>
       </div>
     </BusyOverlay>
   );

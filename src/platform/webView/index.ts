@@ -1,6 +1,18 @@
-export type { WebView, WebViewPresentation } from './WebView';
+export type {
+  WebView,
+  WebViewController,
+  WebViewEvents,
+  WebViewLoadError,
+  WebViewNavigationAction,
+  WebViewNavigationRequest,
+  WebViewOpening,
+  WebViewPermission,
+  WebViewPermissionDecision,
+  WebViewPresentation,
+  WebViewSession,
+} from './WebView';
 export { parseWebAddress, UnsupportedWebAddressError } from './webAddress';
 export { BrowserWebView, type BrowserWindow } from './BrowserWebView';
-export { CapacitorWebView, type BrowserPlugin } from './CapacitorWebView';
-export { InMemoryWebView } from './InMemoryWebView';
+export { CapacitorWebView, type InAppBrowserPlugin } from './CapacitorWebView';
+export { InMemoryWebView, InMemoryWebViewSession } from './InMemoryWebView';
 export { platformWebView } from './platformWebView';

@@ -1,7 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { describe, expect, it } from 'vitest';
-import { BrowserWebView, type BrowserWindow } from './BrowserWebView';
-import { CapacitorWebView, type BrowserPlugin } from './CapacitorWebView';
+import type { OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserWebView } from './BrowserWebView';
+import { CapacitorWebView, type InAppBrowserPlugin } from './CapacitorWebView';
+import type { WebViewEvents } from './WebView';
 import { parseWebAddress, UnsupportedWebAddressError } from './webAddress';
 
 describe('parseWebAddress', () => {
@@ -29,20 +31,6 @@ describe('parseWebAddress', () => {
   });
 });
 
-function browserWindow(opens: 'allowed' | 'blocked') {
-  const opened: { url: string; target: string; tab: { opener: unknown } }[] = [];
-  const view: BrowserWindow = {
-    location: { origin: 'http://127.0.0.1:4212' },
-    open: (url, target) => {
-      if (opens === 'blocked') return null;
-      const tab = { opener: 'the app' as unknown };
-      opened.push({ url, target, tab });
-      return tab;
-    },
-  };
-  return { view, opened };
-}
-
 describe('BrowserWebView', () => {
   it.each([
     ['http://127.0.0.1:4212/legal/terms.html', 'inPage'],
@@ -51,72 +39,108 @@ describe('BrowserWebView', () => {
     ['http://docs.halvern.com/kivo', 'systemBrowser'],
     ['https://support.halvern.com/hc', 'systemBrowser'],
   ])('shows %s as %s', (text, presentation) => {
-    const webView = new BrowserWebView(browserWindow('allowed').view, ['https://docs.halvern.com']);
+    const view = { location: { origin: 'http://127.0.0.1:4212' }, open: () => null };
+    const webView = new BrowserWebView(view, ['https://docs.halvern.com']);
     expect(webView.presentationOf(parseWebAddress(text))).toBe(presentation);
-  });
-
-  it('opens a new tab that cannot reach back into the app', async () => {
-    const { view, opened } = browserWindow('allowed');
-    await expect(
-      new BrowserWebView(view, []).openInBrowser(parseWebAddress('https://support.halvern.com')),
-    ).resolves.toBe(true);
-    expect(opened).toEqual([{ url: 'https://support.halvern.com/', target: '_blank', tab: { opener: null } }]);
-  });
-
-  it('reports a blocked tab', async () => {
-    const { view } = browserWindow('blocked');
-    await expect(
-      new BrowserWebView(view, []).openInBrowser(parseWebAddress('https://support.halvern.com')),
-    ).resolves.toBe(false);
   });
 });
 
-function browserPlugin(open: 'works' | 'fails') {
+/** Events of a web view, recorded; navigations are allowed and permissions denied. */
+function recordingEvents() {
   const log: string[] = [];
-  let finish: (() => void) | undefined;
-  const plugin: BrowserPlugin = {
-    open: ({ url }) => {
-      log.push(`open ${url}`);
-      return open === 'works' ? Promise.resolve() : Promise.reject(new Error('no browser'));
+  const events: WebViewEvents = {
+    created: () => log.push('created'),
+    loadStopped: () => log.push('stopped'),
+    progressChanged: (percent) => log.push(`progress ${percent}`),
+    loadFailed: ({ reason }) => log.push(`failed ${reason}`),
+    navigationRequested: ({ address }) => {
+      log.push(`navigate ${address?.href ?? 'nowhere'}`);
+      return Promise.resolve('cancel');
     },
-    addListener: (_event, listener) => {
-      log.push('listen');
-      finish = listener;
+    permissionRequested: () => 'deny',
+    closedByUser: () => log.push('closed by user'),
+  };
+  return { log, events };
+}
+
+function inAppBrowser(opening: 'works' | 'fails') {
+  const calls: string[] = [];
+  const listeners = new Map<string, () => void>();
+  let options: OpenInWebViewParameterModel | undefined;
+  const plugin: InAppBrowserPlugin = {
+    openInWebView: (model) => {
+      options = model;
+      calls.push(`open ${model.url}`);
+      return opening === 'works' ? Promise.resolve() : Promise.reject(new Error('no web view'));
+    },
+    close: () => {
+      calls.push('close');
+      return Promise.resolve();
+    },
+    addListener: (eventName, listener) => {
+      listeners.set(eventName, listener);
       const handle: PluginListenerHandle = {
         remove: () => {
-          log.push('stop listening');
+          calls.push(`stop ${eventName}`);
           return Promise.resolve();
         },
       };
       return Promise.resolve(handle);
     },
   };
-  return { plugin, log, closeSheet: () => finish?.() };
+  return { plugin, calls, fire: (name: string) => listeners.get(name)?.(), options: () => options };
 }
 
 describe('CapacitorWebView', () => {
-  it('settles only when the user has closed the browser sheet', async () => {
-    const { plugin, log, closeSheet } = browserPlugin('works');
-    let settled: boolean | undefined;
-    const opening = new CapacitorWebView(plugin)
-      .openInBrowser(parseWebAddress('https://support.halvern.com'))
-      .then((opened) => {
-        settled = opened;
-      });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(settled).toBeUndefined();
-    closeSheet();
-    await opening;
-    expect(settled).toBe(true);
-    expect(log).toEqual(['listen', 'open https://support.halvern.com/', 'stop listening']);
+  const opening = { address: new URL('https://support.halvern.com/hc'), title: 'Help Desk', closeLabel: 'Schließen' };
+  const surface = {} as HTMLElement;
+
+  it('shows every address in the app, with its own close button in the page language and back and forward', () => {
+    const { plugin, options } = inAppBrowser('works');
+    const webView = new CapacitorWebView(plugin);
+    expect(webView.presentationOf()).toBe('inPage');
+    webView.open(surface, opening, recordingEvents().events);
+    expect(options()).toMatchObject({
+      url: 'https://support.halvern.com/hc',
+      options: {
+        closeButtonText: 'Schließen',
+        showNavigationButtons: true,
+        showURL: false,
+        android: { hardwareBack: true },
+      },
+    });
   });
 
-  it('reports a sheet that could not be opened, and stops listening', async () => {
-    const { plugin, log } = browserPlugin('fails');
-    await expect(
-      new CapacitorWebView(plugin).openInBrowser(parseWebAddress('https://support.halvern.com')),
-    ).resolves.toBe(false);
-    expect(log).toEqual(['listen', 'open https://support.halvern.com/', 'stop listening']);
+  it('reports loaded pages and the user closing it, and nothing once closed', async () => {
+    const { plugin, calls, fire } = inAppBrowser('works');
+    const { log, events } = recordingEvents();
+    new CapacitorWebView(plugin).open(surface, opening, events);
+    await Promise.resolve();
+    fire('browserPageLoaded');
+    fire('browserClosed');
+    fire('browserPageLoaded');
+    await Promise.resolve();
+    expect(log).toEqual(['progress 100', 'stopped', 'closed by user']);
+    expect(calls).toContain('stop browserClosed');
+    expect(calls).not.toContain('close');
+  });
+
+  it('reports a web view that could not be opened as a failed load', async () => {
+    const { plugin } = inAppBrowser('fails');
+    const { log, events } = recordingEvents();
+    new CapacitorWebView(plugin).open(surface, opening, events);
+    await vi.waitFor(() => {
+      expect(log).toEqual(['failed Error: no web view']);
+    });
+  });
+
+  it('closes the system web view when the page closes, and then reports nothing', async () => {
+    const { plugin, calls, fire } = inAppBrowser('works');
+    const { log, events } = recordingEvents();
+    new CapacitorWebView(plugin).open(surface, opening, events).close();
+    fire('browserClosed');
+    await Promise.resolve();
+    expect(calls).toContain('close');
+    expect(log).toEqual([]);
   });
 });

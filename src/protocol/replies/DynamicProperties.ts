@@ -5,8 +5,8 @@
  * not read as its kind leaves its field absent and never fails the reading.
  */
 import type { EnumMember, EnumerationBase } from '../../foundation/enumeration';
-import { KivoDisplayMode, KivoWhiteboardState } from '../../device/enums/deviceSettings';
-import { KivoMeetingStatus, KivoProductType, KivoSetupProgress } from '../../device/enums/protocol';
+import { KivoDisplayMode, KivoWhiteboardState } from '../enums/deviceSettings';
+import { KivoMeetingStatus, KivoProductType, KivoSetupProgress } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { WireMap } from '../wireJson';
 import { KivoReply, type JsonMap, type JsonValue } from './KivoReply';

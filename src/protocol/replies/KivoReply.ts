@@ -5,7 +5,7 @@
  */
 import type { EnumMember } from '../../foundation/enumeration';
 import { ValueRecord } from '../../foundation/valueEquality';
-import { printableForm } from '../../device/printableForm';
+import { printableForm } from '../printableForm';
 import { WireDouble, type WireValue } from '../wireJson';
 
 export interface JsonMap {
@@ -15,7 +15,17 @@ export interface JsonMap {
  * What a writer's map holds. A record that is neither a reply nor writes a map
  * of its own (an `ExpansionMic`) makes the map unprintable.
  */
-export type JsonValue = WireValue | EnumMember | JsonWritable | ValueRecord | readonly JsonValue[] | JsonMap;
+export type JsonValue =
+  WireValue | EnumMember | JsonWritable | ValueRecord | JsonSequence | readonly JsonValue[] | JsonMap;
+
+/**
+ * Values that a writer derives from one of its fields, such as the wire keys of
+ * a list of flags: JSON writes them as a list, the "from cache" log line in
+ * parentheses, which tells them from a list field.
+ */
+export class JsonSequence {
+  constructor(readonly items: readonly JsonValue[]) {}
+}
 
 /** A record that writes its own JSON map. */
 export interface JsonWritable {
@@ -56,6 +66,7 @@ function isPlainMap(value: object): value is JsonMap {
 function printableValue(value: JsonValue): WireValue {
   if (typeof value !== 'object' || value === null || value instanceof WireDouble) return value;
   if (Array.isArray(value)) return value.map((item: JsonValue) => printableValue(item));
+  if (value instanceof JsonSequence) return value.items.map(printableValue);
   if (isJsonWritable(value)) return printableValue(value.toJson());
   if (isEnumMember(value)) return value.toString();
   if (isPlainMap(value)) {

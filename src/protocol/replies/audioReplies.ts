@@ -1,6 +1,6 @@
 /** Replies to the audio commands: volume, mutes, audio parameters and expansion microphones. */
 import { ValueRecord } from '../../foundation/valueEquality';
-import { DoubleTalkDetection, ExpansionMicSwState, type NoiseReductionLevel } from '../../device/enums/deviceSettings';
+import { DoubleTalkDetection, ExpansionMicSwState, type NoiseReductionLevel } from '../enums/deviceSettings';
 import { KivoCommand } from '../KivoCommand';
 import { isWireMap, type WireMap } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';

@@ -1,13 +1,18 @@
 /** Replies to the device-settings commands: name, reboot, reset, country, data sharing, certifications. */
-import type { KivoVcCertification } from '../../device/enums/protocol';
+import type { KivoVcCertification } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import { KivoReply, emptyJson, statusOnlyJson, type JsonMap } from './KivoReply';
 import { isWireList, optionalText, requiredText, tryOrNull } from './readers';
 import { firstValueObject, statusOf, valueOf, type ReplyBody } from './recognition';
-import { certificationFromText } from '../../device/vcCertification';
+import { certificationFromText } from '../vcCertification';
 
 export class SetNameReply extends KivoReply {
   static readonly commands = [KivoCommand.setName];
+
+  /** A refused rename names nothing the device took. */
+  static passes(reply: ReplyBody): boolean {
+    return statusOf(reply);
+  }
 
   constructor(readonly kivoName: string) {
     super();

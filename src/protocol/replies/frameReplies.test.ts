@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IgnoreTVNearKivoSpanState, KivoIgnoreZoneMode } from '../../device/enums/deviceSettings';
+import { IgnoreTVNearKivoSpanState, KivoIgnoreZoneMode } from '../enums/deviceSettings';
 import { encodeWireJson } from '../wireJson';
 import {
   CameraFrame,

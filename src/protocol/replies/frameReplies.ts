@@ -3,7 +3,7 @@
  * and send them), and the acknowledgements of the frame, zone and panorama
  * commands.
  */
-import { IgnoreTVNearKivoSpanState, KivoIgnoreZoneMode } from '../../device/enums/deviceSettings';
+import { IgnoreTVNearKivoSpanState, KivoIgnoreZoneMode } from '../enums/deviceSettings';
 import { KivoCommand } from '../KivoCommand';
 import { WireDouble, isWireInteger, isWireMap, wireDouble, type WireMap, type WireValue } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FirmwareVersion } from '../../device/FirmwareVersion';
-import { KivoApiVersion } from '../../device/KivoApiVersion';
-import { KivoIdentity } from '../../device/KivoIdentity';
+import { FirmwareVersion } from '../FirmwareVersion';
+import { KivoApiVersion } from '../KivoApiVersion';
 import {
   KivoConnectBleScanStatus,
   KivoConnectConnectionStatus,
@@ -13,7 +12,7 @@ import {
   KivoSetupProgress,
   KivoType,
   SecondaryKivoBleConnectionState,
-} from '../../device/enums/protocol';
+} from '../enums/protocol';
 import { VolumeReply } from './audioReplies';
 import { DynamicPropertiesBandC } from './DynamicProperties';
 import { ForwardedCommandReply } from './ForwardedCommandReply';
@@ -289,20 +288,6 @@ describe('replies of the link, pairing and relay commands', () => {
       reply: ForwardedCommandReply.failure,
       json: '{"isSuccess":false,"wrappedResponse":null}',
     },
-  });
-
-  it('makes an identity of a peer', () => {
-    const identity = KivoIdentity.fromPeer(
-      peer({ swSerial: 'P1', name: 'Side', deviceType: KivoType.secondaryKivo, api: 20 }),
-      'S0',
-    );
-    expect(identity.toJson()).toEqual({
-      name: 'Side',
-      deviceType: 2,
-      apiVersion: 20,
-      softwareSerial: 'P1',
-      peerSwSerial: 'S0',
-    });
   });
 
   it('compares nearby devices without their product type', () => {

@@ -3,10 +3,10 @@
  * (second link generation) and the short comma notice (first generation, and
  * the link-status characteristic).
  */
-import { FirmwareVersion, firmwareVersionFromPacked, packedVersionOf } from '../../device/FirmwareVersion';
-import { KivoApiVersion } from '../../device/KivoApiVersion';
-import { kivoTypeFromCode } from '../../device/deviceTypes';
-import { KivoConnectRole, KivoConnectSecondaryState, KivoConnectState, KivoType } from '../../device/enums/protocol';
+import { FirmwareVersion, firmwareVersionFromPacked, packedVersionOf } from '../FirmwareVersion';
+import { KivoApiVersion } from '../KivoApiVersion';
+import { kivoTypeFromCode } from '../deviceTypes';
+import { KivoConnectRole, KivoConnectSecondaryState, KivoConnectState, KivoType } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import { isWireMap, type WireMap } from '../wireJson';
 import { JsonRecord, KivoReply, emptyJson, type JsonMap } from './KivoReply';

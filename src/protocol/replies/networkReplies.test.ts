@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { KivoEthernetState, KivoNetworkState, KivoWifiState, WifiSecurityType } from '../../device/enums/network';
+import { KivoEthernetState, KivoNetworkState, KivoWifiState, WifiSecurityType } from '../enums/network';
 import {
   EthernetInterfaceState,
   EthernetStateReply,

@@ -1,6 +1,6 @@
 /** Replies that report the device's networking: network, Ethernet and Wi-Fi state, and Wi-Fi scans. */
 import type { EnumMember, EnumerationBase } from '../../foundation/enumeration';
-import { KivoEthernetState, KivoNetworkState, KivoWifiState, WifiSecurityType } from '../../device/enums/network';
+import { KivoEthernetState, KivoNetworkState, KivoWifiState, WifiSecurityType } from '../enums/network';
 import { KivoCommand } from '../KivoCommand';
 import { isWireMap, type WireMap } from '../wireJson';
 import { JsonRecord, KivoReply, type JsonMap } from './KivoReply';

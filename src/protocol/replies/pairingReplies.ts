@@ -3,8 +3,8 @@
  * and unlinking, the visual confirmation, and the primary's BLE connections to
  * its secondaries.
  */
-import { KivoApiVersion } from '../../device/KivoApiVersion';
-import { kivoTypeFromCode, productTypeOfKivoType } from '../../device/deviceTypes';
+import { KivoApiVersion } from '../KivoApiVersion';
+import { kivoTypeFromCode, productTypeOfKivoType } from '../deviceTypes';
 import {
   KivoConnectBleScanStatus,
   KivoConnectConnectionStatus,
@@ -12,7 +12,7 @@ import {
   SecondaryKivoBleConnectionState,
   type KivoProductType,
   type KivoType,
-} from '../../device/enums/protocol';
+} from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import { type WireMap } from '../wireJson';
 import { JsonRecord, KivoReply, statusOnlyJson, type JsonMap } from './KivoReply';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { KivoApiVersion } from '../../device/KivoApiVersion';
-import { KivoProductType } from '../../device/enums/protocol';
+import { KivoApiVersion } from '../KivoApiVersion';
+import { KivoProductType } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import { formatDouble, type WireMap } from '../wireJson';
 import { KivoReply } from './KivoReply';

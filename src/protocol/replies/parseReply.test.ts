@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FirmwareVersion } from '../../device/FirmwareVersion';
-import { KivoIgnoreZoneMode } from '../../device/enums/deviceSettings';
-import { KivoConnectRole, KivoConnectState, KivoProductType, KivoType } from '../../device/enums/protocol';
+import { FirmwareVersion } from '../FirmwareVersion';
+import { KivoIgnoreZoneMode } from '../enums/deviceSettings';
+import { KivoConnectRole, KivoConnectState, KivoProductType, KivoType } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import { WireDouble, isWireMap, parseWireJson, type WireMap, type WireValue } from '../wireJson';
 import { VolumeReply } from './audioReplies';

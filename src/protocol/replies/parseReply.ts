@@ -5,8 +5,8 @@
  * acknowledges a delete). The command is read once per reply, and only the
  * classes that answer it are tried, still in that order.
  */
-import type { KivoApiVersion } from '../../device/KivoApiVersion';
-import type { KivoProductType } from '../../device/enums/protocol';
+import type { KivoApiVersion } from '../KivoApiVersion';
+import type { KivoProductType } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { WireMap } from '../wireJson';
 import { AudioMuteReply, AudioParamsReply, ExpansionMicsReply, VolumeAndMutesReply, VolumeReply } from './audioReplies';

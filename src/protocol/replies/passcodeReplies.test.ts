@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { KivoPasscodeUnlockResult } from '../../device/enums/protocol';
+import { KivoPasscodeUnlockResult } from '../enums/protocol';
 import {
   KivoBLEConnectionResponse,
   PasscodeHashReply,

@@ -2,7 +2,7 @@
  * Replies of the Bluetooth passcode commands, recognised only when the device
  * reports success, and the device's report of a BLE connection.
  */
-import { KivoPasscodeUnlockResult } from '../../device/enums/protocol';
+import { KivoPasscodeUnlockResult } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { WireMap } from '../wireJson';
 import { KivoReply, type JsonMap } from './KivoReply';

@@ -13,7 +13,7 @@ const entry: Plugin = {
   load: (id) =>
     id === `\0${entryId}`
       ? `import { ExpansionMic, ExpansionMicsReply } from ${modulePath('./audioReplies.ts')};
-         import { ExpansionMicSwState } from ${modulePath('../../device/enums/deviceSettings.ts')};
+         import { ExpansionMicSwState } from ${modulePath('../enums/deviceSettings.ts')};
          const mic = new ExpansionMic('hw', 'sw', 1, 2, 3, 4, ExpansionMicSwState.ready);
          export const printed = String(new ExpansionMicsReply([mic]));`
       : undefined,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KivoDisplayMode, KivoWhiteboardState } from '../../device/enums/deviceSettings';
-import { KivoFeatureFlag, KivoMeetingStatus, KivoProductType, KivoSetupProgress } from '../../device/enums/protocol';
+import { KivoDisplayMode, KivoWhiteboardState } from '../enums/deviceSettings';
+import { KivoFeatureFlag, KivoMeetingStatus, KivoProductType, KivoSetupProgress } from '../enums/protocol';
 import {
   DynamicProperties,
   DynamicPropertiesBandA,

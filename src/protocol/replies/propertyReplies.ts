@@ -1,8 +1,8 @@
 /** The device's static properties (serials and Wi-Fi MAC address) and its switched-on software features. */
-import { KivoFeatureFlag } from '../../device/enums/protocol';
+import { KivoFeatureFlag } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { WireValue } from '../wireJson';
-import { KivoReply, type JsonMap } from './KivoReply';
+import { JsonSequence, KivoReply, type JsonMap } from './KivoReply';
 import { ReplyFormatError, isWireList, parseIntegerText, textOrNone } from './readers';
 import { firstValueObject, statusOf, valueOf, type ReplyBody } from './recognition';
 import { featureFlagFromName } from './wireLookups';
@@ -85,7 +85,7 @@ export class FeatureFlagsReply extends KivoReply {
   }
 
   toJson(): JsonMap {
-    return { featureFlags: this.featureFlags.map((flag) => flag.value) };
+    return { featureFlags: new JsonSequence(this.featureFlags.map((flag) => flag.value)) };
   }
 }
 

@@ -1,7 +1,7 @@
 /** A table of reply texts and the typed replies (and printable forms) they decode to, for the reply tests. */
 import { expect, it } from 'vitest';
-import { KivoApiVersion } from '../../device/KivoApiVersion';
-import { KivoProductType } from '../../device/enums/protocol';
+import { KivoApiVersion } from '../KivoApiVersion';
+import { KivoProductType } from '../enums/protocol';
 import type { KivoReply } from './KivoReply';
 import { parseReplyText } from './parseReply';
 

@@ -7,8 +7,8 @@ import {
   KivoImageSettingTemperatureMode,
   KivoIndicatorMode,
   NoiseReductionLevel,
-} from '../../device/enums/deviceSettings';
-import { KivoVcCertification } from '../../device/enums/protocol';
+} from '../enums/deviceSettings';
+import { KivoVcCertification } from '../enums/protocol';
 import {
   AudioMuteReply,
   AudioParamsReply,

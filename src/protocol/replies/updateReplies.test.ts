@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  KivoOtaUpdateStage,
-  KivoUsbOtaStatus,
-  SideloadingError,
-  SideloadingStatus,
-} from '../../device/enums/softwareUpdate';
+import { KivoOtaUpdateStage, KivoUsbOtaStatus, SideloadingError, SideloadingStatus } from '../enums/softwareUpdate';
 import { replyTable } from './replyTable.testing';
 import {
   HttpServerAuthReply,

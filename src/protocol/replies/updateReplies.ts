@@ -1,10 +1,5 @@
 /** Replies of the software-update commands: cloud update progress, HTTP server, USB update and sideloading. */
-import {
-  KivoOtaUpdateStage,
-  KivoUsbOtaStatus,
-  SideloadingError,
-  SideloadingStatus,
-} from '../../device/enums/softwareUpdate';
+import { KivoOtaUpdateStage, KivoUsbOtaStatus, SideloadingError, SideloadingStatus } from '../enums/softwareUpdate';
 import { KivoCommand } from '../KivoCommand';
 import { KivoReply, type JsonMap } from './KivoReply';
 import { boolOrNone, intOrNone, requiredInt, requiredMap, requiredText, textOrNone } from './readers';

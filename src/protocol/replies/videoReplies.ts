@@ -4,7 +4,7 @@ import {
   KivoImageSettingExposureMode,
   KivoImageSettingTemperatureMode,
   KivoIndicatorMode,
-} from '../../device/enums/deviceSettings';
+} from '../enums/deviceSettings';
 import { KivoCommand } from '../KivoCommand';
 import { KivoReply, emptyJson, statusOnlyJson, type JsonMap } from './KivoReply';
 import { entry, intOrNone, parseIntegerText, readText, requiredBool } from './readers';

@@ -1,7 +1,7 @@
 /** Lookups of enumeration members by the texts and numbers that replies carry. */
-import { NoiseReductionLevel } from '../../device/enums/deviceSettings';
-import { WifiSecurityType } from '../../device/enums/network';
-import { KivoFeatureFlag } from '../../device/enums/protocol';
+import { NoiseReductionLevel } from '../enums/deviceSettings';
+import { WifiSecurityType } from '../enums/network';
+import { KivoFeatureFlag } from '../enums/protocol';
 import { ReplyFormatError } from './readers';
 
 /** The security type whose wire text equals the text when letter case is ignored on both sides. */

@@ -5,7 +5,7 @@
  * request for a relay or a secondary device extend this class and write their
  * own body and envelope id.
  */
-import { KivoRequestType } from '../../device/enums/protocol';
+import { KivoRequestType } from '../enums/protocol';
 import type { KivoCommand } from '../KivoCommand';
 import { commandBody, usbEnvelope, type RequestParams, type TextAudience } from './wireTemplates';
 

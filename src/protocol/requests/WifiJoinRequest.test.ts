@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WifiSecurityType } from '../../device/enums/network';
+import { WifiSecurityType } from '../enums/network';
 import { encodeWireJson } from '../wireJson';
 import { WifiJoinRequest, type WifiJoinFields } from './WifiJoinRequest';
 

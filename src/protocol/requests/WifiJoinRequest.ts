@@ -1,5 +1,5 @@
 /** The parameters of `joinWifiNetwork`, as the Wi-Fi join form fills them. */
-import type { WifiSecurityType } from '../../device/enums/network';
+import type { WifiSecurityType } from '../enums/network';
 import { ValueRecord } from '../../foundation/valueEquality';
 import type { RequestParams } from './wireTemplates';
 

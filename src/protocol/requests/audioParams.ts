@@ -1,5 +1,5 @@
 /** Parameter maps of `updateAudioParams`. */
-import type { NoiseReductionLevel } from '../../device/enums/deviceSettings';
+import type { NoiseReductionLevel } from '../enums/deviceSettings';
 import type { RequestParams } from './wireTemplates';
 
 /** Asks for the current audio parameters. */

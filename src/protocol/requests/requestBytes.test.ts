@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KivoRequestType } from '../../device/enums/protocol';
+import { KivoRequestType } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { SessionCipher } from '../SessionCipher';
 import { KivoCommandRequest } from './KivoCommandRequest';

@@ -3,7 +3,7 @@
  * encrypted session, the cipher text in a small JSON wrapper. Legacy Wi-Fi field
  * writes are raw bytes without a line feed.
  */
-import { KivoRequestType } from '../../device/enums/protocol';
+import { KivoRequestType } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
 import type { SessionCipher } from '../SessionCipher';
 import { encodeRequestText, type KivoCommandRequest } from './KivoCommandRequest';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settingsFrom } from '../../config/settings';
-import { KivoDisplayMode, NoiseReductionLevel } from '../../device/enums/deviceSettings';
-import { KivoRequestType } from '../../device/enums/protocol';
+import { KivoDisplayMode, NoiseReductionLevel } from '../enums/deviceSettings';
+import { KivoRequestType } from '../enums/protocol';
 import { encodeWireJson } from '../wireJson';
 import { audioGetParams, audioSetNoiseSuppression } from './audioParams';
 import { encodeRequestText, type KivoCommandRequest } from './KivoCommandRequest';

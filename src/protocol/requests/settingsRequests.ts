@@ -1,5 +1,5 @@
 /** Requests that switch one camera or device setting; none carries further parameters. */
-import type { KivoDisplayMode } from '../../device/enums/deviceSettings';
+import type { KivoDisplayMode } from '../enums/deviceSettings';
 import { KivoCommand } from '../KivoCommand';
 import { KivoCommandRequest } from './KivoCommandRequest';
 

@@ -4,7 +4,6 @@
  * linked primary arrive wrapped, and the two relayed kinds unwrap the ones
  * addressed to one device.
  */
-import type { KivoPeripheral } from '../../link/KivoPeripheral';
 import { KivoCommand } from '../KivoCommand';
 import { isWireList, readText, tryOrNull } from '../replies/readers';
 import { decodeReplyMap } from '../replies/decodeReplyMap';
@@ -126,7 +125,7 @@ export function unwrapRelayedBatch(batch: RawReplyBatch, destination: string): R
  * The first step of a device's reply listener: a pairs reply addressed to the
  * link's own device is unwrapped; everything else stays as it came.
  */
-export function unwrapOwnPairsBatch(batch: RawReplyBatch, link: Pick<KivoPeripheral, 'replySerial'>): RawReplyBatch {
+export function unwrapOwnPairsBatch(batch: RawReplyBatch, link: { readonly replySerial: string }): RawReplyBatch {
   if (batch instanceof PassthroughReplyBatch) return batch;
   return (
     relayedOrUndefined(batch, KivoCommand.kivoNetPairsReply, () => new PairsReplyBatch(batch, link.replySerial)) ??

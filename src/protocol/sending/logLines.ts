@@ -2,7 +2,7 @@
  * The debug lines of requests and replies, each a first line naming the device
  * by its serial, a line feed, and the text. Secrets are shown as "***".
  */
-import { redactLogText } from '../../app/logging/redactLogText';
+import { redactLogText } from '../../foundation/redactLogText';
 import type { RawReplyBatch } from './RawReplyBatch';
 
 /** `requestText` is the request's printable text (already redacted). */

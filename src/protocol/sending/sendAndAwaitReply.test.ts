@@ -1,12 +1,9 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KivoIdentity } from '../../device/KivoIdentity';
-import { KivoApiVersion } from '../../device/KivoApiVersion';
-import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { KivoCommand } from '../KivoCommand';
 import { KivoCommandRequest } from '../requests/KivoCommandRequest';
 import { NoReplyError, ReplyTimeoutError, sendAndAwaitReply } from './sendAndAwaitReply';
-import { sendThroughRelayChain } from './sendThroughRelayChain';
+import { sendThroughRelayChain, type RequestLink } from './sendThroughRelayChain';
 import { RawReplyBatch } from './RawReplyBatch';
 
 interface Reply {
@@ -40,15 +37,7 @@ const writtenAfter = (ms: number) => () => new Promise<void>((resolve) => setTim
 
 describe('sendAndAwaitReply', () => {
   it('times out 2 s after an unreachable link answered with its empty batch', async () => {
-    const link = new KivoConnectDisconnectedPeripheral(
-      new KivoIdentity({
-        name: 'R',
-        deviceType: 2,
-        apiVersion: new KivoApiVersion(33),
-        softwareSerial: 'r',
-        peerSwSerial: 'p',
-      }),
-    );
+    const link: RequestLink = { sendRequest: () => Promise.resolve(RawReplyBatch.empty) };
     const replies = new Subject<Reply>();
     const sent = sendThroughRelayChain(link, new KivoCommandRequest('feature_flag', KivoCommand.getFeatureFlags));
     await expect(sent).resolves.toBe(RawReplyBatch.empty);

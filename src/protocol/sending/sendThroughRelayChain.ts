@@ -1,6 +1,11 @@
-import type { KivoPeripheral } from '../../link/KivoPeripheral';
 import type { KivoCommandRequest } from '../requests/KivoCommandRequest';
 import type { RawReplyBatch } from './RawReplyBatch';
+
+/** What sending needs of a device link; every link kind is one. */
+export interface RequestLink {
+  /** Completes when the request has been written (or answered at once with an empty batch), not when it is answered. */
+  sendRequest(request: KivoCommandRequest): Promise<RawReplyBatch | undefined>;
+}
 
 /**
  * Puts a request on its way through whichever link reaches the device; the
@@ -10,7 +15,7 @@ import type { RawReplyBatch } from './RawReplyBatch';
  * hands it down, and an unreachable link answers at once with an empty batch.
  */
 export function sendThroughRelayChain(
-  link: KivoPeripheral,
+  link: RequestLink,
   request: KivoCommandRequest,
 ): Promise<RawReplyBatch | undefined> {
   return link.sendRequest(request);

@@ -8,13 +8,13 @@ import { DeviceSelectorEntry } from './DeviceSelectorEntry';
 import { PairDeviceSelector } from './PairDeviceSelector';
 import type { PairSelectionCache } from './pairSelection';
 
-const entry = (name: string, fields: { isSecondary?: boolean; isAvailable?: boolean } = {}) =>
-  new DeviceSelectorEntry({
+const entry = (name: string, fields: { isSecondary?: boolean; isConnected?: boolean } = {}) =>
+  DeviceSelectorEntry.empty.copyWith({
     name,
-    serial: `S-${name}`,
+    softwareSerial: `S-${name}`,
     productType: KivoProductType.kivoraDelta,
     isSecondary: fields.isSecondary ?? true,
-    isAvailable: fields.isAvailable ?? true,
+    isConnected: fields.isConnected ?? true,
   });
 
 const settle = () => act(() => Promise.resolve());
@@ -65,7 +65,7 @@ describe('PairDeviceSelector', () => {
   it('greys an unreachable secondary, ignores choosing it, and logs one event when the menu closes', async () => {
     const logger = new RecordingLogger();
     const { onSelected, open, itemColor, choose } = renderSelector(
-      [entry('Room 1', { isSecondary: false }), entry('Room 2', { isAvailable: false }), entry('Room 3')],
+      [entry('Room 1', { isSecondary: false }), entry('Room 2', { isConnected: false }), entry('Room 3')],
       { logger },
     );
     open();
@@ -82,7 +82,7 @@ describe('PairDeviceSelector', () => {
   it('logs on a dismissal too, and nothing without a logger or an unreachable secondary', async () => {
     const logger = new RecordingLogger();
     const { open } = renderSelector(
-      [entry('Room 1', { isSecondary: false }), entry('Room 2', { isAvailable: false })],
+      [entry('Room 1', { isSecondary: false }), entry('Room 2', { isConnected: false })],
       {
         logger,
       },
@@ -96,7 +96,7 @@ describe('PairDeviceSelector', () => {
   it('never greys the first entry, but choosing it while unreachable calls nothing', async () => {
     const logger = new RecordingLogger();
     const { onSelected, open, itemColor, choose } = renderSelector(
-      [entry('Room 1', { isSecondary: false, isAvailable: false }), entry('Room 2')],
+      [entry('Room 1', { isSecondary: false, isConnected: false }), entry('Room 2')],
       { logger },
     );
     open();

@@ -65,19 +65,25 @@ describe('deviceDisplayName', () => {
   });
 
   it('is what an entry of the drop-down shows', () => {
-    const entry = new DeviceSelectorEntry({
+    const entry = DeviceSelectorEntry.empty.copyWith({
       name: 'SN9',
-      serial: 'SN9',
+      softwareSerial: 'SN9',
       productType: KivoProductType.kivoSpanInk,
       isSecondary: true,
-      isAvailable: true,
+      isConnected: true,
     });
     expect(entry.displayName(en)).toBe(`Kivo${nbsp}Span: SN9`);
   });
 });
 
-const entry = (serial: string, isAvailable: boolean, isSecondary = true) =>
-  new DeviceSelectorEntry({ name: serial, serial, productType: KivoProductType.kivoraDelta, isSecondary, isAvailable });
+const entry = (serial: string, isConnected: boolean, isSecondary = true) =>
+  DeviceSelectorEntry.empty.copyWith({
+    name: serial,
+    softwareSerial: serial,
+    productType: KivoProductType.kivoraDelta,
+    isSecondary,
+    isConnected,
+  });
 
 const cache = (fields: Partial<PairSelectionCache>): PairSelectionCache => ({
   isInPair: true,

@@ -24,13 +24,13 @@ export function isSelectedDevice(cache: PairSelectionCache, serial: string): boo
  * action; otherwise an entry is refused exactly when it cannot be reached.
  */
 export function isSelectorEntryDisabled(entry: DeviceSelectorEntry, cache?: PairSelectionCache): boolean {
-  if (cache !== undefined && entry.isAvailable && cache.isInPair) {
-    return isSelectedDevice(cache, entry.serial) && !cache.isReadyForAction;
+  if (cache !== undefined && entry.isConnected && cache.isInPair) {
+    return isSelectedDevice(cache, entry.softwareSerial) && !cache.isReadyForAction;
   }
-  return !entry.isAvailable;
+  return !entry.isConnected;
 }
 
 /** Whether some entry is a secondary that cannot be reached. */
 export function hasUnavailableSecondary(entries: readonly DeviceSelectorEntry[]): boolean {
-  return entries.some((entry) => entry.isSecondary && !entry.isAvailable);
+  return entries.some((entry) => entry.isSecondary && !entry.isConnected);
 }

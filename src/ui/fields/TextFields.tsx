@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { palette } from '../theme/palette';
-import { initCaptionTextStyle, scaledFontSize, textStyleCss } from '../theme/textStyles';
+import { initCaptionTextStyle, initSecondaryTextStyle, scaledFontSize, textStyleCss } from '../theme/textStyles';
 import { useFilteredText, type EditFilter } from './useFilteredText';
 import styles from './TextField.module.css';
 
@@ -60,13 +60,31 @@ export interface LabelledTextFieldProps {
   readonly label: string;
   readonly hint: string;
   readonly onChanged: (text: string) => void;
+  /** The keyboard's done key; the field shows a done key only with it. */
+  readonly onSubmitted?: (text: string) => void;
   /** Runs every edit through this filter, such as the device-name length rule. */
   readonly editFilter?: EditFilter;
+  /** A short note under the field's end, such as how much of a budget the text uses. */
+  readonly counter?: string;
+  /** Shows the counter in red, as when the text is over its budget. */
+  readonly counterWarning?: boolean;
+  /** Words start with capitals unless the field takes names of machines or people's logins ("none"). */
+  readonly autoCapitalize?: 'words' | 'none';
   readonly testId?: string;
 }
 
-/** A single-line text input with a caption above it; words start with capitals. */
-export function LabelledTextField({ label, hint, onChanged, editFilter, testId }: LabelledTextFieldProps) {
+/** A single-line text input with a caption above it; words start with capitals unless told otherwise. */
+export function LabelledTextField({
+  label,
+  hint,
+  onChanged,
+  onSubmitted,
+  editFilter,
+  counter,
+  counterWarning = false,
+  autoCapitalize = 'words',
+  testId,
+}: LabelledTextFieldProps) {
   const text = useFilteredText(editFilter, onChanged);
   return (
     <label className={styles.labelled}>
@@ -77,11 +95,26 @@ export function LabelledTextField({ label, hint, onChanged, editFilter, testId }
           className={styles.input}
           style={{ fontSize: scaledFontSize(18) }}
           placeholder={hint}
-          autoCapitalize="words"
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCapitalize === 'none' ? 'off' : undefined}
+          spellCheck={autoCapitalize === 'none' ? false : undefined}
           inputMode="text"
+          enterKeyHint={onSubmitted ? 'done' : undefined}
           data-testid={testId}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && onSubmitted) onSubmitted(event.currentTarget.value);
+          }}
         />
       </span>
+      {counter !== undefined && (
+        <span
+          className={styles.counter}
+          style={textStyleCss(initSecondaryTextStyle(counterWarning ? palette.destructiveRed : undefined))}
+          data-testid={testId === undefined ? undefined : `${testId}.counter`}
+        >
+          {counter}
+        </span>
+      )}
     </label>
   );
 }

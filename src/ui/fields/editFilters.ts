@@ -6,14 +6,18 @@ export const digitsOnlyFilter: EditFilter = {
   formatEditUpdate: (oldValue, newValue) => (/^[0-9]*$/.test(newValue.text) ? newValue : oldValue),
 };
 
-/** Keeps at most `maxLength` characters (UTF-16 code units), cutting a longer edit at its end. */
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Keeps at most `maxLength` characters (as the user sees them), cutting a longer edit at its end. */
 export function maxLengthFilter(maxLength: number): EditFilter {
   return {
     formatEditUpdate: (_oldValue, newValue): TextEditValue => {
-      if (newValue.text.length <= maxLength) return newValue;
-      const clamp = (offset: number) => Math.min(offset, maxLength);
+      const kept = [...characters.segment(newValue.text)].slice(0, maxLength);
+      const text = kept.map(({ segment }) => segment).join('');
+      if (text.length === newValue.text.length) return newValue;
+      const clamp = (offset: number) => Math.min(offset, text.length);
       return {
-        text: newValue.text.slice(0, maxLength),
+        text,
         selection: { base: clamp(newValue.selection.base), extent: clamp(newValue.selection.extent) },
       };
     },

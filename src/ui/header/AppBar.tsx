@@ -13,6 +13,8 @@ export interface AppBarProps {
   /** The badge's text; the catalog's default badge text when left out. */
   readonly badgeText?: string;
   readonly showBadge?: boolean;
+  /** Extra styling of the bar, such as a taller one. */
+  readonly className?: string;
   readonly testId?: string;
 }
 
@@ -23,10 +25,10 @@ const titleStyle = initHeadlineTextStyle(palette.white, 500);
  * centred. With a badge the title shrinks its font to 12 px before it is cut; without one
  * the whole title scales down to fit.
  */
-export function AppBar({ title, leading, actions = [], badgeText, showBadge = false, testId }: AppBarProps) {
+export function AppBar({ title, leading, actions = [], badgeText, showBadge = false, className, testId }: AppBarProps) {
   const messages = useAppLocalizations();
   return (
-    <header className={styles.bar} data-testid={testId}>
+    <header className={className === undefined ? styles.bar : `${styles.bar} ${className}`} data-testid={testId}>
       <div className={styles.leading}>{leading}</div>
       <h1 className={styles.title}>
         {showBadge ? (

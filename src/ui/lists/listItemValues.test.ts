@@ -51,12 +51,11 @@ const en = new AppLocalizationsEn();
 const chevron = 'assets/svgs/list_icon_right_mobile.svg';
 const pencil = 'assets/svgs/edit.svg';
 const entry = (name: string) =>
-  new DeviceSelectorEntry({
+  DeviceSelectorEntry.empty.copyWith({
     name,
-    serial: `S-${name}`,
+    softwareSerial: `S-${name}`,
     productType: KivoProductType.kivoraDelta,
-    isSecondary: false,
-    isAvailable: true,
+    isConnected: true,
   });
 const onSelected = () => undefined;
 const nearby = (partners: number): NearbyDeviceEntry => ({

@@ -1,6 +1,9 @@
 import { PopupMenuButton } from './PopupMenuButton';
 import type { PopupMenuItem } from './PopupMenuItem';
 
+/** Where the home's menu opens: 8 px left of its button and 52 px below it, clear of the header. */
+export const homeMenuOffset = { x: -8, y: 52 } as const;
+
 export interface HomeHeaderProps<T> {
   /** The home page's menu entries. */
   readonly itemBuilder: () => readonly PopupMenuItem<T>[];
@@ -18,7 +21,7 @@ export function HomeHeader<T>({ itemBuilder, onSelected, menuLabel, testId }: Ho
         label={menuLabel}
         itemBuilder={itemBuilder}
         onSelected={onSelected}
-        offset={{ x: -8, y: 52 }}
+        offset={homeMenuOffset}
         testId={testId === undefined ? undefined : `${testId}.menu_button`}
         menuTestId={testId === undefined ? undefined : `${testId}.menu`}
       />

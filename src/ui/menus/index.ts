@@ -3,7 +3,7 @@ export type { PopupMenuItem } from './PopupMenuItem';
 export { PopupMenu, type PopupMenuProps, type MenuAnchor } from './PopupMenu';
 export { preloadPopupMenu, showPopupMenu, type PopupMenuOptions } from './showPopupMenu';
 export { DropdownField, type DropdownFieldProps } from './DropdownField';
-export { HomeHeader, type HomeHeaderProps } from './HomeHeader';
+export { HomeHeader, homeMenuOffset, type HomeHeaderProps } from './HomeHeader';
 export {
   popupMenuWidth,
   menuEntryIntervals,

@@ -1,5 +1,5 @@
 import { concat, EMPTY, from, Subject, type Observable } from 'rxjs';
-import { InMemoryDeviceRegistry } from '../../../cloud';
+import { InMemoryDeviceRegistry, type CloudDevice } from '../../../cloud';
 import {
   deviceTypeOfProduct,
   KivoApiVersion,
@@ -7,7 +7,6 @@ import {
   KivoConnectVersion,
   KivoProductType,
   parseFirmwareVersion,
-  type CloudDeviceRecord,
   type Timed,
   type FirmwareVersion,
   KivoDeviceType,
@@ -23,6 +22,7 @@ import type { KivoPeripheral } from '../../../link/KivoPeripheral';
 import type { LinkFailure } from '../../../link/LinkFailure';
 import type { KivoCommandRequest } from '../../../protocol';
 import { AsyncLock } from '../../../foundation/AsyncLock';
+import type { KivoNameTarget } from '../../../pages/setup/setKivoName/KivoNameTarget';
 import type { HomeDevice, HomeDeviceContext, HomePeer } from '../HomeDevice';
 
 /** A link that records what is sent over it and answers nothing. */
@@ -164,8 +164,8 @@ export class FakeHomeDevice implements HomeDevice {
 
 /** The device's context for tests: a cloud held in memory and a link generation set by hand. */
 export class FakeHomeDeviceContext implements HomeDeviceContext {
-  readonly registry: InMemoryDeviceRegistry;
-  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  readonly deviceRegistry: InMemoryDeviceRegistry;
+  cachedDeviceRecord: Timed<CloudDevice> | undefined;
   readonly deviceRecordLock = new AsyncLock();
   readonly clock = systemClock;
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
@@ -173,14 +173,26 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
 
   constructor(
     readonly device: FakeHomeDevice,
-    records: Iterable<[string, CloudDeviceRecord]> = [],
+    records: Iterable<[string, CloudDevice]> = [],
   ) {
-    this.registry = new InMemoryDeviceRegistry(new Map(records));
+    this.deviceRegistry = new InMemoryDeviceRegistry(new Map(records));
   }
 
   kivoConnectVersion(): Promise<KivoConnectVersion> {
     this.versionQueries += 1;
     return Promise.resolve(this.connectVersion);
+  }
+
+  /** Renames the fake device at once; the cloud knows no record of it. */
+  kivoNameTarget(): KivoNameTarget {
+    return {
+      setName: (name) => {
+        this.device.deviceName = name;
+        return Promise.resolve(name);
+      },
+      fetchCloudDeviceInfo: () => Promise.resolve(undefined),
+      setDeviceAlias: () => Promise.resolve(),
+    };
   }
 }
 

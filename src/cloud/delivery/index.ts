@@ -1,0 +1,1 @@
+export { UpdateFileStore, isUpdateFile } from './UpdateFileStore';

@@ -1,0 +1,10 @@
+export {
+  openSetKivoNameFlow,
+  setKivoNameFlow,
+  setKivoNameFlowPages,
+  type SetKivoNameArguments,
+} from './setKivoNameFlow';
+export { kivoNameTargetOf, type KivoNameTarget } from './KivoNameTarget';
+export { isValidKivoName, kivoNameCounter, kivoNameMaxLength } from './kivoNameRule';
+export { SetKivoNameStateMachine, type SetKivoNameEvent } from './SetKivoNameStateMachine';
+export * from './SetKivoNameState';

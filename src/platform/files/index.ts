@@ -1,0 +1,18 @@
+export {
+  AppDirectoryUnavailableError,
+  type AppDirectoryName,
+  type AppFiles,
+  type FileDirectory,
+  type FileEntry,
+  type FileKind,
+} from './AppFiles';
+export { InMemoryAppFiles, InMemoryDirectory, type InMemoryEntry } from './InMemoryAppFiles';
+export { BrowserAppFiles, OpfsDirectory, type OpfsFolder, type OriginStorage } from './BrowserAppFiles';
+export {
+  CapacitorAppFiles,
+  PhoneFileDirectory,
+  phoneDirectories,
+  type FilesystemPlugin,
+  type PhoneDirectory,
+} from './CapacitorAppFiles';
+export { platformAppFiles } from './platformAppFiles';
