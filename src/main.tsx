@@ -17,7 +17,7 @@ import { PreferencesLoader } from './app/preferences';
 import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
-import { deviceContexts, unavailableDeviceCloud } from './device';
+import { appDeviceContextSettings, unavailableDeviceCloud } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
@@ -137,7 +137,7 @@ try {
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),
-    deviceContexts,
+    deviceContexts: appDeviceContextSettings,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: bleCentral(lifecycle),
     nearby: {
