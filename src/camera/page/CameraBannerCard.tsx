@@ -1,7 +1,14 @@
-import { motion } from 'motion/react';
 import { KivoConnectVisualPairState } from '../../device/enums/protocol';
 import { useAppLocalizations } from '../../l10n';
-import { iconAssets, initSecondaryTextStyle, initTitleTextStyle, palette, textStyleCss, UiBaseIcon } from '../../ui';
+import {
+  motion,
+  iconAssets,
+  initSecondaryTextStyle,
+  initTitleTextStyle,
+  palette,
+  textStyleCss,
+  UiBaseIcon,
+} from '../../ui';
 import styles from './CameraBannerCard.module.css';
 
 export interface CameraBannerCardProps {

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { motion } from '../../ui';
 import type { ReactNode } from 'react';
 import { ListItemView, type ListItem } from '../../ui/lists';
 

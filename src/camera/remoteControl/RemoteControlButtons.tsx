@@ -1,8 +1,8 @@
-import { motion, type Target, type Transition } from 'motion/react';
+import type { Target, Transition } from 'motion/react';
 import { useState, type ReactNode } from 'react';
 import { enumeration, type MemberOf } from '../../foundation/enumeration';
 import { useAppLocalizations } from '../../l10n';
-import { palette, UiBaseIcon, useHaptics, type ArgbColor } from '../../ui';
+import { motion, palette, UiBaseIcon, useHaptics, type ArgbColor } from '../../ui';
 import type { RemoteControlEvent } from './RemoteControlBloc';
 import { RemoteControlLoading, type RemoteControlBlocState } from './RemoteControlState';
 import styles from './RemoteControlButtons.module.css';

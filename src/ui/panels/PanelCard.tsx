@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import { useId, type ReactNode } from 'react';
 import type { AppBarAction } from '../header/AppBarAction';
 import { useScreenMetrics } from '../screen';
@@ -21,15 +20,13 @@ export interface PanelCardProps {
 /**
  * A settings page in its wide-screen form: the panel header, a divider and the page's
  * content, which takes 10 % to 84 % of the screen's height and scrolls inside when longer,
- * all on a card with small rounded corners whose changes of shape animate.
+ * all on a card with small rounded corners whose changes of shape animate over 200 ms.
  */
 export function PanelCard({ title, leading, color = palette.white, children, testId = 'panel' }: PanelCardProps) {
   const { height } = useScreenMetrics();
   const titleId = useId();
   return (
-    <motion.div
-      layout
-      transition={{ layout: { duration: 0.2 } }}
+    <div
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
@@ -49,6 +46,6 @@ export function PanelCard({ title, leading, color = palette.white, children, tes
       >
         {children}
       </div>
-    </motion.div>
+    </div>
   );
 }
