@@ -35,11 +35,8 @@ if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
 const appInfoSource = platformAppInfoSource(appSettings);
-const logger = createAppLogger({
-  settings: appSettings,
-  appInfoSource,
-  loadAppInfo: createAppInfoLoader(appInfoSource),
-});
+const loadAppInfo = createAppInfoLoader(appInfoSource);
+const logger = createAppLogger({ settings: appSettings, appInfoSource, loadAppInfo });
 const launchScreen = platformLaunchScreen();
 const osApiLevel = new DeviceOsApiLevel();
 
@@ -83,6 +80,7 @@ try {
       permissions: platformRuntimePermissions(osApiLevel),
       systemSettings: platformSystemSettings(),
     },
+    loadAppInfo,
     root: {
       locales: new BrowserPreferredLocales(),
       documentLanguage: new BrowserDocumentLanguage(),

@@ -39,6 +39,10 @@ export interface AppSettings {
   readonly appBuildNumber: string;
   /** The 13 ASCII characters that every AES-GCM session message authenticates; the device software uses the same. */
   readonly gcmAssociatedData: string;
+  /** The maker's web site, whose fixed paths hold the legal texts (terms, licence agreement, privacy policy, licences). */
+  readonly legalSiteUrl: string;
+  /** The web address of the device-management dashboard (`dashboardAddress` is its host name), whose pages the about page opens. */
+  readonly dashboardSiteUrl: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -82,6 +86,12 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     appVersion: text(source, 'VITE_APP_VERSION', '0.1.0'),
     appBuildNumber: text(source, 'VITE_APP_BUILD_NUMBER', ''),
     gcmAssociatedData: text(source, 'VITE_GCM_ASSOCIATED_DATA', 'KivoSession01'),
+    legalSiteUrl: text(source, 'VITE_LEGAL_SITE_URL', 'https://www.halvern.com'),
+    dashboardSiteUrl: text(
+      source,
+      'VITE_DASHBOARD_SITE_URL',
+      `https://${text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com')}`,
+    ),
   };
 }
 

@@ -1,3 +1,5 @@
+import type { KivoCommand } from '../protocol/KivoCommand';
+
 /**
  * Ways a test can make a simulated device misbehave. Each fault is used once,
  * by the next request or reply it applies to, in the order the faults were
@@ -22,7 +24,14 @@ export type SimulatedFault =
   /** This chunk of the next reply arrives twice. */
   | { readonly kind: 'duplicateReplyChunk'; readonly chunk: number }
   /** The device drops the connection when this chunk of the next reply is read. */
-  | { readonly kind: 'disconnectMidReply'; readonly chunk: number };
+  | { readonly kind: 'disconnectMidReply'; readonly chunk: number }
+  /**
+   * The next request of this command, to the device itself or relayed to it, is taken but
+   * neither carried out nor answered: a reset never confirmed, properties never answered.
+   */
+  | { readonly kind: 'neverAnswerCommand'; readonly command: KivoCommand }
+  /** The device's next answer to a dynamic-properties request gives this text, which need not parse, as its version. */
+  | { readonly kind: 'versionText'; readonly text: string };
 
 export type SimulatedFaultKind = SimulatedFault['kind'];
 
@@ -47,10 +56,13 @@ export class FaultQueue {
     this.pending.push(fault);
   }
 
-  /** Takes the first pending fault of one kind, if any. */
-  take<K extends SimulatedFaultKind>(kind: K): Extract<SimulatedFault, { kind: K }> | undefined {
+  /** Takes the first pending fault of one kind (that passes `test`, when given), if any. */
+  take<K extends SimulatedFaultKind>(
+    kind: K,
+    test: (fault: Extract<SimulatedFault, { kind: K }>) => boolean = () => true,
+  ): Extract<SimulatedFault, { kind: K }> | undefined {
     const isOfKind = (fault: SimulatedFault): fault is Extract<SimulatedFault, { kind: K }> => fault.kind === kind;
-    const fault = this.pending.find(isOfKind);
+    const fault = this.pending.filter(isOfKind).find(test);
     if (fault) this.pending.splice(this.pending.indexOf(fault), 1);
     return fault;
   }

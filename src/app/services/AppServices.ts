@@ -12,6 +12,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
+import type { LoadAppInfo } from '../appInfo';
 
 /** What finding devices needs of the phone besides its radio: the OS level, the permissions and the settings page. */
 export interface NearbyPlatform {
@@ -39,4 +40,6 @@ export interface AppServices {
   /** The devices' update check. */
   readonly updateCheck: DeviceUpdateCheck;
   readonly nearby: NearbyPlatform;
+  /** The installed app's package information, read once for the run. */
+  readonly loadAppInfo: LoadAppInfo;
 }

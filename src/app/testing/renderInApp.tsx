@@ -16,6 +16,7 @@ import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
+import { BrowserAppInfoSource } from '../../platform/appInfo';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
@@ -65,6 +66,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
       permissions: options.permissions ?? new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
     },
+    loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
   };
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
   const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);
