@@ -4,6 +4,7 @@ import {
   type CloudDeviceRecord,
   type DeviceContext,
   type KivoConnectVersion,
+  type KivoDevice,
   type Timed,
 } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
@@ -19,9 +20,13 @@ import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 export class ConnectedDeviceContext implements HomeDeviceContext {
   constructor(
     private readonly deviceContext: DeviceContext,
-    readonly device: HomeDevice,
+    readonly kivoDevice: KivoDevice,
     readonly deviceRegistry: DeviceRegistry,
   ) {}
+
+  get device(): HomeDevice {
+    return this.kivoDevice;
+  }
 
   get cachedDeviceRecord(): Timed<CloudDeviceRecord> | undefined {
     return this.deviceContext.cachedDeviceRecord;

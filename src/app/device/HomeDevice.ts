@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type {
   ConnectVersionSubject,
   KivoConnectVersion,
+  KivoDevice,
   KivoDeviceType,
   KivoPeripheralConnectionState,
 } from '../../device';
@@ -41,4 +42,6 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   kivoConnectVersion(): Promise<KivoConnectVersion>;
   /** What renaming the device works on: the device and its cloud alias. */
   kivoNameTarget(): KivoNameTarget;
+  /** The connected-device object itself, for the pages that act on its partners too (the about pages). */
+  readonly kivoDevice: KivoDevice;
 }

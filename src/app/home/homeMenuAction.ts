@@ -63,7 +63,7 @@ export async function homeMenuAction(
       host.leaveHome();
       return;
     case AppBarMenuItem.appInfo:
-      void navigator.push(appInfoRoute());
+      void navigator.push(appInfoRoute(host.logger));
       return;
   }
 }

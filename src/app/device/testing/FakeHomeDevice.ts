@@ -15,7 +15,10 @@ import {
   type KivoFeatureFlag,
   type KivoNetLinkFeature,
   type KivoNetStatusFeature,
+  type KivoDevice,
+  KivoType,
 } from '../../../device';
+import { offlineDevice } from '../../../device/testing/offlineDevices';
 import type { DeviceEvent } from '../../../device/events/DeviceEvent';
 import { systemClock } from '../../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../../link/KivoConnectDisconnectedPeripheral';
@@ -172,11 +175,15 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
   versionQueries = 0;
 
+  /** A device object of the fake's serial on an unreachable link, for the pages that need one. */
+  readonly kivoDevice: KivoDevice;
+
   constructor(
     readonly device: FakeHomeDevice,
     records: Iterable<[string, CloudDeviceRecord]> = [],
   ) {
     this.deviceRegistry = new InMemoryDeviceRegistry(new Map(records));
+    this.kivoDevice = offlineDevice({ type: KivoType.loneKivoraDelta, serial: device.softwareSerial ?? '' });
   }
 
   kivoConnectVersion(): Promise<KivoConnectVersion> {
