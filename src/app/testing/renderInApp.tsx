@@ -9,7 +9,7 @@ import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platfo
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
-import { InMemoryAppFiles } from '../../platform/files';
+import { InMemoryAppFiles, type AppFiles } from '../../platform/files';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { InMemoryShareSheet } from '../../platform/share';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
@@ -38,6 +38,8 @@ export interface InAppOptions {
   readonly osApiLevel?: number;
   /** The launch screen's hold, as the root view gives it to every page; none unless given. */
   readonly launchScreen?: LaunchScreenHold;
+  /** The app's directories; empty ones in memory unless given. */
+  readonly files?: AppFiles;
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -58,7 +60,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     urlLauncher,
     clipboard,
     shareSheet,
-    files: new InMemoryAppFiles(),
+    files: options.files ?? new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
     updateCheck: noDeviceUpdates,
     nearby: {

@@ -2,7 +2,7 @@ import type { AppLogger } from '../../app/logging';
 import { useAppServices } from '../../app/services';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
 import { openUrlExternally } from '../../app/webView';
-import { DialogActionStyle, type KivoDevice } from '../../device';
+import { DialogActionStyle, type DeviceContextRegistry, type KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { isWideScreen, showAppDialog, useDialogContext } from '../../ui';
 import { aboutAppVersionLabel } from '../aboutAppVersionLabel';
@@ -20,6 +20,8 @@ export interface AboutKivoPageProps {
   readonly device: KivoDevice;
   readonly logger: AppLogger;
   readonly controller: AboutKivoFlowController;
+  /** Where the device entries read each device's readiness; the app's registry unless given. */
+  readonly contexts?: DeviceContextRegistry;
 }
 
 /** The dashboard's page of the device analytics, which both dashboard rows open. */
@@ -29,7 +31,7 @@ const dashboardAnalyticsPath = '/app/analytics';
  * The about page ("/about_kivo_page"): what the app knows of the connected device and its
  * partners, and the rows that lead on. Each failure shows the error dialog; what was shown stays.
  */
-export function AboutKivoPage({ device, logger, controller }: AboutKivoPageProps) {
+export function AboutKivoPage({ device, logger, controller, contexts }: AboutKivoPageProps) {
   const services = useAppServices();
   const machine = useOwnedMachine(
     () =>
@@ -37,6 +39,7 @@ export function AboutKivoPage({ device, logger, controller }: AboutKivoPageProps
         appVersionLabel: () => aboutAppVersionLabel(services.loadAppInfo),
         loadPreferences: services.loadPreferences,
         isWideScreen,
+        contexts,
       }),
   );
   const state = useMachineState(machine);

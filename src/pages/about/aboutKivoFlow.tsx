@@ -29,7 +29,7 @@ export interface AboutKivoFlowArguments {
   readonly logger: AppLogger;
   /** The connected device the flow is opened for. */
   readonly device: KivoDevice;
-  /** Where the renamed device's cloud record is found; the app's registry unless given. */
+  /** What the app keeps of each device (readiness, cloud record); the app's registry unless given. */
   readonly contexts?: DeviceContextRegistry;
 }
 
@@ -39,10 +39,10 @@ export function buildAboutFlowPages(
   args: AboutKivoFlowArguments,
   controller: AboutKivoFlowController,
 ): FlowPage[] {
-  const { logger } = args;
+  const { logger, contexts } = args;
   const aboutPage: FlowPage = {
     name: '/about_kivo_page',
-    content: aboutKivoPage.element({ device: state.device, logger, controller }),
+    content: aboutKivoPage.element({ device: state.device, logger, controller, contexts }),
   };
   const top = actionPage(state, args, controller);
   return top === undefined ? [aboutPage] : [aboutPage, top];
