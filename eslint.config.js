@@ -91,7 +91,7 @@ export default tseslint.config(
   },
   ...protocolLayer,
   {
-    files: ['e2e/**', 'tools/**', 'bench/**', '*.config.ts', '*.config.js'],
+    files: ['e2e/**', 'tools/**', 'bench/**', 'server/**', '*.config.ts', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-restricted-globals': 'off' },
   },

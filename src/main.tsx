@@ -2,18 +2,30 @@ import { BleClient } from '@capacitor-community/bluetooth-le';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
-import { InMemoryDeviceRegistry } from './cloud';
+import {
+  cloudAddressesFrom,
+  InMemoryDeviceRegistry,
+  libraryNativeTokens,
+  nativeLibraryPathOverride,
+  NativeTokenLibraryLoader,
+  resolveNativeLibraryPath,
+  type CloudConnection,
+} from './cloud';
 import { createAppLogger } from './app/logging';
+import { PreferencesLoader } from './app/preferences';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
 import { deviceContexts, unavailableDeviceCloud } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
+import { browserPageAddress, createPlatformHttpClient } from './platform/http';
 import type { BleCentral } from './platform/ble/BleCentral';
 import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
+import { platformFilePicker } from './platform/filePicker';
 import { createPlatformHaptics } from './platform/haptics';
 import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
+import { noNativeFiles, StandInNativeBridge } from './platform/nativeTokens';
 import { DeviceOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
 import { platformKeyValueStorage } from './platform/preferences';
@@ -26,7 +38,7 @@ import { platformAppFiles } from './platform/files';
 import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
-import { createSimulatedFleet, installFleetTestControl, startFleetRoaming } from './simulator';
+import { createSimulatedFleet, installCloudTestControl, installFleetTestControl, startFleetRoaming } from './simulator';
 
 installScreen(new BrowserScreen(window));
 
@@ -35,10 +47,30 @@ if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
 const appInfoSource = platformAppInfoSource(appSettings);
+// A web view cannot load the maker's token library: our stand-in with the same exports takes its place.
+const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSettings), () =>
+  resolveNativeLibraryPath(nativeLibraryPathOverride(appSettings), noNativeFiles),
+);
 const loadAppInfo = createAppInfoLoader(appInfoSource);
-const logger = createAppLogger({ settings: appSettings, appInfoSource, loadAppInfo });
+const logger = createAppLogger({
+  settings: appSettings,
+  appInfoSource,
+  loadAppInfo,
+  nativeTokens: libraryNativeTokens(tokenLibrary),
+});
 const launchScreen = platformLaunchScreen();
 const osApiLevel = new DeviceOsApiLevel();
+const storage = platformKeyValueStorage();
+
+/** How the app reaches the cloud; in the simulated build, the local servers in this page load's own world. */
+const page = browserPageAddress(window.location, window.crypto);
+const cloud: CloudConnection = {
+  addresses: cloudAddressesFrom(appSettings, page),
+  http: createPlatformHttpClient(),
+  tokenLibrary,
+  sqaBuild: appSettings.sqaBuild,
+  loadPreferences: new PreferencesLoader(storage, logger).load,
+};
 
 /**
  * The phone's radio when the build asks for it, else the simulated fleet (which then comes and
@@ -54,6 +86,7 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
   const fleet = createSimulatedFleet();
   startFleetRoaming(fleet);
   installFleetTestControl(window, fleet);
+  installCloudTestControl(window, cloud, page.world);
   return fleet.central;
 }
 
@@ -62,7 +95,7 @@ try {
   await appStart({
     settings: appSettings,
     logger,
-    storage: platformKeyValueStorage(),
+    storage,
     launchScreen,
     lifecycle,
     webView: platformWebView(appSettings.webViewFrameOrigins),
@@ -72,6 +105,7 @@ try {
     files: platformAppFiles(),
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: platformFilePicker(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: bleCentral(lifecycle),

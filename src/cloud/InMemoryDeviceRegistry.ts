@@ -1,4 +1,4 @@
-import type { CloudDeviceRecord } from '../device';
+import type { CloudDevice } from './records/CloudDevice';
 import type { DeviceRegistry } from './DeviceRegistry';
 
 /**
@@ -9,12 +9,12 @@ import type { DeviceRegistry } from './DeviceRegistry';
 export class InMemoryDeviceRegistry implements DeviceRegistry {
   readonly lookups: string[] = [];
   /** How the next lookups are answered; by default from the records. */
-  answer: (macAddress: string) => Promise<CloudDeviceRecord | undefined> = (macAddress) =>
+  answer: (macAddress: string) => Promise<CloudDevice | undefined> = (macAddress) =>
     Promise.resolve(this.records.get(macAddress));
 
-  constructor(readonly records: Map<string, CloudDeviceRecord> = new Map()) {}
+  constructor(readonly records: Map<string, CloudDevice> = new Map()) {}
 
-  findCloudDevice(macAddress: string): Promise<CloudDeviceRecord | undefined> {
+  findCloudDevice(macAddress: string): Promise<CloudDevice | undefined> {
     this.lookups.push(macAddress);
     return this.answer(macAddress);
   }

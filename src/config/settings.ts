@@ -6,6 +6,8 @@
  * Add a value by giving it a `VITE_` name and a default in `settingsFrom`.
  */
 
+import { localServerAddress, localServerPaths, nativeTokenSecretFrom } from './localServers';
+
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
 
 export interface AppSettings {
@@ -39,6 +41,21 @@ export interface AppSettings {
   readonly appBuildNumber: string;
   /** The 13 ASCII characters that every AES-GCM session message authenticates; the device software uses the same. */
   readonly gcmAssociatedData: string;
+  /** The support article on linked devices that do not find each other. */
+  readonly visualPairHelpUrl: string;
+  // The cloud. An address may be relative to the page and hold "{world}", the id of the page load's simulated world.
+  /** The Vardo API of production and of staging, without the API version ("/v3" is added). */
+  readonly vardoProductionAddress: string;
+  readonly vardoStagingAddress: string;
+  /** The object-storage host and bucket of the public remote configuration. */
+  readonly remoteConfigHost: string;
+  readonly remoteConfigBucket: string;
+  /** A test build, in which devices with test software may use the cloud environment chosen on the developer page. */
+  readonly sqaBuild: boolean;
+  /** The key of the tokens that the stand-in for the maker's token library computes. */
+  readonly nativeTokenSecret: string;
+  /** Where the maker's token library is ("LIBKIVODRAWER_PATH"); empty for the app's own libraries. */
+  readonly nativeLibraryPath: string;
   /** The maker's web site, whose fixed paths hold the legal texts (terms, licence agreement, privacy policy, licences). */
   readonly legalSiteUrl: string;
   /** The web address of the device-management dashboard (`dashboardAddress` is its host name), whose pages the about page opens. */
@@ -86,12 +103,42 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     appVersion: text(source, 'VITE_APP_VERSION', '0.1.0'),
     appBuildNumber: text(source, 'VITE_APP_BUILD_NUMBER', ''),
     gcmAssociatedData: text(source, 'VITE_GCM_ASSOCIATED_DATA', 'KivoSession01'),
+    visualPairHelpUrl: text(
+      source,
+      'VITE_VISUAL_PAIR_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
+    ),
+    ...cloudSettingsFrom(source),
     legalSiteUrl: text(source, 'VITE_LEGAL_SITE_URL', 'https://www.halvern.com'),
     dashboardSiteUrl: text(
       source,
       'VITE_DASHBOARD_SITE_URL',
       `https://${text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com')}`,
     ),
+  };
+}
+
+/** The cloud's settings; a build against the simulated fleet reaches the local servers instead of the cloud. */
+function cloudSettingsFrom(source: SettingsSource) {
+  const simulated = source['VITE_BLE_CENTRAL'] !== 'capacitor';
+  const address = (name: string, production: string, local: string) =>
+    text(source, name, simulated ? localServerAddress(local) : production);
+  return {
+    vardoProductionAddress: address(
+      'VITE_VARDO_PRODUCTION_ADDRESS',
+      'https://api.vardo.halvern.com',
+      localServerPaths.vardoProduction,
+    ),
+    vardoStagingAddress: address(
+      'VITE_VARDO_STAGING_ADDRESS',
+      'https://api.staging.vardo.halvern.com',
+      localServerPaths.vardoStaging,
+    ),
+    remoteConfigHost: address('VITE_REMOTE_CONFIG_HOST', 'https://storage.halvern.com', localServerPaths.storage),
+    remoteConfigBucket: text(source, 'VITE_REMOTE_CONFIG_BUCKET', 'kivo-public-config'),
+    sqaBuild: text(source, 'VITE_SQA_BUILD', 'false') === 'true',
+    nativeTokenSecret: nativeTokenSecretFrom(source),
+    nativeLibraryPath: text(source, 'VITE_LIBKIVODRAWER_PATH', ''),
   };
 }
 

@@ -1,5 +1,6 @@
 export * from './enums';
 export * from './FirmwareVersion';
+export * from './copyFrame';
 export * from './compareConnectVersions';
 export * from './KivoApiVersion';
 export * from './deviceTypes';
@@ -34,9 +35,7 @@ export * from './features/smallQueryFeatures';
 export * from './features/softwareUpdateFeatures';
 export * from './features/VolumeFeature';
 export * from './features/WifiFeature';
-export * from './manager/AppVersionInfo';
-export * from './manager/AssignedChannel';
-export * from './manager/cloudRecords';
+export * from './manager/UpdateAvailabilityInfo';
 export * from './manager/UpdateBannerState';
 export * from './manager/UpdateInfo';
 export * from './manager/updateHelpers';

@@ -1,5 +1,3 @@
-import type { KivoCommand } from '../protocol/KivoCommand';
-
 /**
  * Ways a test can make a simulated device misbehave. Each fault is used once,
  * by the next request or reply it applies to, in the order the faults were
@@ -11,8 +9,10 @@ export type SimulatedFault =
    * `leaveRange` it also stops advertising, as a device carried out of the room.
    */
   | { readonly kind: 'disconnectMidRequest'; readonly afterChunks: number; readonly leaveRange?: boolean }
-  /** The next request is taken but never answered. */
-  | { readonly kind: 'neverAnswer' }
+  /** The next request (with `command`, the next request of that command code) is taken but never answered. */
+  | { readonly kind: 'neverAnswer'; readonly command?: number }
+  /** The next state text the device pushes on its own characteristic is lost on the way. */
+  | { readonly kind: 'dropStateNotice' }
   /** The next reply is a text that is not JSON. */
   | { readonly kind: 'notJsonReply' }
   /** The next encrypted reply has one byte of its tag (or last cipher block) changed. */
@@ -25,11 +25,6 @@ export type SimulatedFault =
   | { readonly kind: 'duplicateReplyChunk'; readonly chunk: number }
   /** The device drops the connection when this chunk of the next reply is read. */
   | { readonly kind: 'disconnectMidReply'; readonly chunk: number }
-  /**
-   * The next request of this command, to the device itself or relayed to it, is taken but
-   * neither carried out nor answered: a reset never confirmed, properties never answered.
-   */
-  | { readonly kind: 'neverAnswerCommand'; readonly command: KivoCommand }
   /** The device's next answer to a dynamic-properties request gives this text, which need not parse, as its version. */
   | { readonly kind: 'versionText'; readonly text: string };
 
@@ -56,13 +51,13 @@ export class FaultQueue {
     this.pending.push(fault);
   }
 
-  /** Takes the first pending fault of one kind (that passes `test`, when given), if any. */
+  /** Takes the first pending fault of one kind that `applies`, if any. */
   take<K extends SimulatedFaultKind>(
     kind: K,
-    test: (fault: Extract<SimulatedFault, { kind: K }>) => boolean = () => true,
+    applies: (fault: Extract<SimulatedFault, { kind: K }>) => boolean = () => true,
   ): Extract<SimulatedFault, { kind: K }> | undefined {
     const isOfKind = (fault: SimulatedFault): fault is Extract<SimulatedFault, { kind: K }> => fault.kind === kind;
-    const fault = this.pending.filter(isOfKind).find(test);
+    const fault = this.pending.filter(isOfKind).find(applies);
     if (fault) this.pending.splice(this.pending.indexOf(fault), 1);
     return fault;
   }

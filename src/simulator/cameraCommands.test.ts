@@ -15,7 +15,8 @@ import {
   videoFlipRequest,
 } from '../protocol/requests/settingsRequests';
 import type { RequestParams } from '../protocol/requests/wireTemplates';
-import { exchange, simulatedDeviceOf } from './deviceExchange.testing';
+import { exchange, recordNotices, simulatedDeviceOf } from './deviceExchange.testing';
+import { createSimulatedFleet } from './simulatedFleet';
 import type { SimulatedDeviceOptions } from './SimulatedKivoDevice';
 
 afterEach(closeSimulatedLinks);
@@ -261,5 +262,40 @@ describe('the simulated device’s picture settings', () => {
     await feature.set(KivoDisplayMode.autoFrame);
     await expect.poll(() => feature.cachedDynamicProperties?.displayMode).toBe(KivoDisplayMode.autoFrame);
     expect(await device.indicatorModeFeature()?.query()).toBe(KivoIndicatorMode.eyes);
+  });
+});
+
+describe('a whiteboard camera linked to the device that shows its picture', () => {
+  it('switches its view with the device and reports it in its properties', () => {
+    const { devices } = createSimulatedFleet([
+      {
+        deviceId: 'P',
+        softwareSerial: 'p1',
+        name: 'Room',
+        deviceType: KivoType.primaryKivoraDelta.value,
+        apiVersion: 33,
+        peerSwSerial: 'e1',
+      },
+      {
+        deviceId: 'E',
+        softwareSerial: 'e1',
+        name: 'Board',
+        deviceType: KivoType.secondaryKivoEasel.value,
+        apiVersion: 33,
+        peerSwSerial: 'p1',
+      },
+    ]);
+    const [primary, whiteboardCamera] = devices;
+    if (!primary || !whiteboardCamera) throw new Error('a pair expected');
+    const reported = recordNotices(whiteboardCamera);
+    exchange(primary, whiteboard(KivoCommand.setWhiteboardStateOn, { s: 'disable' }));
+    expect(whiteboardCamera.state.camera.whiteboardOn).toBe(false);
+    exchange(primary, whiteboard(KivoCommand.setWhiteboardStateOn));
+    expect(whiteboardCamera.state.camera.whiteboardOn).toBe(true);
+    expect(reported.replies).toEqual([
+      properties({ whiteboardState: KivoWhiteboardState.disabled }),
+      properties({ whiteboardState: KivoWhiteboardState.enabled }),
+    ]);
+    reported.stop();
   });
 });

@@ -64,7 +64,11 @@ function whiteboardStateReply(camera: SimulatedCamera) {
   return { c: camera.whiteboardOn ? KivoCommand.setWhiteboardStateOn : KivoCommand.setWhiteboardStateOff, s: true };
 }
 
-/** Older software switches both ways with the on-command and "s": "enable" or "disable". */
+/**
+ * Older software switches both ways with the on-command and "s": "enable" or
+ * "disable". A device that shows a linked whiteboard camera's picture switches
+ * that camera's view with its own, and the camera reports it in its properties.
+ */
 const setWhiteboardState =
   (on: boolean): DeviceCommandHandler =>
   (context) => {
@@ -72,8 +76,14 @@ const setWhiteboardState =
     if (!hasWhiteboardView(state)) return refused;
     const legacy = textParam(params, 's');
     if (legacy !== undefined && legacy !== 'enable' && legacy !== 'disable') return refused;
-    state.camera.whiteboardOn = on && legacy !== 'disable';
+    const shown = on && legacy !== 'disable';
+    state.camera.whiteboardOn = shown;
     context.notify('dynamicProperties');
+    for (const linked of context.device.linkedDevices) {
+      if (linked.state.family !== 'easel') continue;
+      linked.state.camera.whiteboardOn = shown;
+      linked.notifyState('dynamicProperties');
+    }
     return whiteboardStateReply(state.camera);
   };
 

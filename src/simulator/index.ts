@@ -20,3 +20,9 @@ export {
   installFleetTestControl,
   type FleetTestControl,
 } from './fleetTestControl';
+export {
+  cloudTestControlName,
+  installCloudTestControl,
+  type CloudTestCalls,
+  type CloudTestControl,
+} from './cloudTestControl';

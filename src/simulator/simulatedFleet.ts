@@ -8,11 +8,11 @@
  * that comes and goes has not been put on a network yet.
  */
 import { isSecondaryKivoType, kivoTypeFromCode } from '../device/deviceTypes';
-import { KivoType } from '../device/enums/protocol';
 import { SimulatedBleCentral, type SimulatedBleCentralOptions } from './SimulatedBleCentral';
 import { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
 import type { SimulatedExpansionMic } from './SimulatedAudio';
 import { SimulatedRoom } from './SimulatedRoom';
+import { fleetIdentity } from './simulatedFleetData';
 
 /** What to type to unlock the fleet's protected device; the device itself keeps only the digest. */
 export const protectedDevicePasscode = '1234';
@@ -33,67 +33,43 @@ const tableMic = (serial: string, position: number, swState: number): SimulatedE
 export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
   {
     deviceId: 'C4:5A:1C:00:00:01',
-    softwareSerial: '5a1c0001',
-    name: 'Boardroom',
-    deviceType: KivoType.loneKivoraDelta.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0001'),
     wifiStateText: officeWifi,
     expansionMics: [tableMic('xm10001', 1, 1)],
     countryCode: 'US',
   },
   {
     deviceId: 'C4:5A:1C:00:00:02',
-    softwareSerial: '5a1c0002',
-    name: 'Huddle Room',
-    deviceType: KivoType.loneKivoSpan.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0002'),
     inMeeting: true,
     wifiStateText: officeWifi,
     displayMode: 7,
   },
   {
     deviceId: 'C4:5A:1C:00:00:03',
-    softwareSerial: '5a1c0003',
-    name: 'Whiteboard',
-    deviceType: KivoType.loneKivoEasel.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0003'),
     wifiStateText: officeWifi,
   },
   {
     deviceId: 'C4:5A:1C:00:00:04',
-    softwareSerial: '5a1c0004',
-    name: 'Training Room',
-    deviceType: KivoType.loneKivo.value,
-    apiVersion: 31,
-    softwareVersion: '5.2.0.0',
+    ...fleetIdentity('5a1c0004'),
     wifiStateText: '4,Halvern Guest',
   },
   {
     deviceId: 'C4:5A:1C:00:00:05',
-    softwareSerial: '5a1c0005',
-    name: 'Main Hall',
-    deviceType: KivoType.primaryKivoSpan.value,
-    apiVersion: 33,
-    peerSwSerial: '5a1c0006',
+    ...fleetIdentity('5a1c0005'),
     // The three-camera flag makes it link its secondary the second way, over BLE.
     featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
     wiredInternet: true,
   },
   {
     deviceId: 'C4:5A:1C:00:00:06',
-    softwareSerial: '5a1c0006',
-    name: 'Main Hall Rear',
-    deviceType: KivoType.secondaryKivoSpan.value,
-    apiVersion: 33,
-    peerSwSerial: '5a1c0005',
+    ...fleetIdentity('5a1c0006'),
     wiredInternet: true,
   },
   {
     deviceId: 'C4:5A:1C:00:00:07',
-    softwareSerial: '5a1c0007',
-    name: 'Executive Suite',
-    deviceType: KivoType.loneKivoraGamma.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0007'),
     rssi: -70,
     // The digest of the protected device passcode above.
     passcodeDigest: '7110eda4d09e062aa5e4a390b0a572ac0d2c0220',
@@ -102,18 +78,12 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
   },
   {
     deviceId: 'C4:5A:1C:00:00:08',
-    softwareSerial: '5a1c0008',
-    name: 'Phone Booth',
-    deviceType: KivoType.loneKivoSpanInk.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0008'),
     rssi: -82,
   },
   {
     deviceId: 'C4:5A:1C:00:00:09',
-    softwareSerial: '5a1c0009',
-    name: 'Reception',
-    deviceType: KivoType.loneKivoraDelta.value,
-    apiVersion: 33,
+    ...fleetIdentity('5a1c0009'),
     rssi: -48,
     wifiStateText: officeWifi,
     // Its name is managed centrally: it refuses every rename.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryDeviceRegistry } from '../../cloud';
+import { CloudDevice, InMemoryDeviceRegistry } from '../../cloud';
 import {
   createKivoDevice,
   DeviceContext,
@@ -51,14 +51,15 @@ describe('homeContextOf', () => {
 
   it('keeps the cloud record in the device context, so the next home of the device finds it', async () => {
     const { context, device } = deviceContextOf(KivoType.loneKivoraDelta.value);
-    const registry = new InMemoryDeviceRegistry(new Map([[mac, { uuid: 'd-1', dSKU: 'QRV318-7400' }]]));
+    const record = new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'QRV318-7400' });
+    const registry = new InMemoryDeviceRegistry(new Map([[mac, record]]));
     device.getWifiMacAddress = () => Promise.resolve(mac);
     const first = homeContextOf(context, registry);
     const second = homeContextOf(context, registry);
     if (!first || !second) throw new Error('a Kivora Delta has a home');
     expect(first.device).toBe(device);
     await fetchCloudDeviceInfo(first);
-    expect(await fetchCloudDeviceInfo(second)).toEqual({ uuid: 'd-1', dSKU: 'QRV318-7400' });
+    expect(await fetchCloudDeviceInfo(second)).toBe(record);
     expect(registry.lookups).toEqual([mac]);
     expect(context.cachedDeviceRecord?.fetchedAt).toBe(1_000_000);
   });

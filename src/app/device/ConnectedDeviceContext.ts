@@ -1,12 +1,5 @@
-import type { DeviceRegistry } from '../../cloud';
-import {
-  getKivoConnectVersion,
-  type CloudDeviceRecord,
-  type DeviceContext,
-  type KivoConnectVersion,
-  type KivoDevice,
-  type Timed,
-} from '../../device';
+import type { CloudDevice, DeviceRegistry } from '../../cloud';
+import { type DeviceContext, type KivoConnectVersion, type KivoDevice, type Timed } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { kivoNameTargetOf, type KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
@@ -20,19 +13,15 @@ import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 export class ConnectedDeviceContext implements HomeDeviceContext {
   constructor(
     private readonly deviceContext: DeviceContext,
-    readonly kivoDevice: KivoDevice,
+    readonly device: HomeDevice,
     readonly deviceRegistry: DeviceRegistry,
   ) {}
 
-  get device(): HomeDevice {
-    return this.kivoDevice;
-  }
-
-  get cachedDeviceRecord(): Timed<CloudDeviceRecord> | undefined {
+  get cachedDeviceRecord(): Timed<CloudDevice> | undefined {
     return this.deviceContext.cachedDeviceRecord;
   }
 
-  set cachedDeviceRecord(record: Timed<CloudDeviceRecord> | undefined) {
+  set cachedDeviceRecord(record: Timed<CloudDevice> | undefined) {
     this.deviceContext.cachedDeviceRecord = record;
   }
 
@@ -44,11 +33,13 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
     return this.deviceContext.clock;
   }
 
+  get linkPrimary(): KivoDevice | undefined {
+    return this.deviceContext.kivoDevice;
+  }
+
   /** Asks the device which link generation it speaks; its context keeps the answer. */
-  async kivoConnectVersion(): Promise<KivoConnectVersion> {
-    const version = await getKivoConnectVersion(this.deviceContext);
-    this.deviceContext.linkGeneration = version;
-    return version;
+  kivoConnectVersion(): Promise<KivoConnectVersion> {
+    return this.deviceContext.kivoConnectVersion();
   }
 
   kivoNameTarget(): KivoNameTarget {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudDevice, CloudUser, UserCompany, UserDeviceRegistration, type CloudDeviceFields } from '../../cloud';
 import {
-  type CloudDeviceRecord,
   KivoConnectDiscoveredKivoPairingState,
   KivoConnectState,
   KivoConnectVersion,
@@ -45,14 +45,15 @@ import {
 } from './testing/FakeHomeDevice';
 
 const mac = 'aa:bb:cc:00:00:01';
-const affected: CloudDeviceRecord = { uuid: 'd-1', dSKU: 'QRV318-7400' };
+const affectedFields: CloudDeviceFields = { uuid: 'd-1', status: 1, dSKU: 'QRV318-7400' };
+const affected = new CloudDevice(affectedFields);
 
 interface Setup {
   readonly device?: FakeDeviceSpec;
   readonly wide?: boolean;
   readonly needsSetup?: boolean;
   readonly preferences?: [string, PreferenceValue][];
-  readonly records?: [string, CloudDeviceRecord][];
+  readonly records?: [string, CloudDevice][];
   readonly connectVersion?: KivoConnectVersion;
   readonly storage?: InMemoryKeyValueStorage;
 }
@@ -261,7 +262,7 @@ describe('forced updates', () => {
     [
       'other Kivora Delta at 6.4.21.22',
       false,
-      { device: { version: '6.4.21.22' }, records: [[mac, { uuid: 'd-1', dSKU: 'X' }]] },
+      { device: { version: '6.4.21.22' }, records: [[mac, new CloudDevice({ ...affectedFields, dSKU: 'X' })]] },
     ],
   ])('%s: device update required %s', async (_, required, setup) => {
     const { bloc, device } = await start(setup);
@@ -312,7 +313,7 @@ describe('forced updates', () => {
 describe('a check that ends after the home has gone', () => {
   it('adds nothing to the closed state machine', async () => {
     const { bloc, device, context } = await start({ device: { version: '6.4.21.22' } });
-    let answer: (record: CloudDeviceRecord | undefined) => void = () => undefined;
+    let answer: (record: CloudDevice | undefined) => void = () => undefined;
     context.deviceRegistry.answer = () =>
       new Promise((resolve) => {
         answer = resolve;
@@ -501,11 +502,14 @@ describe('the one-time settings reset', () => {
     expect(again.context.deviceRegistry.lookups).toEqual([]);
   });
 
-  it.each<[string, FakeDeviceSpec, CloudDeviceRecord]>([
+  it.each<[string, FakeDeviceSpec, CloudDevice]>([
     [
       'a registered device',
       resetDevice,
-      { ...affected, UserDeviceRegistration: { User: { email: 'it@example.com' } } },
+      new CloudDevice({
+        ...affectedFields,
+        registration: new UserDeviceRegistration('d-1', new CloudUser(new UserCompany(), 'IT', 'it@example.com')),
+      }),
     ],
     ['a later version', { version: '6.4.21.30' }, affected],
   ])('leaves %s alone', async (_, spec, record) => {

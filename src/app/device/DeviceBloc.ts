@@ -6,9 +6,9 @@ import { DynamicProperties, KivoNetStateReply, KivoNetStatusNotice, SetNameReply
 import { isDeviceApiTooNew, isDeviceUpdateRequired, needsSetupReset, sendResetUserSettings } from '../forcedUpdates';
 import { AnalyticsEvent, DiagnosticEvent, type AppLogger } from '../logging';
 import {
-  getAutoConnectSerial,
   loadAnnouncementFlag,
   PreferencesStore,
+  renameAutoConnectDevice,
   setupResetDoneKey,
   type LoadPreferences,
 } from '../preferences';
@@ -232,11 +232,11 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
 
   private async nameChanged(name: string, emit: Emitter<DeviceBlocState>): Promise<void> {
     if (this.isWideScreen()) {
-      const store = new PreferencesStore(await this.loadPreferences());
-      const serial = this.device.softwareSerial;
-      if (store.hasAutoConnectSerial() && serial && getAutoConnectSerial(store) === serial) {
-        await store.rememberAutoConnectDevice(serial, name);
-      }
+      await renameAutoConnectDevice(
+        new PreferencesStore(await this.loadPreferences()),
+        this.device.softwareSerial,
+        name,
+      );
     }
     const current = this.state;
     if (this.followsChanges && current instanceof DeviceMainState) emit(current.copyWith({ name }));

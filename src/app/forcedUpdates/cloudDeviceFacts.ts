@@ -1,13 +1,13 @@
-import type { CloudDeviceRecord } from '../../device';
+import type { CloudDevice } from '../../cloud';
 import { affectedHardwareVariant } from './forcedUpdateLimits';
 
 /** The record names the affected hardware variant, exactly. */
-export function isHardwareRevisionAffected(record: CloudDeviceRecord): boolean {
+export function isHardwareRevisionAffected(record: CloudDevice): boolean {
   return record.dSKU === affectedHardwareVariant;
 }
 
 /** The device is registered to a user with an e-mail address. */
-export function isRegisteredToUser(record: CloudDeviceRecord): boolean {
-  const email = record.UserDeviceRegistration?.User?.email;
+export function isRegisteredToUser(record: CloudDevice): boolean {
+  const email = record.registration?.user?.email;
   return typeof email === 'string' && email !== '';
 }

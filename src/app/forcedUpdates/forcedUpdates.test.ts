@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryDeviceRegistry } from '../../cloud';
 import {
-  deviceTypeOfProduct,
-  KivoApiVersion,
-  KivoProductType,
-  parseFirmwareVersion,
-  type CloudDeviceRecord,
-} from '../../device';
+  CloudDevice,
+  CloudUser,
+  InMemoryDeviceRegistry,
+  UserCompany,
+  UserDeviceRegistration,
+  type CloudDeviceFields,
+} from '../../cloud';
+import { deviceTypeOfProduct, KivoApiVersion, KivoProductType, parseFirmwareVersion } from '../../device';
 import { AsyncLock } from '../../foundation/AsyncLock';
 import { systemClock } from '../../foundation/Clock';
 import {
@@ -17,12 +18,14 @@ import {
 } from './forcedUpdateRules';
 
 const mac = 'aa:bb:cc:00:00:01';
-const affected: CloudDeviceRecord = { uuid: 'd-1', dSKU: 'QRV318-7400' };
-const registered: CloudDeviceRecord = {
+const affectedFields: CloudDeviceFields = { uuid: 'd-1', status: 1, dSKU: 'QRV318-7400' };
+const affected = new CloudDevice(affectedFields);
+const registered = new CloudDevice({
   uuid: 'd-1',
+  status: 1,
   dSKU: 'QRV318-7400',
-  UserDeviceRegistration: { User: { email: 'ops@example.com' } },
-};
+  registration: new UserDeviceRegistration('d-1', new CloudUser(new UserCompany(), 'Ops', 'ops@example.com')),
+});
 
 interface DeviceSpec {
   readonly product?: KivoProductType;
@@ -31,7 +34,7 @@ interface DeviceSpec {
   readonly macAddress?: string | undefined;
 }
 
-function contextOf(spec: DeviceSpec, records: [string, CloudDeviceRecord][] = []) {
+function contextOf(spec: DeviceSpec, records: [string, CloudDevice][] = []) {
   const registry = new InMemoryDeviceRegistry(new Map(records));
   const product = spec.product ?? KivoProductType.kivoraDelta;
   const context: ForcedUpdateContext = {
@@ -63,7 +66,7 @@ describe('isDeviceApiTooNew', () => {
 });
 
 describe('isDeviceUpdateRequired', () => {
-  it.each<[string, DeviceSpec, [string, CloudDeviceRecord][], boolean]>([
+  it.each<[string, DeviceSpec, [string, CloudDevice][], boolean]>([
     ['Kivo Span Ink at the limit', { product: KivoProductType.kivoSpanInk, version: '6.0.21.22' }, [], true],
     ['Kivo Span Ink one build past it', { product: KivoProductType.kivoSpanInk, version: '6.0.21.23' }, [], false],
     ['Kivo Span well below it', { product: KivoProductType.kivoSpan, version: '5.9.99.99' }, [], true],
@@ -74,13 +77,13 @@ describe('isDeviceUpdateRequired', () => {
     [
       'Kivora Delta at its limit, another variant',
       { version: '6.4.21.22' },
-      [[mac, { uuid: 'd-1', dSKU: 'QRV318-7401' }]],
+      [[mac, new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'QRV318-7401' })]],
       false,
     ],
     [
       'Kivora Delta at its limit, variant in another case',
       { version: '6.4.21.22' },
-      [[mac, { uuid: 'd-1', dSKU: 'qrv318-7400' }]],
+      [[mac, new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'qrv318-7400' })]],
       false,
     ],
     ['Kivora Delta at its limit, no cloud record', { version: '6.4.21.22' }, [], false],
@@ -117,18 +120,26 @@ describe('isDeviceUpdateRequired', () => {
 });
 
 describe('needsSetupReset', () => {
-  it.each<[string, DeviceSpec, [string, CloudDeviceRecord][], boolean]>([
+  it.each<[string, DeviceSpec, [string, CloudDevice][], boolean]>([
     ['affected, not registered', {}, [[mac, affected]], true],
     ['affected, registered to a user', {}, [[mac, registered]], false],
     [
       'affected, registration without an e-mail address',
       {},
-      [[mac, { uuid: 'd-1', dSKU: 'QRV318-7400', UserDeviceRegistration: { User: { email: '' } } }]],
+      [
+        [
+          mac,
+          new CloudDevice({
+            ...affectedFields,
+            registration: new UserDeviceRegistration('d-1', new CloudUser(new UserCompany(), 'Ops', '')),
+          }),
+        ],
+      ],
       true,
     ],
     ['affected, one build later', { version: '6.4.21.30' }, [[mac, affected]], false],
     ['affected, one build earlier', { version: '6.4.21.28' }, [[mac, affected]], false],
-    ['another variant', {}, [[mac, { uuid: 'd-1', dSKU: 'QRV318-7401' }]], false],
+    ['another variant', {}, [[mac, new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'QRV318-7401' })]], false],
     ['no cloud record', {}, [], false],
     ['a Kivora Gamma of the variant', { product: KivoProductType.kivoraGamma }, [[mac, affected]], false],
   ])('%s: %s', async (_, spec, records, needed) => {

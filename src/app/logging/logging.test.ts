@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient, type AnalyticsClient } from '../../platform/analytics';
 import type { AppInfo } from '../../platform/appInfo';
-import { SettingsNativeTokens, type NativeTokens } from '../../platform/nativeTokens';
+import type { NativeTokens } from '../../platform/nativeTokens';
 import { AnalyticsEvent } from './AnalyticsEvent';
 import { AnalyticsLogOutput } from './AnalyticsLogOutput';
 import type { AppLogger, LogMessage } from './AppLogger';
 import { DiagnosticEvent } from './DiagnosticEvent';
 import { newLogger } from './newLogger';
 import { PipelineLogger } from './PipelineLogger';
+
+const tokensOf = (analyticsToken: string): NativeTokens => ({ analyticsToken: () => Promise.resolve(analyticsToken) });
 
 const appInfo: AppInfo = {
   appName: 'Kivo',
@@ -35,7 +37,7 @@ function outputWith(options: Options = {}) {
   const output = new AnalyticsLogOutput({
     loadAppInfo: () => Promise.resolve(appInfo),
     readOsInfo: () => Promise.resolve({ name: 'Android', version: '14' }),
-    nativeTokens: options.nativeTokens ?? new SettingsNativeTokens({ analyticsToken: 'project' }),
+    nativeTokens: options.nativeTokens ?? tokensOf('project'),
     createClient: (token) => Promise.resolve(token === 'project' ? (options.client ?? client) : undefined),
     reportFailure: (error) => failures.push(error),
   });
@@ -153,7 +155,7 @@ describe('what each level and message kind sends', () => {
     const output = new AnalyticsLogOutput({
       loadAppInfo: () => Promise.resolve({ ...appInfo, installerStore: undefined }),
       readOsInfo: () => Promise.resolve({ name: 'ios', version: '17.4' }),
-      nativeTokens: new SettingsNativeTokens({ analyticsToken: 'project' }),
+      nativeTokens: tokensOf('project'),
       createClient: () => Promise.resolve(parts.client),
     });
     await output.initialize();
@@ -181,7 +183,7 @@ describe('before and without an analytics client', () => {
   });
 
   it.each<[string, NativeTokens]>([
-    ['no token', new SettingsNativeTokens({ analyticsToken: '' })],
+    ['no token', tokensOf('')],
     ['a token that cannot be read', { analyticsToken: () => Promise.reject(new Error('no library')) }],
   ])('sends nothing for the whole run with %s', async (_, nativeTokens) => {
     const { client, logger, output } = await initialised({ nativeTokens });

@@ -1,10 +1,11 @@
+import { appSettings } from '../../config/settings';
 import { VardoServiceEnvironment } from '../../device/enums';
 import type { PreferenceValue } from '../../platform/preferences';
 import { developerSwitchKeys, PreferenceKey, type DeveloperSwitchKey } from './preferenceKeys';
 import type { Preferences } from './Preferences';
 
-/** Whether the cloud access may use the environment chosen on the developer page; off in this build. */
-export const developerEnvironmentsEnabled: boolean = false;
+/** Whether the cloud access may use the environment chosen on the developer page: only in a test build. */
+export const developerEnvironmentsEnabled: boolean = appSettings.sqaBuild;
 
 const environmentTexts: ReadonlyMap<string, VardoServiceEnvironment> = new Map<string, VardoServiceEnvironment>([
   ['Staging', VardoServiceEnvironment.staging],
@@ -102,7 +103,7 @@ export class PreferencesStore {
    */
   readCloudEnvironment(): VardoServiceEnvironment {
     if (!this.hasCloudEnvironmentSetting()) {
-      void this.setString(PreferenceKey.sqaVardoEnvironment, cloudEnvironmentText.production);
+      void writeDefaultCloudEnvironment(this);
       return VardoServiceEnvironment.production;
     }
     const text = this.getString(PreferenceKey.sqaVardoEnvironment) ?? '';
@@ -115,9 +116,25 @@ export class PreferencesStore {
   }
 }
 
+/** Stores production as the chosen cloud environment, as on a fresh install. */
+export function writeDefaultCloudEnvironment(store: PreferencesStore): Promise<void> {
+  return store.setCloudEnvironment(VardoServiceEnvironment.production);
+}
+
 /** The stored serial of the device to reconnect to; nothing when the key is missing or holds no text. */
 export function getAutoConnectSerial(store: PreferencesStore): string | undefined {
   return store.getString(PreferenceKey.autoConnectSwSerial);
+}
+
+/** A renamed device that is the one to reconnect to is remembered again under its new name. */
+export async function renameAutoConnectDevice(
+  store: PreferencesStore,
+  softwareSerial: string | undefined,
+  name: string,
+): Promise<void> {
+  if (store.hasAutoConnectSerial() && softwareSerial && getAutoConnectSerial(store) === softwareSerial) {
+    await store.rememberAutoConnectDevice(softwareSerial, name);
+  }
 }
 
 /** The developer switches that are on, each with its stored value. */

@@ -124,6 +124,29 @@ describe('event policies', () => {
     expect(observer.errors).toEqual([]);
   });
 
+  it('one sequential handler for every kind handles each event after the one before, whatever its kind', async () => {
+    class EveryKindMachine extends StateMachine<WorkEvent, string> {
+      constructor() {
+        super('idle');
+        this.handleEvery(sequential(work));
+      }
+    }
+    const timeline = await play(new EveryKindMachine(), [
+      workAt(0, 'A', 100),
+      otherAt(10, 'X', 20),
+      workAt(20, 'B', 5),
+    ]);
+    expect(timeline).toEqual([
+      '0 A started',
+      '100 A done',
+      '100 X started',
+      '120 X done',
+      '120 B started',
+      '125 B done',
+    ]);
+    expect(observer.errors).toEqual([]);
+  });
+
   it('a sequential handler that adds its own kind sees that event after it has finished', async () => {
     const order: string[] = [];
     class Chain extends StateMachine<{ readonly kind: 'Step'; readonly n: number }, number> {

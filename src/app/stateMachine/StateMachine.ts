@@ -53,6 +53,8 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
   private closing: Promise<void> | undefined;
   private readonly changes = new Subject<S>();
   private readonly routes = new Map<string, (event: E) => void>();
+  /** The route of every kind when the machine registered one handler for all of them. */
+  private routeOfEvery: ((event: E) => void) | undefined;
   private readonly runs = new Subscription();
   private readonly resources = new Subscription();
 
@@ -85,7 +87,7 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
       return;
     }
     notifyObserver((observer) => observer.onEvent?.(this, event));
-    const route = this.routes.get(event.kind);
+    const route = this.routes.get(event.kind) ?? this.routeOfEvery;
     if (route) route(event);
     else reportMachineError(this, new UnhandledEventError(this.machineName, event));
   }
@@ -102,7 +104,7 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
 
   /** Registers the handlers, one per event kind; call it once, in the constructor. */
   protected handle(table: HandlerTable<E, S>): void {
-    if (this.routes.size > 0) throw new Error(`${this.machineName} registered its handlers twice.`);
+    this.checkNotRegistered();
     const queues = new Map<unknown, Subject<Run<E, S>>>();
     for (const kind of kindsOf(table)) {
       const entry = table[kind];
@@ -113,6 +115,25 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
       }
       this.route(kind, entry, queue);
     }
+  }
+
+  /**
+   * Registers one handler for every event kind, with one policy and one queue:
+   * a sequential entry handles each event after the one before, whatever its kind.
+   * Call it once, in the constructor, instead of `handle`.
+   */
+  protected handleEvery(entry: HandlerEntry<E, S>): void {
+    this.checkNotRegistered();
+    const { handle } = policyHandlerOf(entry);
+    const queue = this.openQueue(entry);
+    this.routeOfEvery = (event) => {
+      queue.next({ event, start: (emit) => handle(event, emit) });
+    };
+  }
+
+  private checkNotRegistered(): void {
+    if (this.routes.size > 0 || this.routeOfEvery)
+      throw new Error(`${this.machineName} registered its handlers twice.`);
   }
 
   /** Keeps a subscription (or a teardown) until the machine closes. */

@@ -13,6 +13,7 @@ export {
   type PolicyHandler,
 } from './eventHandlers';
 export { delay } from './delay';
+export { ResponseTimer, responseTimeoutMs, type TimerScheduler } from './ResponseTimer';
 export { Change, Transition } from './Transition';
 export { printableEvent, printableState } from './printableForms';
 export { StateMachineClosedError, UnhandledEventError } from './stateMachineErrors';

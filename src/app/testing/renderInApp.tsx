@@ -4,6 +4,7 @@ import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryFilePicker, type FilePicker } from '../../platform/filePicker';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
@@ -38,6 +39,8 @@ export interface InAppOptions {
   readonly osApiLevel?: number;
   /** The launch screen's hold, as the root view gives it to every page; none unless given. */
   readonly launchScreen?: LaunchScreenHold;
+  /** The phone's file picker; one holding no files unless given. */
+  readonly filePicker?: FilePicker;
   /** The app's directories; empty ones in memory unless given. */
   readonly files?: AppFiles;
 }
@@ -62,6 +65,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     shareSheet,
     files: options.files ?? new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: options.filePicker ?? new InMemoryFilePicker(),
     updateCheck: noDeviceUpdates,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),

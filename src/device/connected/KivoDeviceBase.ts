@@ -47,6 +47,15 @@ export abstract class KivoDeviceBase extends CapabilityHolder {
   /** The link is up and the device ready; for a secondary also its link to the primary. Never fails. */
   abstract isConnected(): boolean;
 
+  /**
+   * Frame editors hold the link to a few frame commands a second (long limiter
+   * periods), and Wi-Fi set-up handles linked secondaries one device at a
+   * time. Every model the app knows needs both.
+   */
+  get usesSlowFrameTimings(): boolean {
+    return true;
+  }
+
   /** The map of the printable form. */
   abstract toJson(): WireMap;
 

@@ -7,7 +7,7 @@
  * of reach.
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
-import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import type { AppStoreAnswer } from '../manager/updateHelpers';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { DeviceContext } from './DeviceContext';
@@ -25,7 +25,7 @@ export interface DeviceCloudServices {
   /** Registers the device of `context`. */
   registerWithCloud(context: DeviceContext, prerequisites: unknown, logger: AppLogger | undefined): Promise<void>;
   /** The cloud's record of the device with that Wi-Fi MAC address; none when the cloud has none. */
-  findCloudDevice(context: DeviceContext, macAddress: string): Promise<CloudDeviceRecord | undefined>;
+  findCloudDevice(context: DeviceContext, macAddress: string): Promise<CloudDevice | undefined>;
   setDeviceAlias(context: DeviceContext, alias: string, uuid: string): Promise<void>;
   createCloudDevice(context: DeviceContext, macAddress: string, serial: string, packedVersion: bigint): Promise<void>;
   /** The update information of `device`, checked for the device manager's device `holder`. */

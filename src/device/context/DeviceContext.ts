@@ -7,6 +7,8 @@
  */
 import type { Observable, Subscription } from 'rxjs';
 import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppVersionInfo } from '../../cloud/records/AppVersionInfo';
+import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import { DiagnosticEvent } from '../../app/logging/DiagnosticEvent';
 import { PreferenceKey } from '../../app/preferences/preferenceKeys';
 import { AsyncLock } from '../../foundation/AsyncLock';
@@ -31,8 +33,6 @@ import {
 import type { DeviceEvent } from '../events/DeviceEvent';
 import type { FirmwareVersion } from '../FirmwareVersion';
 import type { KivoApiVersion } from '../KivoApiVersion';
-import type { AppVersionInfo } from '../manager/AppVersionInfo';
-import type { CloudDeviceRecord } from '../manager/cloudRecords';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { AppConfigClient, DeviceCloudServices } from './DeviceCloudServices';
 import { DeviceSettingsSnapshot, newSettingsSnapshot } from './DeviceSettingsSnapshot';
@@ -64,7 +64,7 @@ export class DeviceContext extends CapabilityHolder {
   readonly updateInfoCache = new Map<string, UpdateInfo>();
   readonly cloudCacheLife = cloudCacheLife;
   readonly deviceRecordLock = new AsyncLock();
-  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  cachedDeviceRecord: Timed<CloudDevice> | undefined;
   appConfigClient: AppConfigClient | undefined;
   readonly appConfigLock = new AsyncLock();
   cachedAppConfig: Timed<AppVersionInfo> | undefined;
@@ -188,9 +188,14 @@ export class DeviceContext extends CapabilityHolder {
     this.linkStateSubscription = this.events.subscribe((event) => {
       this.onLinkState(event);
     });
-    this.linkGeneration = await getKivoConnectVersion(this);
-    if (this.linkGeneration === KivoConnectVersion.v2) await this.kivoNetStatusFeature()?.requestStatus();
+    if ((await this.kivoConnectVersion()) === KivoConnectVersion.v2) await this.kivoNetStatusFeature()?.requestStatus();
     else await this.kivoNetLinkFeature()?.queryKivoNetState();
+  }
+
+  /** Asks the device which link generation it speaks, and keeps the answer. */
+  async kivoConnectVersion(): Promise<KivoConnectVersion> {
+    this.linkGeneration = await getKivoConnectVersion(this);
+    return this.linkGeneration;
   }
 
   /** Connecting allows a new registration; connected registers the linked devices 10 s later. */

@@ -36,6 +36,8 @@ export class DeviceSettingsSnapshot {
   liveSpanCameraV6: boolean | undefined;
   savedSpanCameraV6: boolean | undefined;
   silentIgnoreZonePartner: boolean | undefined;
+  livePresenter: boolean | undefined;
+  savedPresenter: boolean | undefined;
 
   /** Whether the developer switch "featureIgnoreZoneIndividual" is on; none until read. */
   individualIgnoreZoneSwitch: boolean | undefined;
@@ -56,6 +58,9 @@ export class DeviceSettingsSnapshot {
   zoneAck: ZoneUpdateAck | undefined;
   ignoreZone: IgnoreZone | undefined;
   frame: CameraFrame | undefined;
+
+  /** The locked-frame query the camera list started and that has not settled yet; at most one at a time. */
+  lockedFrameQuery: Promise<unknown> | undefined;
 
   /** The listener on the device's events; replaced when the context gets a new device object. */
   listener: Subscription | undefined;
@@ -78,6 +83,8 @@ export class DeviceSettingsSnapshot {
     this.liveSpanCameraV6 = undefined;
     this.savedSpanCameraV6 = undefined;
     this.silentIgnoreZonePartner = undefined;
+    this.livePresenter = undefined;
+    this.savedPresenter = undefined;
   }
 
   stop(): void {

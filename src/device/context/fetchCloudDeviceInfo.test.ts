@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncLock } from '../../foundation/AsyncLock';
 import { systemClock } from '../../foundation/Clock';
-import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import { CloudDevice } from '../../cloud/records/CloudDevice';
 import { fetchCloudDeviceInfo, type CloudDeviceLookup, type CloudRecordContext } from './fetchCloudDeviceInfo';
 
 const mac = 'aa:bb:cc:00:00:01';
-const affected: CloudDeviceRecord = { uuid: 'd-1', dSKU: 'QRV318-7400' };
+const affected = new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'QRV318-7400' });
 
 /** The cloud's devices by MAC address; each lookup is counted, and `answer` changes how it is answered. */
 class CountingRegistry implements CloudDeviceLookup {
   readonly lookups: string[] = [];
-  answer: (macAddress: string) => Promise<CloudDeviceRecord | undefined> = (macAddress) =>
+  answer: (macAddress: string) => Promise<CloudDevice | undefined> = (macAddress) =>
     Promise.resolve(this.records.get(macAddress));
 
-  constructor(private readonly records: ReadonlyMap<string, CloudDeviceRecord>) {}
+  constructor(private readonly records: ReadonlyMap<string, CloudDevice>) {}
 
-  findCloudDevice(macAddress: string): Promise<CloudDeviceRecord | undefined> {
+  findCloudDevice(macAddress: string): Promise<CloudDevice | undefined> {
     this.lookups.push(macAddress);
     return this.answer(macAddress);
   }
@@ -29,7 +29,7 @@ describe('fetchCloudDeviceInfo', () => {
     vi.useRealTimers();
   });
 
-  function cloudContext(records: [string, CloudDeviceRecord][] = [[mac, affected]]) {
+  function cloudContext(records: [string, CloudDevice][] = [[mac, affected]]) {
     const registry = new CountingRegistry(new Map(records));
     const context: CloudRecordContext = {
       device: { getWifiMacAddress: () => Promise.resolve(mac) },

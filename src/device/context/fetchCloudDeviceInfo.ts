@@ -6,7 +6,7 @@
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { TimeoutError, withTimeout } from '../../foundation/withTimeout';
-import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import type { Timed } from './DeviceContext';
 
 /** How long a kept record serves a caller that accepts an older one, and one that does not. */
@@ -18,13 +18,13 @@ const lookupTimeoutMs = 5 * 1000;
 /** The cloud's devices, looked up by Wi-Fi MAC address. */
 export interface CloudDeviceLookup {
   /** The device's record; nothing when the cloud has none. Fails when the cloud cannot be asked. */
-  findCloudDevice(macAddress: string): Promise<CloudDeviceRecord | undefined>;
+  findCloudDevice(macAddress: string): Promise<CloudDevice | undefined>;
 }
 
 /** What the lookup needs of a device's context: the device, its kept record with the lock over it, the cloud. */
 export interface CloudRecordContext {
   readonly device: { getWifiMacAddress(): Promise<string | undefined> };
-  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  cachedDeviceRecord: Timed<CloudDevice> | undefined;
   readonly deviceRecordLock: AsyncLock;
   readonly deviceRegistry: CloudDeviceLookup;
   readonly clock: Clock;
@@ -41,7 +41,7 @@ export interface CloudRecordContext {
 export function fetchCloudDeviceInfo(
   context: CloudRecordContext,
   { allowCached = false }: { readonly allowCached?: boolean } = {},
-): Promise<CloudDeviceRecord | undefined> {
+): Promise<CloudDevice | undefined> {
   return context.deviceRecordLock.run(async () => {
     const kept = context.cachedDeviceRecord;
     const limit = allowCached ? cachedRecordLimitMs : freshRecordLimitMs;
@@ -55,7 +55,7 @@ export function fetchCloudDeviceInfo(
   });
 }
 
-async function lookUp(registry: CloudDeviceLookup, macAddress: string): Promise<CloudDeviceRecord | undefined> {
+async function lookUp(registry: CloudDeviceLookup, macAddress: string): Promise<CloudDevice | undefined> {
   try {
     return await withTimeout(registry.findCloudDevice(macAddress), lookupTimeoutMs);
   } catch (error) {

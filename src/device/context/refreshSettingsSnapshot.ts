@@ -16,6 +16,7 @@ import {
   hasSilentIgnoreZonePartner,
   ignoreZoneModeFeatureOf,
   lockedFrameFeatureOf,
+  pairedIgnoreZoneFeatureOf,
   supportsAutoFrame,
   supportsSpanCameraV6,
 } from './snapshotCapabilities';
@@ -80,13 +81,7 @@ async function refreshSessionSettings(snapshot: DeviceSettingsSnapshot, step: St
 
 /** The zone setting of the snapshot's side: the paired zone, else the zone with modes, else the locked frame. */
 function queryZoneSetting(snapshot: DeviceSettingsSnapshot, step: Step): Promise<void> {
-  const context = snapshot.context;
-  if (hasPairedIgnoreZone(snapshot)) {
-    const paired = snapshot.isPersistent
-      ? context.persistentPairedIgnoreZoneFeature()
-      : context.pairedIgnoreZoneFeature();
-    return step(() => paired?.queryZone());
-  }
+  if (hasPairedIgnoreZone(snapshot)) return step(() => pairedIgnoreZoneFeatureOf(snapshot)?.queryZone());
   if (hasIgnoreZoneAuto(snapshot)) return step(() => ignoreZoneModeFeatureOf(snapshot)?.queryZone());
   return step(() => lockedFrameFeatureOf(snapshot)?.update(zoneQuery(snapshot.isPersistent)));
 }

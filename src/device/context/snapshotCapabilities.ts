@@ -4,8 +4,17 @@
  * versions, and never fail: a missing capability makes a test false.
  */
 import { KivoConnectVisualPairState, KivoDeviceType, KivoFeatureFlag, KivoMeetingStatus } from '../enums/protocol';
-import type { BasicLockedFrameFeature, LockedFrameFeature } from '../features/FrameRegionFeature';
-import type { IgnoreZoneModeFeature, PairedIgnoreZoneFeature } from '../features/ignoreZoneModeFeatures';
+import type { BasicLockedFrameFeature, IgnoreZoneFeature, LockedFrameFeature } from '../features/FrameRegionFeature';
+import type {
+  IgnoreZoneModeFeature,
+  PairedIgnoreZoneFeature,
+  PairedLockedFrameFeature,
+} from '../features/ignoreZoneModeFeatures';
+import type {
+  DisplayModeAdminFeature,
+  DisplayModeFeature,
+  PresenterModeFeature,
+} from '../features/PropertySettingFeature';
 import type { DeviceContext } from './DeviceContext';
 import type { DeviceSettingsSnapshot } from './DeviceSettingsSnapshot';
 
@@ -22,11 +31,38 @@ export function ignoreZoneModeFeatureOf(snapshot: DeviceSettingsSnapshot): Ignor
   return snapshot.isPersistent ? device.persistentIgnoreZoneModeFeature() : device.ignoreZoneModeFeature();
 }
 
-function pairedIgnoreZoneFeatureOf(
+/** The pair-form zone capability of the snapshot's side, of its device or of the given one. */
+export function pairedIgnoreZoneFeatureOf(
   snapshot: DeviceSettingsSnapshot,
-  device: DeviceContext,
+  device: DeviceContext = snapshot.context,
 ): PairedIgnoreZoneFeature | undefined {
   return snapshot.isPersistent ? device.persistentPairedIgnoreZoneFeature() : device.pairedIgnoreZoneFeature();
+}
+
+/** The first-generation zone capability of the snapshot's side. */
+export function ignoreZoneFeatureOf(snapshot: DeviceSettingsSnapshot): IgnoreZoneFeature | undefined {
+  const device = snapshot.context;
+  return snapshot.isPersistent ? device.persistentIgnoreZoneFeature() : device.ignoreZoneFeature();
+}
+
+/** The display-mode capability of the snapshot's side. */
+export function displayModeFeatureOf(
+  snapshot: DeviceSettingsSnapshot,
+): DisplayModeFeature | DisplayModeAdminFeature | undefined {
+  const device = snapshot.context;
+  return snapshot.isPersistent ? device.displayModeAdminFeature() : device.displayModeFeature();
+}
+
+/** The presenter-mode capability of the snapshot's side. */
+export function presenterModeFeatureOf(snapshot: DeviceSettingsSnapshot): PresenterModeFeature | undefined {
+  const device = snapshot.context;
+  return snapshot.isPersistent ? device.presenterModeAdminFeature() : device.presenterModeFeature();
+}
+
+/** The locked frame of a linked pair, of the snapshot's side. */
+export function pairedLockedFrameFeatureOf(snapshot: DeviceSettingsSnapshot): PairedLockedFrameFeature | undefined {
+  const device = snapshot.context;
+  return snapshot.isPersistent ? device.persistentPairedLockedFrameFeature() : device.pairedLockedFrameFeature();
 }
 
 export function hasIgnoreZoneAuto(snapshot: DeviceSettingsSnapshot): boolean {
@@ -83,7 +119,7 @@ export function supportsAutoFrame(snapshot: DeviceSettingsSnapshot): boolean {
   if (snapshot.isPersistent && device.isSecondary) {
     answer = false;
   } else {
-    const displayMode = snapshot.isPersistent ? device.displayModeAdminFeature() : device.displayModeFeature();
+    const displayMode = displayModeFeatureOf(snapshot);
     answer =
       device.deviceType === KivoDeviceType.kivoSpan
         ? displayMode?.autoFrameSupported === true || hasRoundCameraPeer(device)
@@ -97,8 +133,7 @@ export function supportsAutoFrame(snapshot: DeviceSettingsSnapshot): boolean {
 export function supportsSpanCameraV6(snapshot: DeviceSettingsSnapshot): boolean {
   const device = snapshot.context;
   if (device.isSecondary) return false;
-  const displayMode = snapshot.isPersistent ? device.displayModeAdminFeature() : device.displayModeFeature();
-  const answer = !hasRoundCameraPeer(device) && displayMode?.spanCameraV6 === true;
+  const answer = !hasRoundCameraPeer(device) && displayModeFeatureOf(snapshot)?.spanCameraV6 === true;
   if (snapshot.isPersistent) snapshot.savedSpanCameraV6 = answer;
   else snapshot.liveSpanCameraV6 = answer;
   return answer;
@@ -107,8 +142,7 @@ export function supportsSpanCameraV6(snapshot: DeviceSettingsSnapshot): boolean 
 export function hasPairedLockedFrame(snapshot: DeviceSettingsSnapshot): boolean {
   const device = snapshot.context;
   if (device.isSecondary) return false;
-  if (!snapshot.isPersistent) return device.pairedLockedFrameFeature() !== undefined;
-  return device.persistentPairedLockedFrameFeature() !== undefined && !hasRoundCameraPeer(device);
+  return pairedLockedFrameFeatureOf(snapshot) !== undefined && !(snapshot.isPersistent && hasRoundCameraPeer(device));
 }
 
 /** The device is one of a linked pair that confirms its partner visually. */

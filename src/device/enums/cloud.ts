@@ -5,25 +5,27 @@ import { enumeration, valuedEnumeration, type MemberOf } from '../../foundation/
 export const VardoServiceEnvironment = enumeration('VardoServiceEnvironment', ['development', 'staging', 'production']);
 export type VardoServiceEnvironment = MemberOf<typeof VardoServiceEnvironment>;
 
-/** The data-sharing choice sent with a cloud registration. */
-export const RegisterVardoDeviceOptInState = enumeration('RegisterVardoDeviceOptInState', [
-  'userNotGivenChoice',
-  'userOptedIn',
-  'userOptedOut',
-]);
+/** A consent answer sent with a cloud registration, as its wire text. */
+export const RegisterVardoDeviceOptInState = valuedEnumeration('RegisterVardoDeviceOptInState', {
+  userOptedOut: 'UserOptedOut',
+  userOptedIn: 'UserOptedIn',
+  userNotGivenChoice: 'UserNotGivenChoice',
+});
 export type RegisterVardoDeviceOptInState = MemberOf<typeof RegisterVardoDeviceOptInState>;
 
-/** The default data-sharing choice of a registration. */
-export const RegisterVardoDeviceOptInDefaultState = enumeration('RegisterVardoDeviceOptInDefaultState', [
-  'notShown',
-  'optOut',
-]);
+/** How the e-mail opt-in was offered with a cloud registration, as its wire text. */
+export const RegisterVardoDeviceOptInDefaultState = valuedEnumeration('RegisterVardoDeviceOptInDefaultState', {
+  optIn: 'In',
+  optOut: 'Out',
+  notShown: 'NotShown',
+});
 export type RegisterVardoDeviceOptInDefaultState = MemberOf<typeof RegisterVardoDeviceOptInDefaultState>;
 
-/** Where a cloud registration comes from. */
-export const RegisterVardoDeviceRegistrationSourceState = enumeration('RegisterVardoDeviceRegistrationSourceState', [
-  'userMobileApp',
-]);
+/** Where a cloud registration comes from, as its wire text. */
+export const RegisterVardoDeviceRegistrationSourceState = valuedEnumeration(
+  'RegisterVardoDeviceRegistrationSourceState',
+  { unknown: '0', userMobileApp: '1', userDesktopApp: '6' },
+);
 export type RegisterVardoDeviceRegistrationSourceState = MemberOf<typeof RegisterVardoDeviceRegistrationSourceState>;
 
 /** Why a cloud registration failed. */

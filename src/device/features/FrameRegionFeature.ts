@@ -7,6 +7,7 @@ import { KivoCommand } from '../../protocol/KivoCommand';
 import { CameraFrame, IgnoreZone, IgnoreZoneLockReply, ZoneUpdateAck } from '../../protocol/replies/frameReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
 import type { RequestParams } from '../../protocol/requests/wireTemplates';
+import { copyFrame } from '../copyFrame';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { DeviceFeature, oneHour, type FeatureSource } from './DeviceFeature';
 
@@ -125,14 +126,5 @@ export class IgnoreZoneFeature extends FrameRegionFeature {
 
 /** Sends a frame's change without waiting: its map with the tilt negated, as the device counts it, and "cmd": "update". */
 export function sendLockedFrameUpdate(feature: FrameRegionFeature, frame: CameraFrame): Promise<void> {
-  const turned = new CameraFrame(
-    frame.id,
-    frame.angle,
-    frame.size,
-    frame.zoom,
-    -frame.tilt,
-    frame.isPersistent,
-    frame.targetSwSerial,
-  );
-  return feature.sendUpdate({ ...turned.toJson(), cmd: 'update' });
+  return feature.sendUpdate({ ...copyFrame(frame, { tilt: -frame.tilt }).toJson(), cmd: 'update' });
 }

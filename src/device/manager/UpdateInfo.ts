@@ -1,7 +1,7 @@
 import { ValueRecord } from '../../foundation/valueEquality';
 import { FirmwareVersion } from '../FirmwareVersion';
 import { UpdateMethod } from '../enums/softwareUpdate';
-import { AssignedChannel } from './AssignedChannel';
+import { AssignedChannel } from '../../cloud/records/AssignedChannel';
 
 export interface UpdateInfoFields {
   /** The newest release for the device. */
@@ -20,7 +20,7 @@ export class UpdateInfo extends ValueRecord implements UpdateInfoFields {
     updateMethod: UpdateMethod.noUpdates,
     kivoName: '',
     forceUpdateRequired: false,
-    vardoChannel: new AssignedChannel('aaa'),
+    vardoChannel: AssignedChannel.placeholder,
   });
 
   readonly latestSwVersion: FirmwareVersion;

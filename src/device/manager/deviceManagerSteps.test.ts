@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../../app/logging/LogLevel';
+import { AppVersionInfo } from '../../cloud/records/AppVersionInfo';
+import { CloudDevice, type CloudDeviceFields } from '../../cloud/records/CloudDevice';
 import { RecordingLogger } from '../../app/logging/RecordingLogger';
 import { OtaProgressReply } from '../../protocol/replies/updateReplies';
 import { DeviceContextRegistry } from '../context/DeviceContextRegistry';
@@ -8,7 +10,6 @@ import { KivoFeatureFlag, KivoType } from '../enums/protocol';
 import { KivoOtaUpdateStage, UpdateMethod, UpdateStatus } from '../enums/softwareUpdate';
 import { FakeDeviceCloud } from '../testing/FakeDeviceCloud';
 import { connectedSecondary, offlineDevice } from '../testing/offlineDevices';
-import { AppVersionInfo } from './AppVersionInfo';
 import {
   CloudRecordSync,
   deviceUpdateActivityOf,
@@ -37,21 +38,21 @@ function setUp(device: KivoDevice) {
   return { cloud, logger, context: registry.obtain(device, logger) };
 }
 
-const record = { uuid: 'u1', serial: 's1', alias: 'Room', softwareVersion: 6040000 };
+const record: CloudDeviceFields = { uuid: 'u1', status: 1, serial: 's1', alias: 'Room', softwareVersion: 6040000n };
 
 describe('CloudRecordSync', () => {
-  it.each<[string, typeof record, readonly string[]]>([
+  it.each<[string, CloudDeviceFields, readonly string[]]>([
     ['a record that matches sends nothing', record, []],
     ['another alias is replaced by the name', { ...record, alias: 'Old' }, ['setDeviceAlias Room u1 s1']],
     [
       'another software version registers the device again',
-      { ...record, softwareVersion: 6030000 },
+      { ...record, softwareVersion: 6030000n },
       ['createCloudDevice 02:00:00:00:00:01 s1 6040000 s1'],
     ],
   ])('%s, and a second sync of the same manager does nothing', async (_case, cloudRecord, writes) => {
     const device = offlineDevice({ type: KivoType.loneKivoSpan });
     const { cloud, logger, context } = setUp(device);
-    cloud.record = cloudRecord;
+    cloud.record = new CloudDevice(cloudRecord);
     vi.spyOn(device, 'getWifiMacAddress').mockResolvedValue('02:00:00:00:00:01');
     const sync = new CloudRecordSync(context, logger);
     await settle(sync.syncCloudDeviceRecordOnce());

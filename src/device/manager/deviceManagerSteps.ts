@@ -5,6 +5,7 @@
  * reached through the context's cloud services.
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
+import { appVersionInfoFromJson, type AppVersionInfo } from '../../cloud/records/AppVersionInfo';
 import { parseWireJson } from '../../protocol/wireJson';
 import type { OtaProgressReply } from '../../protocol/replies/updateReplies';
 import type { DeviceContext } from '../context/DeviceContext';
@@ -16,7 +17,6 @@ import { isUnknownVersion, meetsVersionGate, packedVersionOf, versionBelow } fro
 import { KivoConnectVersion } from '../enums/protocol';
 import { KivoOtaUpdateStage, SideloadingStatus, UpdateMethod, UpdateStatus } from '../enums/softwareUpdate';
 import { unknownSideloadingStatus } from '../features/softwareUpdateFeatures';
-import { appVersionInfoFromJson, type AppVersionInfo } from './AppVersionInfo';
 import { settingsStoreFor } from './settingsStore';
 import { DeviceUpdateEntry } from './UpdateBannerState';
 import { UpdateInfo } from './UpdateInfo';
@@ -56,8 +56,7 @@ export class CloudRecordSync {
     const serial = context.softwareSerial || record.serial || '';
     const version = packedVersionOf(context.softwareVersion);
     if (serial === '') return;
-    const recorded = record.softwareVersion === undefined ? undefined : BigInt(record.softwareVersion);
-    if (serial === record.serial && version === recorded) return;
+    if (serial === record.serial && version === record.softwareVersion) return;
     await context.cloud.createCloudDevice(context, macAddress, serial, version);
   }
 }

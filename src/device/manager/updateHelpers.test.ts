@@ -3,18 +3,17 @@ import { InMemoryConnectivity, type ConnectionKind } from '../../platform/connec
 import { parseFirmwareVersion } from '../FirmwareVersion';
 import { KivoProductType } from '../enums/protocol';
 import { AppInstallType, MobileRefreshDeviceType, UpdateMethod } from '../enums/softwareUpdate';
-import { AppVersionInfo, appVersionInfoFromJson } from './AppVersionInfo';
-import { AssignedChannel, assignedChannelFromJson, CloudRecordError } from './AssignedChannel';
+import { AssignedChannel } from '../../cloud/records/AssignedChannel';
+import { CloudDevice } from '../../cloud/records/CloudDevice';
+import { Release } from '../../cloud/records/Release';
 import { UpdateInfo } from './UpdateInfo';
 import {
   checkAppStoreUpdate,
   firstReleaseVersion,
   hasNetworkConnection,
-  minimumRequiredVersionOf,
   updateProductKindOf,
   type AppStoreAnswer,
 } from './updateHelpers';
-import { parseWireJson } from '../../protocol/wireJson';
 
 describe('updateProductKindOf', () => {
   it.each<[KivoProductType, string, MobileRefreshDeviceType]>([
@@ -35,30 +34,17 @@ describe('updateProductKindOf', () => {
 });
 
 describe('firstReleaseVersion', () => {
-  it.each<[string, readonly number[] | undefined, string | undefined]>([
-    ['the first of several', [1070040, 2000000], '1.7.0.40'],
+  it.each<[string, readonly bigint[] | undefined, string | undefined]>([
+    ['the first of several', [1070040n, 2000000n], '1.7.0.40'],
     ['an empty list', [], undefined],
     ['no list', undefined, undefined],
   ])('%s', (_case, versions, expected) => {
-    const record = { uuid: 'u', releases: versions?.map((version) => ({ version })) };
+    const record = new CloudDevice({
+      uuid: 'u',
+      status: 1,
+      releases: versions?.map((version) => new Release(version)),
+    });
     expect(firstReleaseVersion(record)).toEqual(expected && parseFirmwareVersion(expected));
-  });
-});
-
-describe('minimumRequiredVersionOf', () => {
-  it.each<[string, number | bigint | undefined]>([
-    ['{"updateRequired": false, "minimumRequiredVersion": 5}', 5],
-    ['{"updateRequired": true, "minimumRequiredVersion": 6040000}', 6040000],
-    ['{"updateRequired": true}', 0],
-    ['{"updateRequired": true, "minimumRequiredVersion": "6"}', 0],
-    ['{"updateRequired": null, "minimumRequiredVersion": 5}', undefined],
-    ['{}', undefined],
-  ])('%s gives %s', (body, expected) => {
-    expect(minimumRequiredVersionOf(body)).toBe(expected);
-  });
-
-  it.each(['[1]', '{"updateRequired": "yes"}'])('fails for %s', (body) => {
-    expect(() => minimumRequiredVersionOf(body)).toThrow(CloudRecordError);
   });
 });
 
@@ -101,14 +87,5 @@ describe('update records', () => {
     ]);
     expect(copy.equals(UpdateInfo.none.copyWith({ kivoName: 'Room 4', forceUpdateRequired: true }))).toBe(true);
     expect(String(copy)).toBe('UpdateInfo');
-  });
-
-  it('reads and writes the assigned channel and reads the app version', () => {
-    expect(assignedChannelFromJson({ assignedChannel: 'beta' }).toJson()).toEqual({ assignedChannel: 'beta' });
-    expect(() => assignedChannelFromJson({ assignedChannel: 3 })).toThrow(CloudRecordError);
-    expect(appVersionInfoFromJson(parseWireJson('{"version": 30400.0, "type": "dmg"}'))).toEqual(
-      new AppVersionInfo(30400, 'dmg'),
-    );
-    expect(() => appVersionInfoFromJson({ version: 1 })).toThrow(CloudRecordError);
   });
 });

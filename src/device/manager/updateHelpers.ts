@@ -1,6 +1,5 @@
-/** The device helpers of the update check: product kind, first release, required version, app-store answer, network. */
+/** The device helpers of the update check: product kind, first release, app-store answer, network. */
 import type { Connectivity } from '../../platform/connectivity';
-import { parseWireJson, isWireInteger, isWireMap } from '../../protocol/wireJson';
 import {
   firmwareVersionFromPacked,
   parseFirmwareVersion,
@@ -9,8 +8,7 @@ import {
 } from '../FirmwareVersion';
 import { KivoProductType } from '../enums/protocol';
 import { AppInstallType, MobileRefreshDeviceType } from '../enums/softwareUpdate';
-import { CloudRecordError } from './AssignedChannel';
-import type { CloudDeviceRecord } from './cloudRecords';
+import type { CloudDevice } from '../../cloud/records/CloudDevice';
 
 /** The first software of the second-generation round camera that is published under its own product. */
 const firstCurrentKivoraBeta = parseFirmwareVersion('1070040');
@@ -30,24 +28,9 @@ export function updateProductKindOf(device: {
 }
 
 /** The version of the record's first release; nothing without releases. */
-export function firstReleaseVersion(record: CloudDeviceRecord): FirmwareVersion | undefined {
+export function firstReleaseVersion(record: CloudDevice): FirmwareVersion | undefined {
   const first = record.releases?.[0];
   return first === undefined ? undefined : firmwareVersionFromPacked(first.version);
-}
-
-/**
- * The minimum version of the cloud's update-required answer: nothing when the
- * answer says nothing about a required update, else its "minimumRequiredVersion"
- * (0 when absent or not an integer), whether the update is required or not.
- */
-export function minimumRequiredVersionOf(body: string): number | bigint | undefined {
-  const answer = parseWireJson(body);
-  if (!isWireMap(answer)) throw new CloudRecordError('the update-required answer is not an object');
-  const required = answer['updateRequired'];
-  if (required === undefined || required === null) return undefined;
-  if (typeof required !== 'boolean') throw new CloudRecordError('"updateRequired" is not a flag');
-  const minimum = answer['minimumRequiredVersion'];
-  return isWireInteger(minimum) ? minimum : 0;
 }
 
 /** What the app store says about an update of the app; nothing when it gave no answer. */

@@ -2,14 +2,14 @@
 import type { AppLogger } from '../../app/logging/AppLogger';
 import type { AppConfigClient, DeviceCloudServices } from '../context/DeviceCloudServices';
 import type { DeviceContext } from '../context/DeviceContext';
-import type { CloudDeviceRecord } from '../manager/cloudRecords';
+import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import type { AppStoreAnswer } from '../manager/updateHelpers';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 
 export class FakeDeviceCloud implements DeviceCloudServices {
   /** Every call, as its name and the serial of the context it concerns. */
   readonly calls: string[] = [];
-  record: CloudDeviceRecord | undefined;
+  record: CloudDevice | undefined;
   /** Update information by the serial of the device checked; none when absent. */
   readonly updates = new Map<string, UpdateInfo>();
   appVersionBody = '{"version": 30400, "type": "dmg"}';
@@ -43,7 +43,7 @@ export class FakeDeviceCloud implements DeviceCloudServices {
     });
   }
 
-  findCloudDevice(context: DeviceContext, _macAddress: string): Promise<CloudDeviceRecord | undefined> {
+  findCloudDevice(context: DeviceContext, _macAddress: string): Promise<CloudDevice | undefined> {
     return this.answer(() => {
       this.note('findCloudDevice', context);
       return this.record;

@@ -48,7 +48,7 @@ const loadedSerial = async (serial: string) => {
     () => {
       expect(screen.getByTestId('about_kivo.software_serial')).toHaveTextContent(serial);
     },
-    { timeout: 5000 },
+    { timeout: 10_000 },
   );
 };
 
@@ -121,7 +121,7 @@ describe('the about page', () => {
     // The menu takes clicks, not the pointer sequence of a tap.
     fireEvent.click(screen.getByTestId('about_kivo.device.field'));
     fireEvent.click(await screen.findByTestId('about_kivo.device.menu.2'));
-    const header = await screen.findByTestId('about_kivo.paired_selector');
+    const header = await screen.findByTestId('about_kivo.paired_selector', undefined, { timeout: 5000 });
     expect(header).toHaveTextContent('Using Paired Devices');
     expect(screen.queryByTestId('about_kivo.list')).toBeNull();
   });

@@ -71,7 +71,7 @@ function summary(state: AboutKivoState): string {
  * snapshot asks alongside the page, and whichever asks first would take a single fault.
  */
 function leaveUnanswered({ simulated }: ConnectedFleetDevice, command: KivoCommand): void {
-  for (let times = 0; times < 5; times++) simulated.injectFault({ kind: 'neverAnswerCommand', command });
+  for (let times = 0; times < 5; times++) simulated.injectFault({ kind: 'neverAnswer', command: command.code });
 }
 
 const withProfile =

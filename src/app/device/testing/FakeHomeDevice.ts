@@ -1,13 +1,14 @@
 import { concat, EMPTY, from, Subject, type Observable } from 'rxjs';
-import { InMemoryDeviceRegistry } from '../../../cloud';
+import { InMemoryDeviceRegistry, type CloudDevice } from '../../../cloud';
 import {
   deviceTypeOfProduct,
+  kivoTypeOfProduct,
+  type KivoDevice,
   KivoApiVersion,
   KivoIdentity,
   KivoConnectVersion,
   KivoProductType,
   parseFirmwareVersion,
-  type CloudDeviceRecord,
   type Timed,
   type FirmwareVersion,
   KivoDeviceType,
@@ -15,10 +16,7 @@ import {
   type KivoFeatureFlag,
   type KivoNetLinkFeature,
   type KivoNetStatusFeature,
-  type KivoDevice,
-  KivoType,
 } from '../../../device';
-import { offlineDevice } from '../../../device/testing/offlineDevices';
 import type { DeviceEvent } from '../../../device/events/DeviceEvent';
 import { systemClock } from '../../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../../link/KivoConnectDisconnectedPeripheral';
@@ -26,6 +24,7 @@ import type { KivoPeripheral } from '../../../link/KivoPeripheral';
 import type { LinkFailure } from '../../../link/LinkFailure';
 import type { KivoCommandRequest } from '../../../protocol';
 import { AsyncLock } from '../../../foundation/AsyncLock';
+import { offlineDevice } from '../../../device/testing/offlineDevices';
 import type { KivoNameTarget } from '../../../pages/setup/setKivoName/KivoNameTarget';
 import type { HomeDevice, HomeDeviceContext, HomePeer } from '../HomeDevice';
 
@@ -169,21 +168,20 @@ export class FakeHomeDevice implements HomeDevice {
 /** The device's context for tests: a cloud held in memory and a link generation set by hand. */
 export class FakeHomeDeviceContext implements HomeDeviceContext {
   readonly deviceRegistry: InMemoryDeviceRegistry;
-  cachedDeviceRecord: Timed<CloudDeviceRecord> | undefined;
+  cachedDeviceRecord: Timed<CloudDevice> | undefined;
   readonly deviceRecordLock = new AsyncLock();
   readonly clock = systemClock;
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
   versionQueries = 0;
-
-  /** A device object of the fake's serial on an unreachable link, for the pages that need one. */
-  readonly kivoDevice: KivoDevice;
+  /** What a link flow links to: a device of the fake's model and serial that cannot be reached. */
+  linkPrimary: KivoDevice | undefined;
 
   constructor(
     readonly device: FakeHomeDevice,
-    records: Iterable<[string, CloudDeviceRecord]> = [],
+    records: Iterable<[string, CloudDevice]> = [],
   ) {
     this.deviceRegistry = new InMemoryDeviceRegistry(new Map(records));
-    this.kivoDevice = offlineDevice({ type: KivoType.loneKivoraDelta, serial: device.softwareSerial ?? '' });
+    this.linkPrimary = offlineDevice({ type: kivoTypeOfProduct(device), serial: device.softwareSerial });
   }
 
   kivoConnectVersion(): Promise<KivoConnectVersion> {

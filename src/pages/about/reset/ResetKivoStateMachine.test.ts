@@ -50,7 +50,7 @@ const clearedEvent = (version: string, product: string) =>
 
 /** The device takes the next reset it is sent and never confirms it. */
 function withoutConfirmation({ simulated }: ConnectedFleetDevice): void {
-  simulated.injectFault({ kind: 'neverAnswerCommand', command: KivoCommand.resetUserSettings });
+  simulated.injectFault({ kind: 'neverAnswer', command: KivoCommand.resetUserSettings.code });
 }
 
 const progress = (setupProgress: KivoSetupProgress) => new DynamicProperties({ setupProgress });

@@ -1,4 +1,4 @@
-import type { CloudDeviceRecord } from '../../../device';
+import { CloudDevice } from '../../../cloud';
 import type { KivoNameTarget } from './KivoNameTarget';
 
 /** A naming target for tests: the device answers as told (at once, or when the test says), and every call is recorded. */
@@ -6,7 +6,7 @@ export class FakeKivoNameTarget implements KivoNameTarget {
   readonly calls: string[] = [];
   /** The device's answer: the name it took, none, or a failure; `'pending'` waits for `answerRename`. */
   rename: 'takes' | 'none' | Error | 'pending' = 'takes';
-  record: CloudDeviceRecord | undefined = { uuid: 'u-1', alias: 'Old' };
+  record: CloudDevice | undefined = new CloudDevice({ uuid: 'u-1', status: 1, alias: 'Old' });
   cloudFailure: Error | undefined;
   /** The cloud never answers. */
   cloudSilent = false;
@@ -24,7 +24,7 @@ export class FakeKivoNameTarget implements KivoNameTarget {
     this.pendingRename?.(name);
   }
 
-  fetchCloudDeviceInfo(): Promise<CloudDeviceRecord | undefined> {
+  fetchCloudDeviceInfo(): Promise<CloudDevice | undefined> {
     this.calls.push('fetchCloudDeviceInfo');
     if (this.cloudSilent) return new Promise(() => undefined);
     if (this.cloudFailure) return Promise.reject(this.cloudFailure);

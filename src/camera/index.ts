@@ -1,0 +1,89 @@
+/** Camera framing controls: the camera-control page's state machine and list, the frame editors' base and limiters. */
+export { Debouncer, initDebouncer, type DebouncerOptions } from './limiter/Debouncer';
+export { FrameRateLimiter, newDebouncer } from './limiter/FrameRateLimiter';
+export {
+  frameAtTouch,
+  frameAtTouchNormalized,
+  frameFromTouch,
+  frameWithSizePercent,
+  moveFrameToTouch,
+  normalizeFrameAngle,
+  percentToDegrees,
+  type FrameSelectorTouch,
+} from './frames/frameFunctions';
+export { pinLockedFrame } from './frames/pinLockedFrame';
+// The device model's locked-frame update copies frames with it, so it lives there.
+export { copyFrame, type FrameChanges } from '../device';
+export {
+  FrameEditingBloc,
+  frameLimiterPeriods,
+  type FrameEditLimiter,
+  type FrameLimiterPeriods,
+  type FrameTimingDevice,
+} from './frames/FrameEditingBloc';
+export { discardReplyValue, sendQuietly, sendSettingRequest } from './display/settingRequests';
+export { kivoEventProperties, logDisplayEvent } from './display/displayEvents';
+export { formDisplayMode, setAutoFrameEveryone, setPanoramaMode, setPresenterEnhance } from './display/displayModes';
+export {
+  deleteIgnoreZone,
+  deleteIgnoreZoneWithMode,
+  deleteLockedFrame,
+  deletePairLockedFrame,
+  sendPairLockedFrameRequest,
+} from './display/frameDeletes';
+export {
+  switchOffCameraLock,
+  switchOffIgnoreZone,
+  switchOffPairCameraLock,
+  switchOffSetting,
+  usesZoneModes,
+} from './display/switchOffSetting';
+export {
+  sendWhiteboardEnhance,
+  sendWhiteboardState,
+  whiteboardEnhanceEventName,
+  whiteboardViewEventName,
+} from './display/whiteboardRequests';
+export { CameraControlBloc, whiteboardWatchdogMs, type CameraControlBlocOptions } from './controls/CameraControlBloc';
+export type { CameraControlEvent } from './controls/cameraControlEvents';
+export {
+  CameraControlData,
+  CameraControlInitial,
+  CameraControlLoading,
+  CameraControlReady,
+  CameraControlState,
+  type CameraControlChanges,
+  type CameraControlFields,
+} from './controls/cameraControlStates';
+export { findKivoEasel, kivoEaselPeerOf } from './controls/findKivoEasel';
+export type { PairReadiness } from './list/PairReadiness';
+export {
+  hasPano360View,
+  isAutoFrameOn,
+  isCameraLockOn,
+  isIgnoreZoneOn,
+  isIgnoreZoneOnIncludingPeers,
+  isPairCameraLockOn,
+  isPanoramaOn,
+  isPresenting,
+  offersAutoIgnoreZone,
+  supportsIgnoreZone,
+  supportsPresenterEnhance,
+} from './list/cameraControlPredicates';
+export {
+  conflictForAutoFrame,
+  conflictForIgnoreZone,
+  conflictForLockZoom,
+  conflictForPresenterEnhance,
+} from './list/conflictPickers';
+export {
+  buildCameraControlList,
+  ignoreZoneRouteName,
+  lockZoomRouteName,
+  type CameraControlListOptions,
+} from './list/buildCameraControlList';
+export {
+  onCameraControlItemTapped,
+  type CameraControlPanels,
+  type CameraControlTapTarget,
+} from './list/onCameraControlItemTapped';

@@ -1,0 +1,5 @@
+export * from './CloudAddresses';
+export * from './CloudEndpoint';
+export * from './cloudEnvironment';
+export * from './cloudTokens';
+export * from './setUpCloudAccess';

@@ -1,0 +1,4 @@
+export * from './callNativeText';
+export * from './nativeLibraryPath';
+export * from './NativeTokenLibrary';
+export * from './nativeTokens';
