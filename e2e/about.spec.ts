@@ -118,12 +118,15 @@ test('a confirmed restart leads to the nearby list', async ({ page }, testInfo) 
   await expect(confirm).toContainText('Are you sure you want to restart your device?');
   await snapshot(page, testInfo, 'restart-confirm');
   await confirm.getByRole('button', { name: 'Restart Device' }).click();
-  await expect(page.getByTestId('reboot_kivo.restarting')).toContainText('Preparing to restart…');
+  const restarting = page.getByTestId('reboot_kivo.restarting');
+  await expect(restarting).toContainText('Preparing to restart…');
+  await expect(restarting.locator('canvas')).toHaveCount(1);
   await snapshot(page, testInfo, 'restarting');
   // The device drops the link as it restarts; the app goes back to the nearby devices.
   await expect(page.getByTestId('nearby_kivos.list')).toBeVisible({ timeout: 15_000 });
   await expect(home(page)).toHaveCount(0);
   await expect(about(page)).toHaveCount(0);
+  await snapshot(page, testInfo, 'after-restart');
   await expect(page.getByTestId(`nearby_kivos.row.${fleet.boardroom.id}`)).toBeVisible({ timeout: 20_000 });
 });
 

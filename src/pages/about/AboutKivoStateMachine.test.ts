@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LogLevel, RecordingLogger } from '../../app/logging';
 import { PreferenceKey, PreferencesLoader } from '../../app/preferences';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
 import { KivoType, KivoVcCertification, type KivoDevice } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';
 import { LinkFailure } from '../../link/LinkFailure';
@@ -18,19 +17,9 @@ import {
   incompleteInfoText,
 } from './AboutKivoStateMachine';
 import { AboutKivoFailed, AboutKivoLoaded, AboutKivoLoading, type AboutKivoState } from './AboutKivoStates';
-import { closeFleetLinks, connectedFleetDevice, passTime, type ConnectedFleetDevice } from './aboutDevices.testing';
+import { onFakeFleetTime, connectedFleetDevice, passTime, type ConnectedFleetDevice } from './aboutDevices.testing';
 
-let observer: ObserverRecord;
-beforeEach(() => {
-  vi.useFakeTimers();
-  observer = installRecordingObserver();
-});
-afterEach(async () => {
-  await closeFleetLinks();
-  vi.useRealTimers();
-  observer.uninstall();
-  expect(observer.errors).toEqual([]);
-});
+onFakeFleetTime();
 
 const boardroom = '5a1c0001';
 const mainHall = '5a1c0005';

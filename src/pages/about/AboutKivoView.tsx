@@ -6,6 +6,7 @@ import { AboutKivoRoutableListItem, ListItemView, type ListItem } from '../../ui
 import type { AboutRow } from './aboutRows';
 import { AboutKivoLoading, type AboutKivoState } from './AboutKivoStates';
 import styles from './AboutKivoView.module.css';
+import layout from '../PageLayout.module.css';
 
 export interface AboutKivoViewProps {
   readonly state: AboutKivoState;
@@ -27,7 +28,7 @@ export function AboutKivoView({ state, rows, selectorHeader, onBack, onRowTapped
     };
   };
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <AppBar
         title={messages.aboutTitle}
         leading={
@@ -39,7 +40,7 @@ export function AboutKivoView({ state, rows, selectorHeader, onBack, onRowTapped
           />
         }
       />
-      <main className={styles.body} data-testid="about_kivo.page">
+      <main className={layout.body} data-testid="about_kivo.page">
         {selectorHeader ?? (
           <div className={styles.busy}>
             <BusyOverlay busy={loading} overlayFadeMs={loading ? 400 : 0} testId="about_kivo.busy">

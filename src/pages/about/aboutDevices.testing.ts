@@ -3,8 +3,9 @@
  * the app connects them, on fake time. The devices speak in the clear, so
  * that fake time alone drives every request and answer.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { RecordingLogger } from '../../app/logging';
+import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
 import { DeviceContextRegistry, KivoDevice, createKivoDevice } from '../../device';
 import type { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { createSimulatedFleet, simulatedFleetProfiles } from '../../simulator/simulatedFleet';
@@ -25,9 +26,22 @@ export interface ConnectedFleetDevice {
 
 const openLinks: BleKivoPeripheral[] = [];
 
-/** Disconnects the links of the test; call it after each test, on fake time still. */
-export async function closeFleetLinks(): Promise<void> {
-  await settleWithFakeTime(Promise.all(openLinks.splice(0).map((link) => link.disconnect())));
+/**
+ * Runs each test of the file on fake time with a recording observer of its state machines:
+ * after the test the links are closed and no machine may have failed.
+ */
+export function onFakeFleetTime(): void {
+  let observer: ObserverRecord | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    observer = installRecordingObserver();
+  });
+  afterEach(async () => {
+    await settleWithFakeTime(Promise.all(openLinks.splice(0).map((link) => link.disconnect())));
+    vi.useRealTimers();
+    observer?.uninstall();
+    expect(observer?.errors).toEqual([]);
+  });
 }
 
 export interface FleetOptions {

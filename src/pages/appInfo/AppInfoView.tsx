@@ -4,6 +4,7 @@ import { AppInfoRoutableListItem, HeaderListItem, InfoListItem, ListItemView, ty
 import { rowName } from '../rowNames';
 import type { AppInfoRoutableListItemId } from '../../device';
 import styles from '../about/AboutKivoView.module.css';
+import layout from '../PageLayout.module.css';
 
 export interface AppInfoViewProps {
   readonly rows: readonly ListItem[];
@@ -29,7 +30,7 @@ export function AppInfoView({ rows, onBack, onRowTapped }: AppInfoViewProps) {
     };
   };
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <AppBar
         title={messages.appInfoTitle}
         leading={
@@ -41,7 +42,7 @@ export function AppInfoView({ rows, onBack, onRowTapped }: AppInfoViewProps) {
           />
         }
       />
-      <main className={styles.body} data-testid="app_info.page">
+      <main className={layout.body} data-testid="app_info.page">
         <FadingScrollArea testId="app_info.list">
           <div className={styles.list}>
             {rows.map((item, index) => (

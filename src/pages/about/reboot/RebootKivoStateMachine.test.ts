@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
-import { installRecordingObserver, type ObserverRecord } from '../../../app/stateMachine/testing/recordingObserver';
 import { appSettings } from '../../../config/settings';
 import type { KivoDeviceBase } from '../../../device';
-import { closeFleetLinks, connectedFleetDevice, passTime } from '../aboutDevices.testing';
+import { onFakeFleetTime, connectedFleetDevice, passTime } from '../aboutDevices.testing';
 import {
   RebootKivoFailed,
   RebootKivoIdle,
@@ -16,17 +15,7 @@ import {
   type RebootKivoState,
 } from './RebootKivoStateMachine';
 
-let observer: ObserverRecord;
-beforeEach(() => {
-  vi.useFakeTimers();
-  observer = installRecordingObserver();
-});
-afterEach(async () => {
-  await closeFleetLinks();
-  vi.useRealTimers();
-  observer.uninstall();
-  expect(observer.errors).toEqual([]);
-});
+onFakeFleetTime();
 
 function rebootMachine(device: KivoDeviceBase, options?: RebootKivoOptions) {
   const logger = new RecordingLogger();

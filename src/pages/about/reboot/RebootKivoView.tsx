@@ -11,6 +11,7 @@ import {
 } from '../../../ui';
 import { RebootKivoRestarting, type RebootKivoState } from './RebootKivoStateMachine';
 import styles from '../reset/ActionPage.module.css';
+import layout from '../../PageLayout.module.css';
 
 export interface RebootKivoViewProps {
   readonly state: RebootKivoState;
@@ -41,7 +42,7 @@ export function RebootKivoView({ state, isSecondary, onBack, onRestart }: Reboot
   const messages = useAppLocalizations();
   const restarting = state instanceof RebootKivoRestarting;
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <AppBar
         title={messages.restartDevice}
         leading={
@@ -55,7 +56,7 @@ export function RebootKivoView({ state, isSecondary, onBack, onRestart }: Reboot
           )
         }
       />
-      <main className={styles.body} data-testid="reboot_kivo.page">
+      <main className={`${layout.body} ${styles.scroll}`} data-testid="reboot_kivo.page">
         {restarting ? (
           <div className={styles.column} data-testid="reboot_kivo.restarting">
             <div className={styles.pulse}>

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
-import { installRecordingObserver, type ObserverRecord } from '../../../app/stateMachine/testing/recordingObserver';
 import { KivoSetupProgress, KivoType, type KivoDeviceBase } from '../../../device';
 import { offlineDevice } from '../../../device/testing/offlineDevices';
 import { oldRoomProfile } from '../../../device/testing/simulatedDevice';
@@ -9,7 +8,7 @@ import { LinkFailure } from '../../../link/LinkFailure';
 import { KivoCommand } from '../../../protocol/KivoCommand';
 import { DynamicProperties } from '../../../protocol/replies/DynamicProperties';
 import { simulatedFleetProfiles } from '../../../simulator/simulatedFleet';
-import { closeFleetLinks, connectedFleetDevice, passTime, type ConnectedFleetDevice } from '../aboutDevices.testing';
+import { onFakeFleetTime, connectedFleetDevice, passTime, type ConnectedFleetDevice } from '../aboutDevices.testing';
 import {
   ResetKivoDone,
   ResetKivoFailed,
@@ -23,17 +22,7 @@ import {
   type ResetKivoState,
 } from './ResetKivoStateMachine';
 
-let observer: ObserverRecord;
-beforeEach(() => {
-  vi.useFakeTimers();
-  observer = installRecordingObserver();
-});
-afterEach(async () => {
-  await closeFleetLinks();
-  vi.useRealTimers();
-  observer.uninstall();
-  expect(observer.errors).toEqual([]);
-});
+onFakeFleetTime();
 
 function resetMachine(device: KivoDeviceBase) {
   const logger = new RecordingLogger();

@@ -10,6 +10,7 @@ import {
 } from '../../../ui';
 import { ResetKivoResetting, type ResetKivoState } from './ResetKivoStateMachine';
 import styles from './ActionPage.module.css';
+import layout from '../../PageLayout.module.css';
 
 export interface ResetKivoViewProps {
   readonly state: ResetKivoState;
@@ -28,7 +29,7 @@ export function ResetKivoView({ state, isSecondary, deviceName, onBack, onClear 
   const body = textStyleCss(initBodyTextStyle());
   return (
     <BusyOverlay busy={state instanceof ResetKivoResetting} overlayFadeMs={0} testId="reset_kivo.busy">
-      <div className={styles.page}>
+      <div className={layout.page}>
         <AppBar
           title={messages.clearDeviceSettingsTitle}
           leading={
@@ -40,7 +41,7 @@ export function ResetKivoView({ state, isSecondary, deviceName, onBack, onClear 
             />
           }
         />
-        <main className={styles.body} data-testid="reset_kivo.page">
+        <main className={`${layout.body} ${styles.scroll}`} data-testid="reset_kivo.page">
           <div className={styles.column}>
             {isSecondary ? (
               <p className={styles.text} style={body} data-testid="reset_kivo.unpair_first">
