@@ -115,6 +115,8 @@ describe('the about page', () => {
     if (hall === undefined || rear === undefined) throw new Error('the linked pair expected');
     const { device } = await initializedDevice(hall, [rear]);
     const old = await connectedSecondary({ type: KivoType.secondaryKivo, serial: 'old2', api: 20, version: '2.0.0.0' });
+    // Its partner link leads nowhere: the name it would ask for is known already.
+    old.cachedName = 'Old Annex';
     await device.addPeer(old);
     await openAbout(device);
     await loadedSerial('5a1c0005');
