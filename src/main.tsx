@@ -63,10 +63,11 @@ const appInfoSource = platformAppInfoSource(appSettings);
 const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSettings), () =>
   resolveNativeLibraryPath(nativeLibraryPathOverride(appSettings), noNativeFiles),
 );
+const loadAppInfo = createAppInfoLoader(appInfoSource);
 const logger = createAppLogger({
   settings: appSettings,
   appInfoSource,
-  loadAppInfo: createAppInfoLoader(appInfoSource),
+  loadAppInfo,
   nativeTokens: libraryNativeTokens(tokenLibrary),
 });
 const platformLaunch = platformLaunchScreen();
@@ -145,6 +146,7 @@ try {
       permissions: platformRuntimePermissions(osApiLevel),
       systemSettings: platformSystemSettings(),
     },
+    loadAppInfo,
     root: rootPlatform,
     runApp: (app) => {
       markStartup('app_started');

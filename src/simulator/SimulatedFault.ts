@@ -24,7 +24,9 @@ export type SimulatedFault =
   /** This chunk of the next reply arrives twice. */
   | { readonly kind: 'duplicateReplyChunk'; readonly chunk: number }
   /** The device drops the connection when this chunk of the next reply is read. */
-  | { readonly kind: 'disconnectMidReply'; readonly chunk: number };
+  | { readonly kind: 'disconnectMidReply'; readonly chunk: number }
+  /** The device's next answer to a dynamic-properties request gives this text, which need not parse, as its version. */
+  | { readonly kind: 'versionText'; readonly text: string };
 
 export type SimulatedFaultKind = SimulatedFault['kind'];
 

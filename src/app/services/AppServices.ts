@@ -13,6 +13,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
+import type { LoadAppInfo } from '../appInfo';
 
 /** What finding devices needs of the phone besides its radio: the OS level, the permissions and the settings page. */
 export interface NearbyPlatform {
@@ -42,4 +43,6 @@ export interface AppServices {
   readonly nearby: NearbyPlatform;
   /** The phone's file picker, for certificates of enterprise Wi-Fi. */
   readonly filePicker: FilePicker;
+  /** The installed app's package information, read once for the run. */
+  readonly loadAppInfo: LoadAppInfo;
 }

@@ -32,6 +32,7 @@ import { PreferenceKey, PreferencesStore } from '../preferences';
 import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
+import { BrowserAppInfoSource } from '../../platform/appInfo';
 
 /** A store that logs every write and removal, and can refuse to be read. */
 class LoggingStorage extends InMemoryKeyValueStorage {
@@ -103,6 +104,7 @@ async function start(
       permissions: new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
     },
+    loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
     root: {
       locales: new InMemoryPreferredLocales(['de-DE']),
       documentLanguage: new InMemoryDocumentLanguage(),

@@ -14,6 +14,7 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { ModalStack } from '../../ui';
+import type { LoadAppInfo } from '../appInfo';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
 import type { AppLogger } from '../logging';
@@ -49,6 +50,7 @@ export interface StartupPlatform {
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
   readonly nearby: NearbyPlatform;
+  readonly loadAppInfo: LoadAppInfo;
   readonly root: RootPlatform;
   /** Hands the root view to React. */
   readonly runApp: (app: ReactNode) => void;
@@ -104,6 +106,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
+    loadAppInfo: platform.loadAppInfo,
   };
   const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect }));
   const modals = new ModalStack();

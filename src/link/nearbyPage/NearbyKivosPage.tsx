@@ -229,7 +229,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   const openAppInfo = async () => {
     flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.info, current.device));
     const appInfoRoute = await loadAppInfoRoute();
-    await navigator.push(appInfoRoute());
+    await navigator.push(appInfoRoute(logger));
     flow.update(() => NearbyKivosFlowState.initial);
   };
 
