@@ -629,6 +629,16 @@ export const da: CatalogMessages = {
   cameraButtonLabel: 'Kamera',
   volumeDownButtonLabel: 'Lydstyrke ned',
   volumeUpButtonLabel: 'Lydstyrke op',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Kom i gang',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Tak, fordi du registrerede din enhed.',
+  dataSharingNeedsUpdateTitle: 'Softwareopdatering påkrævet',
+  dataSharingNeedsUpdateMessage:
+    'Dit valg er gemt. Din enhed skal have en softwareopdatering, før den kan stoppe med at dele brugsdata.',
+  conferenceSoftwareTitle: 'Konferencesoftware',
+  kivoConnectGuideText: 'Forbind flere Halvern-enheder, så de passer til mødelokaler af enhver art. ',
 };
 
 /** The catalog in Danish. */

@@ -651,6 +651,16 @@ export const de: CatalogMessages = {
   cameraButtonLabel: 'Kamera',
   volumeDownButtonLabel: 'Leiser',
   volumeUpButtonLabel: 'Lauter',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Los geht’s',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Vielen Dank, dass Sie Ihr Gerät registriert haben.',
+  dataSharingNeedsUpdateTitle: 'Softwareupdate erforderlich',
+  dataSharingNeedsUpdateMessage:
+    'Ihre Auswahl wurde gespeichert. Ihr Gerät benötigt ein Softwareupdate, bevor es die Freigabe von Nutzungsdaten beenden kann.',
+  conferenceSoftwareTitle: 'Konferenzsoftware',
+  kivoConnectGuideText: 'Verbinden Sie mehrere Halvern-Geräte für Besprechungsräume jeder Art. ',
 };
 
 /** The catalog in German. */

@@ -625,6 +625,16 @@ export const en: CatalogMessages = {
   cameraButtonLabel: 'Camera',
   volumeDownButtonLabel: 'Volume Down',
   volumeUpButtonLabel: 'Volume Up',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Get Started',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Thank you for registering your device.',
+  dataSharingNeedsUpdateTitle: 'Software Update Needed',
+  dataSharingNeedsUpdateMessage:
+    'Your choice has been saved. Your device needs a software update before it can stop sharing usage data.',
+  conferenceSoftwareTitle: 'Conference Software',
+  kivoConnectGuideText: 'Connect multiple Halvern devices to support meeting rooms of all types. ',
 };
 
 /** The catalog in English. */

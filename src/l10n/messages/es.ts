@@ -646,6 +646,16 @@ export const es: CatalogMessages = {
   cameraButtonLabel: 'Cámara',
   volumeDownButtonLabel: 'Bajar el volumen',
   volumeUpButtonLabel: 'Subir el volumen',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Empezar',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Gracias por registrar tu dispositivo.',
+  dataSharingNeedsUpdateTitle: 'Se necesita una actualización de software',
+  dataSharingNeedsUpdateMessage:
+    'Se ha guardado tu elección. Tu dispositivo necesita una actualización de software para dejar de compartir datos de uso.',
+  conferenceSoftwareTitle: 'Software de conferencia',
+  kivoConnectGuideText: 'Conecta varios dispositivos Halvern para adaptarte a salas de reuniones de todo tipo. ',
 };
 
 /** The catalog in Spanish. */

@@ -654,6 +654,16 @@ export const fr: CatalogMessages = {
   cameraButtonLabel: 'Caméra',
   volumeDownButtonLabel: 'Baisser le volume',
   volumeUpButtonLabel: 'Augmenter le volume',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Commencer',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Merci d’avoir enregistré votre appareil.',
+  dataSharingNeedsUpdateTitle: 'Mise à jour logicielle requise',
+  dataSharingNeedsUpdateMessage:
+    'Votre choix a été enregistré. Votre appareil doit recevoir une mise à jour logicielle avant de pouvoir cesser de partager les données d’utilisation.',
+  conferenceSoftwareTitle: 'Logiciel de visioconférence',
+  kivoConnectGuideText: 'Connectez plusieurs appareils Halvern pour équiper des salles de réunion de tous types. ',
 };
 
 /** The catalog in French. */

@@ -644,6 +644,16 @@ export const it: CatalogMessages = {
   cameraButtonLabel: 'Videocamera',
   volumeDownButtonLabel: 'Abbassa il volume',
   volumeUpButtonLabel: 'Alza il volume',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Inizia',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Grazie per aver registrato il tuo dispositivo.',
+  dataSharingNeedsUpdateTitle: 'Aggiornamento software necessario',
+  dataSharingNeedsUpdateMessage:
+    'La tua scelta è stata salvata. Il dispositivo necessita di un aggiornamento software prima di poter smettere di condividere i dati di utilizzo.',
+  conferenceSoftwareTitle: 'Software per conferenze',
+  kivoConnectGuideText: 'Collega più dispositivi Halvern per supportare sale riunioni di ogni tipo. ',
 };
 
 /** The catalog in Italian. */

@@ -544,7 +544,7 @@ export const ja: CatalogMessages = {
   setAudioVideoToBarCamera:
     'ビデオ会議ソフトウェアを開き、ビデオ、オーディオ、マイクをKivo\u00a0Spanまたはカメラに設定してください。 ',
   barCameraConferenceName: 'Kivo\u00a0Span/カメラ',
-  setupWalkthroughIntro: () => 'これからセットアップの方法との使用方法をご説明します。',
+  setupWalkthroughIntro: () => 'これから',
   setUpYourDevice: 'デバイスをセットアップ',
   reconnectAfterRestart: 'デバイスは再起動後に自動的に再接続されます。',
   selectDeviceLocation: 'デバイスの場所を選択',
@@ -626,6 +626,16 @@ export const ja: CatalogMessages = {
   cameraButtonLabel: 'カメラ',
   volumeDownButtonLabel: '音量を下げる',
   volumeUpButtonLabel: '音量を上げる',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'はじめる',
+  setupWalkthroughClosing: 'のセットアップ方法と使用方法をご説明します。',
+  deviceRegisteredMessage: 'デバイスをご登録いただきありがとうございます。',
+  dataSharingNeedsUpdateTitle: 'ソフトウェアの更新が必要です',
+  dataSharingNeedsUpdateMessage:
+    '選択内容を保存しました。使用状況データの共有を停止するには、デバイスのソフトウェアを更新する必要があります。',
+  conferenceSoftwareTitle: '会議ソフトウェア',
+  kivoConnectGuideText: '複数のHalvernデバイスを連結して、あらゆるタイプの会議室に対応できます。 ',
 };
 
 /** The catalog in Japanese. */

@@ -641,6 +641,16 @@ export const nl: CatalogMessages = {
   cameraButtonLabel: 'Camera',
   volumeDownButtonLabel: 'Volume omlaag',
   volumeUpButtonLabel: 'Volume omhoog',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Aan de slag',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Bedankt voor het registreren van je apparaat.',
+  dataSharingNeedsUpdateTitle: 'Software-update vereist',
+  dataSharingNeedsUpdateMessage:
+    'Je keuze is opgeslagen. Je apparaat heeft een software-update nodig voordat het kan stoppen met het delen van gebruiksgegevens.',
+  conferenceSoftwareTitle: 'Conferentiesoftware',
+  kivoConnectGuideText: 'Verbind meerdere Halvern-apparaten voor elk type vergaderruimte. ',
 };
 
 /** The catalog in Dutch. */

@@ -632,6 +632,16 @@ export const sv: CatalogMessages = {
   cameraButtonLabel: 'Kamera',
   volumeDownButtonLabel: 'Sänk volymen',
   volumeUpButtonLabel: 'Höj volymen',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Kom igång',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Tack för att du registrerade din enhet.',
+  dataSharingNeedsUpdateTitle: 'Programuppdatering krävs',
+  dataSharingNeedsUpdateMessage:
+    'Ditt val har sparats. Enheten behöver en programuppdatering innan den kan sluta dela användningsdata.',
+  conferenceSoftwareTitle: 'Konferensprogram',
+  kivoConnectGuideText: 'Anslut flera Halvern-enheter för mötesrum av alla slag. ',
 };
 
 /** The catalog in Swedish. */
