@@ -48,3 +48,6 @@ export * from './context/refreshSettingsSnapshot';
 export * from './context/snapshotCapabilities';
 export * from './manager/deviceManagerSteps';
 export * from './manager/settingsStore';
+export * from './context/snapshotReads';
+export * from './context/updateCloudRecord';
+export * from './context/forgetPeerDevice';
