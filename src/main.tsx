@@ -4,18 +4,18 @@ import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
 import {
   cloudAddressesFrom,
-  InMemoryDeviceRegistry,
   libraryNativeTokens,
   nativeLibraryPathOverride,
   NativeTokenLibraryLoader,
   resolveNativeLibraryPath,
+  VardoDeviceCloud,
   type CloudConnection,
 } from './cloud';
 import { createAppLogger } from './app/logging';
 import { PreferencesLoader } from './app/preferences';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
-import { deviceContexts, unavailableDeviceCloud } from './device';
+import { deviceContexts } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
@@ -46,6 +46,7 @@ if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
 const appInfoSource = platformAppInfoSource(appSettings);
+const loadAppInfo = createAppInfoLoader(appInfoSource);
 // A web view cannot load the maker's token library: our stand-in with the same exports takes its place.
 const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSettings), () =>
   resolveNativeLibraryPath(nativeLibraryPathOverride(appSettings), noNativeFiles),
@@ -53,12 +54,12 @@ const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSet
 const logger = createAppLogger({
   settings: appSettings,
   appInfoSource,
-  loadAppInfo: createAppInfoLoader(appInfoSource),
+  loadAppInfo,
   nativeTokens: libraryNativeTokens(tokenLibrary),
 });
 const launchScreen = platformLaunchScreen();
 const osApiLevel = new DeviceOsApiLevel();
-const storage = platformKeyValueStorage();
+const preferences = new PreferencesLoader(platformKeyValueStorage(), logger);
 
 /** How the app reaches the cloud; in the simulated build, the local servers in this page load's own world. */
 const page = browserPageAddress(window.location, window.crypto);
@@ -67,7 +68,7 @@ const cloud: CloudConnection = {
   http: createPlatformHttpClient(),
   tokenLibrary,
   sqaBuild: appSettings.sqaBuild,
-  loadPreferences: new PreferencesLoader(storage, logger).load,
+  loadPreferences: preferences.load,
 };
 
 /**
@@ -93,7 +94,7 @@ try {
   await appStart({
     settings: appSettings,
     logger,
-    storage,
+    preferences,
     launchScreen,
     lifecycle,
     webView: platformWebView(appSettings.webViewFrameOrigins),
@@ -101,10 +102,8 @@ try {
     clipboard: platformClipboard(),
     shareSheet: platformShareSheet(),
     files: platformAppFiles(),
-    // The app has no cloud client yet: no device has a cloud record.
-    deviceRegistry: new InMemoryDeviceRegistry(),
     deviceContexts,
-    deviceCloud: unavailableDeviceCloud,
+    deviceCloud: new VardoDeviceCloud(cloud, loadAppInfo),
     bleCentral: bleCentral(lifecycle),
     nearby: {
       osApiLevel,

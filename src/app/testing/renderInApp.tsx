@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
@@ -58,7 +57,6 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     clipboard,
     shareSheet,
     files: new InMemoryAppFiles(),
-    deviceRegistry: new InMemoryDeviceRegistry(),
     updateCheck: noDeviceUpdates,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),

@@ -263,7 +263,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     bloc.add({ kind: 'NearbyStopScanEvent' });
     flow.update(() => new NearbyKivosFlowState(NearbyKivosFlowAction.connected, next.device));
     backToThisPage();
-    const context = homeContextOf(next.device, services.deviceRegistry);
+    const context = homeContextOf(next.device);
     if (context) {
       await navigator.push(
         connectedKivoHomeRoute({ needsSetup: next.setupPending, logger, context, discoveryService }),
