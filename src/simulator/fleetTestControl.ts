@@ -17,9 +17,12 @@ export interface FleetTestControl {
    * connection at the first request it is sent and stops advertising.
    */
   vanishDuringNextConnection(deviceId: string): void;
+  /** The device runs this software version ("6.4.21.22") from now on, as the app reads it at its next connection. */
+  runSoftware(deviceId: string, version: string): void;
 }
 
-type FleetCommand = keyof FleetTestControl;
+/** The commands a test may queue before the app starts. */
+type FleetCommand = Exclude<keyof FleetTestControl, 'runSoftware'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -41,6 +44,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     },
     vanishDuringNextConnection: (deviceId) => {
       device(deviceId).injectFault({ kind: 'disconnectMidRequest', afterChunks: 0, leaveRange: true });
+    },
+    runSoftware: (deviceId, version) => {
+      device(deviceId).state.softwareVersion = version;
     },
   };
 }
