@@ -72,13 +72,11 @@ test('a Kivora Delta at 6.4.21.22 whose record names the affected variant opens 
 }, testInfo) => {
   const world = await openApp(page);
   await changeRecord(request, world, fleet.boardroom.serial, { dSKU: 'QRV318-7400' });
-  await page.evaluate(
-    (id) =>
-      (
-        window as unknown as { kivoSimulator: { runSoftware(id: string, version: string): void } }
-      ).kivoSimulator.runSoftware(id, '6.4.21.22'),
-    fleet.boardroom.id,
-  );
+  await page.evaluate((id) => {
+    const fleetControl = (window as unknown as { kivoSimulator: { runSoftware(id: string, version: string): void } })
+      .kivoSimulator;
+    fleetControl.runSoftware(id, '6.4.21.22');
+  }, fleet.boardroom.id);
   await connectTo(page, testInfo, fleet.boardroom.id);
   await expect(page.getByTestId('update_required.device')).toBeVisible();
   await expect(page.getByTestId('home_menu.page')).toHaveCount(0);
