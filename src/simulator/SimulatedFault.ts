@@ -14,6 +14,8 @@ export type SimulatedFault =
    * on a secondary, also one relayed to it by its primary.
    */
   | { readonly kind: 'neverAnswer'; readonly command?: number }
+  /** The next state text the device pushes on its own characteristic is lost on the way. */
+  | { readonly kind: 'dropStateNotice' }
   /** The next reply is a text that is not JSON. */
   | { readonly kind: 'notJsonReply' }
   /** The next encrypted reply has one byte of its tag (or last cipher block) changed. */

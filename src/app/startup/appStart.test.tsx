@@ -7,6 +7,7 @@ import { closeSimulatedLinks, initializedDevice } from '../../device/testing/sim
 import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryFilePicker } from '../../platform/filePicker';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { PreferencesLoader } from '../preferences';
@@ -92,6 +93,7 @@ async function start(
     clipboard: new InMemoryClipboard(),
     shareSheet: new InMemoryShareSheet(),
     files: new InMemoryAppFiles(),
+    filePicker: new InMemoryFilePicker(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppSettings } from '../../config/settings';
-import type { DeviceCloudServices, DeviceContextRegistry } from '../../device';
+import type { ConfigurableDeviceContexts, DeviceCloudServices } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { FilePicker } from '../../platform/filePicker';
 import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { LaunchScreen } from '../../platform/splashScreen';
 import type { WebView } from '../../platform/webView';
@@ -38,8 +39,9 @@ export interface StartupPlatform {
   readonly clipboard: Clipboard;
   readonly shareSheet: ShareSheet;
   readonly files: AppFiles;
-  /** The app's one registry of device contexts, and the cloud its contexts reach. */
-  readonly deviceContexts: DeviceContextRegistry;
+  readonly filePicker: FilePicker;
+  /** Where start-up configures the app's device contexts, and the cloud they reach. */
+  readonly deviceContexts: ConfigurableDeviceContexts;
   readonly deviceCloud: DeviceCloudServices;
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
@@ -94,6 +96,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     clipboard: platform.clipboard,
     shareSheet: platform.shareSheet,
     files: platform.files,
+    filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
   };
