@@ -8,7 +8,6 @@ import {
   nativeLibraryPathOverride,
   NativeTokenLibraryLoader,
   resolveNativeLibraryPath,
-  VardoDeviceCloud,
   type CloudConnection,
 } from './cloud';
 import { preloadLocalizations } from './l10n';
@@ -17,7 +16,7 @@ import { PreferencesLoader } from './app/preferences';
 import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
-import { appDeviceContextSettings } from './device';
+import { appDeviceContextSettings, deferredDeviceCloud } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
@@ -137,7 +136,11 @@ try {
     files: platformAppFiles(),
     filePicker: platformFilePicker(),
     deviceContexts: appDeviceContextSettings,
-    deviceCloud: new VardoDeviceCloud(cloud, loadAppInfo),
+    // The cloud client's code comes with the first call a device context makes, not with the first page.
+    deviceCloud: deferredDeviceCloud(async () => {
+      const { VardoDeviceCloud } = await import('./cloud/VardoDeviceCloud');
+      return new VardoDeviceCloud(cloud, loadAppInfo);
+    }),
     bleCentral: bleCentral(lifecycle),
     nearby: {
       osApiLevel,

@@ -44,6 +44,7 @@ export * from './context/DeviceContext';
 export * from './context/fetchCloudDeviceInfo';
 export * from './context/DeviceContextRegistry';
 export * from './context/DeviceContextSettings';
+export * from './context/deferredDeviceCloud';
 export * from './context/DeviceSettingsSnapshot';
 export * from './context/refreshSettingsSnapshot';
 export * from './context/snapshotCapabilities';
