@@ -1,4 +1,3 @@
-import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { FilePicker } from '../../platform/filePicker';
@@ -36,8 +35,6 @@ export interface AppServices {
   readonly shareSheet: ShareSheet;
   /** The app's support and documents directories. */
   readonly files: AppFiles;
-  /** The cloud's device registry, which the forced-update rules consult. */
-  readonly deviceRegistry: DeviceRegistry;
   /** The devices' update check. */
   readonly updateCheck: DeviceUpdateCheck;
   readonly nearby: NearbyPlatform;

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
@@ -64,7 +63,6 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     clipboard,
     shareSheet,
     files: options.files ?? new InMemoryAppFiles(),
-    deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
     updateCheck: noDeviceUpdates,
     nearby: {
