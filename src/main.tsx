@@ -38,6 +38,7 @@ import { platformAppFiles } from './platform/files';
 import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
+import { platformWakeLock } from './platform/wakeLock';
 import { createSimulatedFleet, installCloudTestControl, installFleetTestControl, startFleetRoaming } from './simulator';
 
 installScreen(new BrowserScreen(window));
@@ -105,6 +106,7 @@ try {
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),
+    wakeLock: platformWakeLock(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: bleCentral(lifecycle),

@@ -9,6 +9,7 @@ import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
 import { InMemoryFilePicker } from '../../platform/filePicker';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
@@ -95,6 +96,7 @@ async function start(
     files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: new InMemoryFilePicker(),
+    wakeLock: new InMemoryWakeLock(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),

@@ -13,6 +13,7 @@ import type { AppFiles } from '../../platform/files';
 import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { WakeLock } from '../../platform/wakeLock';
 import { ModalStack } from '../../ui';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
@@ -43,6 +44,7 @@ export interface StartupPlatform {
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
   readonly filePicker: FilePicker;
+  readonly wakeLock: WakeLock;
   /** The app's one registry of device contexts, and the cloud its contexts reach. */
   readonly deviceContexts: DeviceContextRegistry;
   readonly deviceCloud: DeviceCloudServices;
@@ -102,6 +104,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     files: platform.files,
     deviceRegistry: platform.deviceRegistry,
     filePicker: platform.filePicker,
+    wakeLock: platform.wakeLock,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
   };

@@ -14,6 +14,7 @@ import { InMemoryAppFiles } from '../../platform/files';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { InMemoryShareSheet } from '../../platform/share';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
@@ -51,6 +52,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const urlLauncher = new InMemoryUrlLauncher();
   const clipboard = new InMemoryClipboard();
   const shareSheet = new InMemoryShareSheet();
+  const wakeLock = new InMemoryWakeLock();
   const services: AppServices = {
     settings: settingsFrom({}),
     logger,
@@ -63,6 +65,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
+    wakeLock,
     updateCheck: noDeviceUpdates,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
@@ -98,6 +101,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     urlLauncher,
     clipboard,
     shareSheet,
+    wakeLock,
     services,
     navigator,
     locales,
