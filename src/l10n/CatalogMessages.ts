@@ -586,4 +586,7 @@ export interface CatalogMessages {
   readonly deviceNameHint: string;
   /** The spoken name and tooltip of the home's menu button (not drawn). */
   readonly menuButtonLabel: string;
+  /** The ready page of the link flow: its title and its text. */
+  readonly pairingCompleteTitle: string;
+  readonly pairedDevicesReadyText: string;
 }

@@ -621,6 +621,9 @@ export const da: CatalogMessages = {
   deviceNameHint: 'Indtast et navn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Parring fuldført',
+  pairedDevicesReadyText: 'Dine parrede enheder er klar til dit næste møde.',
 };
 
 /** The catalog in Danish. */

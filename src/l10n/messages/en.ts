@@ -617,6 +617,9 @@ export const en: CatalogMessages = {
   deviceNameHint: 'Enter a name',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Pairing Complete',
+  pairedDevicesReadyText: 'Your paired devices are ready for your next meeting.',
 };
 
 /** The catalog in English. */

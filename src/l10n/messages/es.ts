@@ -638,6 +638,9 @@ export const es: CatalogMessages = {
   deviceNameHint: 'Introduce un nombre',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menú',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Emparejamiento completado',
+  pairedDevicesReadyText: 'Tus dispositivos emparejados están listos para tu próxima reunión.',
 };
 
 /** The catalog in Spanish. */

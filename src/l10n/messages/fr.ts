@@ -646,6 +646,9 @@ export const fr: CatalogMessages = {
   deviceNameHint: 'Saisissez un nom',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Appairage terminé',
+  pairedDevicesReadyText: 'Vos appareils appairés sont prêts pour votre prochaine réunion.',
 };
 
 /** The catalog in French. */

@@ -636,6 +636,9 @@ export const it: CatalogMessages = {
   deviceNameHint: 'Inserisci un nome',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Associazione completata',
+  pairedDevicesReadyText: 'I tuoi dispositivi associati sono pronti per la prossima riunione.',
 };
 
 /** The catalog in Italian. */

@@ -618,6 +618,9 @@ export const ja: CatalogMessages = {
   deviceNameHint: '名前を入力',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'メニュー',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'ペアリング完了',
+  pairedDevicesReadyText: 'ペアリングしたデバイスは次の会議で使用できます。',
 };
 
 /** The catalog in Japanese. */

@@ -633,6 +633,9 @@ export const nl: CatalogMessages = {
   deviceNameHint: 'Voer een naam in',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Koppelen voltooid',
+  pairedDevicesReadyText: 'Uw gekoppelde apparaten zijn klaar voor uw volgende vergadering.',
 };
 
 /** The catalog in Dutch. */

@@ -624,6 +624,9 @@ export const sv: CatalogMessages = {
   deviceNameHint: 'Ange ett namn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Meny',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Parkoppling klar',
+  pairedDevicesReadyText: 'Dina parkopplade enheter är redo för ditt nästa möte.',
 };
 
 /** The catalog in Swedish. */
