@@ -21,4 +21,4 @@ export {
   useCountryNameLocalizations,
   type LocalizationScopeProps,
 } from './LocalizationScope';
-export { PhoneLocaleProvider, usePhoneLocale } from './PhoneLocale';
+export { PhoneLocaleProvider, usePhoneCountry, usePhoneLocale } from './PhoneLocale';

@@ -39,7 +39,8 @@ import {
   type PasscodeTarget,
 } from '../nearby/NearbyKivosState';
 import { PasscodeEntryPage } from '../passcodePages/PasscodeEntryPage';
-import { showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
+import { minimumKeypadPasscodeLength } from '../passcodePages/passcodeKeypad';
+import { bluetoothPasscodeInputs, showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
 import { AutoConnectOverlay } from './AutoConnectOverlay';
 import { nearbyAlerts } from './nearbyAlerts';
 import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
@@ -122,7 +123,10 @@ async function askForPasscode(
   name: string,
   keypadPages: PageRoute[],
 ): Promise<{ readonly passcode: string | undefined; readonly page: PageRoute | undefined }> {
-  if (!isWideScreen()) return { passcode: await showPasscodeEntryDialog(dialogs, name), page: undefined };
+  if (!isWideScreen()) {
+    const inputs = bluetoothPasscodeInputs(dialogs.messages, name, minimumKeypadPasscodeLength);
+    return { passcode: await showPasscodeEntryDialog(dialogs, inputs), page: undefined };
+  }
   let page: PageRoute | undefined;
   const passcode = await new Promise<string | undefined>((resolve) => {
     const cancel = () => {
