@@ -25,6 +25,13 @@ export interface FleetTestControl {
   ignoreNextWifiScan(deviceId: string): void;
   /** In the middle of its next join the device reports the network it leaves once more, with the internet. */
   reportOldNetworkDuringNextJoin(deviceId: string): void;
+  // Linking devices.
+  /** The device is plugged into a computer over USB, so it cannot become a secondary. */
+  plugIntoUsb(deviceId: string): void;
+  /** The device becomes the partner of the primary with this id (given as "secondaryId>primaryId"). */
+  becomePartnerOf(pair: string): void;
+  /** The device drops the phone's connection when it is next asked to link a secondary. */
+  dropDuringNextLink(deviceId: string): void;
 }
 
 type FleetCommand = keyof FleetTestControl;
@@ -62,6 +69,18 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     reportOldNetworkDuringNextJoin: (deviceId) => {
       device(deviceId).state.network.injectFault('oldNetworkNoticeMidJoin');
     },
+    plugIntoUsb: (deviceId) => {
+      device(deviceId).state.link.usbConnected = true;
+    },
+    becomePartnerOf: (pair) => {
+      const [secondaryId = '', primaryId = ''] = pair.split('>');
+      const secondary = device(secondaryId);
+      secondary.primary?.unlinkSecondary(secondary);
+      device(primaryId).linkSecondary(secondary);
+    },
+    dropDuringNextLink: (deviceId) => {
+      device(deviceId).state.link.dropsDuringNextLink = true;
+    },
   };
 }
 
@@ -73,6 +92,9 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'ignoreNextWifiForget',
   'ignoreNextWifiScan',
   'reportOldNetworkDuringNextJoin',
+  'plugIntoUsb',
+  'becomePartnerOf',
+  'dropDuringNextLink',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {
