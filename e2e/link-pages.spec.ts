@@ -42,7 +42,9 @@ test('a second-generation primary links a device without a network, then unlinks
   await searchFromIntro(page, testInfo, 'second');
   const candidate = page.getByTestId(`kivo_connect_select.entry.${phoneBooth}`);
   await expect(candidate).toBeVisible();
-  await expect(page.getByTestId('kivo_connect_select.instruction')).toContainText('Select the device(s) you’d like to pair with Reception');
+  await expect(page.getByTestId('kivo_connect_select.instruction')).toContainText(
+    'Select the device(s) you’d like to pair with Reception',
+  );
   await candidate.click();
   await snapshot(page, testInfo, 'second-selected');
   await page.getByTestId('kivo_connect_select.pair').click();
