@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import type { AppLogger } from '../../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
 import { useAppServices } from '../../../app/services';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
 import {
@@ -159,6 +159,7 @@ export function PairedDevicesPage({
           machine.add({ kind: 'EntryFindDevices' });
         }}
         onUnpairAll={() => {
+          logger.logInfo(new AnalyticsEvent('KC: Unpair All Devices'));
           machine.add({ kind: 'EntryUnpairAll' });
         }}
       />
