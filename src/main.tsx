@@ -39,6 +39,7 @@ import { platformAppFiles } from './platform/files';
 import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
+import { platformWakeLock } from './platform/wakeLock';
 import { createSimulatedFleet, installCloudTestControl, installFleetTestControl, startFleetRoaming } from './simulator';
 
 /**
@@ -135,6 +136,7 @@ try {
     shareSheet: platformShareSheet(),
     files: platformAppFiles(),
     filePicker: platformFilePicker(),
+    wakeLock: platformWakeLock(),
     deviceContexts: appDeviceContextSettings,
     // The cloud client's code comes with the first call a device context makes, not with the first page.
     deviceCloud: deferredDeviceCloud(async () => {

@@ -9,6 +9,7 @@ import type { AppFiles } from '../../platform/files';
 import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { WakeLock } from '../../platform/wakeLock';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
@@ -42,4 +43,6 @@ export interface AppServices {
   readonly filePicker: FilePicker;
   /** The installed app's package information, read once for the run. */
   readonly loadAppInfo: LoadAppInfo;
+  /** Keeps the screen on while the link and update flows are shown. */
+  readonly wakeLock: WakeLock;
 }

@@ -8,6 +8,7 @@ import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
 import { InMemoryFilePicker } from '../../platform/filePicker';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { PreferencesLoader } from '../preferences';
@@ -95,6 +96,7 @@ async function start(
     shareSheet: new InMemoryShareSheet(),
     files: new InMemoryAppFiles(),
     filePicker: new InMemoryFilePicker(),
+    wakeLock: new InMemoryWakeLock(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),

@@ -11,6 +11,7 @@ import type { AppFiles } from '../../platform/files';
 import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { WakeLock } from '../../platform/wakeLock';
 import { ModalStack } from '../../ui';
 import type { LoadAppInfo } from '../appInfo';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
@@ -41,6 +42,7 @@ export interface StartupPlatform {
   readonly shareSheet: ShareSheet;
   readonly files: AppFiles;
   readonly filePicker: FilePicker;
+  readonly wakeLock: WakeLock;
   /** Where start-up configures the app's device contexts, and the cloud they reach. */
   readonly deviceContexts: ConfigurableDeviceContexts;
   readonly deviceCloud: DeviceCloudServices;
@@ -99,6 +101,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     shareSheet: platform.shareSheet,
     files: platform.files,
     filePicker: platform.filePicker,
+    wakeLock: platform.wakeLock,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
     loadAppInfo: platform.loadAppInfo,

@@ -13,6 +13,7 @@ import { InMemoryAppFiles, type AppFiles } from '../../platform/files';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { InMemoryShareSheet } from '../../platform/share';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
@@ -53,6 +54,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const urlLauncher = new InMemoryUrlLauncher();
   const clipboard = new InMemoryClipboard();
   const shareSheet = new InMemoryShareSheet();
+  const wakeLock = new InMemoryWakeLock();
   const services: AppServices = {
     settings: settingsFrom({}),
     logger,
@@ -64,6 +66,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     shareSheet,
     files: options.files ?? new InMemoryAppFiles(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
+    wakeLock,
     updateCheck: noDeviceUpdates,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
@@ -100,6 +103,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     urlLauncher,
     clipboard,
     shareSheet,
+    wakeLock,
     services,
     navigator,
     locales,
