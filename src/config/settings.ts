@@ -65,6 +65,18 @@ export interface AppSettings {
   /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
   readonly kivoEaselHelpUrl: string;
 
+  // The maker's help articles of linking devices.
+  /** Linking two devices, opened from the link pages' help button. */
+  readonly linkHelpUrl: string;
+  /** Linking a Kivo Span with a Kivora: older software of either cannot. */
+  readonly spanWithKivoraHelpUrl: string;
+  /** The software update a device needs before it can be linked. */
+  readonly linkUpdateHelpUrl: string;
+  /** Using linked devices in meetings, opened from the tutorial. */
+  readonly devicePairingHelpUrl: string;
+  /** Where to place linked devices in the room. */
+  readonly devicePlacementHelpUrl: string;
+
   // The guided setup
   /** The support article on mounting a Kivo Span, from the placement page. */
   readonly mountKivoSpanHelpUrl: string;
@@ -120,6 +132,7 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'VITE_VISUAL_PAIR_HELP_URL',
       'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
     ),
+    ...linkHelpSettingsFrom(source),
     ...cloudSettingsFrom(source),
     legalSiteUrl: text(source, 'VITE_LEGAL_SITE_URL', 'https://www.halvern.com'),
     dashboardSiteUrl: text(
@@ -147,6 +160,19 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'VITE_START_MEETING_HELP_URL',
       'https://support.halvern.com/hc/en-us/articles/start-a-meeting-with-your-kivo-device',
     ),
+  };
+}
+
+/** The addresses of the maker's help articles on linking devices. */
+function linkHelpSettingsFrom(source: SettingsSource) {
+  const article = (name: string, path: string) =>
+    text(source, name, `https://support.halvern.com/hc/en-us/articles/${path}`);
+  return {
+    linkHelpUrl: article('VITE_LINK_HELP_URL', 'link-two-kivo-devices'),
+    spanWithKivoraHelpUrl: article('VITE_SPAN_WITH_KIVORA_HELP_URL', 'link-a-kivo-span-with-a-kivora'),
+    linkUpdateHelpUrl: article('VITE_LINK_UPDATE_HELP_URL', 'update-required-to-link-kivo-devices'),
+    devicePairingHelpUrl: article('VITE_DEVICE_PAIRING_HELP_URL', 'using-linked-kivo-devices-in-meetings'),
+    devicePlacementHelpUrl: article('VITE_DEVICE_PLACEMENT_HELP_URL', 'placing-linked-kivo-devices'),
   };
 }
 

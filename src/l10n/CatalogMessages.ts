@@ -596,6 +596,9 @@ export interface CatalogMessages {
   readonly cameraButtonLabel: string;
   readonly volumeDownButtonLabel: string;
   readonly volumeUpButtonLabel: string;
+  /** The ready page of the link flow: its title and its text. */
+  readonly pairingCompleteTitle: string;
+  readonly pairedDevicesReadyText: string;
 
   // Setup road: the start page, registration and the guided setup
   /** The setup start page's button. */

@@ -551,7 +551,13 @@ export class SimulatedKivoDevice {
     const code = commandCodeOf(carried.body.c);
     // A secondary out of reach hears nothing, so the request goes unanswered.
     if (!target || code === undefined || (target !== this && !target.advertising)) return [];
-    if (target !== this) target.receivedRequests.push(encodeWireJson(carried));
+    if (target !== this) {
+      target.receivedRequests.push(encodeWireJson(carried));
+      // A linked device told to stay silent takes the request and answers nothing.
+      if (target.faults.take('neverAnswer', (fault) => fault.command === undefined || fault.command === code)) {
+        return [];
+      }
+    }
     const { answer, pushed } = target.run(code, carried.body.v);
     const wrap = (reply: WireMap): DeviceOutput => ({
       kind: 'reply',

@@ -31,10 +31,19 @@ export interface FleetTestControl {
   endMeeting(deviceId: string): void;
   /** The request texts the device took so far, in order (a copy). */
   receivedRequests(deviceId: string): readonly string[];
+  /** The device runs this software version ("6.4.21.22") from now on, as the app reads it at its next connection. */
+  runSoftware(deviceId: string, version: string): void;
+  // Linking devices.
+  /** The device is plugged into a computer over USB, so it cannot become a secondary. */
+  plugIntoUsb(deviceId: string): void;
+  /** The device becomes the partner of the primary with this id (given as "secondaryId>primaryId"). */
+  becomePartnerOf(pair: string): void;
+  /** The device drops the phone's connection when it is next asked to link a secondary. */
+  dropDuringNextLink(deviceId: string): void;
 }
 
-/** The commands a test may queue before the app starts: those that act, not those that answer. */
-type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests'>;
+/** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'runSoftware'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -76,6 +85,21 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
       device(deviceId).setInMeeting(false);
     },
     receivedRequests: (deviceId) => [...device(deviceId).receivedRequests],
+    runSoftware: (deviceId, version) => {
+      device(deviceId).state.softwareVersion = version;
+    },
+    plugIntoUsb: (deviceId) => {
+      device(deviceId).state.link.usbConnected = true;
+    },
+    becomePartnerOf: (pair) => {
+      const [secondaryId = '', primaryId = ''] = pair.split('>');
+      const secondary = device(secondaryId);
+      secondary.primary?.unlinkSecondary(secondary);
+      device(primaryId).linkSecondary(secondary);
+    },
+    dropDuringNextLink: (deviceId) => {
+      device(deviceId).state.link.dropsDuringNextLink = true;
+    },
   };
 }
 
@@ -89,6 +113,9 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'reportOldNetworkDuringNextJoin',
   'startMeeting',
   'endMeeting',
+  'plugIntoUsb',
+  'becomePartnerOf',
+  'dropDuringNextLink',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

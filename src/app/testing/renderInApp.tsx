@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
@@ -14,6 +13,7 @@ import { InMemoryAppFiles, type AppFiles } from '../../platform/files';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { InMemoryShareSheet } from '../../platform/share';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
@@ -54,6 +54,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const urlLauncher = new InMemoryUrlLauncher();
   const clipboard = new InMemoryClipboard();
   const shareSheet = new InMemoryShareSheet();
+  const wakeLock = new InMemoryWakeLock();
   const services: AppServices = {
     settings: settingsFrom({}),
     logger,
@@ -64,8 +65,8 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     clipboard,
     shareSheet,
     files: options.files ?? new InMemoryAppFiles(),
-    deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
+    wakeLock,
     updateCheck: noDeviceUpdates,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
@@ -102,6 +103,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     urlLauncher,
     clipboard,
     shareSheet,
+    wakeLock,
     services,
     navigator,
     locales,
