@@ -84,7 +84,10 @@ describe('the guided setup', () => {
       expect(outcome.ended).toBe(true);
     });
     expect(outcome.state?.step).toBe(GuidedSetupStep.complete);
-    expect(progressRequests(simulated.receivedRequests)).toEqual(['{"c": "500", "v": {"p":3}}']);
+    // The device reads the request after it was written.
+    await waitFor(() => {
+      expect(progressRequests(simulated.receivedRequests)).toEqual(['{"c": "500", "v": {"p":3}}']);
+    });
     expect(events()).toEqual([
       new AnalyticsEvent('Guided Setup Kivo Connect'),
       new AnalyticsEvent('Guided Setup Kivo Connect'),
@@ -118,7 +121,10 @@ describe('the guided setup', () => {
     });
     expect(outcome.state?.step).toBe(GuidedSetupStep.skip);
     expect(outcome.state?.chosenPlatforms).toEqual([]);
-    expect(progressRequests(simulated.receivedRequests)).toEqual(['{"c": "500", "v": {"p":3}}']);
+    // The device reads the request after it was written.
+    await waitFor(() => {
+      expect(progressRequests(simulated.receivedRequests)).toEqual(['{"c": "500", "v": {"p":3}}']);
+    });
     expect(events()).toEqual([new AnalyticsEvent('Guided Tutorial Skip')]);
   });
 
