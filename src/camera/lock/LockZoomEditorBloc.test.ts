@@ -34,12 +34,22 @@ interface Opened extends DeviceOnFakeTime {
   readonly states: string[];
 }
 
+const silent = (simulated: SimulatedKivoDevice, requests: number) => {
+  for (let i = 0; i < requests; i++)
+    simulated.injectFault({ kind: 'neverAnswer', command: KivoCommand.updateLockedFrame.code });
+};
+
+interface Opening {
+  /** Sets the simulated device before the app connects. */
+  readonly prepare?: (simulated: SimulatedKivoDevice) => void;
+  /** How many frame commands from the opening on the device leaves unanswered. */
+  readonly silentFor?: number;
+}
+
 /** The editor on the device of the profile, opened as the page opens it, with every state it emits. */
-async function opened(
-  profile: SimulatedDeviceOptions,
-  prepare?: (simulated: SimulatedKivoDevice) => void,
-): Promise<Opened> {
+async function opened(profile: SimulatedDeviceOptions, { prepare, silentFor = 0 }: Opening = {}): Promise<Opened> {
   const made = await deviceOnFakeTime(profile, prepare);
+  silent(made.simulated, silentFor);
   const bloc = initLockZoomEditorBloc(made.device, made.logger);
   const states: string[] = [];
   bloc.states.subscribe((state) => states.push(printed(state)));
@@ -54,11 +64,6 @@ async function play(run: Opened, events: readonly LockZoomEvent[]): Promise<void
   }
   await passTime(1000);
 }
-
-const silent = (simulated: SimulatedKivoDevice, requests: number) => {
-  for (let i = 0; i < requests; i++)
-    simulated.injectFault({ kind: 'neverAnswer', command: KivoCommand.updateLockedFrame.code });
-};
 
 /** A touch in a panorama of 360 × 90 pixels: x in degrees, y 45 in the middle. */
 const at = (x: number, y = 45): FrameSelectorTouch => ({ x, y, width: 360, height: 90 });
@@ -90,8 +95,10 @@ describe('opening the single-device lock', () => {
   });
 
   it('on a device that holds a frame shows it with its tilt turned, and makes none', async () => {
-    const run = await opened(roundCamera, (simulated) => {
-      holdFrame(simulated, { id: 4, angle: 40, tilt: 20, zoom: 1.5 });
+    const run = await opened(roundCamera, {
+      prepare: (simulated) => {
+        holdFrame(simulated, { id: 4, angle: 40, tilt: 20, zoom: 1.5 });
+      },
     });
     await passTime(1000);
     expect(frameCommandNames(run.simulated)).toEqual(['get']);
@@ -100,9 +107,7 @@ describe('opening the single-device lock', () => {
   });
 
   it('on a silent device asks twice per load, gives up after 2 s each, and shows the lock off', async () => {
-    const run = await opened(roundCamera, (simulated) => {
-      silent(simulated, 6);
-    });
+    const run = await opened(roundCamera, { silentFor: 6 });
     await passTime(5900);
     expect(run.states).toEqual([]);
     await passTime(200);
@@ -127,8 +132,10 @@ describe('opening the single-device lock', () => {
 
 describe('switching the lock', () => {
   it('off deletes the held frame; on asks for the frame and, as there is none, makes one', async () => {
-    const run = await opened(roundCamera, (simulated) => {
-      holdFrame(simulated, { id: 4 });
+    const run = await opened(roundCamera, {
+      prepare: (simulated) => {
+        holdFrame(simulated, { id: 4 });
+      },
     });
     await passTime(100);
     run.simulated.receivedRequests.length = 0;
@@ -146,9 +153,7 @@ describe('switching the lock', () => {
   });
 
   it('on a device that does not answer shows the lock off, and switching on asks again', async () => {
-    const run = await opened(roundCamera, (simulated) => {
-      silent(simulated, 8);
-    });
+    const run = await opened(roundCamera, { silentFor: 8 });
     await passTime(12_100);
     expect(run.states).toEqual(['off']);
     run.simulated.receivedRequests.length = 0;
@@ -161,9 +166,7 @@ describe('switching the lock', () => {
   });
 
   it('off without a known frame asks for it and deletes frame 0 when none comes', async () => {
-    const run = await opened(roundCamera, (simulated) => {
-      silent(simulated, 7);
-    });
+    const run = await opened(roundCamera, { silentFor: 7 });
     await passTime(12_100);
     run.simulated.receivedRequests.length = 0;
     await play(run, [{ kind: 'LockZoomSwitched', on: false }]);
@@ -248,9 +251,7 @@ describe('editing the locked frame', () => {
 
 describe('frames the device reports', () => {
   it('fill the page while it holds none, only from the meeting, and never replace a held frame', async () => {
-    const run = await opened(roundCamera, (simulated) => {
-      silent(simulated, 6);
-    });
+    const run = await opened(roundCamera, { silentFor: 6 });
     await passTime(12_100);
     for (const frame of [
       new CameraFrame(7, 10, 90, 0, 0, true, ''),
@@ -264,9 +265,7 @@ describe('frames the device reports', () => {
   });
 
   it('of the default settings do not answer the meeting’s get: the page makes its frame', async () => {
-    const run = await opened(roundCamera, (simulated) => {
-      silent(simulated, 1);
-    });
+    const run = await opened(roundCamera, { silentFor: 1 });
     await passTime(100);
     run.device.addEvent(new CameraFrame(7, 10, 90, 0, 0, true, ''));
     await passTime(1000);

@@ -4,8 +4,9 @@
  */
 import { vi } from 'vitest';
 import { AnalyticsEvent, loggableJsonText, type RecordingLogger } from '../../app/logging';
-import { KivoDevice } from '../../device';
+import { DeviceContextRegistry, KivoDevice, settingsStoreFor } from '../../device';
 import { simulatedDevice } from '../../device/testing/simulatedDevice';
+import { simulatedFleetProfiles } from '../../simulator/simulatedFleet';
 import { fleetIdentity } from '../../simulator/simulatedFleetData';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import type { SimulatedFrame } from '../../simulator/SimulatedFraming';
@@ -21,25 +22,56 @@ export const roundCamera: SimulatedDeviceOptions = {
 /** The same camera on API version 20, whose locked frame knows neither zoom nor tilt. */
 export const basicRoundCamera: SimulatedDeviceOptions = { ...roundCamera, apiVersion: 20 };
 
+/**
+ * Fleet devices below API version 32, which speak without the encrypted
+ * session: their answers come at once on fake time, so the tests can tell
+ * which requests a wait or the 50 ms get rule held back.
+ */
+const withoutSession = (serial: string): SimulatedDeviceOptions => {
+  const profile = simulatedFleetProfiles.find((candidate) => candidate.softwareSerial === serial);
+  if (profile === undefined) throw new Error(`no fleet device ${serial}`);
+  return { ...profile, apiVersion: 31 };
+};
+
+/** The fleet's Kivo Span in its meeting, and its round camera; both keep the locked frame of a pair. */
+export const kivoSpan = withoutSession('5a1c0002');
+export const pairRoundCamera = { ...withoutSession('5a1c0001'), inMeeting: true };
+/** The fleet's linked pair: the primary first, then its secondary, the rear camera. */
+export const linkedPair: readonly SimulatedDeviceOptions[] = [
+  { ...withoutSession('5a1c0005'), inMeeting: true },
+  withoutSession('5a1c0006'),
+];
+
 export interface DeviceOnFakeTime {
   readonly device: KivoDevice;
   readonly simulated: SimulatedKivoDevice;
   readonly logger: RecordingLogger;
+  /** The registry of the device's context, whose settings stores were made and refreshed before the test begins. */
+  readonly contexts: DeviceContextRegistry;
 }
 
-/** A device object of the profile, brought up as the connect flow does; `prepare` sets the simulated device first. */
+/**
+ * A device object of the first profile (the others its fleet), brought up as
+ * the connect flow does, its and its peers' settings stores made and
+ * refreshed; `prepare` sets the simulated device first. What the device
+ * received so far and the log are cleared.
+ */
 export async function deviceOnFakeTime(
   profile: SimulatedDeviceOptions,
   prepare: (simulated: SimulatedKivoDevice) => void = () => undefined,
+  others: readonly SimulatedDeviceOptions[] = [],
 ): Promise<DeviceOnFakeTime> {
-  const made = simulatedDevice(profile);
+  const made = simulatedDevice(profile, others);
   const { device, simulated, logger } = made;
   if (!(device instanceof KivoDevice)) throw new Error('a supported model expected');
   prepare(simulated);
   await settleWithFakeTime(device.initializeDevice());
+  const contexts = new DeviceContextRegistry();
+  for (const each of [device, ...device.peerDevices]) settingsStoreFor(contexts.obtain(each, logger), false);
+  await passTime(3000);
   simulated.receivedRequests.length = 0;
   logger.records.length = 0;
-  return { device, simulated, logger };
+  return { device, simulated, logger, contexts };
 }
 
 /** A locked frame the simulated device holds. */
