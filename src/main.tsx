@@ -22,6 +22,7 @@ import { browserPageAddress, createPlatformHttpClient } from './platform/http';
 import type { BleCentral } from './platform/ble/BleCentral';
 import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
+import { platformFilePicker } from './platform/filePicker';
 import { createPlatformHaptics } from './platform/haptics';
 import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
 import { noNativeFiles, StandInNativeBridge } from './platform/nativeTokens';
@@ -103,6 +104,7 @@ try {
     files: platformAppFiles(),
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: platformFilePicker(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: bleCentral(lifecycle),

@@ -4,6 +4,7 @@ import type { AppSettings } from '../../config/settings';
 import type { DeviceCloudServices, DeviceContextRegistry } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { FilePicker } from '../../platform/filePicker';
 import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
@@ -41,6 +42,7 @@ export interface StartupPlatform {
   readonly files: AppFiles;
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
+  readonly filePicker: FilePicker;
   /** The app's one registry of device contexts, and the cloud its contexts reach. */
   readonly deviceContexts: DeviceContextRegistry;
   readonly deviceCloud: DeviceCloudServices;
@@ -99,6 +101,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     shareSheet: platform.shareSheet,
     files: platform.files,
     deviceRegistry: platform.deviceRegistry,
+    filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
   };
