@@ -21,7 +21,7 @@ import {
   roundCamera,
   usageEvents,
   type DeviceOnFakeTime,
-} from './lockTesting';
+} from '../testing/lockDevices';
 
 /** "[loading] #id angle/tilt zoom →target | serials @selected", or "off" for the frame when there is none. */
 function printed(state: CameraLockState): string {

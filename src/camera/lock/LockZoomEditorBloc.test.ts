@@ -19,7 +19,7 @@ import {
   roundCamera,
   usageEvents,
   type DeviceOnFakeTime,
-} from './lockTesting';
+} from '../testing/lockDevices';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 
 /** "loading", "off", or the held frame as "#id angle/tilt zoom". */
