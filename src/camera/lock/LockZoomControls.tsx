@@ -93,7 +93,11 @@ export function LockZoomControls(props: LockZoomControlsProps) {
   const x = anglePercent(frame);
   const y = tiltPercent(frame);
   return (
-    <div className={styles.controls} data-testid={testId} data-locked={isLocked}>
+    <div
+      className={layout === 'panel' ? `${styles.controls} ${styles.panel}` : styles.controls}
+      data-testid={testId}
+      data-locked={isLocked}
+    >
       <div className={styles.switchRow}>
         <ToggleRow
           text={props.lockLabel}
@@ -142,6 +146,7 @@ export function LockZoomControls(props: LockZoomControlsProps) {
             entries={devices.entries}
             selectedIndex={devices.selectedIndex}
             settingsCache={devices.settingsCache}
+            limitWidth={layout === 'panel'}
             onSelected={(index) => {
               if (devices.entries[index]?.isConnected === true) props.onDeviceSelected?.(index);
             }}

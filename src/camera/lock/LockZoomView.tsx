@@ -11,7 +11,7 @@ import styles from './LockZoomView.module.css';
 /** How the busy cover of the phone page fades in while the lock is loading. */
 const loadingFadeMs = 300;
 
-/** The phone page's body: a scrolling list, covered while the page waits for its first frame. */
+/** The phone page's body: a list that scrolls under the header, covered while the page waits for its first frame. */
 function PageBody({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
     <div className={styles.page}>
