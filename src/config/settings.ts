@@ -56,6 +56,10 @@ export interface AppSettings {
   readonly nativeTokenSecret: string;
   /** Where the maker's token library is ("LIBKIVODRAWER_PATH"); empty for the app's own libraries. */
   readonly nativeLibraryPath: string;
+  /** The maker's web site, whose fixed paths hold the legal texts (terms, licence agreement, privacy policy, licences). */
+  readonly legalSiteUrl: string;
+  /** The web address of the device-management dashboard (`dashboardAddress` is its host name), whose pages the about page opens. */
+  readonly dashboardSiteUrl: string;
 
   // The camera controls
   /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
@@ -109,6 +113,12 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
     ),
     ...cloudSettingsFrom(source),
+    legalSiteUrl: text(source, 'VITE_LEGAL_SITE_URL', 'https://www.halvern.com'),
+    dashboardSiteUrl: text(
+      source,
+      'VITE_DASHBOARD_SITE_URL',
+      `https://${text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com')}`,
+    ),
 
     // The camera controls
     kivoEaselHelpUrl: text(
