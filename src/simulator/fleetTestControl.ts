@@ -25,6 +25,8 @@ export interface FleetTestControl {
   ignoreNextWifiScan(deviceId: string): void;
   /** In the middle of its next join the device reports the network it leaves once more, with the internet. */
   reportOldNetworkDuringNextJoin(deviceId: string): void;
+  /** The phone's next join of the device's access point is refused. */
+  refuseNextAccessPointJoin(deviceId: string): void;
 }
 
 type FleetCommand = keyof FleetTestControl;
@@ -62,6 +64,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     reportOldNetworkDuringNextJoin: (deviceId) => {
       device(deviceId).state.network.injectFault('oldNetworkNoticeMidJoin');
     },
+    refuseNextAccessPointJoin: (deviceId) => {
+      device(deviceId).state.updates.refuseNextAccessPointJoin = true;
+    },
   };
 }
 
@@ -73,6 +78,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'ignoreNextWifiForget',
   'ignoreNextWifiScan',
   'reportOldNetworkDuringNextJoin',
+  'refuseNextAccessPointJoin',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

@@ -1,4 +1,5 @@
 import type { DeviceRegistry } from '../../cloud';
+import type { UpdateDeliveryPlatform } from '../../cloud/delivery';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { FilePicker } from '../../platform/filePicker';
@@ -42,4 +43,6 @@ export interface AppServices {
   readonly nearby: NearbyPlatform;
   /** The phone's file picker, for certificates of enterprise Wi-Fi. */
   readonly filePicker: FilePicker;
+  /** The downloader, uploader and Wi-Fi join of the phone-delivered update. */
+  readonly updateDelivery: UpdateDeliveryPlatform;
 }

@@ -32,6 +32,7 @@ import { PreferenceKey, PreferencesStore } from '../preferences';
 import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
+import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpdateDelivery';
 
 /** A store that logs every write and removal, and can refuse to be read. */
 class LoggingStorage extends InMemoryKeyValueStorage {
@@ -95,6 +96,7 @@ async function start(
     files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: new InMemoryFilePicker(),
+    updateDelivery: inMemoryUpdateDelivery(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),

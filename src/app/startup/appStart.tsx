@@ -27,6 +27,7 @@ import { configureDeviceContexts } from './configureDeviceContexts';
 import { LaunchScreenHold } from './LaunchScreenHold';
 import { markAutoConnectStart } from './markAutoConnectStart';
 import { preloadLaterPages } from './preloadLaterPages';
+import type { UpdateDeliveryPlatform } from '../../cloud/delivery';
 
 /** What start-up is given: the settings, the logger made just before, and the platform's seams. */
 export interface StartupPlatform {
@@ -43,6 +44,7 @@ export interface StartupPlatform {
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
   readonly filePicker: FilePicker;
+  readonly updateDelivery: UpdateDeliveryPlatform;
   /** Where start-up configures the app's device contexts, and the cloud they reach. */
   readonly deviceContexts: ConfigurableDeviceContexts;
   readonly deviceCloud: DeviceCloudServices;
@@ -103,6 +105,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     deviceRegistry: platform.deviceRegistry,
     filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
+    updateDelivery: platform.updateDelivery,
     nearby: platform.nearby,
   };
   const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect }));

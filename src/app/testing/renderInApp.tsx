@@ -26,6 +26,7 @@ import type { LaunchScreenHold } from '../startup/LaunchScreenHold';
 import { ModalStack } from '../../ui';
 import { AppRoot } from '../root/AppRoot';
 import type { AppServices } from '../services';
+import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpdateDelivery';
 
 export interface InAppOptions {
   readonly preferences?: readonly [string, PreferenceValue][];
@@ -64,6 +65,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
     updateCheck: noDeviceUpdates,
+    updateDelivery: inMemoryUpdateDelivery(),
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
       permissions: options.permissions ?? new BrowserRuntimePermissions(),

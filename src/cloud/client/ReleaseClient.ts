@@ -20,7 +20,11 @@ export class ReleaseClient extends CloudClient {
   }
 
   /** The address and headers of the release download, for a platform that downloads to disk itself. */
-  downloadRequest(appUser: string, serial: string, releaseId: bigint): { readonly url: URL; readonly headers: HttpHeaders } {
+  downloadRequest(
+    appUser: string,
+    serial: string,
+    releaseId: bigint,
+  ): { readonly url: URL; readonly headers: HttpHeaders } {
     const url = buildCloudUrl(this.endpoint, `releases/${pathSegment(releaseId.toString())}/download`, {
       app_user: appUser,
       serial,
