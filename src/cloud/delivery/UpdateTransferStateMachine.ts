@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { AnalyticsEvent, DiagnosticEvent, type AppLogger } from '../../app/logging';
 import { delay, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
 import { KivoUsbOtaStatus } from '../../device/enums/softwareUpdate';
@@ -111,19 +111,19 @@ export class UpdateTransferStateMachine extends StateMachine<UpdateTransferEvent
     return this.services.fileStore.cachedUpdateFile(this.channel, this.device.productType, version);
   }
 
-  /** Percents that change move the page; one above 99 is followed by the install. */
-  private follow(progress: Observable<number>, data: TransferProgress): void {
-    this.keep(
-      progress.subscribe((percent) => {
-        if (this.isClosed || percent === this.state.progress.percent) return;
-        this.add({ kind: 'TransferStateChanged', state: new Transferring(data.copyWith({ percent })) });
-        if (percent > 99) this.add({ kind: 'TransferStateChanged', state: new Installing() });
-      }),
-    );
+  /** Percents that change move the page; one above 99 is followed by the install. Ends with the upload. */
+  private follow(progress: Observable<number>, data: TransferProgress): Subscription {
+    const following = progress.subscribe((percent) => {
+      if (this.isClosed || percent === this.state.progress.percent) return;
+      this.add({ kind: 'TransferStateChanged', state: new Transferring(data.copyWith({ percent })) });
+      if (percent > 99) this.add({ kind: 'TransferStateChanged', state: new Installing() });
+    });
+    this.keep(following);
+    return following;
   }
 
   private async transferOverHttp(progress: TransferProgress, emit: Emitter<TransferState>): Promise<void> {
-    let uploaded = false;
+    let uploaded: boolean;
     try {
       this.logger.logDebug('MOBILE REFRESH (HTTP): Enabled http server');
       const server = this.device.httpServerFeature();
@@ -139,8 +139,9 @@ export class UpdateTransferStateMachine extends StateMachine<UpdateTransferEvent
       this.logger.logDebug(`MOBILE REFRESH (HTTP): Data size: ${size / bytesPerMegabyte} MB`);
       this.logger.logDebug(`MOBILE REFRESH (HTTP): File path: ${file.path}`);
       const transfer = new HttpUpdateTransfer(token, https, this.logger, this.device, this.services);
-      this.follow(transfer.progress, data);
+      const following = this.follow(transfer.progress, data);
       uploaded = await this.uploadWithRetries(() => transfer.upload(file, this.stopping.signal));
+      following.unsubscribe();
       this.stopping.signal.throwIfAborted();
       if (uploaded) {
         this.logger.logDebug('MOBILE REFRESH (HTTP): Upload complete');
@@ -212,9 +213,11 @@ export class UpdateTransferStateMachine extends StateMachine<UpdateTransferEvent
       );
       await usb.enableUsbOtaMode(size);
       const upload = new UsbUpdateUpload(this.logger, usb);
-      this.follow(upload.progress, progress);
+      const following = this.follow(upload.progress, progress);
       this.logger.logDebug('MOBILE REFRESH (USB): Upload OTA file.');
-      if (await upload.upload(file)) {
+      const ok = await upload.upload(file);
+      following.unsubscribe();
+      if (ok) {
         this.logger.logDebug('MOBILE REFRESH (USB): Complete OTA file upload.');
       } else {
         emit(new TransferFailed());

@@ -43,7 +43,14 @@ export class FetchFileUploader implements FileUploader {
   async send(request: UploadRequest, onProgress?: UploadProgressListener): Promise<UploadAnswer> {
     const { file, signal } = request;
     const total = file?.size ?? 0;
-    const body = file === undefined ? undefined : fileBody(file, (sent) => onProgress?.('send', sent, total));
+    let settled = false;
+    const body =
+      file === undefined
+        ? undefined
+        : fileBody(file, (sent) => {
+            // A broken request may still pull a chunk it never sends.
+            if (!settled) onProgress?.('send', sent, total);
+          });
     // Node streams a request body only when told it is one-way.
     const init: RequestInit & { readonly duplex?: 'half' } = {
       method: request.method,
@@ -59,6 +66,8 @@ export class FetchFileUploader implements FileUploader {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       throw new UploadConnectionError({ cause: error });
+    } finally {
+      settled = true;
     }
   }
 }
