@@ -106,7 +106,7 @@ describe('the update over USB', () => {
       },
       {},
     ],
-    ['the device reports a failure', ({ link }) => link.push(status('failedFileSize')), {}],
+    ['the device reports a failure', ({ link }) => { link.push(status('failedFileSize')); }, {}],
   ])('fails and turns the USB mode off when %s', async (_case, misbehave, options) => {
     const scripted = await usbTransfer(options);
     misbehave(scripted);
