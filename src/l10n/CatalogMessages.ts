@@ -586,4 +586,10 @@ export interface CatalogMessages {
   readonly deviceNameHint: string;
   /** The spoken name and tooltip of the home's menu button (not drawn). */
   readonly menuButtonLabel: string;
+
+  // The phone-delivered update
+  /** The dialog that ends the update flow when the release could not be downloaded. */
+  readonly updateDownloadFailed: string;
+  /** The install start page's button that joins the phone to the device's Wi-Fi network. */
+  readonly joinDeviceWifiButton: string;
 }

@@ -7,6 +7,7 @@ export type DeliveryDevice = Pick<
   KivoDevice,
   | 'softwareSerial'
   | 'productType'
+  | 'deviceType'
   | 'softwareVersion'
   | 'events'
   | 'accessPointFeature'

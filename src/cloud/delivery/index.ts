@@ -14,3 +14,4 @@ export * from './TransferStates';
 export { HttpUpdateTransfer, DeviceServerStatusError } from './HttpUpdateTransfer';
 export { UsbUpdateUpload } from './UsbUpdateUpload';
 export { UpdateTransferStateMachine, type UpdateTransferServices } from './UpdateTransferStateMachine';
+export * from './pages/deliveryPageRoutes';

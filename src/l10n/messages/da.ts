@@ -621,6 +621,9 @@ export const da: CatalogMessages = {
   deviceNameHint: 'Indtast et navn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
+  joinDeviceWifiButton: 'Opret forbindelse',
 };
 
 /** The catalog in Danish. */

@@ -643,6 +643,9 @@ export const de: CatalogMessages = {
   deviceNameHint: 'Namen eingeben',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menü',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  joinDeviceWifiButton: 'Verbinden',
 };
 
 /** The catalog in German. */

@@ -617,6 +617,9 @@ export const en: CatalogMessages = {
   deviceNameHint: 'Enter a name',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Unable to download the software update. Please check your internet connection and try again.',
+  joinDeviceWifiButton: 'Connect',
 };
 
 /** The catalog in English. */

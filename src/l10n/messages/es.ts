@@ -638,6 +638,9 @@ export const es: CatalogMessages = {
   deviceNameHint: 'Introduce un nombre',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menú',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
+  joinDeviceWifiButton: 'Conectar',
 };
 
 /** The catalog in Spanish. */

@@ -646,6 +646,9 @@ export const fr: CatalogMessages = {
   deviceNameHint: 'Saisissez un nom',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
+  joinDeviceWifiButton: 'Se connecter',
 };
 
 /** The catalog in French. */

@@ -636,6 +636,9 @@ export const it: CatalogMessages = {
   deviceNameHint: 'Inserisci un nome',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
+  joinDeviceWifiButton: 'Connetti',
 };
 
 /** The catalog in Italian. */

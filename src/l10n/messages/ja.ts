@@ -618,6 +618,9 @@ export const ja: CatalogMessages = {
   deviceNameHint: '名前を入力',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'メニュー',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
+  joinDeviceWifiButton: '接続',
 };
 
 /** The catalog in Japanese. */

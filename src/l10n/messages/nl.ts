@@ -633,6 +633,9 @@ export const nl: CatalogMessages = {
   deviceNameHint: 'Voer een naam in',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
+  joinDeviceWifiButton: 'Verbinden',
 };
 
 /** The catalog in Dutch. */

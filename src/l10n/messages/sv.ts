@@ -624,6 +624,9 @@ export const sv: CatalogMessages = {
   deviceNameHint: 'Ange ett namn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Meny',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
+  joinDeviceWifiButton: 'Anslut',
 };
 
 /** The catalog in Swedish. */

@@ -4,7 +4,7 @@
  * a test reads what went to the device, in order, from the link.
  */
 import { FirmwareVersion, parseFirmwareVersion } from '../../../device/FirmwareVersion';
-import { KivoProductType } from '../../../device/enums/protocol';
+import { KivoDeviceType, KivoProductType } from '../../../device/enums/protocol';
 import { AccessPointFeature } from '../../../device/features/plainFeatures';
 import { HttpServerFeature, UsbUpdateFeature } from '../../../device/features/softwareUpdateFeatures';
 import { identityWithApi, replyText, scriptedDevice, ScriptedLink } from '../../../device/testing/ScriptedLink';
@@ -40,6 +40,7 @@ export function scriptedDeliveryDevice(options: ScriptedDeliveryOptions = {}) {
   const device: DeliveryDevice = {
     softwareSerial: serial,
     productType: KivoProductType.kivoSpanInk,
+    deviceType: KivoDeviceType.kivoSpan,
     softwareVersion: options.softwareVersion ?? parseFirmwareVersion('6.4.0.0'),
     events: source.replies,
     accessPointFeature: () => (accessPoint ? new AccessPointFeature(source) : undefined),
