@@ -16,7 +16,13 @@ import {
   UsbInstalling,
   type TransferState,
 } from '../TransferStates';
-import { DownloadFailed, DownloadFinished, DownloadProgressed, DownloadStarting } from '../UpdateDownloadStates';
+import {
+  DownloadFailed,
+  DownloadFinished,
+  DownloadProgressed,
+  DownloadStarting,
+  type UpdateDownloadState,
+} from '../UpdateDownloadStates';
 import { InstallStartView, UpdateDownloadView, UpdateTransferView } from './DeliveryViews';
 
 beforeAll(() => {
@@ -32,7 +38,7 @@ const busyNote =
   'Please keep Phone Booth plugged into power and the Kivora app open. Your device will disconnect and reboot after the installation. This could take up to 15 minutes to complete.';
 
 describe('the download page', () => {
-  it.each([
+  it.each<[UpdateDownloadState, string]>([
     [new DownloadStarting(), '0'],
     [new DownloadProgressed(37), '37'],
     [new DownloadFinished(channel), '0'],
