@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
 import {
   cloudAddressesFrom,
-  InMemoryDeviceRegistry,
   libraryNativeTokens,
   nativeLibraryPathOverride,
   NativeTokenLibraryLoader,
@@ -17,7 +16,7 @@ import { PreferencesLoader } from './app/preferences';
 import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
-import { appDeviceContextSettings, unavailableDeviceCloud } from './device';
+import { appDeviceContextSettings, deferredDeviceCloud } from './device';
 import { platformAppInfoSource, readPhoneIdentifier } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
@@ -44,6 +43,7 @@ import { localServersPath } from './config/localServers';
 import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
+import { platformWakeLock } from './platform/wakeLock';
 import {
   createSimulatedFleet,
   installCloudTestControl,
@@ -70,6 +70,7 @@ if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
 const appInfoSource = platformAppInfoSource(appSettings);
+const loadAppInfo = createAppInfoLoader(appInfoSource);
 // A web view cannot load the maker's token library: our stand-in with the same exports takes its place.
 const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSettings), () =>
   resolveNativeLibraryPath(nativeLibraryPathOverride(appSettings), noNativeFiles),
@@ -77,7 +78,7 @@ const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSet
 const logger = createAppLogger({
   settings: appSettings,
   appInfoSource,
-  loadAppInfo: createAppInfoLoader(appInfoSource),
+  loadAppInfo,
   nativeTokens: libraryNativeTokens(tokenLibrary),
 });
 const platformLaunch = platformLaunchScreen();
@@ -98,7 +99,7 @@ const rootPlatform: RootPlatform = {
 // The first page's texts are fetched while start-up reads the preferences, not after it.
 void preloadLocalizations(rootPlatform.locales, rootPlatform.assets);
 
-const storage = platformKeyValueStorage();
+const preferences = new PreferencesLoader(platformKeyValueStorage(), logger);
 
 /** How the app reaches the cloud; in the simulated build, the local servers in this page load's own world. */
 const page = browserPageAddress(window.location, window.crypto);
@@ -107,7 +108,7 @@ const cloud: CloudConnection = {
   http: createPlatformHttpClient(),
   tokenLibrary,
   sqaBuild: appSettings.sqaBuild,
-  loadPreferences: new PreferencesLoader(storage, logger).load,
+  loadPreferences: preferences.load,
 };
 
 /** The phone's Wi-Fi, or in a simulated build the radio of the simulated world. */
@@ -148,7 +149,7 @@ try {
   await appStart({
     settings: appSettings,
     logger,
-    storage,
+    preferences,
     launchScreen,
     lifecycle,
     webView: platformWebView(appSettings.webViewFrameOrigins),
@@ -156,11 +157,14 @@ try {
     clipboard: platformClipboard(),
     shareSheet: platformShareSheet(),
     files: platformAppFiles(),
-    // The app has no cloud client yet: no device has a cloud record.
-    deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),
+    wakeLock: platformWakeLock(),
     deviceContexts: appDeviceContextSettings,
-    deviceCloud: unavailableDeviceCloud,
+    // The cloud client's code comes with the first call a device context makes, not with the first page.
+    deviceCloud: deferredDeviceCloud(async () => {
+      const { VardoDeviceCloud } = await import('./cloud/VardoDeviceCloud');
+      return new VardoDeviceCloud(cloud, loadAppInfo);
+    }),
     bleCentral: central,
     updateDelivery: {
       downloader: platformFileDownloader(cloud.http),
@@ -175,6 +179,7 @@ try {
       permissions: platformRuntimePermissions(osApiLevel),
       systemSettings: platformSystemSettings(),
     },
+    loadAppInfo,
     root: rootPlatform,
     runApp: (app) => {
       markStartup('app_started');

@@ -587,6 +587,18 @@ export interface CatalogMessages {
   /** The spoken name and tooltip of the home's menu button (not drawn). */
   readonly menuButtonLabel: string;
 
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  readonly kivoEaselUpdateNeededTitle: string;
+  /** The title of the help article on linking a whiteboard camera. */
+  readonly kivoEaselPairingHelpTitle: string;
+  /** What a screen reader says for the remote control's buttons, which show only icons. */
+  readonly microphoneButtonLabel: string;
+  readonly cameraButtonLabel: string;
+  readonly volumeDownButtonLabel: string;
+  readonly volumeUpButtonLabel: string;
+  /** The ready page of the link flow: its title and its text. */
+  readonly pairingCompleteTitle: string;
+  readonly pairedDevicesReadyText: string;
   // The phone-delivered update
   /** The dialog that ends the update flow when the release could not be downloaded. */
   readonly updateDownloadFailed: string;

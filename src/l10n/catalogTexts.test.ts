@@ -1107,7 +1107,7 @@ const exactTexts: readonly Case[] = [
     'de',
     'pairedDevicesNotFoundFeet',
     [],
-    `Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 1 bis 2,5\u00a0m voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.`,
+    `Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 4 bis 8\u00a0ft voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.`,
   ],
   ['de', 'identifyGreeting', [], `Dyt-dyt!`],
   ['de', 'consentSentencePrefix', [], `Indem Sie auf „ZUSTIMMEN & REGISTRIEREN“ tippen, erkennen Sie `],
@@ -1654,6 +1654,8 @@ describe('translations', () => {
       'consentSentenceEnd',
       'emailAddressHint',
       'menuButtonLabel',
+      // The same word in both languages.
+      'microphoneButtonLabel',
     ],
     it: [
       'kivoSpanProductName',
@@ -1721,6 +1723,8 @@ describe('translations', () => {
       'barCameraConferenceName',
       'helpTitle',
       'menuButtonLabel',
+      // The same word in both languages.
+      'cameraButtonLabel',
     ],
     sv: [
       'kivoSpanProductName',

@@ -25,11 +25,27 @@ export interface FleetTestControl {
   ignoreNextWifiScan(deviceId: string): void;
   /** In the middle of its next join the device reports the network it leaves once more, with the internet. */
   reportOldNetworkDuringNextJoin(deviceId: string): void;
+  /** A meeting starts on the device: it reports itself busy and streams its video over USB. */
+  startMeeting(deviceId: string): void;
+  /** The device's meeting ends. */
+  endMeeting(deviceId: string): void;
+  /** The request texts the device took so far, in order (a copy). */
+  receivedRequests(deviceId: string): readonly string[];
+  /** The device runs this software version ("6.4.21.22") from now on, as the app reads it at its next connection. */
+  runSoftware(deviceId: string, version: string): void;
+  // Linking devices.
+  /** The device is plugged into a computer over USB, so it cannot become a secondary. */
+  plugIntoUsb(deviceId: string): void;
+  /** The device becomes the partner of the primary with this id (given as "secondaryId>primaryId"). */
+  becomePartnerOf(pair: string): void;
+  /** The device drops the phone's connection when it is next asked to link a secondary. */
+  dropDuringNextLink(deviceId: string): void;
   /** The phone's next join of the device's access point is refused. */
   refuseNextAccessPointJoin(deviceId: string): void;
 }
 
-type FleetCommand = keyof FleetTestControl;
+/** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'runSoftware'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -64,6 +80,28 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     reportOldNetworkDuringNextJoin: (deviceId) => {
       device(deviceId).state.network.injectFault('oldNetworkNoticeMidJoin');
     },
+    startMeeting: (deviceId) => {
+      device(deviceId).setInMeeting(true);
+    },
+    endMeeting: (deviceId) => {
+      device(deviceId).setInMeeting(false);
+    },
+    receivedRequests: (deviceId) => [...device(deviceId).receivedRequests],
+    runSoftware: (deviceId, version) => {
+      device(deviceId).state.softwareVersion = version;
+    },
+    plugIntoUsb: (deviceId) => {
+      device(deviceId).state.link.usbConnected = true;
+    },
+    becomePartnerOf: (pair) => {
+      const [secondaryId = '', primaryId = ''] = pair.split('>');
+      const secondary = device(secondaryId);
+      secondary.primary?.unlinkSecondary(secondary);
+      device(primaryId).linkSecondary(secondary);
+    },
+    dropDuringNextLink: (deviceId) => {
+      device(deviceId).state.link.dropsDuringNextLink = true;
+    },
     refuseNextAccessPointJoin: (deviceId) => {
       device(deviceId).state.updates.refuseNextAccessPointJoin = true;
     },
@@ -78,6 +116,11 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'ignoreNextWifiForget',
   'ignoreNextWifiScan',
   'reportOldNetworkDuringNextJoin',
+  'startMeeting',
+  'endMeeting',
+  'plugIntoUsb',
+  'becomePartnerOf',
+  'dropDuringNextLink',
   'refuseNextAccessPointJoin',
 ]);
 

@@ -3,7 +3,8 @@
  * (the Kivo Span is in a meeting), an older device that still uses the legacy
  * characteristics and the CBC session, a linked pair whose secondary is
  * reached through its primary, a device protected by a Bluetooth passcode,
- * and one that comes and goes. They stand in one room: most are on the
+ * one that comes and goes, and a Kivo Span with its whiteboard camera linked
+ * to it. They stand in one room: most are on the
  * office Wi-Fi, the front-of-room cameras of the hall on a cable, and the one
  * that comes and goes has not been put on a network yet.
  */
@@ -61,6 +62,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     // The three-camera flag makes it link its secondary the second way, over BLE.
     featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
     wiredInternet: true,
+    // Registered through the app, which wrote the user's country to it; its secondary is registered for the same.
+    countryCode: 'US',
   },
   {
     deviceId: 'C4:5A:1C:00:00:06',
@@ -88,6 +91,20 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     wifiStateText: officeWifi,
     // Its name is managed centrally: it refuses every rename.
     refusesRename: true,
+    // A lone primary of the second link generation: it links its secondaries over BLE, three cameras at most.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:0A',
+    ...fleetIdentity('5a1c000a'),
+    // Linked the second way, over BLE, to its whiteboard camera, which it reaches through itself.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
+    wifiStateText: officeWifi,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:0B',
+    ...fleetIdentity('5a1c000b'),
+    wifiStateText: officeWifi,
   },
 ];
 

@@ -28,6 +28,7 @@ import {
   NetworkStateFeature,
   PanoShiftFeature,
   RebootFeature,
+  UserSettingsFeature,
   WhiteboardEnhanceFeature,
   WhiteboardResetFeature,
   WhiteboardStateFeature,
@@ -304,5 +305,9 @@ export abstract class CapabilityHolder {
    */
   usbUpdateFeature(): UsbUpdateFeature | undefined {
     return undefined;
+  }
+
+  userSettingsFeature(): UserSettingsFeature | undefined {
+    return this.offerCapability('userSettingsFeature', ({ source }) => new UserSettingsFeature(source));
   }
 }

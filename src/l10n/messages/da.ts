@@ -621,6 +621,17 @@ export const da: CatalogMessages = {
   deviceNameHint: 'Indtast et navn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel skal opdateres',
+  kivoEaselPairingHelpTitle: 'Parring af Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Lydstyrke ned',
+  volumeUpButtonLabel: 'Lydstyrke op',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Parring fuldført',
+  pairedDevicesReadyText: 'Dine parrede enheder er klar til dit næste møde.',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
   joinDeviceWifiButton: 'Opret forbindelse',

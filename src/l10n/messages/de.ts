@@ -523,7 +523,7 @@ export const de: CatalogMessages = {
   ensurePathUnblocked: 'Achten Sie darauf, dass nichts die Sichtlinie zwischen den Geräten blockiert',
   notStreamingAsPair: 'Kein gemeinsames Streaming',
   pairedDevicesNotFoundFeet:
-    'Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 1 bis 2,5\u00a0m voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.',
+    'Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 4 bis 8\u00a0ft voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.',
   pairedDevicesNotFoundMetres:
     'Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 1 bis 2,5\u00a0m voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.',
   inPairedMeeting: 'Derzeit in einem gekoppelten Meeting',
@@ -643,6 +643,17 @@ export const de: CatalogMessages = {
   deviceNameHint: 'Namen eingeben',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menü',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Update der Kivo\u00a0Easel erforderlich',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppeln',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Leiser',
+  volumeUpButtonLabel: 'Lauter',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Kopplung abgeschlossen',
+  pairedDevicesReadyText: 'Ihre gekoppelten Geräte sind für Ihr nächstes Meeting bereit.',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   joinDeviceWifiButton: 'Verbinden',

@@ -617,6 +617,17 @@ export const en: CatalogMessages = {
   deviceNameHint: 'Enter a name',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel Update Needed',
+  kivoEaselPairingHelpTitle: 'Pairing Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microphone',
+  cameraButtonLabel: 'Camera',
+  volumeDownButtonLabel: 'Volume Down',
+  volumeUpButtonLabel: 'Volume Up',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Pairing Complete',
+  pairedDevicesReadyText: 'Your paired devices are ready for your next meeting.',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Unable to download the software update. Please check your internet connection and try again.',
   joinDeviceWifiButton: 'Connect',

@@ -638,6 +638,17 @@ export const es: CatalogMessages = {
   deviceNameHint: 'Introduce un nombre',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menú',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Es necesario actualizar el Kivo\u00a0Easel',
+  kivoEaselPairingHelpTitle: 'Emparejar el Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Micrófono',
+  cameraButtonLabel: 'Cámara',
+  volumeDownButtonLabel: 'Bajar el volumen',
+  volumeUpButtonLabel: 'Subir el volumen',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Emparejamiento completado',
+  pairedDevicesReadyText: 'Tus dispositivos emparejados están listos para tu próxima reunión.',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
   joinDeviceWifiButton: 'Conectar',

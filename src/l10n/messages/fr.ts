@@ -646,6 +646,17 @@ export const fr: CatalogMessages = {
   deviceNameHint: 'Saisissez un nom',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Mise à jour du Kivo\u00a0Easel nécessaire',
+  kivoEaselPairingHelpTitle: 'Appairer le Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microphone',
+  cameraButtonLabel: 'Caméra',
+  volumeDownButtonLabel: 'Baisser le volume',
+  volumeUpButtonLabel: 'Augmenter le volume',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Appairage terminé',
+  pairedDevicesReadyText: 'Vos appareils appairés sont prêts pour votre prochaine réunion.',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
   joinDeviceWifiButton: 'Se connecter',

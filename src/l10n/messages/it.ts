@@ -636,6 +636,17 @@ export const it: CatalogMessages = {
   deviceNameHint: 'Inserisci un nome',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Aggiornamento di Kivo\u00a0Easel necessario',
+  kivoEaselPairingHelpTitle: 'Associare Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microfono',
+  cameraButtonLabel: 'Videocamera',
+  volumeDownButtonLabel: 'Abbassa il volume',
+  volumeUpButtonLabel: 'Alza il volume',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Associazione completata',
+  pairedDevicesReadyText: 'I tuoi dispositivi associati sono pronti per la prossima riunione.',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
   joinDeviceWifiButton: 'Connetti',

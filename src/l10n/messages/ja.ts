@@ -618,6 +618,17 @@ export const ja: CatalogMessages = {
   deviceNameHint: '名前を入力',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'メニュー',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easelのアップデートが必要です',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easelのペアリング',
+  microphoneButtonLabel: 'マイク',
+  cameraButtonLabel: 'カメラ',
+  volumeDownButtonLabel: '音量を下げる',
+  volumeUpButtonLabel: '音量を上げる',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'ペアリング完了',
+  pairedDevicesReadyText: 'ペアリングしたデバイスは次の会議で使用できます。',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
   joinDeviceWifiButton: '接続',

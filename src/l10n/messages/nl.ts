@@ -633,6 +633,17 @@ export const nl: CatalogMessages = {
   deviceNameHint: 'Voer een naam in',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel moet worden bijgewerkt',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppelen',
+  microphoneButtonLabel: 'Microfoon',
+  cameraButtonLabel: 'Camera',
+  volumeDownButtonLabel: 'Volume omlaag',
+  volumeUpButtonLabel: 'Volume omhoog',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Koppelen voltooid',
+  pairedDevicesReadyText: 'Uw gekoppelde apparaten zijn klaar voor uw volgende vergadering.',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
   joinDeviceWifiButton: 'Verbinden',

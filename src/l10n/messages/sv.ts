@@ -624,6 +624,17 @@ export const sv: CatalogMessages = {
   deviceNameHint: 'Ange ett namn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Meny',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel behöver uppdateras',
+  kivoEaselPairingHelpTitle: 'Parkoppla Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Sänk volymen',
+  volumeUpButtonLabel: 'Höj volymen',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Parkoppling klar',
+  pairedDevicesReadyText: 'Dina parkopplade enheter är redo för ditt nästa möte.',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
   joinDeviceWifiButton: 'Anslut',
