@@ -613,4 +613,9 @@ export interface CatalogMessages {
   readonly conferenceSoftwareTitle: string;
   /** The text of the guided setup's link-feature page, which a link continues. */
   readonly kivoConnectGuideText: string;
+  // The phone-delivered update
+  /** The dialog that ends the update flow when the release could not be downloaded. */
+  readonly updateDownloadFailed: string;
+  /** The install start page's button that joins the phone to the device's Wi-Fi network. */
+  readonly joinDeviceWifiButton: string;
 }

@@ -46,6 +46,8 @@ export interface FleetTestControl {
    * Wi-Fi, with no country or data-sharing choice. (The cloud's record is the local cloud's own.)
    */
   putOutOfTheBox(deviceId: string): void;
+  /** The phone's next join of the device's access point is refused. */
+  refuseNextAccessPointJoin(deviceId: string): void;
 }
 
 /** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
@@ -114,6 +116,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
       state.countryCode = undefined;
       state.dataSharing = 'UserNotGivenChoice';
     },
+    refuseNextAccessPointJoin: (deviceId) => {
+      device(deviceId).state.updates.refuseNextAccessPointJoin = true;
+    },
   };
 }
 
@@ -131,6 +136,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'becomePartnerOf',
   'dropDuringNextLink',
   'putOutOfTheBox',
+  'refuseNextAccessPointJoin',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

@@ -664,6 +664,9 @@ export const de: CatalogMessages = {
     'Ihre Auswahl wurde gespeichert. Ihr Gerät benötigt ein Softwareupdate, bevor es die Freigabe von Nutzungsdaten beenden kann.',
   conferenceSoftwareTitle: 'Konferenzsoftware',
   kivoConnectGuideText: 'Verbinden Sie mehrere Halvern-Geräte für Besprechungsräume jeder Art. ',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  joinDeviceWifiButton: 'Verbinden',
 };
 
 /** The catalog in German. */

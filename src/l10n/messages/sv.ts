@@ -645,6 +645,9 @@ export const sv: CatalogMessages = {
     'Ditt val har sparats. Enheten behöver en programuppdatering innan den kan sluta dela användningsdata.',
   conferenceSoftwareTitle: 'Konferensprogram',
   kivoConnectGuideText: 'Anslut flera Halvern-enheter för mötesrum av alla slag. ',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
+  joinDeviceWifiButton: 'Anslut',
 };
 
 /** The catalog in Swedish. */
