@@ -10,10 +10,12 @@ import { FakeDeviceCloud } from '../../../device/testing/FakeDeviceCloud';
 import { closeSimulatedLinks, initializedDevice } from '../../../device/testing/simulatedDevice';
 import { DynamicProperties } from '../../../protocol/replies/DynamicProperties';
 import { StaticPropertiesReply } from '../../../protocol/replies/propertyReplies';
-import { openRegistrationFlow } from './registrationFlow';
+import { openRegistrationFlow, registrationPage } from './registrationFlow';
 
-beforeAll(() => {
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  // The pages' code is fetched once here, not within the first test's wait for its page.
+  await registrationPage.preload();
 });
 afterEach(closeSimulatedLinks);
 

@@ -10,11 +10,14 @@ import { DeviceContextRegistry, KivoType, type KivoDeviceBase } from '../../../d
 import { FakeDeviceCloud } from '../../../device/testing/FakeDeviceCloud';
 import { closeSimulatedLinks, initializedDevice } from '../../../device/testing/simulatedDevice';
 import type { ConnectionKind } from '../../../platform/connectivity';
-import { SetupFlow } from './setupFlow';
+import { registrationPage } from '../registration/registrationFlow';
+import { SetupFlow, setupStartPage } from './setupFlow';
 import type { SetupFlowState } from './SetupFlowState';
 
-beforeAll(() => {
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  // The pages' code is fetched once here, not within the first test's wait for its page.
+  await Promise.all([setupStartPage.preload(), registrationPage.preload()]);
 });
 afterEach(closeSimulatedLinks);
 
