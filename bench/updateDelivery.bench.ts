@@ -4,13 +4,14 @@
  * update cache, then uploaded to the simulated device's update server and
  * applied.
  *
- * Prints the upload's throughput beside a plain Node PUT of the same stored
- * file to the same server (both pay the server's hashing alike); the two run
- * in alternating rounds and the medians are taken, so other load on the
- * machine weighs on both alike. Then the peak memory of the download and of
- * the upload for a 64 MB and a 512 MB release, over what the process held
- * before each: streamed, they cost the same whatever the file's size. The
- * servers run in this process, so their memory counts too.
+ * Prints first the peak memory of the download and of the upload for a 64 MB
+ * and a 512 MB release, over what the process held before each: streamed,
+ * they cost the same whatever the file's size. The servers run in this
+ * process, so their memory counts too. Memory comes first because a process
+ * keeps what its RSS once grew to. Then the upload's throughput beside a
+ * plain Node PUT of the same stored file to the same server (both pay the
+ * server's hashing alike); the two run in alternating rounds and the medians
+ * are taken, so other load on the machine weighs on both alike.
  */
 import { createReadStream } from 'node:fs';
 import { request } from 'node:http';
