@@ -82,6 +82,9 @@ class OffFailingLogger extends RecordingLogger {
   }
 }
 
+/** The requests that change a zone, without the questions the panel and the stores ask. */
+const changes = (requests: readonly string[]) => requests.filter((request) => !request.includes('"cmd":"get"'));
+
 const analyticsOf = (logger: RecordingLogger) =>
   logger.records.flatMap(({ message }) =>
     typeof message === 'string' || !('properties' in message)
@@ -175,7 +178,7 @@ describe('the switch', () => {
     bloc.add({ kind: 'IgnoreZoneSwitched', on: true });
     await elapse(500);
     expect(states.at(-1)).toMatch(/^zone \d+ at 0 width 50$/);
-    expect(requests().slice(-2)).toEqual([
+    expect(changes(requests())).toEqual([
       '{"id":7,"cmd":"delete","isPersistent":true}',
       '{"id":0,"angle":0,"size":50,"zoom":1.0,"tilt":0,"isPersistent":true,"targetSwSerial":"","cmd":"create"}',
     ]);
@@ -223,7 +226,7 @@ describe('edits and the device’s reports', () => {
     bloc.add({ kind: 'IgnoreZoneSizeChanged', percent: 25 });
     bloc.add({ kind: 'IgnoreZoneSizeCommitted', percent: 50 });
     await elapse(1000);
-    expect(requests().slice(1)).toEqual([
+    expect(changes(requests())).toEqual([
       '{"id":7,"angle":100,"size":40,"zoom":1.2,"tilt":0,"isPersistent":false,"targetSwSerial":"","cmd":"update"}',
       '{"id":7,"angle":140,"size":40,"zoom":1.2,"tilt":0,"isPersistent":false,"targetSwSerial":"","cmd":"pin"}',
       '{"id":7,"angle":140,"size":90,"zoom":1.2,"tilt":0,"isPersistent":false,"targetSwSerial":"","cmd":"update"}',
@@ -251,7 +254,7 @@ describe('edits and the device’s reports', () => {
     await elapse(500);
     stores.device.addEvent(new IgnoreZone(9, 10, 20, 0, true, KivoIgnoreZoneMode.manual, 0));
     await elapse(10);
-    expect(states.at(-1)).toBe('zone 7 at 90 width 40');
+    expect(describeState(bloc.state)).toBe('zone 7 at 90 width 40');
     stores.device.addEvent(new IgnoreZone(7, 300, 60, 0, false, KivoIgnoreZoneMode.manual, 0));
     await elapse(10);
     expect(states.at(-1)).toBe('zone 7 at 300 width 60');
