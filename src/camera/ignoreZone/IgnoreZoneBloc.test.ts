@@ -3,7 +3,7 @@ import { RecordingLogger, type LogMessage } from '../../app/logging';
 import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
 import { KivoIgnoreZoneMode, KivoType } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
-import { IgnoreZone } from '../../protocol/replies';
+import { IgnoreZone, IgnoreZoneLockReply } from '../../protocol/replies';
 import type { SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { settingsStores, type SettingsStoresUnderTest } from '../testing/settingsStores';
 import { IgnoreZoneBloc } from './IgnoreZoneBloc';
@@ -128,8 +128,8 @@ describe('opening the first-generation ignore-zone panel', () => {
   it('makes a zone when the device has none, marks it as created and says so once', async () => {
     const { states, requests, stores } = await openPanel(true);
     await elapse(500);
-    expect(requests()).toEqual([
-      '{"id":0,"cmd":"get","isPersistent":true}',
+    expect(requests()[0]).toBe('{"id":0,"cmd":"get","isPersistent":true}');
+    expect(changes(requests())).toEqual([
       '{"id":0,"angle":0,"size":50,"zoom":1.0,"tilt":0,"isPersistent":true,"targetSwSerial":"","cmd":"create"}',
     ]);
     expect(states).toContain('zone 1 at 0 width 50 created');
@@ -258,8 +258,13 @@ describe('edits and the device’s reports', () => {
     stores.device.addEvent(new IgnoreZone(7, 300, 60, 0, false, KivoIgnoreZoneMode.manual, 0));
     await elapse(10);
     expect(states.at(-1)).toBe('zone 7 at 300 width 60');
+    // An empty answer might answer a question about the default settings: the panel asks again,
+    // and shows the zone as the device has it.
+    stores.device.addEvent(new IgnoreZoneLockReply(true, false));
+    await elapse(300);
+    expect(states.at(-1)).toBe('zone 7 at 90 width 40');
     await stores.context.ignoreZoneFeature()?.update({ id: 7, cmd: 'delete', isPersistent: false });
-    await elapse(10);
+    await elapse(300);
     expect(states.at(-1)).toBe('off');
     expect(bloc.state.loading).toBe(false);
   });

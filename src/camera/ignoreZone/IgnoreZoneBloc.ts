@@ -3,8 +3,9 @@
  * panorama and its width on a slider, for the meeting (`ds` false) or for the
  * default settings (`ds` true). Opening shows the zone the settings store
  * holds, else asks the device, else makes one. Events run one at a time; the
- * limiters send the edits from their own timers. Zones and removals the
- * device reports for this form are shown as it reports them. After a failure
+ * limiters send the edits from their own timers. Zones the device reports for
+ * this form are shown as it reports them, and so are removals once the device
+ * has confirmed them. After a failure
  * every event but an opening is ignored and the device is no longer followed.
  */
 import type { Subscription } from 'rxjs';
@@ -65,6 +66,8 @@ export class IgnoreZoneBloc extends FrameEditingBloc<IgnoreZonePanelEvent, Ignor
   /** Where a zone starts in this form when none is known. */
   private readonly defaultFrame: CameraFrame;
   private subscription: Subscription | undefined;
+  /** An empty answer came while a zone showed, and the device was asked again. */
+  private emptyAnswerChecked = false;
 
   constructor({ device, context, ds, logger }: IgnoreZoneBlocOptions) {
     super(device, IgnoreZonePanelState.initial);
@@ -123,10 +126,11 @@ export class IgnoreZoneBloc extends FrameEditingBloc<IgnoreZonePanelEvent, Ignor
           emit,
         );
       case 'IgnoreZoneReplyReceived':
+        this.emptyAnswerChecked = false;
         emit(IgnoreZonePanelState.shown(frameOfZone(event.zone)));
         return;
       case 'IgnoreZoneCleared':
-        emit(IgnoreZonePanelState.shown(undefined));
+        this.takeEmptyAnswer(emit);
         return;
     }
   }
@@ -175,6 +179,22 @@ export class IgnoreZoneBloc extends FrameEditingBloc<IgnoreZonePanelEvent, Ignor
     const sending = limiter.throttleFrameUpdate(frame, commit);
     emit(IgnoreZonePanelState.shown(frame));
     await sending;
+  }
+
+  /**
+   * An empty answer names no form: it may answer a question about the other
+   * one. While a zone shows, the device is asked once more; the next empty
+   * answer removes it, a zone keeps it.
+   */
+  private takeEmptyAnswer(emit: Emit): void {
+    const service = this.service;
+    if (this.state.frame !== undefined && !this.emptyAnswerChecked && service !== undefined) {
+      this.emptyAnswerChecked = true;
+      void getIgnoreZoneFrame(service);
+      return;
+    }
+    this.emptyAnswerChecked = false;
+    emit(IgnoreZonePanelState.shown(undefined));
   }
 
   /** Logs "CMC: Ignore Zone On" and the like, by the form; nothing without a logger. */

@@ -2,9 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent, RecordingLogger } from '../../app/logging';
 import { PreferenceKey } from '../../app/preferences';
 import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
-import { KivoIgnoreZoneMode, KivoType } from '../../device';
+import {
+  FirmwareVersion,
+  KivoApiVersion,
+  KivoConnectRole,
+  KivoConnectSecondaryState,
+  KivoConnectState,
+  KivoIgnoreZoneMode,
+  KivoType,
+} from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
-import { IgnoreZone } from '../../protocol/replies';
+import { IgnoreZone, KivoNetPeer, KivoNetStateReply } from '../../protocol/replies';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { settingsStores, type SettingsStoresUnderTest } from '../testing/settingsStores';
 import { elapse, recordStates, silenceZones, zoneRequestsOf } from './ignoreZone.testing';
@@ -105,6 +113,9 @@ async function openEditor(
   return { stores, bloc, states, analytics, requests: () => zoneRequestsOf(stores.simulated, mark) };
 }
 
+/** The requests that change a zone, without the questions the editor and the stores ask. */
+const changes = (requests: readonly string[]) => requests.filter((request) => !request.includes('"cmd":"get"'));
+
 const eventsOf = (logger: RecordingLogger) =>
   logger.records.flatMap(({ message }) =>
     message instanceof AnalyticsEvent ? [`${message.name} ${JSON.stringify(message.properties ?? {})}`] : [],
@@ -134,11 +145,13 @@ describe('opening the second-generation ignore-zone editor', () => {
     const { states, requests, bloc } = await openEditor(false);
     expect(describeState(bloc.state)).toBe('Loading d1 -1/0 off 180/50/20');
     await elapse(500);
+    // An empty answer names no form, so the editor asks twice before it takes the zone as off.
     expect(requests()).toEqual([
+      '{"id":0,"cmd":"get","isPersistent":false}',
       '{"id":0,"cmd":"get","isPersistent":false}',
       '{"id":0,"angle":180,"size":50,"isPersistent":false,"mode":1,"tilt":0,"cmd":"create"}',
     ]);
-    // The answer to the query says off: the editor stays loading until the zone it made is confirmed.
+    // The editor stays loading until the zone it made is confirmed.
     expect(states).toEqual(['Ready d1 -1/0 manual 180/50/20']);
   });
 
@@ -152,7 +165,8 @@ describe('opening the second-generation ignore-zone editor', () => {
     // The store knew the zone from its refresh: shown as the editor opened.
     expect(describeState(bloc.state)).toBe('Ready d1 -1/0 manual 200/30/20');
     await elapse(500);
-    expect(requests()).toEqual(['{"id":0,"cmd":"get","isPersistent":false}']);
+    // The editor's question; the store may ask the same after an empty answer for the default settings.
+    expect(new Set(requests())).toEqual(new Set(['{"id":0,"cmd":"get","isPersistent":false}']));
     // The device's answer is the zone shown: nothing new to show.
     expect(states).toEqual([]);
     expect(describeState(bloc.state)).toBe('Ready d1 -1/0 manual 200/30/20');
@@ -167,6 +181,7 @@ describe('opening the second-generation ignore-zone editor', () => {
     await elapse(500);
     // The meeting's store asks for its own zone again after the empty answer, which names no side.
     expect(requests().filter((request) => !request.endsWith('"isPersistent":false}'))).toEqual([
+      '{"id":0,"cmd":"get","isPersistent":true}',
       '{"id":0,"cmd":"get","isPersistent":true}',
       '{"id":0,"angle":180,"size":50,"isPersistent":true,"mode":1,"tilt":0,"cmd":"create"}',
     ]);
@@ -202,7 +217,7 @@ describe('the modes', () => {
       'Loading d1 -1/0 auto 95/40/20',
       'Ready d1 -1/0 off 180/50/20',
     ]);
-    expect(requests().slice(1, 3)).toEqual([
+    expect(changes(requests()).slice(0, 2)).toEqual([
       '{"id":0,"angle":180,"size":50,"isPersistent":false,"mode":2,"tilt":0,"cmd":"create"}',
       // The zone as the device reported it: the region it found, under the id it gave.
       '{"id":1,"angle":95,"size":40,"isPersistent":false,"mode":2,"tilt":0,"cmd":"delete"}',
@@ -253,7 +268,7 @@ describe('editing the manual zone', () => {
     bloc.add({ kind: 'IgnoreZoneV2SizeCommitted', percent: 25 });
     await elapse(500);
     // The device's own answers name its zone 5 again, and the last pin follows them.
-    expect(requests().slice(1)).toEqual([
+    expect(changes(requests())).toEqual([
       '{"id":5,"angle":100,"size":30,"isPersistent":false,"mode":1,"tilt":0,"cmd":"update"}',
       '{"id":9,"angle":120,"size":30,"isPersistent":false,"mode":1,"tilt":0,"cmd":"pin"}',
       '{"id":9,"angle":120,"size":30,"isPersistent":false,"mode":1,"tilt":0,"cmd":"pin"}',
@@ -304,4 +319,58 @@ describe('a linked pair', () => {
     await elapse(100);
     expect(states).toHaveLength(settled);
   });
+
+  it('goes back to the own device when the chosen one leaves the pair', async () => {
+    const { bloc, states, stores } = await openEditor(false, frontSpan, pair);
+    await elapse(1000);
+    bloc.add({ kind: 'IgnoreZoneV2DeviceSelected', index: 1 });
+    await elapse(1000);
+    const before = states.length;
+    const rearGone = new KivoNetPeer(
+      's2',
+      FirmwareVersion.unknown,
+      KivoType.secondaryKivoSpan,
+      KivoConnectSecondaryState.disconnected,
+      'Rear',
+      new KivoApiVersion(33),
+    );
+    stores.device.addEvent(
+      new KivoNetStateReply(
+        KivoConnectState.connected,
+        KivoConnectRole.primary,
+        '',
+        'd1',
+        FirmwareVersion.unknown,
+        0,
+        KivoType.primaryKivoSpan,
+        [rearGone],
+        true,
+      ),
+    );
+    await elapse(2000);
+    // A second later the list is built again; the own device stays chosen.
+    expect(states.slice(before, before + 3)).toEqual([
+      'Ready d1 0/2 manual 300/60/20',
+      'Loading d1 0/2 off 180/50/20',
+      'Ready d1 0/2 manual 200/30/20',
+    ]);
+    expect(states.at(-1)).toBe('Ready d1 0/2 manual 200/30/20');
+  });
+
+  it('without the developer switch edits the own device’s zone on its own channel', async () => {
+    const { bloc, stores } = await openEditor(false, frontSpan, { ...pair, switches: [] });
+    await elapse(1000);
+    const mark = stores.simulated.receivedRequests.length;
+    bloc.add({ kind: 'IgnoreZoneV2ModeSelected', mode: KivoIgnoreZoneMode.auto });
+    await elapse(1000);
+    expect(describeState(bloc.state)).toBe('Ready d1 0/2 auto 95/40/20');
+    const creates = stores.simulated.receivedRequests
+      .slice(mark)
+      .map((text) => text.replace(/\s+/g, ''))
+      .filter((text) => text.includes('"cmd":"create"'));
+    expect(creates).toEqual([
+      '{"c":"410","v":{"id":0,"angle":180,"size":50,"isPersistent":false,"mode":2,"tilt":0,"cmd":"create"}}',
+    ]);
+  });
 });
+

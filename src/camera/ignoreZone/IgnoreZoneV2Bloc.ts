@@ -107,6 +107,10 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
   private subscription: Subscription | undefined;
   /** The opening's query decides whether a zone is made: set while its answer is awaited. */
   private ensureOnAnswer = false;
+  /** The pending request is a delete, whose answer is the empty one. */
+  private expectsRemoval = false;
+  /** An empty answer came that might have been another's, and the device was asked again. */
+  private emptyAnswerChecked = false;
 
   constructor({ device, pageDevice, context, ds, logger }: IgnoreZoneV2BlocOptions) {
     super(new IgnoreZoneV2Initial(device, IgnoreZoneV2Model.initial));
@@ -135,7 +139,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
         this.applyCache(emit);
       },
       IgnoreZoneV2Cleared: (_, emit) => {
-        this.takeAnswer(this.model.copyWith({ zone: defaultIgnoreZone(this.ds) }), emit);
+        this.takeEmptyAnswer(emit);
       },
       IgnoreZoneV2ModeSelected: ({ mode }, emit) => this.selectMode(mode, emit),
       IgnoreZoneV2Failed: ({ message }, emit) => {
@@ -171,6 +175,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
       this.unsubscribe();
     });
     this.subscribeTo(this.selectedDevice());
+    this.followLinkStates();
     if (this.service() === undefined) {
       this.add({ kind: 'IgnoreZoneV2Failed', message: noServiceMessage });
     } else {
@@ -308,6 +313,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
    * that a late answer never pulls the zone back from under the finger.
    */
   private takeZone(zone: IgnoreZone, emit: Emit): void {
+    this.emptyAnswerChecked = false;
     if (this.responseTimer.isPending) {
       this.takeAnswer(this.model.copyWith({ zone }), emit);
       return;
@@ -318,9 +324,30 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     );
   }
 
+  /**
+   * An empty answer names no form: it may answer a question about the other
+   * one. Unless it answers this editor's delete or its own second question, the
+   * device is asked once more before a zone shown (or the opening's decision)
+   * goes by it.
+   */
+  private takeEmptyAnswer(emit: Emit): void {
+    const certain = this.expectsRemoval || this.emptyAnswerChecked;
+    const decides = this.ensureOnAnswer || this.model.zone.mode !== KivoIgnoreZoneMode.off;
+    const service = this.service();
+    if (!certain && decides && service !== undefined) {
+      this.emptyAnswerChecked = true;
+      if (this.responseTimer.isPending) this.awaitAnswer();
+      void sendQuietly(service.queryZone());
+      return;
+    }
+    this.emptyAnswerChecked = false;
+    this.takeAnswer(this.model.copyWith({ zone: defaultIgnoreZone(this.ds) }), emit);
+  }
+
   /** The device's answer to a query or a change of mode; an opening that found the zone off makes one now. */
   private takeAnswer(model: IgnoreZoneV2Model, emit: Emit): void {
     this.responseTimer.cancelResponseTimer();
+    this.expectsRemoval = false;
     if (this.ensureOnAnswer && model.zone.mode === KivoIgnoreZoneMode.off) {
       this.ensureOnAnswer = false;
       this.emitModel(emit, IgnoreZoneV2Loading, model);
@@ -351,6 +378,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     this.emitModel(emit, IgnoreZoneV2Loading, this.model);
     this.logMode(mode);
     this.awaitAnswer();
+    this.expectsRemoval = mode === KivoIgnoreZoneMode.off;
     if (mode === KivoIgnoreZoneMode.off) {
       await this.sendZone(this.model.zone, 'delete');
       return;
@@ -396,7 +424,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
 
   // ------------------------------------------------------------ the device's events
 
-  /** Zones of the machine's form, removals (which name no form) and link states; failures end in the error state. */
+  /** Zones of the machine's form and removals (which name no form) of the chosen device; failures end in the error state. */
   private subscribeTo(device: KivoDeviceBase): void {
     this.subscription = device.events.subscribe({
       next: (event) => {
@@ -405,8 +433,6 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
           if (event.isPersistent === this.ds) this.add({ kind: 'IgnoreZoneV2ZoneReceived', zone: event });
         } else if (event instanceof IgnoreZoneLockReply) {
           this.add({ kind: 'IgnoreZoneV2Cleared' });
-        } else if (event instanceof KivoNetStateReply) {
-          this.add({ kind: 'IgnoreZoneV2LinkStateChanged', reply: event });
         } else if (isLinkFailure(event)) {
           this.add({ kind: 'IgnoreZoneV2Failed', message: event.error });
         }
@@ -415,6 +441,17 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
         if (!this.isClosed) this.add({ kind: 'IgnoreZoneV2Failed', message: error });
       },
     });
+  }
+
+  /** The link states of the own device, which speaks for the pair whichever device is chosen. */
+  private followLinkStates(): void {
+    this.keep(
+      this.device.events.subscribe((event) => {
+        if (!this.isClosed && event instanceof KivoNetStateReply) {
+          this.add({ kind: 'IgnoreZoneV2LinkStateChanged', reply: event });
+        }
+      }),
+    );
   }
 
   private unsubscribe(): void {
