@@ -233,6 +233,10 @@ export class DeviceContext extends CapabilityHolder {
     return this.environment.isFeatureSwitchOn(PreferenceKey.featureIgnoreZoneIndividual);
   }
 
+  isVerticalIgnoreZoneSwitchOn(): Promise<boolean> {
+    return this.environment.isFeatureSwitchOn(PreferenceKey.featureIgnoreZoneVertical);
+  }
+
   /** Stops what the context runs: its subscriptions, its snapshots' listeners and its pending timers. */
   dispose(): void {
     this.disposed = true;

@@ -41,6 +41,8 @@ export class DeviceSettingsSnapshot {
 
   /** Whether the developer switch "featureIgnoreZoneIndividual" is on; none until read. */
   individualIgnoreZoneSwitch: boolean | undefined;
+  /** Whether the developer switch "featureIgnoreZoneVertical" is on (the zone's height can be set); none until read. */
+  verticalIgnoreZoneSwitch: boolean | undefined;
   /** The replies that changed the snapshot. */
   readonly changes = new Subject<KivoReply>();
   lastRefresh: number;

@@ -30,6 +30,7 @@ export async function refreshSettingsSnapshot(snapshot: DeviceSettingsSnapshot):
   snapshot.clearMemos();
   await step(() => context.featureFlagsFeature()?.refresh());
   snapshot.individualIgnoreZoneSwitch ??= await context.isIndividualIgnoreZoneSwitchOn();
+  snapshot.verticalIgnoreZoneSwitch ??= await context.isVerticalIgnoreZoneSwitchOn();
   const properties = await context.propertiesFeature()?.query();
   if (snapshot.isPersistent) {
     await refreshSavedSettings(snapshot, step);

@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import { CameraJoystickMode, SwitchType } from '../../device';
+import { useAppLocalizations } from '../../l10n';
+import type { CameraFrame } from '../../protocol/replies';
+import {
+  AppBar,
+  BusyOverlay,
+  HeaderIconButton,
+  iconAssets,
+  initBodyTextStyle,
+  initSecondaryTextStyle,
+  palette,
+  SliderItem,
+  textStyleCss,
+  ToggleRow,
+} from '../../ui';
+import type { FrameSelectorTouch } from '../frames/frameFunctions';
+import { useHeldSlider } from './useHeldSlider';
+import { anglePercent, sizePercent, tiltPercent } from './zonePositions';
+import { ZoneStrip } from './ZoneStrip';
+import styles from './ignoreZoneViews.module.css';
+
+export interface IgnoreZonePanelViewProps {
+  /** The zone shown; none while it is off. */
+  readonly frame: CameraFrame | undefined;
+  /** The opening load is under way. */
+  readonly loading: boolean;
+  /** The product family, which the switch names. */
+  readonly familyName: string;
+  /** The wide-screen panel, under the header it is given, rather than the phone page. */
+  readonly panelHeader?: ReactNode;
+  readonly onSwitched: (on: boolean) => void;
+  readonly onDragged: (touch: FrameSelectorTouch) => void;
+  readonly onDropped: (touch: FrameSelectorTouch) => void;
+  readonly onSizeChanged: (percent: number) => void;
+  readonly onSizeCommitted: (percent: number) => void;
+  readonly onHelp: () => void;
+  readonly onBack: () => void;
+}
+
+/** How long the handle waits between two reports while the finger moves. */
+const handleReportMs = 200;
+
+/**
+ * The first-generation ignore zone as drawn: the switch named for the product
+ * family, the panorama strip with the zone's handle and the width slider;
+ * both move only while a zone is shown. On phones a page with its header, an
+ * explanation and a busy cover while the first load finds no zone; on wide
+ * screens the controls under the panel's header.
+ */
+export function IgnoreZonePanelView(props: IgnoreZonePanelViewProps) {
+  const { frame, loading, panelHeader, onHelp, onBack } = props;
+  const messages = useAppLocalizations();
+  const controls = <ZoneControls {...props} />;
+  if (panelHeader !== undefined) {
+    return (
+      <div className={styles.panel} data-testid="ignore_zone.panel">
+        {panelHeader}
+        <div className={styles.panelDivider} />
+        <div className={styles.panelContent}>{controls}</div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="ignore_zone.page">
+      <AppBar
+        title={messages.ignoreZoneTitle}
+        leading={
+          <HeaderIconButton
+            iconAsset="assets/svgs/back.svg"
+            label={messages.backButtonLabel}
+            onTap={onBack}
+            testId="ignore_zone.back"
+          />
+        }
+        actions={[
+          <HeaderIconButton
+            key="help"
+            iconAsset={iconAssets.helpAppBar}
+            label={messages.helpTitle}
+            onTap={onHelp}
+            testId="ignore_zone.help"
+          />,
+        ]}
+      />
+      <main className={styles.main}>
+        <BusyOverlay busy={frame === undefined && loading} testId="ignore_zone.busy">
+          <div className={styles.body}>{controls}</div>
+        </BusyOverlay>
+      </main>
+    </div>
+  );
+}
+
+function ZoneControls({
+  frame,
+  familyName,
+  panelHeader,
+  onSwitched,
+  onDragged,
+  onDropped,
+  onSizeChanged,
+  onSizeCommitted,
+}: IgnoreZonePanelViewProps) {
+  const messages = useAppLocalizations();
+  const shown = frame !== undefined;
+  const slider = useHeldSlider(
+    sizePercent(frame?.size),
+    shown ? onSizeChanged : undefined,
+    shown ? onSizeCommitted : undefined,
+  );
+  return (
+    <>
+      <div className={styles.switchRow}>
+        <ToggleRow
+          text={messages.selectIgnoreAreaForProduct(familyName)}
+          textStyle={initBodyTextStyle()}
+          value={shown}
+          onChanged={onSwitched}
+          switchType={SwitchType.ignoreZone}
+          testId="ignore_zone.switch"
+        />
+      </div>
+      {panelHeader === undefined && (
+        <p
+          className={styles.explanation}
+          style={textStyleCss(initSecondaryTextStyle(shown ? palette.secondaryGrey : palette.radioDisabledGrey))}
+          data-testid="ignore_zone.explanation"
+          data-greyed={!shown}
+        >
+          {messages.selectIgnoreAreaForCamera}
+        </p>
+      )}
+      <ZoneStrip
+        xPercent={frame === undefined ? undefined : anglePercent(frame.angle)}
+        yPercent={frame === undefined ? undefined : tiltPercent(frame.tilt)}
+        mode={CameraJoystickMode.horizontalOnly}
+        height={72}
+        reportMs={handleReportMs}
+        onDrag={shown ? onDragged : undefined}
+        onDrop={shown ? onDropped : undefined}
+        label={messages.ignoreZoneTitle}
+        testId="ignore_zone.handle"
+      />
+      <div className={styles.slider}>
+        <SliderItem
+          value={slider.value}
+          onChanged={slider.onChanged}
+          onChangeEnd={slider.onChangeEnd}
+          label={messages.widthLabel}
+          testId="ignore_zone.size"
+        />
+      </div>
+    </>
+  );
+}
