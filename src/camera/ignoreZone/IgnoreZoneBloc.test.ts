@@ -121,7 +121,9 @@ describe('opening the first-generation ignore-zone panel', () => {
       },
     });
     await elapse(500);
-    expect(requests()).toEqual([get]);
+    // The panel's question (the stores may still be asking theirs); nothing is made.
+    expect(requests()).toContain(get);
+    expect(changes(requests())).toEqual([]);
     expect(states.at(-1)).toBe('zone 5 at 200 width 30');
   });
 

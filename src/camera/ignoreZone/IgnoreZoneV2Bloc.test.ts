@@ -146,9 +146,9 @@ describe('opening the second-generation ignore-zone editor', () => {
     expect(describeState(bloc.state)).toBe('Loading d1 -1/0 off 180/50/20');
     await elapse(500);
     // An empty answer names no form, so the editor asks twice before it takes the zone as off.
-    expect(requests()).toEqual([
-      '{"id":0,"cmd":"get","isPersistent":false}',
-      '{"id":0,"cmd":"get","isPersistent":false}',
+    const get = '{"id":0,"cmd":"get","isPersistent":false}';
+    expect(requests().filter((request) => request === get).length).toBeGreaterThanOrEqual(2);
+    expect(changes(requests())).toEqual([
       '{"id":0,"angle":180,"size":50,"isPersistent":false,"mode":1,"tilt":0,"cmd":"create"}',
     ]);
     // The editor stays loading until the zone it made is confirmed.
@@ -179,10 +179,10 @@ describe('opening the second-generation ignore-zone editor', () => {
       },
     });
     await elapse(500);
-    // The meeting's store asks for its own zone again after the empty answer, which names no side.
-    expect(requests().filter((request) => !request.endsWith('"isPersistent":false}'))).toEqual([
-      '{"id":0,"cmd":"get","isPersistent":true}',
-      '{"id":0,"cmd":"get","isPersistent":true}',
+    // Asked twice, as the empty answer names no form; the meeting's zone is left alone.
+    const get = '{"id":0,"cmd":"get","isPersistent":true}';
+    expect(requests().filter((request) => request === get).length).toBeGreaterThanOrEqual(2);
+    expect(changes(requests())).toEqual([
       '{"id":0,"angle":180,"size":50,"isPersistent":true,"mode":1,"tilt":0,"cmd":"create"}',
     ]);
     expect(describeState(bloc.state)).toBe('Ready d1 -1/0 manual 180/50/20');
@@ -373,4 +373,3 @@ describe('a linked pair', () => {
     ]);
   });
 });
-

@@ -107,8 +107,8 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
   private subscription: Subscription | undefined;
   /** The opening's query decides whether a zone is made: set while its answer is awaited. */
   private ensureOnAnswer = false;
-  /** The pending request is a delete, whose answer is the empty one. */
-  private expectsRemoval = false;
+  /** What the device's next answer answers: a query, a create (a zone, never empty) or a delete (empty). */
+  private pending: 'query' | 'create' | 'delete' | undefined;
   /** An empty answer came that might have been another's, and the device was asked again. */
   private emptyAnswerChecked = false;
 
@@ -288,7 +288,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     this.emitModel(emit, IgnoreZoneV2Loading, this.model.copyWith({ zone: defaultIgnoreZone(this.ds) }));
     const service = this.service();
     if (service === undefined) return;
-    this.awaitAnswer();
+    this.awaitAnswer('query');
     void sendQuietly(service.queryZone());
   }
 
@@ -299,7 +299,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
    */
   private async ensureZone(): Promise<void> {
     if (isIgnoreZoneOn(this.selectedStore())) return;
-    if (this.responseTimer.isPending) this.ensureOnAnswer = true;
+    if (this.pending === 'query') this.ensureOnAnswer = true;
     else await this.createManualZone();
   }
 
@@ -308,13 +308,14 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
   }
 
   /**
-   * A zone the device reports. As the answer to a query or a change of mode it
-   * is shown whole; while the user edits, only its id and mode are taken, so
-   * that a late answer never pulls the zone back from under the finger.
+   * A zone the device reports. As the answer to a query or a create it is shown
+   * whole; otherwise (the user edits, or a delete waits for its empty answer)
+   * only its id and mode are taken, so that a late answer never pulls the zone
+   * back from under the finger.
    */
   private takeZone(zone: IgnoreZone, emit: Emit): void {
     this.emptyAnswerChecked = false;
-    if (this.responseTimer.isPending) {
+    if (this.pending === 'query' || this.pending === 'create') {
       this.takeAnswer(this.model.copyWith({ zone }), emit);
       return;
     }
@@ -331,12 +332,14 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
    * goes by it.
    */
   private takeEmptyAnswer(emit: Emit): void {
-    const certain = this.expectsRemoval || this.emptyAnswerChecked;
+    // A create is answered with the zone it made: an empty answer meanwhile is another's.
+    if (this.pending === 'create') return;
+    const certain = this.pending === 'delete' || this.emptyAnswerChecked;
     const decides = this.ensureOnAnswer || this.model.zone.mode !== KivoIgnoreZoneMode.off;
     const service = this.service();
     if (!certain && decides && service !== undefined) {
       this.emptyAnswerChecked = true;
-      if (this.responseTimer.isPending) this.awaitAnswer();
+      if (this.pending !== undefined) this.awaitAnswer('query');
       void sendQuietly(service.queryZone());
       return;
     }
@@ -347,11 +350,11 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
   /** The device's answer to a query or a change of mode; an opening that found the zone off makes one now. */
   private takeAnswer(model: IgnoreZoneV2Model, emit: Emit): void {
     this.responseTimer.cancelResponseTimer();
-    this.expectsRemoval = false;
+    this.pending = undefined;
     if (this.ensureOnAnswer && model.zone.mode === KivoIgnoreZoneMode.off) {
       this.ensureOnAnswer = false;
       this.emitModel(emit, IgnoreZoneV2Loading, model);
-      this.awaitAnswer();
+      this.awaitAnswer('create');
       void this.createManualZone();
       return;
     }
@@ -377,8 +380,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
   private async selectMode(mode: KivoIgnoreZoneMode, emit: Emit): Promise<void> {
     this.emitModel(emit, IgnoreZoneV2Loading, this.model);
     this.logMode(mode);
-    this.awaitAnswer();
-    this.expectsRemoval = mode === KivoIgnoreZoneMode.off;
+    this.awaitAnswer(mode === KivoIgnoreZoneMode.off ? 'delete' : 'create');
     if (mode === KivoIgnoreZoneMode.off) {
       await this.sendZone(this.model.zone, 'delete');
       return;
@@ -405,14 +407,18 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     this.emitModel(emit, IgnoreZoneV2Ready, this.model.copyWith({ zone }));
   }
 
-  private awaitAnswer(): void {
+  /** Waits 10 s at most for the answer to the request just sent. */
+  private awaitAnswer(request: 'query' | 'create' | 'delete'): void {
+    this.pending = request;
     this.responseTimer.startResponseTimer(() => {
+      this.pending = undefined;
       this.add({ kind: 'IgnoreZoneV2TimedOut' });
     });
   }
 
   private fail(message: unknown, emit: Emit): void {
     this.responseTimer.cancelResponseTimer();
+    this.pending = undefined;
     emit(new IgnoreZoneV2Error(this.selectedDevice(), this.model, message));
   }
 

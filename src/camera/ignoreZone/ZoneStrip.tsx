@@ -1,5 +1,5 @@
 import type { CameraJoystickMode } from '../../device';
-import { CameraHandle } from '../../ui';
+import { CameraHandle, type GripperPosition } from '../../ui';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
 import { touchOfHandle } from './zonePositions';
 import styles from './ignoreZoneViews.module.css';
@@ -20,20 +20,38 @@ export interface ZoneStripProps {
   readonly testId: string;
 }
 
+/** The handle's receiver of positions, handing them on as touches; none keeps the handle still. */
+function reporterOf(receiver: ((touch: FrameSelectorTouch) => void) | undefined) {
+  if (receiver === undefined) return undefined;
+  return (position: GripperPosition) => {
+    receiver(touchOfHandle(position));
+  };
+}
+
 /** The panorama strip with the zone's handle; the handle's reports arrive as touches on the panorama. */
-export function ZoneStrip({ xPercent, yPercent, mode, height, reportMs, onDrag, onDrop, label, testId }: ZoneStripProps) {
+export function ZoneStrip({
+  xPercent,
+  yPercent,
+  mode,
+  height,
+  reportMs,
+  onDrag,
+  onDrop,
+  label,
+  testId,
+}: ZoneStripProps) {
   return (
     <div className={styles.strip}>
       <div style={{ height: `${height}px` }}>
         <CameraHandle
-        xPercent={() => xPercent}
-        yPercent={() => yPercent}
-        onDragEnd={() => onDrop && ((position) => onDrop(touchOfHandle(position)))}
-        dragReporter={() => onDrag && ((position) => onDrag(touchOfHandle(position)))}
-        mode={mode}
-        margin={0}
-        throttleMs={reportMs}
-        label={label}
+          xPercent={() => xPercent}
+          yPercent={() => yPercent}
+          onDragEnd={() => reporterOf(onDrop)}
+          dragReporter={() => reporterOf(onDrag)}
+          mode={mode}
+          margin={0}
+          throttleMs={reportMs}
+          label={label}
           testId={testId}
         />
       </div>

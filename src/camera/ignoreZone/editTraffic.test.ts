@@ -75,7 +75,12 @@ const countOf = (requests: readonly string[], command: string) =>
 describe('the traffic of a 3 s drag and a 3 s slide', () => {
   it('first generation: within the 200 ms handle reports and limiter, the 300 ms slider limiter, one pin each', async () => {
     const stores = await settingsStores(
-      { deviceType: KivoType.loneKivoraDelta.value, apiVersion: 33, inMeeting: true, featureFlags: ['enableKeepOutZone'] },
+      {
+        deviceType: KivoType.loneKivoraDelta.value,
+        apiVersion: 33,
+        inMeeting: true,
+        featureFlags: ['enableKeepOutZone'],
+      },
       {
         prepare: (device) => {
           device.state.framing.ignoreZones.set('live', { id: 4, angle: 40, size: 60, tilt: 0, mode: 1, height: 20 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   DeviceContextRegistry,
+  IgnoreZoneAutoRadioListItemId,
   KivoConnectVersion,
   KivoFeatureFlag,
   KivoIgnoreZoneMode,
@@ -39,8 +40,10 @@ interface Fixture {
 /** A short text per row: its kind and what it shows. */
 function describeItem(item: ListItem): string {
   if (item instanceof LabelledDeviceSelectorListItem) return `selector ${item.selectedIndex} "${item.footnoteText}"`;
-  if (item instanceof IgnoreZoneAutoRadioListItem) return `radio ${item.id.name}${item.isSelected ? ' (selected)' : ''}`;
-  if (item instanceof DeviceSwitchListItem) return `switch ${item.deviceName} ${item.value ? 'on' : 'off'} (taps ${String(item.id.name)})`;
+  if (item instanceof IgnoreZoneAutoRadioListItem)
+    return `radio ${item.id.name}${item.isSelected ? ' (selected)' : ''}`;
+  if (item instanceof DeviceSwitchListItem)
+    return `switch ${item.deviceName} ${item.value ? 'on' : 'off'} (taps ${IgnoreZoneAutoRadioListItemId.isMember(item.id) ? item.id.name : 'nothing'})`;
   if (item instanceof IgnoreZoneAutoJoystickListItem) return `editor ${item.joystickVersion.name}`;
   return String(item.id);
 }
@@ -66,7 +69,9 @@ async function itemsOf({ auto = false, mode = KivoIgnoreZoneMode.manual, pair, v
   });
   const devices = [entry('Main Hall', 'front')];
   if (pair) {
-    await device.addPeer(await connectedSecondary({ type: KivoType.secondaryKivoSpan, serial: 'rear', version: '6.4.20.80' }));
+    await device.addPeer(
+      await connectedSecondary({ type: KivoType.secondaryKivoSpan, serial: 'rear', version: '6.4.20.80' }),
+    );
     devices.push(entry('Main Hall Rear', 'rear', true));
   }
   const context = registry.obtain(device);
@@ -143,7 +148,7 @@ describe('the rows of the second-generation ignore-zone page', () => {
     expect(await itemsOf(fixture)).toEqual(rows);
   });
 
-  it('names the device by its product family until the list is known', async () => {
+  it('names the device by its product family until the list is known', () => {
     const registry = new DeviceContextRegistry({ cloud: new FakeDeviceCloud() });
     const device = offlineDevice({ type: KivoType.loneKivoSpan, version: '6.4.20.80' });
     const context = registry.obtain(device);

@@ -81,8 +81,9 @@ export function buildIgnoreZoneV2Items(input: IgnoreZoneV2ItemsInput): ListItem[
     }
   } else {
     // The switch carries the id of the mode a tap chooses.
-    const chosen = zone.mode === KivoIgnoreZoneMode.off ? IgnoreZoneAutoRadioListItemId.manual : IgnoreZoneAutoRadioListItemId.off;
-    items.push(new DeviceSwitchListItem(chosen, manual, SwitchType.ignoreZone, name));
+    const chosen =
+      zone.mode === KivoIgnoreZoneMode.off ? IgnoreZoneAutoRadioListItemId.manual : IgnoreZoneAutoRadioListItemId.off;
+    items.push(new DeviceSwitchListItem<IgnoreZoneAutoRadioListItemId>(chosen, manual, SwitchType.ignoreZone, name));
   }
   if (!auto || manual) {
     const version =
@@ -104,7 +105,7 @@ function deviceSelector(
   storeOf: (device: KivoDeviceBase) => DeviceSettingsSnapshot,
 ): LabelledDeviceSelectorListItem {
   const { devices, selectedIndex } = state.model;
-  const other = devices.length === 2 ? devices[selectedIndex === 1 ? 0 : 1]?.displayName(catalog) ?? '' : '';
+  const other = devices.length === 2 ? (devices[selectedIndex === 1 ? 0 : 1]?.displayName(catalog) ?? '') : '';
   const peer = pageDevice.peerDevices.find((device) => device.pairedIgnoreZoneFeature() !== undefined);
   const otherStore = state.device.isSecondary ? storeOf(pageDevice) : peer && storeOf(peer);
   const on = otherStore !== undefined && isIgnoreZoneOn(otherStore);
