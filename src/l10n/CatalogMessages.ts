@@ -572,6 +572,10 @@ export interface CatalogMessages {
   readonly restartDevice: string;
   readonly helpDesk: string;
   readonly helpTitle: string;
+
+  // Network setup: the network list and the Wi-Fi status page
+  readonly refreshButtonLabel: string;
+  readonly wifiEnablesAnalytics: string;
   /** The message of the dialog that closes the in-app web page when its page cannot be loaded. */
   readonly webPageLoadFailed: string;
   readonly forwardButtonLabel: string;

@@ -6,7 +6,13 @@ export {
   appLocalizationsDelegate,
   lookupAppLocalizations,
 } from './AppLocalizations';
-export { catalogLanguages, isCatalogLanguage, resolveCatalogLanguage, type CatalogLanguage } from './catalogLanguages';
+export {
+  catalogLanguageOfTags,
+  catalogLanguages,
+  isCatalogLanguage,
+  resolveCatalogLanguage,
+  type CatalogLanguage,
+} from './catalogLanguages';
 export {
   CountryNameLocalizations,
   CountryNameLocalizationsDelegate,
@@ -21,3 +27,5 @@ export {
   useCountryNameLocalizations,
   type LocalizationScopeProps,
 } from './LocalizationScope';
+export { PhoneLocaleProvider, usePhoneLocale } from './PhoneLocale';
+export { preloadLocalizations } from './preloadLocalizations';

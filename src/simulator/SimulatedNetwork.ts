@@ -28,6 +28,8 @@ export interface SimulatedWifiNetwork {
   readonly rssi: number;
   /** The password of a personal network; an enterprise network takes any user with a password or certificate. */
   readonly password?: string;
+  /** The EAP method an enterprise network insists on; "TLS" takes a user certificate instead of a password. */
+  readonly eapMethod?: string;
 }
 
 /** The networks around the simulated devices. */
@@ -35,6 +37,7 @@ export const roomWifiNetworks: readonly SimulatedWifiNetwork[] = [
   { ssid: 'Halvern Office', security: 'wpa2', rssi: -48, password: 'kivo-office-1' },
   { ssid: 'Halvern Guest', security: 'none', rssi: -55 },
   { ssid: 'Halvern Corp', security: 'wpa2e', rssi: -58 },
+  { ssid: 'Halvern Secure', security: 'wpa2e', rssi: -62, eapMethod: 'TLS' },
   { ssid: 'Meeting Rooms 5G', security: 'wpa3', rssi: -66, password: 'rooms-5g-2024' },
   { ssid: 'Cafe Downstairs', security: 'wpa2', rssi: -79, password: 'espresso' },
 ];
@@ -45,6 +48,7 @@ export interface WifiJoinAttempt {
   readonly security: string;
   readonly password: string;
   readonly username?: string;
+  readonly eapMethod?: string;
 }
 
 /** The three fields of a legacy Wi-Fi selection, written one by one. */
@@ -53,6 +57,18 @@ export interface LegacyWifiSelection {
   auth: string;
   password: string;
 }
+
+/** The network a device of older software joins to forget its own: it cannot be joined, and it clears the old one. */
+export const networkResetSsid = 'HalvernNetworkReset';
+
+/**
+ * Misbehaviour a test asks of the device's networking, each taken by the next
+ * request it applies to: a join accepted and reported as joining, then never again, a forget
+ * or a scan or a network-state query never answered, a notice of the network left behind in the middle
+ * of the next join.
+ */
+export type SimulatedWifiFault =
+  'silentJoin' | 'unansweredForget' | 'unansweredScan' | 'unansweredNetworkState' | 'oldNetworkNoticeMidJoin';
 
 const enterpriseSecurities: ReadonlySet<string> = new Set(['wpa2e', 'wpa3e']);
 const openSecurities: ReadonlySet<string> = new Set(['none', 'enhancedopen']);
@@ -78,6 +94,7 @@ export class SimulatedNetwork {
   readonly wifiSelection: LegacyWifiSelection = { ssid: '', auth: '', password: '' };
   /** Counts the joins, so that the steps of a join overtaken by another one change nothing. */
   joinCount = 0;
+  private readonly faults: SimulatedWifiFault[] = [];
 
   constructor(profile: SimulatedNetworkProfile) {
     this.wifiStateText = profile.wifiStateText ?? '0,';
@@ -117,9 +134,23 @@ export class SimulatedNetwork {
     const security = network.security.toLowerCase();
     if (openSecurities.has(security)) return true;
     if (enterpriseSecurities.has(security)) {
-      return (attempt.username ?? '') !== '' && (attempt.password !== '' || this.userCertificate !== undefined);
+      if ((attempt.username ?? '') === '') return false;
+      if (network.eapMethod === undefined) return attempt.password !== '' || this.userCertificate !== undefined;
+      if (attempt.eapMethod !== network.eapMethod) return false;
+      return network.eapMethod !== 'TLS' || this.userCertificate !== undefined;
     }
     return attempt.password === network.password;
+  }
+
+  injectFault(fault: SimulatedWifiFault): void {
+    this.faults.push(fault);
+  }
+
+  /** Takes a pending fault of the kind, if any. */
+  takeFault(fault: SimulatedWifiFault): boolean {
+    const index = this.faults.indexOf(fault);
+    if (index >= 0) this.faults.splice(index, 1);
+    return index >= 0;
   }
 
   forget(): void {

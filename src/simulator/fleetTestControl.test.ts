@@ -64,6 +64,19 @@ describe('the fleet test control', () => {
     expect(await advertisedIds(fleet)).not.toContain(boardroom);
   });
 
+  it('makes a device’s Wi-Fi misbehave once: a silent join, an unanswered forget and scan, an old network mid-join', () => {
+    const fleet = createSimulatedFleet();
+    const control = fleetTestControl(fleet);
+    const network = simulated(fleet, boardroom).state.network;
+    control.silenceNextWifiJoin(boardroom);
+    control.ignoreNextWifiForget(boardroom);
+    control.ignoreNextWifiScan(boardroom);
+    control.reportOldNetworkDuringNextJoin(boardroom);
+    const faults = ['silentJoin', 'unansweredForget', 'unansweredScan', 'oldNetworkNoticeMidJoin'] as const;
+    expect(faults.map((fault) => network.takeFault(fault))).toEqual([true, true, true, true]);
+    expect(faults.map((fault) => network.takeFault(fault))).toEqual([false, false, false, false]);
+  });
+
   it('runs the commands queued before it was installed, then takes their place', () => {
     const fleet = createSimulatedFleet();
     const host = { [fleetTestControlName]: [['leaveRange', huddleRoom]] };

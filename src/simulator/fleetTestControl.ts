@@ -17,6 +17,14 @@ export interface FleetTestControl {
    * connection at the first request it is sent and stops advertising.
    */
   vanishDuringNextConnection(deviceId: string): void;
+  /** The device accepts its next Wi-Fi join, reports it as joining, and then never again. */
+  silenceNextWifiJoin(deviceId: string): void;
+  /** The device takes its next forget of a Wi-Fi network and never answers it. */
+  ignoreNextWifiForget(deviceId: string): void;
+  /** The device takes its next Wi-Fi scan and never answers it. */
+  ignoreNextWifiScan(deviceId: string): void;
+  /** In the middle of its next join the device reports the network it leaves once more, with the internet. */
+  reportOldNetworkDuringNextJoin(deviceId: string): void;
 }
 
 type FleetCommand = keyof FleetTestControl;
@@ -42,6 +50,18 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     vanishDuringNextConnection: (deviceId) => {
       device(deviceId).injectFault({ kind: 'disconnectMidRequest', afterChunks: 0, leaveRange: true });
     },
+    silenceNextWifiJoin: (deviceId) => {
+      device(deviceId).state.network.injectFault('silentJoin');
+    },
+    ignoreNextWifiForget: (deviceId) => {
+      device(deviceId).state.network.injectFault('unansweredForget');
+    },
+    ignoreNextWifiScan: (deviceId) => {
+      device(deviceId).state.network.injectFault('unansweredScan');
+    },
+    reportOldNetworkDuringNextJoin: (deviceId) => {
+      device(deviceId).state.network.injectFault('oldNetworkNoticeMidJoin');
+    },
   };
 }
 
@@ -49,6 +69,10 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'leaveRange',
   'returnToRange',
   'vanishDuringNextConnection',
+  'silenceNextWifiJoin',
+  'ignoreNextWifiForget',
+  'ignoreNextWifiScan',
+  'reportOldNetworkDuringNextJoin',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

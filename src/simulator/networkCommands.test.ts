@@ -158,9 +158,10 @@ describe('joining and forgetting a network', () => {
       [wifiState(office, wifiPending), wifiState(office, error)],
     ],
     [
-      'a network out of sight, as older software forgets one',
+      'to the reset network, by which older software forgets its own',
       [join({ ssid: 'HalvernNetworkReset', securityType: WifiSecurityType.wpa, password: 'x' })],
-      [wifiState('HalvernNetworkReset', wifiPending), wifiState('HalvernNetworkReset', error)],
+      [wifiState('HalvernNetworkReset', wifiPending), wifiState('', disconnected)],
+      joined,
     ],
     [
       'an enterprise network with a user',
@@ -215,6 +216,87 @@ describe('joining and forgetting a network', () => {
     vi.advanceTimersByTime(10_000);
     notices.stop();
     expect(notices.replies).toStrictEqual(steps);
+  });
+
+  const tls = (fields: Partial<WifiJoinFields> = {}) =>
+    join({
+      ssid: 'Halvern Secure',
+      securityType: WifiSecurityType.wpa2e,
+      username: 'ana',
+      eapMethod: 'TLS',
+      ...fields,
+    });
+  const userCertificate = request(
+    'set_user_cert',
+    KivoCommand.setWifiEnterpriseUserCert,
+    new WifiUserCertParams('"UEtDUzEy"', 'secret').toJson(),
+  );
+
+  it.each<[string, KivoCommandRequest[], KivoWifiState]>([
+    ['with a user certificate sent first', [userCertificate, tls()], internetAvailable],
+    ['without a user certificate', [tls({ password: 'pw' })], error],
+    ['with another EAP method', [userCertificate, tls({ eapMethod: 'PEAP', password: 'pw' })], error],
+  ])('joins the TLS network %s', (_case, requests, last) => {
+    const device = simulatedDeviceOf();
+    const notices = recordNotices(device);
+    for (const sent of requests) exchange(device, sent);
+    vi.advanceTimersByTime(10_000);
+    notices.stop();
+    expect(notices.replies.at(-1)).toStrictEqual(wifiState('Halvern Secure', last));
+  });
+
+  const forget = request('forget', KivoCommand.forgetWifiNetwork, { ssid: office, all: false });
+  it.each<[string, string, Partial<SimulatedDeviceOptions>, boolean]>([
+    ['a round camera of 6.2.10.14', '6.2.10.14', {}, true],
+    ['a round camera of 6.2.10.13', '6.2.10.13', {}, false],
+    ['a Kivo Span of 6.2.20.17', '6.2.20.17', span, false],
+    ['a Kivo Span of 6.2.20.18', '6.2.20.18', span, true],
+    ['a development build below its floor', '105.0.0.0', span, false],
+    ['a development build at its floor', '106.2.20.18', span, true],
+  ])('knows the forget command on %s: %s', (_case, softwareVersion, profile, known) => {
+    const device = simulatedDeviceOf({ ...joined, ...profile, softwareVersion });
+    expect(exchange(device, forget).answerBody?.s).toBe(known);
+    expect(device.state.network.ssid).toBe(known ? '' : office);
+  });
+
+  it.each([
+    [
+      'a join it reports as joining, and then never again',
+      'silentJoin',
+      join({ password: 'kivo-office-1' }),
+      true,
+      [wifiState(office, wifiPending)],
+    ],
+    ['a forget it never answers', 'unansweredForget', forget, undefined, []],
+    ['a scan it never answers', 'unansweredScan', request('scan_wifi', KivoCommand.scanWifi), undefined, []],
+    [
+      'a network-state query it never answers',
+      'unansweredNetworkState',
+      request('network', KivoCommand.networkState),
+      undefined,
+      [],
+    ],
+    [
+      'the network it leaves, reported in the middle of the next join',
+      'oldNetworkNoticeMidJoin',
+      join({ ssid: 'Halvern Guest', securityType: WifiSecurityType.none }),
+      true,
+      [
+        wifiState('Halvern Guest', wifiPending),
+        wifiState(office, internetAvailable),
+        wifiState('Halvern Guest', connected),
+        wifiState('Halvern Guest', internetAvailable),
+      ],
+    ],
+  ] as const)('misbehaves once when asked: %s', (_case, fault, sent, answered, steps) => {
+    const device = simulatedDeviceOf(joined);
+    device.state.network.injectFault(fault);
+    const notices = recordNotices(device);
+    expect(exchange(device, sent).answerBody?.s).toBe(answered);
+    vi.advanceTimersByTime(10_000);
+    notices.stop();
+    expect(notices.replies).toStrictEqual(steps);
+    expect(exchange(device, sent).answerBody?.s).toBe(true);
   });
 
   it('refuses a join without a network name', () => {

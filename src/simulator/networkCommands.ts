@@ -9,24 +9,46 @@ import { KivoCommand } from '../protocol/KivoCommand';
 import { booleanParam, textParam } from './commandParams';
 import { refused, type DeviceCommandContext, type DeviceCommandHandler } from './DeviceCommandContext';
 import type { SimulatedDeviceState } from './SimulatedDeviceState';
-import { wifiStates, type WifiJoinAttempt } from './SimulatedNetwork';
+import { networkResetSsid, wifiStates, type WifiJoinAttempt } from './SimulatedNetwork';
+import { forgetsByCommand } from './simulatedForget';
 
 /** What a join needs of the device: its state, its Wi-Fi state characteristic and its clock. */
-export type WifiJoinContext = Pick<DeviceCommandContext, 'state' | 'notify' | 'later' | 'timings'>;
+export type WifiJoinContext = Pick<DeviceCommandContext, 'state' | 'notify' | 'push' | 'later' | 'timings'>;
 
 /** Starts a join; a later join or a forget overtakes it, and its remaining steps change nothing. */
-export function startWifiJoin({ state, notify, later, timings }: WifiJoinContext, attempt: WifiJoinAttempt): void {
+export function startWifiJoin(
+  { state, notify, push, later, timings }: WifiJoinContext,
+  attempt: WifiJoinAttempt,
+): void {
   const network = state.network;
+  const notifyText = (text: string) => {
+    push({ c: KivoCommand.wifiState, v: text });
+  };
   network.joinCount += 1;
   const join = network.joinCount;
   const step = (wifiState: number) => {
     network.wifiState = wifiState;
     notify('wifiState');
   };
+  const silent = network.takeFault('silentJoin');
+  const left = network.ssid;
+  if (network.takeFault('oldNetworkNoticeMidJoin') && left !== '' && left !== attempt.ssid) {
+    // The network left behind is still reported once, as joined with the internet.
+    later(timings.wifiJoinMs / 2, () => {
+      if (network.joinCount === join) notifyText(`${wifiStates.internetAvailable},${left}`);
+    });
+  }
   network.ssid = attempt.ssid;
   step(wifiStates.pending);
+  if (silent) return;
   later(timings.wifiJoinMs, () => {
     if (network.joinCount !== join) return;
+    if (attempt.ssid === networkResetSsid) {
+      // Older software forgets its own network by joining one that cannot be joined.
+      network.forget();
+      notify('wifiState');
+      return;
+    }
     if (!network.admits(attempt)) {
       step(wifiStates.error);
       return;
@@ -55,13 +77,19 @@ const joinWifi: DeviceCommandHandler = (context) => {
     security,
     password: textParam(params, 'password') ?? '',
     username: textParam(params, 'username'),
+    eapMethod: textParam(params, 'eapMethod'),
   });
   return { s: true };
 };
 
-/** Forgets the network named, or any with "all"; either way it reports the Wi-Fi state it is left in. */
+/**
+ * Forgets the network named, or any with "all"; either way it reports the
+ * Wi-Fi state it is left in. Older software does not know the command.
+ */
 const forgetWifi: DeviceCommandHandler = (context) => {
   const network = context.state.network;
+  if (!forgetsByCommand(context.state)) return refused;
+  if (network.takeFault('unansweredForget')) return undefined;
   if (booleanParam(context.params, 'all') === true || textParam(context.params, 'ssid') === network.ssid) {
     network.forget();
   }
@@ -78,7 +106,7 @@ function wiredInterfaces(state: SimulatedDeviceState) {
   return network.wiredPort ? [{ name: 'eth0', mac: state.ethernetMacAddress, status: network.wiredState }] : [];
 }
 
-const networkState: DeviceCommandHandler = ({ state }) => ({
+const networkStateAnswer = (state: SimulatedDeviceState) => ({
   s: true,
   v: [
     {
@@ -87,16 +115,22 @@ const networkState: DeviceCommandHandler = ({ state }) => ({
   ],
 });
 
+const networkState: DeviceCommandHandler = ({ state }) =>
+  state.network.takeFault('unansweredNetworkState') ? undefined : networkStateAnswer(state);
+
 /** Only a model with a wired port has an Ethernet state. */
 const ethernetState: DeviceCommandHandler = ({ state }) => {
   const [wired] = wiredInterfaces(state);
   return wired ? { s: true, v: [wired] } : refused;
 };
 
-const scanWifi: DeviceCommandHandler = ({ state }) => ({
-  s: true,
-  v: state.network.visibleNetworks.map((network) => ({ s: network.ssid, r: network.rssi, e: network.security })),
-});
+const scanWifi: DeviceCommandHandler = ({ state }) =>
+  state.network.takeFault('unansweredScan')
+    ? undefined
+    : {
+        s: true,
+        v: state.network.visibleNetworks.map(({ ssid, rssi, security }) => ({ s: ssid, r: rssi, e: security })),
+      };
 
 const setCaCertificate: DeviceCommandHandler = ({ state, params }) => {
   const certificate = textParam(params, 'caCert');

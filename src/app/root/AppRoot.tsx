@@ -3,12 +3,13 @@ import type { TextAssetReader } from '../../platform/assets';
 import type { Haptics } from '../../platform/haptics';
 import type { DocumentLanguage, PreferredLocales } from '../../platform/locale';
 import type { SystemTextScale } from '../../platform/textScale';
-import { LocalizationScope } from '../../l10n';
+import { LocalizationScope, PhoneLocaleProvider } from '../../l10n';
 import {
   HapticsProvider,
   KitNavigationProvider,
   ModalHost,
   ModalStackProvider,
+  MotionFeatures,
   type ModalStack,
   ThemeStyles,
 } from '../../ui';
@@ -40,8 +41,8 @@ export interface AppRootProps {
  * What every page shares: the run's services, the language chosen among the
  * catalog's nine (English when a language's messages cannot be loaded), the
  * theme, the app's text scale, the dialogs above the pages and the
- * navigator's pages themselves. A tap on empty space closes the on-screen
- * keyboard.
+ * navigator's pages themselves, under one scope of animation features. A tap
+ * on empty space closes the on-screen keyboard.
  */
 export function AppRoot({ services, platform, navigator, modals }: AppRootProps) {
   const kitNavigation = useMemo(
@@ -64,8 +65,12 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
             <ModalStackProvider stack={modals}>
               <KitNavigationProvider navigation={kitNavigation}>
                 <HapticsProvider haptics={platform.haptics}>
-                  <NavigatorView navigator={navigator} />
-                  <ModalHost />
+                  <MotionFeatures>
+                    <PhoneLocaleProvider locales={platform.locales}>
+                      <NavigatorView navigator={navigator} />
+                    </PhoneLocaleProvider>
+                    <ModalHost />
+                  </MotionFeatures>
                 </HapticsProvider>
               </KitNavigationProvider>
             </ModalStackProvider>

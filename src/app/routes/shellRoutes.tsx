@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { KivoDeviceBase } from '../../device';
 import { AboutKivoRoutableListItemId, SetupKivoNameButtonType } from '../../device/enums';
 import { ofKind } from '../../device/events/DeviceEvent';
+import { networkSettingsFlowRoute, type NetworkSettingsFlowState } from '../../network/settings/NetworkSettingsFlow';
 import { openSetKivoNameFlow } from '../../pages/setup/setKivoName/setKivoNameFlow';
 import { SetNameReply } from '../../protocol/replies';
 import { useAppLocalizations } from '../../l10n';
@@ -9,7 +11,8 @@ import { AboutKivoRoutableListItem, ListItemView } from '../../ui/lists';
 import { PageRoute, useNavigator } from '../navigation';
 import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import { defaultKivoConnectStart, type KivoConnectInfo, type KivoConnectStart } from './KivoConnectInfo';
+import { KivoBleLinkContext, type KivoConnectLinkContext } from '../../pairing';
+import { defaultKivoConnectStart, type KivoConnectStart } from './KivoConnectStart';
 import { PlaceholderPage } from './PlaceholderPage';
 
 interface PlannedPage {
@@ -35,8 +38,8 @@ function PlannedRoutePage({ title, what, testId, children }: PlannedPage & { rea
   );
 }
 
-function plannedRoute(name: string, page: PlannedPage, children?: ReactNode): PageRoute {
-  return new PageRoute(<PlannedRoutePage {...page}>{children}</PlannedRoutePage>, { name });
+function plannedRoute<R = void>(name: string, page: PlannedPage, children?: ReactNode): PageRoute<R> {
+  return new PageRoute<R>(<PlannedRoutePage {...page}>{children}</PlannedRoutePage>, { name });
 }
 
 /** The Bluetooth passcode row of the about list, which is already built. */
@@ -122,32 +125,33 @@ export function defaultSettingsRoute(device: HomeDevice): PageRoute {
   });
 }
 
-/** The device's network state and the Wi-Fi form. */
-export function networkSettingsRoute(device: HomeDevice): PageRoute {
-  return plannedRoute('/network_settings', {
+/** The device's network state and the Wi-Fi form; a device of a model the app does not know has none. */
+export function networkSettingsRoute(device: HomeDevice, logger: AppLogger): PageRoute<NetworkSettingsFlowState> {
+  if (device instanceof KivoDeviceBase) return networkSettingsFlowRoute(device, logger);
+  return plannedRoute<NetworkSettingsFlowState>('/network_settings', {
     title: (messages) => messages.networkSettingsTitle,
-    what: `The Wi-Fi and wired network state of ${device.softwareSerial ?? 'this device'} will be here, with joining and forgetting networks.`,
+    what: `The Wi-Fi and wired network state of ${device.softwareSerial ?? 'this device'} will be here.`,
     testId: 'network_settings.page',
   });
 }
 
 /** The devices linked to this one, and unlinking them. */
-export function kivoConnectDisconnectRoute(info: KivoConnectInfo): PageRoute {
+export function kivoConnectDisconnectRoute(linkContext: KivoConnectLinkContext): PageRoute {
   return plannedRoute('/kivo_connect_disconnect', {
     title: (messages) => messages.pairedDevicesTitle,
-    what: `The devices linked to ${info.device.softwareSerial ?? 'this device'} will be listed here, with unlinking them.`,
+    what: `The devices linked to ${linkContext.primary.softwareSerial} will be listed here, with unlinking them.`,
     testId: 'kivo_connect_disconnect.page',
   });
 }
 
 /** The flow that links a second device to this one, from the given start or else its intro. */
 export function kivoConnectRoute(
-  info: KivoConnectInfo,
+  linkContext: KivoConnectLinkContext,
   deviceName: string,
   updateAvailable: boolean,
   start: KivoConnectStart = defaultKivoConnectStart,
 ): PageRoute {
-  const generation = info.generation === 'kivoBle' ? 'over Bluetooth' : "over the devices' own network";
+  const generation = linkContext instanceof KivoBleLinkContext ? 'over Bluetooth' : "over the devices' own network";
   const update = updateAvailable && start.offerUpdate ? ' A software update is available first.' : '';
   const pairFirst = start.startAtPair ? ' It opens on choosing the devices to pair.' : '';
   return plannedRoute('/kivo_connect', {

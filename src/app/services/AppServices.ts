@@ -1,6 +1,7 @@
 import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { FilePicker } from '../../platform/filePicker';
 import type { OsApiLevel } from '../../platform/osInfo';
 import type { RuntimePermissions } from '../../platform/permissions';
 import type { SystemSettings } from '../../platform/systemSettings';
@@ -39,4 +40,6 @@ export interface AppServices {
   /** The devices' update check. */
   readonly updateCheck: DeviceUpdateCheck;
   readonly nearby: NearbyPlatform;
+  /** The phone's file picker, for certificates of enterprise Wi-Fi. */
+  readonly filePicker: FilePicker;
 }

@@ -8,6 +8,7 @@ import { closeSimulatedLinks, initializedDevice } from '../../device/testing/sim
 import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryFilePicker } from '../../platform/filePicker';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
@@ -93,6 +94,7 @@ async function start(
     shareSheet: new InMemoryShareSheet(),
     files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: new InMemoryFilePicker(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),

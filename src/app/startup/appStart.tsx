@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
-import type { DeviceCloudServices, DeviceContextRegistry } from '../../device';
+import type { ConfigurableDeviceContexts, DeviceCloudServices } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { FilePicker } from '../../platform/filePicker';
 import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
@@ -41,8 +42,9 @@ export interface StartupPlatform {
   readonly files: AppFiles;
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
-  /** The app's one registry of device contexts, and the cloud its contexts reach. */
-  readonly deviceContexts: DeviceContextRegistry;
+  readonly filePicker: FilePicker;
+  /** Where start-up configures the app's device contexts, and the cloud they reach. */
+  readonly deviceContexts: ConfigurableDeviceContexts;
   readonly deviceCloud: DeviceCloudServices;
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
@@ -99,6 +101,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     shareSheet: platform.shareSheet,
     files: platform.files,
     deviceRegistry: platform.deviceRegistry,
+    filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
   };

@@ -4,6 +4,7 @@ import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryFilePicker, type FilePicker } from '../../platform/filePicker';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
@@ -37,6 +38,8 @@ export interface InAppOptions {
   readonly osApiLevel?: number;
   /** The launch screen's hold, as the root view gives it to every page; none unless given. */
   readonly launchScreen?: LaunchScreenHold;
+  /** The phone's file picker; one holding no files unless given. */
+  readonly filePicker?: FilePicker;
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -59,6 +62,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     shareSheet,
     files: new InMemoryAppFiles(),
     deviceRegistry: new InMemoryDeviceRegistry(),
+    filePicker: options.filePicker ?? new InMemoryFilePicker(),
     updateCheck: noDeviceUpdates,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),

@@ -610,6 +610,10 @@ export const da: CatalogMessages = {
   restartDevice: 'Genstart enhed',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hjælp',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Opdater',
+  wifiEnablesAnalytics: 'Wi-Fi-forbindelse giver mødelokaleanalyser for din enhed.',
   webPageLoadFailed: 'Siden kunne ikke indlæses. Kontrollér din internetforbindelse, og prøv igen.',
   forwardButtonLabel: 'Frem',
   reloadButtonLabel: 'Genindlæs',

@@ -631,6 +631,10 @@ export const de: CatalogMessages = {
   restartDevice: 'Gerät neu starten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Hilfe',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Aktualisieren',
+  wifiEnablesAnalytics: 'Eine WLAN-Verbindung ermöglicht Besprechungsraum-Analysen für Ihr Gerät.',
   webPageLoadFailed:
     'Die Seite konnte nicht geladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   forwardButtonLabel: 'Vorwärts',

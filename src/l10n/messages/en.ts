@@ -606,6 +606,10 @@ export const en: CatalogMessages = {
   restartDevice: 'Restart Device',
   helpDesk: 'Help Desk',
   helpTitle: 'Help',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Refresh',
+  wifiEnablesAnalytics: 'Wi-Fi connection enables meeting room analytics for your device.',
   webPageLoadFailed: 'This page could not be loaded. Please check your internet connection and try again.',
   forwardButtonLabel: 'Forward',
   reloadButtonLabel: 'Reload',

@@ -627,6 +627,10 @@ export const es: CatalogMessages = {
   restartDevice: 'Reiniciar dispositivo',
   helpDesk: 'Ayuda',
   helpTitle: 'Ayuda',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Actualizar',
+  wifiEnablesAnalytics: 'La conexión Wi-Fi permite analíticas de la sala de reuniones para su dispositivo.',
   webPageLoadFailed: 'No se ha podido cargar la página. Comprueba tu conexión a internet y vuelve a intentarlo.',
   forwardButtonLabel: 'Adelante',
   reloadButtonLabel: 'Volver a cargar',

@@ -635,6 +635,10 @@ export const fr: CatalogMessages = {
   restartDevice: "Redémarrer l'appareil",
   helpDesk: 'Assistance',
   helpTitle: 'Assistance',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Actualiser',
+  wifiEnablesAnalytics: 'La connexion Wi-Fi permet les analyses de salle de réunion pour votre appareil.',
   webPageLoadFailed: 'Impossible de charger la page. Vérifiez votre connexion Internet et réessayez.',
   forwardButtonLabel: 'Suivant',
   reloadButtonLabel: 'Actualiser',

@@ -625,6 +625,10 @@ export const it: CatalogMessages = {
   restartDevice: 'Riavvia dispositivo',
   helpDesk: 'Help Desk',
   helpTitle: 'Aiuto',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Aggiorna',
+  wifiEnablesAnalytics: 'La connessione Wi-Fi abilita le analisi della sala riunioni per il tuo dispositivo.',
   webPageLoadFailed: 'Impossibile caricare la pagina. Controlla la connessione a Internet e riprova.',
   forwardButtonLabel: 'Avanti',
   reloadButtonLabel: 'Ricarica',

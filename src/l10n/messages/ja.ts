@@ -607,6 +607,10 @@ export const ja: CatalogMessages = {
   restartDevice: 'デバイスを再起動',
   helpDesk: 'ヘルプ デスク',
   helpTitle: 'ヘルプ',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: '更新',
+  wifiEnablesAnalytics: 'Wi-Fi に接続すると、デバイスの会議室分析を利用できます。',
   webPageLoadFailed: 'ページを読み込めませんでした。インターネット接続を確認して、もう一度お試しください。',
   forwardButtonLabel: '進む',
   reloadButtonLabel: '再読み込み',

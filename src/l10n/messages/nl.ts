@@ -622,6 +622,10 @@ export const nl: CatalogMessages = {
   restartDevice: 'Apparaat opnieuw opstarten',
   helpDesk: 'Helpdesk',
   helpTitle: 'Help',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Vernieuwen',
+  wifiEnablesAnalytics: 'Met een wifi-verbinding zijn vergaderruimteanalyses voor uw apparaat beschikbaar.',
   webPageLoadFailed: 'De pagina kan niet worden geladen. Controleer je internetverbinding en probeer het opnieuw.',
   forwardButtonLabel: 'Vooruit',
   reloadButtonLabel: 'Opnieuw laden',

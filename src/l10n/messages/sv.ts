@@ -613,6 +613,10 @@ export const sv: CatalogMessages = {
   restartDevice: 'Starta om enheten',
   helpDesk: 'Support',
   helpTitle: 'Hjälp',
+
+  // Network setup: the network list and the Wi-Fi status page
+  refreshButtonLabel: 'Uppdatera',
+  wifiEnablesAnalytics: 'Wi-Fi-anslutning möjliggör mötesrumsanalyser för din enhet.',
   webPageLoadFailed: 'Sidan kunde inte läsas in. Kontrollera internetanslutningen och försök igen.',
   forwardButtonLabel: 'Framåt',
   reloadButtonLabel: 'Läs in igen',

@@ -1,4 +1,4 @@
-export { productDisplayName, deviceDisplayName } from './productNames';
+export { productDisplayName, productFamilyDisplayName, deviceDisplayName } from './productNames';
 export { DeviceSelectorEntry, type DeviceSelectorEntryFields } from './DeviceSelectorEntry';
 export {
   isSelectedDevice,

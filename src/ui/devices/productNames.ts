@@ -1,4 +1,4 @@
-import type { KivoProductType } from '../../device';
+import type { KivoDeviceType, KivoProductType } from '../../device';
 import type { CatalogMessages } from '../../l10n';
 
 /**
@@ -40,4 +40,18 @@ export function deviceDisplayName(
   const productName = productDisplayName(productType, catalog);
   if (serial !== undefined && serial !== '') return catalog.labelValuePairSwapped(serial, productName);
   return productName;
+}
+
+/** The name of a family of models: Kivora for the round cameras. */
+export function productFamilyDisplayName(deviceType: KivoDeviceType, catalog: CatalogMessages): string {
+  switch (deviceType.name) {
+    case 'kivora':
+      return catalog.kivoraFamilyName;
+    case 'kivoSpan':
+      return catalog.kivoSpanProductName;
+    case 'kivoEasel':
+      return catalog.kivoEaselName;
+    case 'unsupportedKivo':
+      return catalog.unsupportedKivoTitle;
+  }
 }

@@ -68,10 +68,12 @@ export interface LabelledTextFieldProps {
   readonly counter?: string;
   /** Shows the counter in red, as when the text is over its budget. */
   readonly counterWarning?: boolean;
+  /** Words start with capitals unless the field takes names of machines or people's logins ("none"). */
+  readonly autoCapitalize?: 'words' | 'none';
   readonly testId?: string;
 }
 
-/** A single-line text input with a caption above it; words start with capitals. */
+/** A single-line text input with a caption above it; words start with capitals unless told otherwise. */
 export function LabelledTextField({
   label,
   hint,
@@ -80,6 +82,7 @@ export function LabelledTextField({
   editFilter,
   counter,
   counterWarning = false,
+  autoCapitalize = 'words',
   testId,
 }: LabelledTextFieldProps) {
   const text = useFilteredText(editFilter, onChanged);
@@ -92,7 +95,9 @@ export function LabelledTextField({
           className={styles.input}
           style={{ fontSize: scaledFontSize(18) }}
           placeholder={hint}
-          autoCapitalize="words"
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCapitalize === 'none' ? 'off' : undefined}
+          spellCheck={autoCapitalize === 'none' ? false : undefined}
           inputMode="text"
           enterKeyHint={onSubmitted ? 'done' : undefined}
           data-testid={testId}

@@ -36,8 +36,25 @@ const networkRoutableTitles: Partial<Readonly<Record<NetworkSettingsRoutableList
   wifiNetworkSSID: 'networkTitle',
 };
 
-/** A row of the network settings that opens another page. */
+/** A row of the network settings that opens another page; one not enabled shows its value and takes no tap. */
 export class NetworkSettingsRoutableListItem extends RoutableListItem<NetworkSettingsRoutableListItemId> {
+  constructor(
+    id: NetworkSettingsRoutableListItemId,
+    value: string,
+    routeName: string,
+    readonly enabled = true,
+  ) {
+    super(id, value, routeName);
+  }
+
+  override get equalityFields(): readonly unknown[] {
+    return [...super.equalityFields, this.enabled];
+  }
+
+  override get isTappable(): boolean {
+    return this.enabled;
+  }
+
   override title(catalog: CatalogMessages): string {
     return titleFromTable(networkRoutableTitles, this.id, catalog, 'item');
   }

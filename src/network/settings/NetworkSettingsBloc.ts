@@ -1,0 +1,335 @@
+/**
+ * The network settings of the connected device or of one of its linked
+ * devices: the wired and Wi-Fi interfaces, the joined network and whether it
+ * reaches the internet, and forgetting the device's Wi-Fi network.
+ */
+import type { Subscription } from 'rxjs';
+import { AnalyticsEvent, type AppLogger } from '../../app/logging';
+import { droppable, restartable, ResponseTimer, StateMachine, type Emitter } from '../../app/stateMachine';
+import {
+  formatFirmwareVersion,
+  getKivoConnectVersion,
+  KivoConnectSecondaryState,
+  KivoConnectVersion,
+  KivoWifiState,
+  type KivoDeviceBase,
+} from '../../device';
+import { delay } from '../../foundation/delay';
+import {
+  EthernetStateReply,
+  KivoNetStateReply,
+  NetworkStateReply,
+  StaticPropertiesReply,
+  WifiStateReply,
+} from '../../protocol';
+import { deviceWithPeers, resolveDeviceBySerial, selectedEntryOf } from '../deviceSelector/deviceSelection';
+import { buildDeviceSelectorEntries } from '../deviceSelector/deviceSelectorEntries';
+import { networkResetSsid } from '../wifiSetup/WifiSetupBloc';
+import { forgetWifiNetwork, supportsForgetCommand } from './forgetWifiNetwork';
+import {
+  NetworkSettingsDevicesListed,
+  NetworkSettingsError,
+  NetworkSettingsForgetting,
+  NetworkSettingsInitial,
+  NetworkSettingsLoading,
+  NetworkSettingsModel,
+  NetworkSettingsReady,
+  unknownEthernet,
+  unknownWifi,
+  wifiWith,
+  type NetworkSettingsState,
+} from './NetworkSettingsState';
+
+export const noSelectedDevice = 'Network Settings: selected Kivo is null';
+
+export type NetworkSettingsEvent =
+  | { readonly kind: 'NetworkSettingsStarted' }
+  | { readonly kind: 'NetworkStateRefreshRequested' }
+  | { readonly kind: 'NetworkDeviceSelected'; readonly index: number }
+  | { readonly kind: 'ForgetNetworkRequested'; readonly device: KivoDeviceBase }
+  | { readonly kind: 'NetworkResetDetected'; readonly device: KivoDeviceBase }
+  | { readonly kind: 'StaticPropertiesReceived'; readonly reply: StaticPropertiesReply }
+  | { readonly kind: 'WifiStateNoticeReceived'; readonly reply: WifiStateReply }
+  | { readonly kind: 'NetworkStateReceived'; readonly reply: NetworkStateReply }
+  | { readonly kind: 'NetworkResponseTimedOut' }
+  | { readonly kind: 'WifiStateTimedOut' }
+  | { readonly kind: 'NetworkSettingsFailed'; readonly error: unknown }
+  | { readonly kind: 'LinkStateReceived'; readonly reply: KivoNetStateReply };
+
+/** How long after a link-state reply the device list is built again. */
+const linkStateSettleMs = 1000;
+/** How long after a reset notice the device's own Wi-Fi state is asked for. */
+const resetSettleMs = 2000;
+/** How long after a wired change with Wi-Fi internet the network state is asked for again. */
+const ethernetRecheckMs = 200;
+
+/**
+ * Whether the Wi-Fi of a linked secondary may be set up through this device:
+ * always on devices that handle secondaries quickly or that speak the first
+ * link generation (or none); else only from API version 32.
+ */
+export async function secondaryWifiAllowed(device: KivoDeviceBase): Promise<boolean> {
+  if (!device.usesSlowFrameTimings) return true;
+  const version = await getKivoConnectVersion(device);
+  if (version === KivoConnectVersion.unsupported || version === KivoConnectVersion.v1) return true;
+  return (device.apiVersion?.versionNumber ?? 0) >= 32;
+}
+
+export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, NetworkSettingsState> {
+  private readonly responseTimer = new ResponseTimer((ms, run) => this.after(ms, run));
+  private networkReplies: Subscription | undefined;
+  private linkStates: Subscription | undefined;
+
+  constructor(
+    readonly device: KivoDeviceBase,
+    private readonly logger: AppLogger,
+  ) {
+    super(new NetworkSettingsInitial(NetworkSettingsModel.initial));
+    this.handle({
+      NetworkSettingsStarted: (_event, emit) => this.onStarted(emit),
+      NetworkStateRefreshRequested: (_event, emit) => this.onRefresh(emit),
+      NetworkDeviceSelected: ({ index }, emit) => {
+        this.onSelected(index, emit);
+      },
+      ForgetNetworkRequested: (_event, emit) => this.onForget(emit),
+      NetworkResetDetected: ({ device }, emit) => this.onReset(device, emit),
+      StaticPropertiesReceived: ({ reply }, emit) => this.onStaticProperties(reply, emit),
+      WifiStateNoticeReceived: ({ reply }, emit) => {
+        if (this.state instanceof NetworkSettingsLoading) this.responseTimer.cancelResponseTimer();
+        const wifi = wifiWith(this.model.wifi, { ssid: reply.ssid, wifiState: reply.wifiState });
+        emit(new NetworkSettingsReady(this.model.copyWith({ wifi })));
+      },
+      NetworkStateReceived: ({ reply }, emit) => {
+        if (this.state instanceof NetworkSettingsLoading) this.responseTimer.cancelResponseTimer();
+        emit(
+          new NetworkSettingsReady(
+            this.model.copyWith({ wifi: reply.wifi[0] ?? unknownWifi, ethernet: reply.ethernet[0] }),
+          ),
+        );
+      },
+      NetworkResponseTimedOut: droppable((_event, emit) => {
+        if (this.state instanceof NetworkSettingsLoading) emit(new NetworkSettingsError(this.model, undefined));
+      }),
+      WifiStateTimedOut: droppable((_event, emit) => {
+        if (!(this.state instanceof NetworkSettingsLoading)) return;
+        const wifi = wifiWith(this.model.wifi, { ssid: '', wifiState: KivoWifiState.unknown });
+        emit(new NetworkSettingsReady(this.model.copyWith({ wifi })));
+      }),
+      NetworkSettingsFailed: droppable(({ error }, emit) => {
+        if (!(this.state instanceof NetworkSettingsError))
+          emit(new NetworkSettingsError(NetworkSettingsModel.initial, error));
+      }),
+      LinkStateReceived: restartable(({ reply }, emit) => this.onLinkState(reply, emit)),
+    });
+    this.keep(() => {
+      this.networkReplies?.unsubscribe();
+      this.linkStates?.unsubscribe();
+      this.responseTimer.cancelResponseTimer();
+    });
+    this.add({ kind: 'NetworkSettingsStarted' });
+  }
+
+  get model(): NetworkSettingsModel {
+    return this.state.model;
+  }
+
+  /** Loads everything again from the start, as after a change of the link. */
+  requestNetworkRefresh(): void {
+    if (!this.isClosed) this.add({ kind: 'NetworkSettingsStarted' });
+  }
+
+  /** The device of the selected entry among the device and its linked ones; none when nothing is selected or it is gone. */
+  selectedDeviceOf(): KivoDeviceBase | undefined {
+    const entry = selectedEntryOf(this.model.devices, this.model.selectedIndex);
+    return entry === undefined ? undefined : resolveDeviceBySerial(this.device, entry.softwareSerial);
+  }
+
+  // ------------------------------------------------------------ loading
+
+  private async onStarted(emit: Emitter<NetworkSettingsState>): Promise<void> {
+    const ethernet = this.device.networkStateFeature() ? unknownEthernet : undefined;
+    emit(new NetworkSettingsLoading(this.model.copyWith({ ethernet })));
+    this.linkStates?.unsubscribe();
+    this.linkStates = this.device.events.subscribe({
+      next: (event) => {
+        if (!this.isClosed && event instanceof KivoNetStateReply) this.add({ kind: 'LinkStateReceived', reply: event });
+      },
+      error: (error: unknown) => {
+        if (!this.isClosed) this.add({ kind: 'NetworkSettingsFailed', error });
+      },
+    });
+    const allowed = await secondaryWifiAllowed(this.device);
+    if (!allowed) this.logger.logInfo(new AnalyticsEvent('KC: Secondary Device WiFi Prevented'));
+    const devices = await buildDeviceSelectorEntries(this.device);
+    const model = this.model.copyWith({ secondaryWifiAllowed: allowed, devices });
+    if (devices.length === 0) {
+      emit(new NetworkSettingsReady(model));
+      return;
+    }
+    emit(new NetworkSettingsDevicesListed(model.copyWith({ selectedIndex: -1 })));
+    this.add({ kind: 'NetworkDeviceSelected', index: 0 });
+  }
+
+  private onSelected(index: number, emit: Emitter<NetworkSettingsState>): void {
+    const model = this.model;
+    const inRange = index >= 0 && index < deviceWithPeers(this.device).length && index < model.devices.length;
+    if (inRange && index !== model.selectedIndex) {
+      emit(new NetworkSettingsLoading(model.copyWith({ selectedIndex: index })));
+      this.add({ kind: 'NetworkStateRefreshRequested' });
+    } else {
+      emit(new NetworkSettingsReady(model));
+    }
+  }
+
+  private async onRefresh(emit: Emitter<NetworkSettingsState>): Promise<void> {
+    const device = this.selectedDeviceOf();
+    if (!device) {
+      emit(new NetworkSettingsError(this.model, noSelectedDevice));
+      return;
+    }
+    try {
+      this.networkReplies?.unsubscribe();
+      this.networkReplies = this.followNetworkReplies(device);
+      const networkState = device.networkStateFeature();
+      emit(
+        new NetworkSettingsLoading(
+          this.model.copyWith({ wifi: unknownWifi, ethernet: networkState ? unknownEthernet : undefined }),
+        ),
+      );
+      if (!networkState) {
+        await device.propertiesFeature()?.refreshStatic();
+        this.responseTimer.startResponseTimer(() => {
+          void this.onStaticPropertiesTimeout(device);
+        });
+      } else {
+        await networkState.queryNetworkState();
+        this.responseTimer.startResponseTimer(() => {
+          if (!this.isClosed) this.add({ kind: 'NetworkResponseTimedOut' });
+        });
+      }
+    } catch (error) {
+      emit(new NetworkSettingsError(this.model, error));
+    }
+  }
+
+  /** A device that does not tell its properties is asked for its Wi-Fi state; without Wi-Fi it has failed. */
+  private async onStaticPropertiesTimeout(device: KivoDeviceBase): Promise<void> {
+    const wifi = device.wifiFeature();
+    if (!wifi) {
+      if (!this.isClosed) this.add({ kind: 'NetworkResponseTimedOut' });
+      return;
+    }
+    await wifi.requestWifiState().catch(() => undefined);
+    this.responseTimer.startResponseTimer(() => {
+      if (!this.isClosed) this.add({ kind: 'WifiStateTimedOut' });
+    });
+  }
+
+  /** The replies of the selected device that the page shows. */
+  private followNetworkReplies(device: KivoDeviceBase): Subscription {
+    const hasWifi = device.wifiFeature() !== undefined;
+    return device.events.subscribe({
+      next: (event) => {
+        if (this.isClosed) return;
+        if (event instanceof WifiStateReply) {
+          if (hasWifi && event.ssid === networkResetSsid) {
+            const resetting =
+              event.wifiState === KivoWifiState.internetAvailable || event.wifiState === KivoWifiState.wifiPending;
+            if (resetting) this.add({ kind: 'NetworkResetDetected', device });
+          } else {
+            this.add({ kind: 'WifiStateNoticeReceived', reply: event });
+          }
+        } else if (event instanceof StaticPropertiesReply) {
+          this.add({ kind: 'StaticPropertiesReceived', reply: event });
+        } else if (event instanceof NetworkStateReply) {
+          this.add({ kind: 'NetworkStateReceived', reply: event });
+        } else if (event instanceof EthernetStateReply) {
+          void this.recheckAfterWiredChange(device);
+        }
+      },
+      error: (error: unknown) => {
+        if (!this.isClosed) this.add({ kind: 'NetworkSettingsFailed', error });
+      },
+    });
+  }
+
+  /** A wired change while the Wi-Fi has the internet: the network state is asked for again. */
+  private async recheckAfterWiredChange(device: KivoDeviceBase): Promise<void> {
+    const networkState = device.networkStateFeature();
+    if (this.model.wifi.wifiState !== KivoWifiState.internetAvailable || !networkState) return;
+    await delay(ethernetRecheckMs);
+    if (!this.isClosed) await networkState.queryNetworkState().catch(() => undefined);
+  }
+
+  private async onStaticProperties(reply: StaticPropertiesReply, emit: Emitter<NetworkSettingsState>): Promise<void> {
+    const device = this.selectedDeviceOf();
+    if (!device) {
+      this.responseTimer.cancelResponseTimer();
+      emit(new NetworkSettingsError(this.model, noSelectedDevice));
+      return;
+    }
+    if (!(this.state instanceof NetworkSettingsLoading)) return;
+    const model = this.model.copyWith({ wifi: wifiWith(this.model.wifi, { macAddress: reply.wifiMacAddress ?? '' }) });
+    this.responseTimer.cancelResponseTimer();
+    const wifi = device.wifiFeature();
+    if (!wifi) {
+      emit(new NetworkSettingsReady(model));
+      return;
+    }
+    emit(new NetworkSettingsLoading(model));
+    await wifi.requestWifiState();
+    this.responseTimer.startResponseTimer(() => {
+      if (!this.isClosed && this.state instanceof NetworkSettingsLoading) this.add({ kind: 'WifiStateTimedOut' });
+    });
+  }
+
+  // ------------------------------------------------------------ links
+
+  private async onLinkState(reply: KivoNetStateReply, emit: Emitter<NetworkSettingsState>): Promise<void> {
+    await delay(linkStateSettleMs);
+    if (emit.isDone()) return;
+    const selected = selectedEntryOf(this.model.devices, this.model.selectedIndex);
+    const devices = await buildDeviceSelectorEntries(this.device);
+    if (emit.isDone()) return;
+    const found =
+      selected === undefined ? 0 : devices.findIndex((entry) => entry.softwareSerial === selected.softwareSerial);
+    const index = Math.max(found, 0);
+    emit(this.state.withModel(this.model.copyWith({ devices, selectedIndex: index })));
+    if (selected === undefined || index === 0) return;
+    const peer = reply.peers.find((each) => each.swSerial === selected.softwareSerial);
+    if (peer?.state !== KivoConnectSecondaryState.connected) this.requestNetworkRefresh();
+  }
+
+  // ------------------------------------------------------------ forgetting
+
+  private async onForget(emit: Emitter<NetworkSettingsState>): Promise<void> {
+    const device = this.selectedDeviceOf();
+    if (!device) {
+      emit(new NetworkSettingsError(this.model, noSelectedDevice));
+      return;
+    }
+    emit(new NetworkSettingsForgetting(this.model));
+    const wifi = device.wifiFeature();
+    try {
+      if (wifi) await forgetWifiNetwork(wifi, this.model.wifi.ssid);
+    } catch (error) {
+      // A forget the device never confirms ends the overlay with the error, not as if it was done.
+      if (this.state instanceof NetworkSettingsForgetting) emit(new NetworkSettingsError(this.model, error));
+      return;
+    }
+    const properties = {
+      'Product Type': device.productType.name,
+      'Kivo Version': formatFirmwareVersion(device.softwareVersion),
+    };
+    const byCommand = wifi !== undefined && supportsForgetCommand(wifi);
+    this.logger.logInfo(new AnalyticsEvent(byCommand ? 'Forget Network V2' : 'Forget Network', properties));
+  }
+
+  /** Older software forgot its network by the reset join: after its notice the page shows the Wi-Fi disconnected. */
+  private async onReset(device: KivoDeviceBase, emit: Emitter<NetworkSettingsState>): Promise<void> {
+    await delay(resetSettleMs);
+    await device.wifiFeature()?.readWifiState();
+    const wifi = wifiWith(this.model.wifi, { ssid: '', wifiState: KivoWifiState.disconnected });
+    emit(new NetworkSettingsReady(this.model.copyWith({ wifi })));
+  }
+}
