@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
 import {
   CameraJoystickMode,
@@ -14,6 +13,7 @@ import {
   HeaderIconButton,
   iconAssets,
   initSecondaryTextStyle,
+  motion,
   palette,
   SliderItem,
   textStyleCss,
