@@ -2,21 +2,11 @@ import type { ReactNode } from 'react';
 import { CameraJoystickMode, SwitchType } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { CameraFrame } from '../../protocol/replies';
-import {
-  AppBar,
-  BusyOverlay,
-  HeaderIconButton,
-  iconAssets,
-  initBodyTextStyle,
-  initSecondaryTextStyle,
-  palette,
-  SliderItem,
-  textStyleCss,
-  ToggleRow,
-} from '../../ui';
+import { initBodyTextStyle, initSecondaryTextStyle, palette, SliderItem, textStyleCss, ToggleRow } from '../../ui';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
 import { useHeldSlider } from './useHeldSlider';
 import { anglePercent, sizePercent, tiltPercent } from './zonePositions';
+import { ZonePage } from './ZonePage';
 import { ZoneStrip } from './ZoneStrip';
 import styles from './ignoreZoneViews.module.css';
 
@@ -50,7 +40,6 @@ const handleReportMs = 200;
  */
 export function IgnoreZonePanelView(props: IgnoreZonePanelViewProps) {
   const { frame, loading, panelHeader, onHelp, onBack } = props;
-  const messages = useAppLocalizations();
   const controls = <ZoneControls {...props} />;
   if (panelHeader !== undefined) {
     return (
@@ -62,33 +51,9 @@ export function IgnoreZonePanelView(props: IgnoreZonePanelViewProps) {
     );
   }
   return (
-    <div className={styles.page} data-testid="ignore_zone.page">
-      <AppBar
-        title={messages.ignoreZoneTitle}
-        leading={
-          <HeaderIconButton
-            iconAsset="assets/svgs/back.svg"
-            label={messages.backButtonLabel}
-            onTap={onBack}
-            testId="ignore_zone.back"
-          />
-        }
-        actions={[
-          <HeaderIconButton
-            key="help"
-            iconAsset={iconAssets.helpAppBar}
-            label={messages.helpTitle}
-            onTap={onHelp}
-            testId="ignore_zone.help"
-          />,
-        ]}
-      />
-      <main className={styles.main}>
-        <BusyOverlay busy={frame === undefined && loading} testId="ignore_zone.busy">
-          <div className={styles.body}>{controls}</div>
-        </BusyOverlay>
-      </main>
-    </div>
+    <ZonePage testId="ignore_zone" busy={frame === undefined && loading} onHelp={onHelp} onBack={onBack}>
+      {controls}
+    </ZonePage>
   );
 }
 

@@ -7,22 +7,13 @@ import {
 } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { IgnoreZone } from '../../protocol/replies';
-import {
-  AppBar,
-  BusyOverlay,
-  HeaderIconButton,
-  iconAssets,
-  initSecondaryTextStyle,
-  motion,
-  palette,
-  SliderItem,
-  textStyleCss,
-} from '../../ui';
+import { initSecondaryTextStyle, motion, palette, SliderItem, textStyleCss } from '../../ui';
 import { DeviceSwitchListItem, IgnoreZoneAutoRadioListItem, ListItemView, type ListItem } from '../../ui/lists';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
 import { modeOfRadioId } from './ignoreZoneV2Items';
 import { useHeldSlider } from './useHeldSlider';
 import { anglePercent, sizePercent } from './zonePositions';
+import { ZonePage } from './ZonePage';
 import { ZoneStrip } from './ZoneStrip';
 import styles from './ignoreZoneViews.module.css';
 
@@ -60,7 +51,6 @@ const loadingFadeSeconds = 1.2;
  */
 export function IgnoreZoneV2View(props: IgnoreZoneV2ViewProps) {
   const { items, mode, initial, loading, panelHeader, onModeSelected, onHelp, onBack } = props;
-  const messages = useAppLocalizations();
   const rows = items.map((item, index) => (
     <ListItemView
       key={`${String(item.id)}#${index}`}
@@ -99,37 +89,16 @@ export function IgnoreZoneV2View(props: IgnoreZoneV2ViewProps) {
       </div>
     );
   }
-  const busy = (initial || loading) && mode === KivoIgnoreZoneMode.off;
   return (
-    <div className={styles.page} data-testid="ignore_zone_v2.page">
-      <AppBar
-        title={messages.ignoreZoneTitle}
-        leading={
-          <HeaderIconButton
-            iconAsset="assets/svgs/back.svg"
-            label={messages.backButtonLabel}
-            onTap={onBack}
-            testId="ignore_zone_v2.back"
-          />
-        }
-        actions={[
-          <HeaderIconButton
-            key="help"
-            iconAsset={iconAssets.helpAppBar}
-            label={messages.helpTitle}
-            onTap={onHelp}
-            testId="ignore_zone_v2.help"
-          />,
-        ]}
-      />
-      <main className={styles.main}>
-        <BusyOverlay busy={busy} overlayFadeMs={initial ? 0 : 300} testId="ignore_zone_v2.busy">
-          <div className={styles.body} data-testid="ignore_zone_v2.rows">
-            {rows}
-          </div>
-        </BusyOverlay>
-      </main>
-    </div>
+    <ZonePage
+      testId="ignore_zone_v2"
+      busy={(initial || loading) && mode === KivoIgnoreZoneMode.off}
+      busyFadeMs={initial ? 0 : 300}
+      onHelp={onHelp}
+      onBack={onBack}
+    >
+      {rows}
+    </ZonePage>
   );
 }
 

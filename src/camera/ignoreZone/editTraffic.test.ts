@@ -9,7 +9,7 @@ import { CameraJoystickMode, KivoType } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
 import { CameraHandleModel } from '../../ui/camera';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
-import { settingsStores } from '../testing/settingsStores';
+import { settingsStores, type SettingsStoresUnderTest } from '../testing/settingsStores';
 import { IgnoreZoneBloc } from './IgnoreZoneBloc';
 import { elapse, zoneRequestsOf } from './ignoreZone.testing';
 import { IgnoreZoneV2Bloc } from './IgnoreZoneV2Bloc';
@@ -72,85 +72,82 @@ const limiterBound = (periodMs: number) => 1 + Math.ceil(gestureMs / periodMs) +
 const countOf = (requests: readonly string[], command: string) =>
   requests.filter((request) => request.includes(`"cmd":"${command}"`)).length;
 
-describe('the traffic of a 3 s drag and a 3 s slide', () => {
-  it('first generation: within the 200 ms handle reports and limiter, the 300 ms slider limiter, one pin each', async () => {
-    const stores = await settingsStores(
-      {
-        deviceType: KivoType.loneKivoraDelta.value,
-        apiVersion: 33,
-        inMeeting: true,
-        featureFlags: ['enableKeepOutZone'],
-      },
-      {
-        prepare: (device) => {
-          device.state.framing.ignoreZones.set('live', { id: 4, angle: 40, size: 60, tilt: 0, mode: 1, height: 20 });
-        },
-      },
-    );
-    vi.useFakeTimers({ now: 5_000_000 });
-    const bloc = new IgnoreZoneBloc({ device: stores.device, context: stores.context, ds: false });
-    const editor: Editor = {
-      drag: (touch, lifted) => {
-        bloc.add({ kind: lifted ? 'IgnoreZoneDropped' : 'IgnoreZoneDragged', touch });
-      },
-      slide: (percent, lifted) => {
-        bloc.add({ kind: lifted ? 'IgnoreZoneSizeCommitted' : 'IgnoreZoneSizeChanged', percent });
-      },
-      close: () => bloc.close(),
-    };
-    await elapse(500);
-    let mark = stores.simulated.receivedRequests.length;
-    const reports = await dragFor3s(editor, 200);
-    const dragged = zoneRequestsOf(stores.simulated, mark);
-    expect(countOf(dragged, 'update')).toBeLessThanOrEqual(Math.min(reports, limiterBound(200)));
-    expect(countOf(dragged, 'pin')).toBe(1);
-    mark = stores.simulated.receivedRequests.length;
-    const changes = await slideFor3s(editor);
-    const slid = zoneRequestsOf(stores.simulated, mark);
-    expect(countOf(slid, 'update')).toBeLessThanOrEqual(Math.min(changes, limiterBound(300)));
-    expect(countOf(slid, 'update')).toBeGreaterThanOrEqual(Math.floor(gestureMs / 300));
-    expect(countOf(slid, 'pin')).toBe(1);
-    await editor.close();
-  });
+const withZone = { id: 4, angle: 40, size: 60, tilt: 0, mode: 1, height: 20 };
 
-  it('second generation: within the 100 ms handle reports and the 200 ms limiter, the 300 ms slider limiter, one pin each', async () => {
-    const stores = await settingsStores(
-      {
-        deviceType: KivoType.loneKivoSpan.value,
-        apiVersion: 33,
-        softwareVersion: '6.4.20.50',
-        inMeeting: true,
-        featureFlags: ['enableKeepOutZoneAuto'],
-      },
-      {
-        prepare: (device) => {
-          device.state.framing.ignoreZones.set('live', { id: 4, angle: 40, size: 60, tilt: 0, mode: 1, height: 20 });
+interface TrafficCase {
+  readonly name: string;
+  readonly profile: Parameters<typeof settingsStores>[0];
+  readonly handleReportMs: number;
+  readonly open: (stores: SettingsStoresUnderTest) => Editor;
+}
+
+const cases: readonly TrafficCase[] = [
+  {
+    name: 'first generation, a round camera: 200 ms handle reports',
+    profile: { deviceType: KivoType.loneKivoraDelta.value, inMeeting: true, featureFlags: ['enableKeepOutZone'] },
+    handleReportMs: 200,
+    open: ({ device, context }) => {
+      const bloc = new IgnoreZoneBloc({ device, context, ds: false });
+      return {
+        drag: (touch, lifted) => {
+          bloc.add({ kind: lifted ? 'IgnoreZoneDropped' : 'IgnoreZoneDragged', touch });
         },
-      },
-    );
-    vi.useFakeTimers({ now: 5_000_000 });
-    const { device, context } = stores;
-    const bloc = new IgnoreZoneV2Bloc({ device, pageDevice: device, context, ds: false });
-    const editor: Editor = {
-      drag: (touch, lifted) => {
-        bloc.add({ kind: lifted ? 'IgnoreZoneV2Dropped' : 'IgnoreZoneV2Dragged', touch });
-      },
-      slide: (percent, lifted) => {
-        bloc.add({ kind: lifted ? 'IgnoreZoneV2SizeCommitted' : 'IgnoreZoneV2SizeChanged', percent });
-      },
-      close: () => bloc.close(),
-    };
-    await elapse(500);
-    let mark = stores.simulated.receivedRequests.length;
-    const reports = await dragFor3s(editor, 100);
-    const dragged = zoneRequestsOf(stores.simulated, mark);
-    expect(countOf(dragged, 'update')).toBeLessThanOrEqual(Math.min(reports, limiterBound(200)));
-    expect(countOf(dragged, 'pin')).toBe(1);
-    mark = stores.simulated.receivedRequests.length;
-    const changes = await slideFor3s(editor);
-    const slid = zoneRequestsOf(stores.simulated, mark);
-    expect(countOf(slid, 'update')).toBeLessThanOrEqual(Math.min(changes, limiterBound(300)));
-    expect(countOf(slid, 'pin')).toBe(1);
-    await editor.close();
-  });
+        slide: (percent, lifted) => {
+          bloc.add({ kind: lifted ? 'IgnoreZoneSizeCommitted' : 'IgnoreZoneSizeChanged', percent });
+        },
+        close: () => bloc.close(),
+      };
+    },
+  },
+  {
+    name: 'second generation, a Kivo Span: 100 ms handle reports',
+    profile: {
+      deviceType: KivoType.loneKivoSpan.value,
+      softwareVersion: '6.4.20.50',
+      inMeeting: true,
+      featureFlags: ['enableKeepOutZoneAuto'],
+    },
+    handleReportMs: 100,
+    open: ({ device, context }) => {
+      const bloc = new IgnoreZoneV2Bloc({ device, pageDevice: device, context, ds: false });
+      return {
+        drag: (touch, lifted) => {
+          bloc.add({ kind: lifted ? 'IgnoreZoneV2Dropped' : 'IgnoreZoneV2Dragged', touch });
+        },
+        slide: (percent, lifted) => {
+          bloc.add({ kind: lifted ? 'IgnoreZoneV2SizeCommitted' : 'IgnoreZoneV2SizeChanged', percent });
+        },
+        close: () => bloc.close(),
+      };
+    },
+  },
+];
+
+describe('the traffic of a 3 s drag and a 3 s slide', () => {
+  it.each(cases)(
+    '$name: within the handle reports and the 200 ms limiter, the 300 ms slider limiter, one pin each',
+    async ({ profile, handleReportMs, open }) => {
+      const stores = await settingsStores(profile, {
+        prepare: (device) => {
+          device.state.framing.ignoreZones.set('live', withZone);
+        },
+      });
+      vi.useFakeTimers({ now: 5_000_000 });
+      const editor = open(stores);
+      await elapse(500);
+      let mark = stores.simulated.receivedRequests.length;
+      const reports = await dragFor3s(editor, handleReportMs);
+      const dragged = zoneRequestsOf(stores.simulated, mark);
+      expect(countOf(dragged, 'update')).toBeLessThanOrEqual(Math.min(reports, limiterBound(200)));
+      expect(countOf(dragged, 'update')).toBeGreaterThanOrEqual(Math.floor(gestureMs / 200) - 1);
+      expect(countOf(dragged, 'pin')).toBe(1);
+      mark = stores.simulated.receivedRequests.length;
+      const changes = await slideFor3s(editor);
+      const slid = zoneRequestsOf(stores.simulated, mark);
+      expect(countOf(slid, 'update')).toBeLessThanOrEqual(Math.min(changes, limiterBound(300)));
+      expect(countOf(slid, 'update')).toBeGreaterThanOrEqual(Math.floor(gestureMs / 300) - 1);
+      expect(countOf(slid, 'pin')).toBe(1);
+      await editor.close();
+    },
+  );
 });
