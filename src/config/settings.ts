@@ -61,6 +61,10 @@ export interface AppSettings {
   readonly nativeTokenSecret: string;
   /** Where the maker's token library is ("LIBKIVODRAWER_PATH"); empty for the app's own libraries. */
   readonly nativeLibraryPath: string;
+
+  // The camera controls
+  /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
+  readonly kivoEaselHelpUrl: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -118,6 +122,13 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     ),
 
     ...cloudSettingsFrom(source),
+
+    // The camera controls
+    kivoEaselHelpUrl: text(
+      source,
+      'VITE_KIVO_EASEL_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/link-kivo-easel-to-a-kivo-camera',
+    ),
   };
 }
 

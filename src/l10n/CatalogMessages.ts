@@ -586,4 +586,14 @@ export interface CatalogMessages {
   readonly deviceNameHint: string;
   /** The spoken name and tooltip of the home's menu button (not drawn). */
   readonly menuButtonLabel: string;
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  readonly kivoEaselUpdateNeededTitle: string;
+  /** The title of the help article on linking a whiteboard camera. */
+  readonly kivoEaselPairingHelpTitle: string;
+  /** What a screen reader says for the remote control's buttons, which show only icons. */
+  readonly microphoneButtonLabel: string;
+  readonly cameraButtonLabel: string;
+  readonly volumeDownButtonLabel: string;
+  readonly volumeUpButtonLabel: string;
 }

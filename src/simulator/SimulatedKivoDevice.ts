@@ -254,6 +254,20 @@ export class SimulatedKivoDevice {
     this.deliver({ kind: 'state', state });
   }
 
+  /**
+   * A meeting starts or ends on the device: a computer takes its video over USB or lets it
+   * go, and the device tells the phone with its dynamic properties and a USB notice.
+   */
+  setInMeeting(inMeeting: boolean): void {
+    this.state.inMeeting = inMeeting;
+    this.state.audio.uvcStreaming = inMeeting;
+    this.notifyState('dynamicProperties');
+    this.deliver({
+      kind: 'reply',
+      body: noticeBody({ c: KivoCommand.getKivoUvcState, s: true, v: [{ isUvcStreaming: inMeeting }] }),
+    });
+  }
+
   /** The device ends the connection, as when it reboots or goes out of range. */
   dropConnection(): void {
     const connection = this.connection;

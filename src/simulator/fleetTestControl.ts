@@ -25,9 +25,16 @@ export interface FleetTestControl {
   ignoreNextWifiScan(deviceId: string): void;
   /** In the middle of its next join the device reports the network it leaves once more, with the internet. */
   reportOldNetworkDuringNextJoin(deviceId: string): void;
+  /** A meeting starts on the device: it reports itself busy and streams its video over USB. */
+  startMeeting(deviceId: string): void;
+  /** The device's meeting ends. */
+  endMeeting(deviceId: string): void;
+  /** The request texts the device took so far, in order (a copy). */
+  receivedRequests(deviceId: string): readonly string[];
 }
 
-type FleetCommand = keyof FleetTestControl;
+/** The commands a test may queue before the app starts: those that act, not those that answer. */
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -62,6 +69,13 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     reportOldNetworkDuringNextJoin: (deviceId) => {
       device(deviceId).state.network.injectFault('oldNetworkNoticeMidJoin');
     },
+    startMeeting: (deviceId) => {
+      device(deviceId).setInMeeting(true);
+    },
+    endMeeting: (deviceId) => {
+      device(deviceId).setInMeeting(false);
+    },
+    receivedRequests: (deviceId) => [...device(deviceId).receivedRequests],
   };
 }
 
@@ -73,6 +87,8 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'ignoreNextWifiForget',
   'ignoreNextWifiScan',
   'reportOldNetworkDuringNextJoin',
+  'startMeeting',
+  'endMeeting',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type {
   ConnectVersionSubject,
+  DeviceContext,
   KivoConnectVersion,
   KivoDevice,
   KivoDeviceType,
@@ -44,4 +45,6 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   readonly linkPrimary: KivoDevice | undefined;
   /** What renaming the device works on: the device and its cloud alias. */
   kivoNameTarget(): KivoNameTarget;
+  /** The device's own context, which the camera controls work on; none for a device of a model the app cannot control. */
+  readonly deviceContext: DeviceContext | undefined;
 }

@@ -71,7 +71,10 @@ describe('ConnectedKivoHomePage', () => {
   ])('shows a device that is %s on its page %s', async (meetingStatus, page) => {
     const { device, routeNames } = await openHome();
     await sendProperties(device, meetingStatus);
-    expect(await screen.findByTestId(page)).toHaveTextContent('Boardroom');
+    // The camera controls ask the device for its name as they start.
+    await waitFor(() => {
+      expect(screen.getByTestId(page)).toHaveTextContent('Boardroom');
+    });
     expect(routeNames()).toEqual(['/first', '/connected_kivo_home']);
   });
 

@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { ForceUpdateType, type AppBarMenuItem } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { DeviceBlocState } from '../device/deviceBlocStates';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { HomeMenuButton } from './HomeMenuButton';
-import { homeMenuEntries, updateRequiredMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
+import { homeMenuEntries, brandHeaderMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
 import { HomePage, updateRequiredKindOf } from './selectHomePage';
 import type { GuidedSetupResult } from './connectedHomeFlow';
 
@@ -40,14 +41,17 @@ export interface HomePageViewProps {
   readonly onMenu: (choice: AppBarMenuItem) => void;
   /** What the guided setup calls when it ends. */
   readonly onSetupFinished: (result: GuidedSetupResult | undefined) => void;
+  /** The home while the device is in a meeting. */
+  readonly cameraControls: ReactNode;
 }
 
 /**
- * The page the home shows. Each stands for a page that a later part of the
- * app builds, and already carries the menu through which the home is left
- * and its other pages are reached.
+ * The page the home shows: the camera controls while the device is in a
+ * meeting; the others stand for pages that a later part of the app builds,
+ * and already carry the menu through which the home is left and its other
+ * pages are reached.
  */
-export function HomePageView({ page, state, menu, onMenu, onSetupFinished }: HomePageViewProps) {
+export function HomePageView({ page, state, menu, onMenu, onSetupFinished, cameraControls }: HomePageViewProps) {
   const messages = useAppLocalizations();
   const name = state.name === '' ? (state.device.softwareSerial ?? '') : state.name;
   const homeMenu = <HomeMenuButton entries={homeMenuEntries(messages, menu)} onSelected={onMenu} testId="home" />;
@@ -65,7 +69,7 @@ export function HomePageView({ page, state, menu, onMenu, onSetupFinished }: Hom
         testId={forApp ? 'update_required.app' : 'update_required.device'}
         menu={
           <HomeMenuButton
-            entries={updateRequiredMenuEntries(messages, { ...menu, hasDevice: true })}
+            entries={brandHeaderMenuEntries(messages, { ...menu, hasDevice: true })}
             onSelected={onMenu}
             testId="update_required"
           />
@@ -86,14 +90,7 @@ export function HomePageView({ page, state, menu, onMenu, onSetupFinished }: Hom
         </PlaceholderPage>
       );
     case HomePage.cameraControls:
-      return (
-        <PlaceholderPage
-          title={name}
-          what={`${name} is in a meeting. Its camera controls — framing, lock and zoom, ignore zones and display modes — will be here.`}
-          testId="camera_controls.page"
-          menu={homeMenu}
-        />
-      );
+      return cameraControls;
   }
   return (
     <PlaceholderPage

@@ -42,8 +42,11 @@ export function homeMenuEntries(messages: CatalogMessages, options: HomeMenuOpti
   ];
 }
 
-/** The menu of the update-required page, which has a device to offer only when one is connected. */
-export function updateRequiredMenuEntries(
+/**
+ * The menu of the brand header (the camera controls, the update-required pages): the device's
+ * pages and help, or, without a device, the app's information and help.
+ */
+export function brandHeaderMenuEntries(
   messages: CatalogMessages,
   options: HomeMenuOptions & { readonly hasDevice: boolean },
 ): HomeMenuEntry[] {

@@ -621,6 +621,14 @@ export const da: CatalogMessages = {
   deviceNameHint: 'Indtast et navn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel skal opdateres',
+  kivoEaselPairingHelpTitle: 'Parring af Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Lydstyrke ned',
+  volumeUpButtonLabel: 'Lydstyrke op',
 };
 
 /** The catalog in Danish. */

@@ -643,6 +643,14 @@ export const de: CatalogMessages = {
   deviceNameHint: 'Namen eingeben',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menü',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Update der Kivo\u00a0Easel erforderlich',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppeln',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Leiser',
+  volumeUpButtonLabel: 'Lauter',
 };
 
 /** The catalog in German. */

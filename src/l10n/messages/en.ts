@@ -617,6 +617,14 @@ export const en: CatalogMessages = {
   deviceNameHint: 'Enter a name',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel Update Needed',
+  kivoEaselPairingHelpTitle: 'Pairing Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microphone',
+  cameraButtonLabel: 'Camera',
+  volumeDownButtonLabel: 'Volume Down',
+  volumeUpButtonLabel: 'Volume Up',
 };
 
 /** The catalog in English. */

@@ -638,6 +638,14 @@ export const es: CatalogMessages = {
   deviceNameHint: 'Introduce un nombre',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menú',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Es necesario actualizar el Kivo\u00a0Easel',
+  kivoEaselPairingHelpTitle: 'Emparejar el Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Micrófono',
+  cameraButtonLabel: 'Cámara',
+  volumeDownButtonLabel: 'Bajar el volumen',
+  volumeUpButtonLabel: 'Subir el volumen',
 };
 
 /** The catalog in Spanish. */

@@ -646,6 +646,14 @@ export const fr: CatalogMessages = {
   deviceNameHint: 'Saisissez un nom',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Mise à jour du Kivo\u00a0Easel nécessaire',
+  kivoEaselPairingHelpTitle: 'Appairer le Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microphone',
+  cameraButtonLabel: 'Caméra',
+  volumeDownButtonLabel: 'Baisser le volume',
+  volumeUpButtonLabel: 'Augmenter le volume',
 };
 
 /** The catalog in French. */

@@ -636,6 +636,14 @@ export const it: CatalogMessages = {
   deviceNameHint: 'Inserisci un nome',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Aggiornamento di Kivo\u00a0Easel necessario',
+  kivoEaselPairingHelpTitle: 'Associare Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microfono',
+  cameraButtonLabel: 'Videocamera',
+  volumeDownButtonLabel: 'Abbassa il volume',
+  volumeUpButtonLabel: 'Alza il volume',
 };
 
 /** The catalog in Italian. */

@@ -618,6 +618,14 @@ export const ja: CatalogMessages = {
   deviceNameHint: '名前を入力',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'メニュー',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easelのアップデートが必要です',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easelのペアリング',
+  microphoneButtonLabel: 'マイク',
+  cameraButtonLabel: 'カメラ',
+  volumeDownButtonLabel: '音量を下げる',
+  volumeUpButtonLabel: '音量を上げる',
 };
 
 /** The catalog in Japanese. */

@@ -633,6 +633,14 @@ export const nl: CatalogMessages = {
   deviceNameHint: 'Voer een naam in',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel moet worden bijgewerkt',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppelen',
+  microphoneButtonLabel: 'Microfoon',
+  cameraButtonLabel: 'Camera',
+  volumeDownButtonLabel: 'Volume omlaag',
+  volumeUpButtonLabel: 'Volume omhoog',
 };
 
 /** The catalog in Dutch. */

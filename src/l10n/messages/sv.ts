@@ -624,6 +624,14 @@ export const sv: CatalogMessages = {
   deviceNameHint: 'Ange ett namn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Meny',
+
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel behöver uppdateras',
+  kivoEaselPairingHelpTitle: 'Parkoppla Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Sänk volymen',
+  volumeUpButtonLabel: 'Höj volymen',
 };
 
 /** The catalog in Swedish. */
