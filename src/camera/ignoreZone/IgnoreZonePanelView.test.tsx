@@ -16,7 +16,9 @@ function renderPanel(props: Partial<IgnoreZonePanelViewProps> = {}) {
     onHelp: vi.fn(),
     onBack: vi.fn(),
   };
-  renderLocalized(<IgnoreZonePanelView frame={zone} loading={false} familyName="Kivora" {...callbacks} {...props} />);
+  renderLocalized(
+    <IgnoreZonePanelView frame={zone} loading={false} familyName="Kivora" wide={false} {...callbacks} {...props} />,
+  );
   return callbacks;
 }
 
@@ -66,8 +68,10 @@ describe('the first-generation ignore-zone panel as drawn', () => {
   });
 
   it('on a wide screen is the panel under the header it is given, without the page header or explanation', () => {
-    renderPanel({ panelHeader: <div data-testid="header">Ignore Zone</div> });
-    expect(screen.getByTestId('ignore_zone.panel')).toContainElement(screen.getByTestId('header'));
+    const { onHelp } = renderPanel({ wide: true });
+    const panel = screen.getByRole('dialog', { name: 'Ignore Zone' });
+    fireEvent.click(within(panel).getByTestId('ignore_zone.help'));
+    expect(onHelp).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('ignore_zone.back')).toBeNull();
     expect(screen.queryByTestId('ignore_zone.explanation')).toBeNull();
     expect(zoneSwitch()).toBeInTheDocument();

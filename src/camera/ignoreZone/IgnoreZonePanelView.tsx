@@ -1,12 +1,19 @@
-import type { ReactNode } from 'react';
 import { CameraJoystickMode, SwitchType } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { CameraFrame } from '../../protocol/replies';
-import { initBodyTextStyle, initSecondaryTextStyle, palette, SliderItem, textStyleCss, ToggleRow } from '../../ui';
+import {
+  initBodyTextStyle,
+  initSecondaryTextStyle,
+  PanelCard,
+  palette,
+  SliderItem,
+  textStyleCss,
+  ToggleRow,
+} from '../../ui';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
 import { useHeldSlider } from './useHeldSlider';
 import { anglePercent, sizePercent, tiltPercent } from './zonePositions';
-import { ZonePage } from './ZonePage';
+import { helpAction, ZonePage } from './ZonePage';
 import { ZoneStrip } from './ZoneStrip';
 import styles from './ignoreZoneViews.module.css';
 
@@ -17,8 +24,8 @@ export interface IgnoreZonePanelViewProps {
   readonly loading: boolean;
   /** The product family, which the switch names. */
   readonly familyName: string;
-  /** The wide-screen panel, under the header it is given, rather than the phone page. */
-  readonly panelHeader?: ReactNode;
+  /** The wide-screen panel rather than the phone page. */
+  readonly wide: boolean;
   readonly onSwitched: (on: boolean) => void;
   readonly onDragged: (touch: FrameSelectorTouch) => void;
   readonly onDropped: (touch: FrameSelectorTouch) => void;
@@ -39,15 +46,18 @@ const handleReportMs = 200;
  * screens the controls under the panel's header.
  */
 export function IgnoreZonePanelView(props: IgnoreZonePanelViewProps) {
-  const { frame, loading, panelHeader, onHelp, onBack } = props;
+  const { frame, loading, wide, onHelp, onBack } = props;
+  const messages = useAppLocalizations();
   const controls = <ZoneControls {...props} />;
-  if (panelHeader !== undefined) {
+  if (wide) {
     return (
-      <div className={styles.panel} data-testid="ignore_zone.panel">
-        {panelHeader}
-        <div className={styles.panelDivider} />
-        <div className={styles.panelContent}>{controls}</div>
-      </div>
+      <PanelCard
+        title={messages.ignoreZoneTitle}
+        leading={helpAction(messages, onHelp, 'ignore_zone')}
+        testId="ignore_zone.panel"
+      >
+        {controls}
+      </PanelCard>
     );
   }
   return (
@@ -60,7 +70,7 @@ export function IgnoreZonePanelView(props: IgnoreZonePanelViewProps) {
 function ZoneControls({
   frame,
   familyName,
-  panelHeader,
+  wide,
   onSwitched,
   onDragged,
   onDropped,
@@ -86,7 +96,7 @@ function ZoneControls({
           testId="ignore_zone.switch"
         />
       </div>
-      {panelHeader === undefined && (
+      {!wide && (
         <p
           className={styles.explanation}
           style={textStyleCss(initSecondaryTextStyle(shown ? palette.secondaryGrey : palette.radioDisabledGrey))}

@@ -46,7 +46,7 @@ function renderPage(props: Partial<IgnoreZoneV2ViewProps> & Pick<IgnoreZoneV2Vie
     onHelp: vi.fn(),
     onBack: vi.fn(),
   };
-  renderLocalized(<IgnoreZoneV2View initial={false} loading={false} {...callbacks} {...props} />);
+  renderLocalized(<IgnoreZoneV2View initial={false} loading={false} wide={false} {...callbacks} {...props} />);
   return callbacks;
 }
 
@@ -105,8 +105,10 @@ describe('the second-generation ignore-zone page as drawn', () => {
   });
 
   it('on a wide screen is the panel under its header, without the page header', () => {
-    renderPage({ items: radios(off), mode: off, panelHeader: <div data-testid="header" /> });
-    expect(screen.getByTestId('ignore_zone_v2.panel')).toContainElement(screen.getByTestId('header'));
+    renderPage({ items: radios(off), mode: off, wide: true });
+    const panel = screen.getByRole('dialog', { name: 'Ignore Zone' });
+    expect(within(panel).getByTestId('ignore_zone_v2.help')).toBeInTheDocument();
+    expect(within(panel).getAllByRole('radio')).toHaveLength(3);
     expect(screen.queryByTestId('ignore_zone_v2.back')).toBeNull();
   });
 });

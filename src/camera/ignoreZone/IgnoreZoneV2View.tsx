@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   CameraJoystickMode,
   IgnoreZoneAutoJoystickListItemId,
@@ -7,13 +6,13 @@ import {
 } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { IgnoreZone } from '../../protocol/replies';
-import { initSecondaryTextStyle, motion, palette, SliderItem, textStyleCss } from '../../ui';
+import { initSecondaryTextStyle, motion, PanelCard, palette, SliderItem, textStyleCss } from '../../ui';
 import { DeviceSwitchListItem, IgnoreZoneAutoRadioListItem, ListItemView, type ListItem } from '../../ui/lists';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
 import { modeOfRadioId } from './ignoreZoneV2Items';
 import { useHeldSlider } from './useHeldSlider';
 import { anglePercent, sizePercent } from './zonePositions';
-import { ZonePage } from './ZonePage';
+import { helpAction, ZonePage } from './ZonePage';
 import { ZoneStrip } from './ZoneStrip';
 import styles from './ignoreZoneViews.module.css';
 
@@ -25,8 +24,8 @@ export interface IgnoreZoneV2ViewProps {
   readonly initial: boolean;
   /** A query or a change of mode waits for the device. */
   readonly loading: boolean;
-  /** The wide-screen panel, under the header it is given, rather than the phone page. */
-  readonly panelHeader?: ReactNode;
+  /** The wide-screen panel rather than the phone page. */
+  readonly wide: boolean;
   readonly onModeSelected: (mode: KivoIgnoreZoneMode) => void;
   readonly onDragged: (touch: FrameSelectorTouch) => void;
   readonly onDropped: (touch: FrameSelectorTouch) => void;
@@ -50,7 +49,8 @@ const loadingFadeSeconds = 1.2;
  * under the wide panel's header. A tap on a mode row chooses that mode.
  */
 export function IgnoreZoneV2View(props: IgnoreZoneV2ViewProps) {
-  const { items, mode, initial, loading, panelHeader, onModeSelected, onHelp, onBack } = props;
+  const { items, mode, initial, loading, wide, onModeSelected, onHelp, onBack } = props;
+  const messages = useAppLocalizations();
   const rows = items.map((item, index) => (
     <ListItemView
       key={`${String(item.id)}#${index}`}
@@ -71,14 +71,15 @@ export function IgnoreZoneV2View(props: IgnoreZoneV2ViewProps) {
       testId={`ignore_zone_v2.${String(item.id)}`}
     />
   ));
-  if (panelHeader !== undefined) {
+  if (wide) {
     return (
-      <div className={styles.panel} data-testid="ignore_zone_v2.panel">
-        {panelHeader}
-        <div className={styles.panelDivider} />
+      <PanelCard
+        title={messages.ignoreZoneTitle}
+        leading={helpAction(messages, onHelp, 'ignore_zone_v2')}
+        testId="ignore_zone_v2.panel"
+      >
         <motion.div
           key={loading ? 'loading' : 'shown'}
-          className={styles.panelContent}
           initial={loading ? { opacity: 0 } : false}
           animate={{ opacity: 1 }}
           transition={{ duration: loadingFadeSeconds }}
@@ -86,7 +87,7 @@ export function IgnoreZoneV2View(props: IgnoreZoneV2ViewProps) {
         >
           {rows}
         </motion.div>
-      </div>
+      </PanelCard>
     );
   }
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n';
-import { AppBar, BusyOverlay, HeaderIconButton, iconAssets } from '../../ui';
+import { useAppLocalizations, type CatalogMessages } from '../../l10n';
+import { AppBar, BusyOverlay, HeaderIconButton, iconAssets, type AppBarAction } from '../../ui';
 import styles from './ignoreZoneViews.module.css';
 
 export interface ZonePageProps {
@@ -48,4 +48,9 @@ export function ZonePage({ testId, busy, busyFadeMs, onHelp, onBack, children }:
       </main>
     </div>
   );
+}
+
+/** The help button of an ignore-zone page's header, at the leading edge of the wide-screen panel. */
+export function helpAction(messages: CatalogMessages, onHelp: () => void, testId: string): AppBarAction {
+  return { onTap: onHelp, label: messages.helpTitle, iconAsset: iconAssets.helpAppBar, testId: `${testId}.help` };
 }
