@@ -5,6 +5,7 @@
  * there first (`[["leaveRange", "C4:5A:1C:00:00:02"]]`): they run when the fleet is made.
  */
 import type { SimulatedFleet } from './simulatedFleet';
+import { persistenceOf, type SimulatedZone } from './SimulatedFraming';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 
 export interface FleetTestControl {
@@ -31,10 +32,13 @@ export interface FleetTestControl {
   endMeeting(deviceId: string): void;
   /** The request texts the device took so far, in order (a copy). */
   receivedRequests(deviceId: string): readonly string[];
+
+  /** The ignore zone the device keeps for the meeting or among its saved settings; none when it keeps none. */
+  ignoreZoneOf(deviceId: string, persistent: boolean): SimulatedZone | undefined;
 }
 
 /** The commands a test may queue before the app starts: those that act, not those that answer. */
-type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests'>;
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'ignoreZoneOf'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -76,6 +80,11 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
       device(deviceId).setInMeeting(false);
     },
     receivedRequests: (deviceId) => [...device(deviceId).receivedRequests],
+
+    ignoreZoneOf: (deviceId, persistent) => {
+      const zone = device(deviceId).state.framing.ignoreZones.get(persistenceOf(persistent));
+      return zone === undefined ? undefined : { ...zone };
+    },
   };
 }
 

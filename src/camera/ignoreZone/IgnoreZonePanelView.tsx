@@ -8,7 +8,7 @@ import {
   palette,
   SliderItem,
   textStyleCss,
-  ToggleRow,
+  ToggleSwitch,
 } from '../../ui';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
 import { useHeldSlider } from './useHeldSlider';
@@ -56,7 +56,7 @@ export function IgnoreZonePanelView(props: IgnoreZonePanelViewProps) {
         leading={helpAction(messages, onHelp, 'ignore_zone')}
         testId="ignore_zone.panel"
       >
-        {controls}
+        <div className={styles.panelBody}>{controls}</div>
       </PanelCard>
     );
   }
@@ -86,16 +86,13 @@ function ZoneControls({
   );
   return (
     <>
-      <div className={styles.switchRow}>
-        <ToggleRow
-          text={messages.selectIgnoreAreaForProduct(familyName)}
-          textStyle={initBodyTextStyle()}
-          value={shown}
-          onChanged={onSwitched}
-          switchType={SwitchType.ignoreZone}
-          testId="ignore_zone.switch"
-        />
+      <div className={styles.switchRow} data-testid="ignore_zone.switch">
+        <span className={styles.switchTitle} style={textStyleCss(initBodyTextStyle())}>
+          {messages.selectIgnoreAreaForProduct(familyName)}
+        </span>
+        <ToggleSwitch value={shown} onChanged={onSwitched} switchType={SwitchType.ignoreZone} />
       </div>
+      <div className={styles.divider} />
       {!wide && (
         <p
           className={styles.explanation}

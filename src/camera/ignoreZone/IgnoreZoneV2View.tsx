@@ -83,6 +83,7 @@ export function IgnoreZoneV2View(props: IgnoreZoneV2ViewProps) {
           initial={loading ? { opacity: 0 } : false}
           animate={{ opacity: 1 }}
           transition={{ duration: loadingFadeSeconds }}
+          className={styles.panelBody}
           data-testid="ignore_zone_v2.rows"
         >
           {rows}

@@ -123,6 +123,8 @@ function takeZone(snapshot: DeviceSettingsSnapshot, zone: IgnoreZone, forward: (
   if (ignoreZoneModeFeatureOf(snapshot) !== undefined) {
     const active = zone.mode === KivoIgnoreZoneMode.manual || zone.mode === KivoIgnoreZoneMode.auto;
     snapshot.ignoreZone = active ? zone : undefined;
+    // A zone that is there outdates an earlier removal.
+    if (active) snapshot.ignoreZoneLock = undefined;
     forward(zone);
     return;
   }

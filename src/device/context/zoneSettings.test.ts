@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeSimulatedLinks, initializedDevice } from '../testing/simulatedDevice';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
+import { IgnoreZone } from '../../protocol/replies/frameReplies';
+import { KivoIgnoreZoneMode } from '../enums/deviceSettings';
 import { KivoType } from '../enums/protocol';
 import { DeviceContextRegistry } from './DeviceContextRegistry';
 import type { DeviceSettingsSnapshot } from './DeviceSettingsSnapshot';
@@ -70,5 +72,15 @@ describe('the zones the settings stores hold', () => {
     await expect.poll(() => live.ignoreZone, roundTrips).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(saved.ignoreZone?.id).toBe(6);
+  });
+
+  it('a zone made after a removal is on again in the store', async () => {
+    const { context, live } = await refreshedStores(spanWithModes, () => undefined);
+    await expect.poll(() => live.ignoreZoneLock, roundTrips).toBeDefined();
+    await context
+      .ignoreZoneModeFeature()
+      ?.editZone(new IgnoreZone(0, 180, 50, 0, false, KivoIgnoreZoneMode.auto, 20), 'create');
+    await expect.poll(() => live.ignoreZone?.mode, roundTrips).toBe(KivoIgnoreZoneMode.auto);
+    expect(live.ignoreZoneLock).toBeUndefined();
   });
 });
