@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
 import {
   cloudAddressesFrom,
-  InMemoryDeviceRegistry,
   libraryNativeTokens,
   nativeLibraryPathOverride,
   NativeTokenLibraryLoader,
@@ -17,7 +16,7 @@ import { PreferencesLoader } from './app/preferences';
 import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
-import { appDeviceContextSettings, unavailableDeviceCloud } from './device';
+import { appDeviceContextSettings, deferredDeviceCloud } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
@@ -40,6 +39,7 @@ import { platformAppFiles } from './platform/files';
 import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
+import { platformWakeLock } from './platform/wakeLock';
 import { createSimulatedFleet, installCloudTestControl, installFleetTestControl, startFleetRoaming } from './simulator';
 
 /**
@@ -59,6 +59,7 @@ if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
 const appInfoSource = platformAppInfoSource(appSettings);
+const loadAppInfo = createAppInfoLoader(appInfoSource);
 // A web view cannot load the maker's token library: our stand-in with the same exports takes its place.
 const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSettings), () =>
   resolveNativeLibraryPath(nativeLibraryPathOverride(appSettings), noNativeFiles),
@@ -66,7 +67,7 @@ const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSet
 const logger = createAppLogger({
   settings: appSettings,
   appInfoSource,
-  loadAppInfo: createAppInfoLoader(appInfoSource),
+  loadAppInfo,
   nativeTokens: libraryNativeTokens(tokenLibrary),
 });
 const platformLaunch = platformLaunchScreen();
@@ -87,7 +88,7 @@ const rootPlatform: RootPlatform = {
 // The first page's texts are fetched while start-up reads the preferences, not after it.
 void preloadLocalizations(rootPlatform.locales, rootPlatform.assets);
 
-const storage = platformKeyValueStorage();
+const preferences = new PreferencesLoader(platformKeyValueStorage(), logger);
 
 /** How the app reaches the cloud; in the simulated build, the local servers in this page load's own world. */
 const page = browserPageAddress(window.location, window.crypto);
@@ -96,7 +97,7 @@ const cloud: CloudConnection = {
   http: createPlatformHttpClient(),
   tokenLibrary,
   sqaBuild: appSettings.sqaBuild,
-  loadPreferences: new PreferencesLoader(storage, logger).load,
+  loadPreferences: preferences.load,
 };
 
 /**
@@ -126,7 +127,7 @@ try {
   await appStart({
     settings: appSettings,
     logger,
-    storage,
+    preferences,
     launchScreen,
     lifecycle,
     webView: platformWebView(appSettings.webViewFrameOrigins),
@@ -134,17 +135,21 @@ try {
     clipboard: platformClipboard(),
     shareSheet: platformShareSheet(),
     files: platformAppFiles(),
-    // The app has no cloud client yet: no device has a cloud record.
-    deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),
+    wakeLock: platformWakeLock(),
     deviceContexts: appDeviceContextSettings,
-    deviceCloud: unavailableDeviceCloud,
+    // The cloud client's code comes with the first call a device context makes, not with the first page.
+    deviceCloud: deferredDeviceCloud(async () => {
+      const { VardoDeviceCloud } = await import('./cloud/VardoDeviceCloud');
+      return new VardoDeviceCloud(cloud, loadAppInfo);
+    }),
     bleCentral: bleCentral(lifecycle),
     nearby: {
       osApiLevel,
       permissions: platformRuntimePermissions(osApiLevel),
       systemSettings: platformSystemSettings(),
     },
+    loadAppInfo,
     root: rootPlatform,
     runApp: (app) => {
       markStartup('app_started');

@@ -7,3 +7,5 @@ export * from './access';
 export * from './client';
 export * from './remoteConfig';
 export type { CloudConnection } from './CloudConnection';
+export * from './registration';
+export { VardoDeviceCloud } from './VardoDeviceCloud';

@@ -61,10 +61,26 @@ export interface AppSettings {
   readonly nativeTokenSecret: string;
   /** Where the maker's token library is ("LIBKIVODRAWER_PATH"); empty for the app's own libraries. */
   readonly nativeLibraryPath: string;
+  /** The maker's web site, whose fixed paths hold the legal texts (terms, licence agreement, privacy policy, licences). */
+  readonly legalSiteUrl: string;
+  /** The web address of the device-management dashboard (`dashboardAddress` is its host name), whose pages the about page opens. */
+  readonly dashboardSiteUrl: string;
 
   // The camera controls
   /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
   readonly kivoEaselHelpUrl: string;
+
+  // The maker's help articles of linking devices.
+  /** Linking two devices, opened from the link pages' help button. */
+  readonly linkHelpUrl: string;
+  /** Linking a Kivo Span with a Kivora: older software of either cannot. */
+  readonly spanWithKivoraHelpUrl: string;
+  /** The software update a device needs before it can be linked. */
+  readonly linkUpdateHelpUrl: string;
+  /** Using linked devices in meetings, opened from the tutorial. */
+  readonly devicePairingHelpUrl: string;
+  /** Where to place linked devices in the room. */
+  readonly devicePlacementHelpUrl: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -121,7 +137,14 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'https://support.halvern.com/hc/en-us/articles/keep-an-area-of-the-room-out-of-the-picture',
     ),
 
+    ...linkHelpSettingsFrom(source),
     ...cloudSettingsFrom(source),
+    legalSiteUrl: text(source, 'VITE_LEGAL_SITE_URL', 'https://www.halvern.com'),
+    dashboardSiteUrl: text(
+      source,
+      'VITE_DASHBOARD_SITE_URL',
+      `https://${text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com')}`,
+    ),
 
     // The camera controls
     kivoEaselHelpUrl: text(
@@ -129,6 +152,19 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'VITE_KIVO_EASEL_HELP_URL',
       'https://support.halvern.com/hc/en-us/articles/link-kivo-easel-to-a-kivo-camera',
     ),
+  };
+}
+
+/** The addresses of the maker's help articles on linking devices. */
+function linkHelpSettingsFrom(source: SettingsSource) {
+  const article = (name: string, path: string) =>
+    text(source, name, `https://support.halvern.com/hc/en-us/articles/${path}`);
+  return {
+    linkHelpUrl: article('VITE_LINK_HELP_URL', 'link-two-kivo-devices'),
+    spanWithKivoraHelpUrl: article('VITE_SPAN_WITH_KIVORA_HELP_URL', 'link-a-kivo-span-with-a-kivora'),
+    linkUpdateHelpUrl: article('VITE_LINK_UPDATE_HELP_URL', 'update-required-to-link-kivo-devices'),
+    devicePairingHelpUrl: article('VITE_DEVICE_PAIRING_HELP_URL', 'using-linked-kivo-devices-in-meetings'),
+    devicePlacementHelpUrl: article('VITE_DEVICE_PLACEMENT_HELP_URL', 'placing-linked-kivo-devices'),
   };
 }
 

@@ -596,4 +596,7 @@ export interface CatalogMessages {
   readonly cameraButtonLabel: string;
   readonly volumeDownButtonLabel: string;
   readonly volumeUpButtonLabel: string;
+  /** The ready page of the link flow: its title and its text. */
+  readonly pairingCompleteTitle: string;
+  readonly pairedDevicesReadyText: string;
 }

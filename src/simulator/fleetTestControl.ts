@@ -32,13 +32,22 @@ export interface FleetTestControl {
   endMeeting(deviceId: string): void;
   /** The request texts the device took so far, in order (a copy). */
   receivedRequests(deviceId: string): readonly string[];
+  /** The device runs this software version ("6.4.21.22") from now on, as the app reads it at its next connection. */
+  runSoftware(deviceId: string, version: string): void;
+  // Linking devices.
+  /** The device is plugged into a computer over USB, so it cannot become a secondary. */
+  plugIntoUsb(deviceId: string): void;
+  /** The device becomes the partner of the primary with this id (given as "secondaryId>primaryId"). */
+  becomePartnerOf(pair: string): void;
+  /** The device drops the phone's connection when it is next asked to link a secondary. */
+  dropDuringNextLink(deviceId: string): void;
 
   /** The ignore zone the device keeps for the meeting or among its saved settings; none when it keeps none. */
   ignoreZoneOf(deviceId: string, persistent: boolean): SimulatedZone | undefined;
 }
 
-/** The commands a test may queue before the app starts: those that act, not those that answer. */
-type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'ignoreZoneOf'>;
+/** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'runSoftware' | 'ignoreZoneOf'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -80,6 +89,21 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
       device(deviceId).setInMeeting(false);
     },
     receivedRequests: (deviceId) => [...device(deviceId).receivedRequests],
+    runSoftware: (deviceId, version) => {
+      device(deviceId).state.softwareVersion = version;
+    },
+    plugIntoUsb: (deviceId) => {
+      device(deviceId).state.link.usbConnected = true;
+    },
+    becomePartnerOf: (pair) => {
+      const [secondaryId = '', primaryId = ''] = pair.split('>');
+      const secondary = device(secondaryId);
+      secondary.primary?.unlinkSecondary(secondary);
+      device(primaryId).linkSecondary(secondary);
+    },
+    dropDuringNextLink: (deviceId) => {
+      device(deviceId).state.link.dropsDuringNextLink = true;
+    },
 
     ignoreZoneOf: (deviceId, persistent) => {
       const zone = device(deviceId).state.framing.ignoreZones.get(persistenceOf(persistent));
@@ -98,6 +122,9 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'reportOldNetworkDuringNextJoin',
   'startMeeting',
   'endMeeting',
+  'plugIntoUsb',
+  'becomePartnerOf',
+  'dropDuringNextLink',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

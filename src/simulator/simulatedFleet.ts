@@ -67,6 +67,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     // keeps an ignore zone of its own (with the developer switch "featureIgnoreZoneIndividual").
     featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33', 'enableKeepOutZoneAuto'],
     wiredInternet: true,
+    // Registered through the app, which wrote the user's country to it; its secondary is registered for the same.
+    countryCode: 'US',
   },
   {
     deviceId: 'C4:5A:1C:00:00:06',
@@ -95,6 +97,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     wifiStateText: officeWifi,
     // Its name is managed centrally: it refuses every rename.
     refusesRename: true,
+    // A lone primary of the second link generation: it links its secondaries over BLE, three cameras at most.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
   },
   {
     deviceId: 'C4:5A:1C:00:00:0A',

@@ -45,7 +45,8 @@ export async function homeMenuAction(
   const threeCamera = await supportsThreeCameraApi(device);
   switch (choice) {
     case AppBarMenuItem.about:
-      void navigator.push(aboutRoute(context, host.logger));
+      // The about pages list the device object's partners and act on them: every device of a known model has one.
+      if (context.linkPrimary !== undefined) void navigator.push(aboutRoute(context.linkPrimary, host.logger));
       return;
     case AppBarMenuItem.defaultSettings:
       void navigator.push(defaultSettingsRoute(device));
@@ -63,7 +64,7 @@ export async function homeMenuAction(
       host.leaveHome();
       return;
     case AppBarMenuItem.appInfo:
-      void navigator.push(appInfoRoute());
+      void navigator.push(appInfoRoute(host.logger));
       return;
   }
 }
@@ -93,13 +94,13 @@ async function openLinkPages(context: HomeDeviceContext, threeCamera: boolean, h
     logger.logInfo(
       new AnalyticsEvent('KC: Paired Devices', { 'Pair Button': linkedPairButtonLabel(device, threeCamera) }),
     );
-    void navigator.push(kivoConnectDisconnectRoute(linkContext));
+    void navigator.push(kivoConnectDisconnectRoute(logger, linkContext));
     return;
   }
   logger.logInfo(new AnalyticsEvent('KC: Pair Devices Start'));
   const name = await device.name();
   const updateAvailable = offersUpdate(await host.updateCheck.refreshUpdateInfo(device));
-  void navigator.push(kivoConnectRoute(linkContext, name, updateAvailable));
+  void navigator.push(kivoConnectRoute(logger, linkContext, name, updateAvailable));
 }
 
 function linkedPairButtonLabel(device: HomeDevice, threeCamera: boolean): string {

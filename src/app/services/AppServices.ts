@@ -1,4 +1,3 @@
-import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { FilePicker } from '../../platform/filePicker';
@@ -10,9 +9,11 @@ import type { AppFiles } from '../../platform/files';
 import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { WakeLock } from '../../platform/wakeLock';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
+import type { LoadAppInfo } from '../appInfo';
 
 /** What finding devices needs of the phone besides its radio: the OS level, the permissions and the settings page. */
 export interface NearbyPlatform {
@@ -35,11 +36,13 @@ export interface AppServices {
   readonly shareSheet: ShareSheet;
   /** The app's support and documents directories. */
   readonly files: AppFiles;
-  /** The cloud's device registry, which the forced-update rules consult. */
-  readonly deviceRegistry: DeviceRegistry;
   /** The devices' update check. */
   readonly updateCheck: DeviceUpdateCheck;
   readonly nearby: NearbyPlatform;
   /** The phone's file picker, for certificates of enterprise Wi-Fi. */
   readonly filePicker: FilePicker;
+  /** The installed app's package information, read once for the run. */
+  readonly loadAppInfo: LoadAppInfo;
+  /** Keeps the screen on while the link and update flows are shown. */
+  readonly wakeLock: WakeLock;
 }

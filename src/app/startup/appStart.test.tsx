@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { DeviceContextRegistry, hasPairedIgnoreZone, KivoType, unavailableDeviceCloud } from '../../device';
 import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';
@@ -9,8 +8,10 @@ import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
 import { InMemoryFilePicker } from '../../platform/filePicker';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
+import { PreferencesLoader } from '../preferences';
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryTextScale } from '../../platform/textScale';
@@ -32,6 +33,7 @@ import { PreferenceKey, PreferencesStore } from '../preferences';
 import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
+import { BrowserAppInfoSource } from '../../platform/appInfo';
 
 /** A store that logs every write and removal, and can refuse to be read. */
 class LoggingStorage extends InMemoryKeyValueStorage {
@@ -85,7 +87,7 @@ async function start(
   const started = await appStart({
     settings: settingsFrom({}),
     logger,
-    storage,
+    preferences: new PreferencesLoader(storage, logger),
     launchScreen,
     lifecycle,
     webView: new InMemoryWebView(),
@@ -93,8 +95,8 @@ async function start(
     clipboard: new InMemoryClipboard(),
     shareSheet: new InMemoryShareSheet(),
     files: new InMemoryAppFiles(),
-    deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: new InMemoryFilePicker(),
+    wakeLock: new InMemoryWakeLock(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),
@@ -103,6 +105,7 @@ async function start(
       permissions: new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
     },
+    loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
     root: {
       locales: new InMemoryPreferredLocales(['de-DE']),
       documentLanguage: new InMemoryDocumentLanguage(),

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
@@ -10,13 +9,15 @@ import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platfo
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
-import { InMemoryAppFiles } from '../../platform/files';
+import { InMemoryAppFiles, type AppFiles } from '../../platform/files';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { InMemoryShareSheet } from '../../platform/share';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
+import { BrowserAppInfoSource } from '../../platform/appInfo';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
@@ -40,6 +41,8 @@ export interface InAppOptions {
   readonly launchScreen?: LaunchScreenHold;
   /** The phone's file picker; one holding no files unless given. */
   readonly filePicker?: FilePicker;
+  /** The app's directories; empty ones in memory unless given. */
+  readonly files?: AppFiles;
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -51,6 +54,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const urlLauncher = new InMemoryUrlLauncher();
   const clipboard = new InMemoryClipboard();
   const shareSheet = new InMemoryShareSheet();
+  const wakeLock = new InMemoryWakeLock();
   const services: AppServices = {
     settings: settingsFrom({}),
     logger,
@@ -60,15 +64,16 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     urlLauncher,
     clipboard,
     shareSheet,
-    files: new InMemoryAppFiles(),
-    deviceRegistry: new InMemoryDeviceRegistry(),
+    files: options.files ?? new InMemoryAppFiles(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
+    wakeLock,
     updateCheck: noDeviceUpdates,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
       permissions: options.permissions ?? new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
     },
+    loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
   };
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
   const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);
@@ -98,6 +103,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     urlLauncher,
     clipboard,
     shareSheet,
+    wakeLock,
     services,
     navigator,
     locales,

@@ -629,6 +629,9 @@ export const da: CatalogMessages = {
   cameraButtonLabel: 'Kamera',
   volumeDownButtonLabel: 'Lydstyrke ned',
   volumeUpButtonLabel: 'Lydstyrke op',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Parring fuldført',
+  pairedDevicesReadyText: 'Dine parrede enheder er klar til dit næste møde.',
 };
 
 /** The catalog in Danish. */

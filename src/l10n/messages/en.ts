@@ -625,6 +625,9 @@ export const en: CatalogMessages = {
   cameraButtonLabel: 'Camera',
   volumeDownButtonLabel: 'Volume Down',
   volumeUpButtonLabel: 'Volume Up',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Pairing Complete',
+  pairedDevicesReadyText: 'Your paired devices are ready for your next meeting.',
 };
 
 /** The catalog in English. */

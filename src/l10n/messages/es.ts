@@ -646,6 +646,9 @@ export const es: CatalogMessages = {
   cameraButtonLabel: 'Cámara',
   volumeDownButtonLabel: 'Bajar el volumen',
   volumeUpButtonLabel: 'Subir el volumen',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Emparejamiento completado',
+  pairedDevicesReadyText: 'Tus dispositivos emparejados están listos para tu próxima reunión.',
 };
 
 /** The catalog in Spanish. */

@@ -654,6 +654,9 @@ export const fr: CatalogMessages = {
   cameraButtonLabel: 'Caméra',
   volumeDownButtonLabel: 'Baisser le volume',
   volumeUpButtonLabel: 'Augmenter le volume',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Appairage terminé',
+  pairedDevicesReadyText: 'Vos appareils appairés sont prêts pour votre prochaine réunion.',
 };
 
 /** The catalog in French. */

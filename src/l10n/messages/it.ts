@@ -644,6 +644,9 @@ export const it: CatalogMessages = {
   cameraButtonLabel: 'Videocamera',
   volumeDownButtonLabel: 'Abbassa il volume',
   volumeUpButtonLabel: 'Alza il volume',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Associazione completata',
+  pairedDevicesReadyText: 'I tuoi dispositivi associati sono pronti per la prossima riunione.',
 };
 
 /** The catalog in Italian. */

@@ -626,6 +626,9 @@ export const ja: CatalogMessages = {
   cameraButtonLabel: 'カメラ',
   volumeDownButtonLabel: '音量を下げる',
   volumeUpButtonLabel: '音量を上げる',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'ペアリング完了',
+  pairedDevicesReadyText: 'ペアリングしたデバイスは次の会議で使用できます。',
 };
 
 /** The catalog in Japanese. */

@@ -641,6 +641,9 @@ export const nl: CatalogMessages = {
   cameraButtonLabel: 'Camera',
   volumeDownButtonLabel: 'Volume omlaag',
   volumeUpButtonLabel: 'Volume omhoog',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Koppelen voltooid',
+  pairedDevicesReadyText: 'Uw gekoppelde apparaten zijn klaar voor uw volgende vergadering.',
 };
 
 /** The catalog in Dutch. */

@@ -632,6 +632,9 @@ export const sv: CatalogMessages = {
   cameraButtonLabel: 'Kamera',
   volumeDownButtonLabel: 'Sänk volymen',
   volumeUpButtonLabel: 'Höj volymen',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Parkoppling klar',
+  pairedDevicesReadyText: 'Dina parkopplade enheter är redo för ditt nästa möte.',
 };
 
 /** The catalog in Swedish. */

@@ -6,11 +6,11 @@
 import { homeContextOf } from '../../app/device';
 import { connectedKivoHomeRoute, type ConnectedHomeArguments, type ConnectedHomeFlowState } from '../../app/home';
 import { PageRoute, RouteTransition, type StackNavigator } from '../../app/navigation';
-import type { DeviceRegistry } from '../../cloud';
 import type { DeviceContext } from '../../device/context/DeviceContext';
 import { isWideScreen, type DialogContext } from '../../ui';
 import { PasscodeEntryPage } from '../passcodePages/PasscodeEntryPage';
-import { showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
+import { minimumKeypadPasscodeLength } from '../passcodePages/passcodeKeypad';
+import { bluetoothPasscodeInputs, showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
 import { ClosedByBack } from './ClosedByBack';
 
 /**
@@ -24,7 +24,10 @@ export async function askForPasscode(
   name: string,
   keypadPages: PageRoute[],
 ): Promise<{ readonly passcode: string | undefined; readonly page: PageRoute | undefined }> {
-  if (!isWideScreen()) return { passcode: await showPasscodeEntryDialog(dialogs, name), page: undefined };
+  if (!isWideScreen()) {
+    const inputs = bluetoothPasscodeInputs(dialogs.messages, name, minimumKeypadPasscodeLength);
+    return { passcode: await showPasscodeEntryDialog(dialogs, inputs), page: undefined };
+  }
   let page: PageRoute | undefined;
   const passcode = await new Promise<string | undefined>((resolve) => {
     const cancel = () => {
@@ -45,9 +48,8 @@ export async function askForPasscode(
 /** The home of a connected device; none for a device of a model the app does not know. */
 export function homeRouteOf(
   device: DeviceContext,
-  registry: DeviceRegistry,
   args: Omit<ConnectedHomeArguments, 'context'>,
 ): PageRoute<ConnectedHomeFlowState> | undefined {
-  const context = homeContextOf(device, registry);
+  const context = homeContextOf(device);
   return context && connectedKivoHomeRoute({ ...args, context });
 }
