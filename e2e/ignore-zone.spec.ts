@@ -16,12 +16,15 @@ const row = (page: Page, id: 'ignoreZone' | 'ignoreZoneAuto') =>
   page.getByTestId(`camera_controls.CameraControlsListItemId.${id}`);
 
 /** The ignore-zone page on a phone, the panel over the camera controls on a tablet. */
-async function openIgnoreZone(page: Page, testInfo: TestInfo, id: 'ignoreZone' | 'ignoreZoneAuto'): Promise<Locator> {
+async function openIgnoreZone(
+  page: Page,
+  testInfo: TestInfo,
+  id: 'ignoreZone' | 'ignoreZoneAuto',
+  title = 'Ignore Zone',
+): Promise<Locator> {
   await row(page, id).click();
   const prefix = id === 'ignoreZone' ? 'ignore_zone' : 'ignore_zone_v2';
-  const shown = isPhone(testInfo)
-    ? page.getByTestId(`${prefix}.page`)
-    : page.getByRole('dialog', { name: 'Ignore Zone' });
+  const shown = isPhone(testInfo) ? page.getByTestId(`${prefix}.page`) : page.getByRole('dialog', { name: title });
   await expect(shown).toBeVisible();
   if (!isPhone(testInfo)) expect((await shown.boundingBox())?.width).toBe(600);
   return shown;
@@ -166,5 +169,43 @@ test.describe('a tablet held sideways', () => {
     await page.waitForTimeout(1500);
     await snapshot(page, testInfo, 'v2-landscape');
     await leave(page, testInfo, shown, 'ignore_zone_v2');
+  });
+});
+
+test.describe('in a German browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  /** Every part ends inside the page or panel. */
+  async function expectInside(shown: Locator, parts: readonly Locator[]): Promise<void> {
+    const box = await shown.boundingBox();
+    const right = (box?.x ?? 0) + (box?.width ?? 0);
+    for (const part of parts) {
+      const partBox = await part.boundingBox();
+      expect((partBox?.x ?? 0) + (partBox?.width ?? 0)).toBeLessThanOrEqual(right);
+    }
+  }
+
+  test('the round camera’s zone keeps its German texts inside the screen', async ({ page }, testInfo) => {
+    await connect(page, boardroom, 'home_menu.page');
+    await commandFleet(page, 'startMeeting', boardroom);
+    const shown = await openIgnoreZone(page, testInfo, 'ignoreZone', 'Ignorierzone');
+    await expect(switchOf(shown, 'ignore_zone.switch')).toHaveAttribute('aria-checked', 'true');
+    await expect(shown.getByTestId('ignore_zone.switch')).toContainText('des 360˚-Panoramas auszuwählen');
+    await expect(shown.getByTestId('ignore_zone.size')).toContainText('Breite');
+    await expectInside(shown, [shown.getByTestId('ignore_zone.switch'), shown.getByTestId('ignore_zone.size')]);
+    await page.waitForTimeout(500);
+    await snapshot(page, testInfo, 'german-first');
+  });
+
+  test('the Kivo Span’s zone keeps its German texts inside the screen', async ({ page }, testInfo) => {
+    await connect(page, huddleRoom, 'camera_controls.page');
+    const shown = await openIgnoreZone(page, testInfo, 'ignoreZoneAuto', 'Ignorierzone');
+    await expect(radioOf(shown, 'manual')).toHaveAttribute('aria-checked', 'true');
+    const modeRow = (mode: 'off' | 'auto' | 'manual') =>
+      shown.getByTestId(`ignore_zone_v2.IgnoreZoneAutoRadioListItemId.${mode}`);
+    await expect(modeRow('auto')).toContainText('Die Kivo\u00a0Span erkennt Bildschirme automatisch');
+    await expectInside(shown, [modeRow('off'), modeRow('auto'), modeRow('manual')]);
+    await page.waitForTimeout(1500);
+    await snapshot(page, testInfo, 'german-second');
   });
 });

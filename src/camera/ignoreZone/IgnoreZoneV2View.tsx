@@ -83,7 +83,6 @@ export function IgnoreZoneV2View(props: IgnoreZoneV2ViewProps) {
           initial={loading ? { opacity: 0 } : false}
           animate={{ opacity: 1 }}
           transition={{ duration: loadingFadeSeconds }}
-          className={styles.panelBody}
           data-testid="ignore_zone_v2.rows"
         >
           {rows}
@@ -130,7 +129,7 @@ function ZoneEditorRow({
     on ? onHeightCommitted : undefined,
   );
   return (
-    <div data-testid="ignore_zone_v2.editor">
+    <div className={styles.editor} data-testid="ignore_zone_v2.editor">
       <p
         className={styles.explanation}
         style={textStyleCss(initSecondaryTextStyle(on ? palette.secondaryGrey : palette.radioDisabledGrey))}
