@@ -41,6 +41,8 @@ export interface FleetTestControl {
   becomePartnerOf(pair: string): void;
   /** The device drops the phone's connection when it is next asked to link a secondary. */
   dropDuringNextLink(deviceId: string): void;
+  /** The phone's next join of the device's access point is refused. */
+  refuseNextAccessPointJoin(deviceId: string): void;
 
   /** The ignore zone the device keeps for the meeting or among its saved settings; none when it keeps none. */
   ignoreZoneOf(deviceId: string, persistent: boolean): SimulatedZone | undefined;
@@ -104,6 +106,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     dropDuringNextLink: (deviceId) => {
       device(deviceId).state.link.dropsDuringNextLink = true;
     },
+    refuseNextAccessPointJoin: (deviceId) => {
+      device(deviceId).state.updates.refuseNextAccessPointJoin = true;
+    },
 
     ignoreZoneOf: (deviceId, persistent) => {
       const zone = device(deviceId).state.framing.ignoreZones.get(persistenceOf(persistent));
@@ -125,6 +130,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'plugIntoUsb',
   'becomePartnerOf',
   'dropDuringNextLink',
+  'refuseNextAccessPointJoin',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {
