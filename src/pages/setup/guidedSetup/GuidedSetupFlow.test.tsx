@@ -6,11 +6,13 @@ import { AnalyticsEvent, LogLevel } from '../../../app/logging';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import { GuidedSetupStep, KivoType, type KivoDeviceBase } from '../../../device';
 import { closeSimulatedLinks, initializedDevice } from '../../../device/testing/simulatedDevice';
-import { guidedSetupRoute } from './guidedSetupFlow';
+import { guidedSetupPage, guidedSetupRoute } from './guidedSetupFlow';
 import type { GuidedSetupFlowState } from './GuidedSetupFlowState';
 
-beforeAll(() => {
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  // The pages' code is fetched once here, not within the first test's wait for its page.
+  await guidedSetupPage.preload();
 });
 afterEach(closeSimulatedLinks);
 
