@@ -3,6 +3,7 @@
  * paired-devices page's data around them.
  */
 import {
+  type KivoDevice,
   KivoConnectDiscoveredKivoPairingState,
   KivoConnectDiscoveredKivoSelectionState,
   KivoConnectVersion,
@@ -11,6 +12,7 @@ import {
   SideloadingStatus,
   type KivoType,
 } from '../../../device';
+import { connectedSecondary, offlineDevice } from '../../../device/testing/offlineDevices';
 import { DeviceSelectorEntry } from '../../../ui/devices/DeviceSelectorEntry';
 import { KivoConnectDiscoveredKivo, type DiscoveredKivoFields } from '../../KivoConnectDiscoveredKivo';
 import { nearbyOf } from '../../testing/FakeLinkContext';
@@ -65,4 +67,13 @@ export function pairedDevicesData(
     linkVersion: KivoConnectVersion.v2,
     sideloadingStatus: SideloadingStatus.none,
   });
+}
+
+/** A primary of the type (serial "p1", on no link) with linked, connected partners of the types ("s1", "s2", …). */
+export async function primaryWithPartners(type: KivoType, ...partners: KivoType[]): Promise<KivoDevice> {
+  const primary = offlineDevice({ type, serial: 'p1' });
+  for (const [index, partner] of partners.entries()) {
+    await primary.addPeer(await connectedSecondary({ type: partner, serial: `s${index + 1}` }));
+  }
+  return primary;
 }

@@ -4,24 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../../../app/logging';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import { KivoConnectTutorialStep, KivoType, type KivoDevice } from '../../../device';
-import { connectedSecondary, offlineDevice } from '../../../device/testing/offlineDevices';
 import { AppLocalizationsEn } from '../../../l10n/messages';
 import { KivoConnectFlowStartState } from '../flow/KivoConnectFlowState';
 import { KivoConnectFlowController } from '../flow/kivoConnectFlows';
 import { inFront } from '../testing/frontPage';
+import { primaryWithPartners } from '../testing/linkPageFixtures';
 import { KivoConnectTutorial } from './KivoConnectTutorial';
 import { tutorialGroupOf, tutorialPageContent, type TutorialGroup } from './tutorialSteps';
 
 const en = new AppLocalizationsEn();
-
-/** A primary of the type with linked partners of the types. */
-async function primaryWith(type: KivoType, ...partners: KivoType[]): Promise<KivoDevice> {
-  const primary = offlineDevice({ type, serial: 'p1' });
-  for (const [index, partner] of partners.entries()) {
-    await primary.addPeer(await connectedSecondary({ type: partner, serial: `s${index + 1}` }));
-  }
-  return primary;
-}
 
 async function openTutorial(device: KivoDevice, languages: readonly string[] = ['en-GB']) {
   const linkFlow = new KivoConnectFlowController(KivoConnectFlowStartState.opened, new RecordingLogger());
@@ -37,7 +28,9 @@ const next = () => inFront('kivo_connect_tutorial.next');
 
 describe('the tutorial after a link', () => {
   it('has four pages without a Kivo Easel partner, the fourth finishing the link flow', async () => {
-    const linkFlow = await openTutorial(await primaryWith(KivoType.primaryKivoraDelta, KivoType.secondaryKivoSpan));
+    const linkFlow = await openTutorial(
+      await primaryWithPartners(KivoType.primaryKivoraDelta, KivoType.secondaryKivoSpan),
+    );
     const user = userEvent.setup();
     const seen: [string | null | undefined, number][] = [];
     for (let page = 0; page < 4; page += 1) {
@@ -58,7 +51,7 @@ describe('the tutorial after a link', () => {
   });
 
   it('has five pages with a Kivo Easel partner, the fourth leading on to the Kivo Easel', async () => {
-    const device = await primaryWith(
+    const device = await primaryWithPartners(
       KivoType.primaryKivoraDelta,
       KivoType.secondaryKivoSpan,
       KivoType.secondaryKivoEasel,
@@ -81,7 +74,9 @@ describe('the tutorial after a link', () => {
   });
 
   it('back goes one page back, and on the first page ends the link flow', async () => {
-    const linkFlow = await openTutorial(await primaryWith(KivoType.primaryKivoraDelta, KivoType.secondaryKivoSpan));
+    const linkFlow = await openTutorial(
+      await primaryWithPartners(KivoType.primaryKivoraDelta, KivoType.secondaryKivoSpan),
+    );
     const user = userEvent.setup();
     await user.click(next());
     await user.click(inFront('kivo_connect_tutorial.back'));
@@ -135,7 +130,7 @@ describe('the tutorial after a link', () => {
       'Los dispositivos deben colocarse entre 4 y 8 pies el uno del otro para transmitir como par en las reuniones.',
     ],
   ])('places the devices in the phone’s units: %s', async (_case, languages, partners, picture, text) => {
-    await openTutorial(await primaryWith(KivoType.primaryKivoraDelta, ...partners), languages);
+    await openTutorial(await primaryWithPartners(KivoType.primaryKivoraDelta, ...partners), languages);
     expect(inFront('kivo_connect_tutorial.picture')).toHaveAttribute('data-asset', `assets/svgs/${picture}.svg`);
     expect(inFront('kivo_connect_tutorial.text').textContent).toBe(text);
   });
@@ -179,13 +174,13 @@ describe('the tutorial’s pictures', () => {
   });
 
   it('a Kivo Span primary or partner puts a Kivo Span in the group; only a partner can be the Kivo Easel', async () => {
-    const span = await primaryWith(KivoType.primaryKivoSpan, KivoType.secondaryKivoraGamma);
-    const round = await primaryWith(
+    const span = await primaryWithPartners(KivoType.primaryKivoSpan, KivoType.secondaryKivoraGamma);
+    const round = await primaryWithPartners(
       KivoType.primaryKivoraDelta,
       KivoType.secondaryKivoSpan,
       KivoType.secondaryKivoEasel,
     );
-    const pair = await primaryWith(KivoType.primaryKivoraDelta, KivoType.secondaryKivoraGamma);
+    const pair = await primaryWithPartners(KivoType.primaryKivoraDelta, KivoType.secondaryKivoraGamma);
     expect([span, round, pair].map((device) => tutorialGroupOf(device, false))).toEqual([
       { spanInGroup: true, easelPartner: false, kivoraDevice: false, imperial: false },
       { spanInGroup: true, easelPartner: true, kivoraDevice: true, imperial: false },
