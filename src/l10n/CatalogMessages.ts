@@ -599,4 +599,9 @@ export interface CatalogMessages {
   /** The ready page of the link flow: its title and its text. */
   readonly pairingCompleteTitle: string;
   readonly pairedDevicesReadyText: string;
+  // The phone-delivered update
+  /** The dialog that ends the update flow when the release could not be downloaded. */
+  readonly updateDownloadFailed: string;
+  /** The install start page's button that joins the phone to the device's Wi-Fi network. */
+  readonly joinDeviceWifiButton: string;
 }

@@ -632,6 +632,9 @@ export const da: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Parring fuldført',
   pairedDevicesReadyText: 'Dine parrede enheder er klar til dit næste møde.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
+  joinDeviceWifiButton: 'Opret forbindelse',
 };
 
 /** The catalog in Danish. */

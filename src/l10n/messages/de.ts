@@ -654,6 +654,9 @@ export const de: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Kopplung abgeschlossen',
   pairedDevicesReadyText: 'Ihre gekoppelten Geräte sind für Ihr nächstes Meeting bereit.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  joinDeviceWifiButton: 'Verbinden',
 };
 
 /** The catalog in German. */

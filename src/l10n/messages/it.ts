@@ -647,6 +647,9 @@ export const it: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Associazione completata',
   pairedDevicesReadyText: 'I tuoi dispositivi associati sono pronti per la prossima riunione.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
+  joinDeviceWifiButton: 'Connetti',
 };
 
 /** The catalog in Italian. */

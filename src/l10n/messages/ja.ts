@@ -629,6 +629,9 @@ export const ja: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'ペアリング完了',
   pairedDevicesReadyText: 'ペアリングしたデバイスは次の会議で使用できます。',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
+  joinDeviceWifiButton: '接続',
 };
 
 /** The catalog in Japanese. */

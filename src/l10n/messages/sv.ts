@@ -635,6 +635,9 @@ export const sv: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Parkoppling klar',
   pairedDevicesReadyText: 'Dina parkopplade enheter är redo för ditt nästa möte.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
+  joinDeviceWifiButton: 'Anslut',
 };
 
 /** The catalog in Swedish. */
