@@ -36,6 +36,7 @@ async function openPairPage(candidate: NearbyKivo, configure: (context: FakeLink
       ),
     );
   });
+  await screen.findByTestId('kivo_connect_pair');
   const user = userEvent.setup();
   const pair = async () => {
     await user.click(await screen.findByTestId(`kivo_connect_select.entry.${candidate.serial}`));
