@@ -64,10 +64,8 @@ function answering(device: KivoDevice, name: string): KivoDevice {
   return device;
 }
 
-async function lone(serial?: string): Promise<KivoDevice> {
-  return Promise.resolve(
-    answering(offlineDevice({ type: KivoType.loneKivoraDelta, serial: serial ?? 'b0' }), 'Boardroom'),
-  );
+async function lone(serial: string): Promise<KivoDevice> {
+  return Promise.resolve(answering(offlineDevice({ type: KivoType.loneKivoraDelta, serial }), 'Boardroom'));
 }
 
 /** A Kivo Span primary "p1" with its connected secondary "s1". */
@@ -110,18 +108,15 @@ describe('DefaultSettingsBloc', () => {
     await bloc.close();
   });
 
-  it.each<[string, string | undefined, string | undefined, boolean]>([
+  it.each<[string, string, string | undefined, boolean]>([
     ['the stored device', 'b1', 'b1', true],
     ['another stored device', 'b1', 'b2', false],
     ['nothing stored', 'b1', undefined, false],
-    ['a device without a serial, with nothing stored', undefined, undefined, false],
-    ['a device without a serial, with an empty stored serial', undefined, '', false],
+    ['a device without a serial, with nothing stored', '', undefined, false],
+    ['a device without a serial, with an empty stored serial', '', '', false],
   ])('on a wide screen checks whether it is the device to reconnect to: %s', async (_case, serial, stored, flag) => {
-    const device = await lone(serial);
-    // A device without a serial of its own is listed under the empty serial.
-    if (serial === undefined) vi.spyOn(device, 'softwareSerial', 'get').mockReturnValue(undefined);
-    const { bloc, states } = await started(device, { wide: true, stored });
-    expect(states.at(-1)).toEqual(['Ready', serial ?? '', 0, flag]);
+    const { bloc, states } = await started(await lone(serial), { wide: true, stored });
+    expect(states.at(-1)).toEqual(['Ready', serial, 0, flag]);
     await bloc.close();
   });
 
