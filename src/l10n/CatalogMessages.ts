@@ -599,4 +599,6 @@ export interface CatalogMessages {
   /** The ready page of the link flow: its title and its text. */
   readonly pairingCompleteTitle: string;
   readonly pairedDevicesReadyText: string;
+  /** Default settings: the name of the panorama shift, which the notices that name a setting use. */
+  readonly panoShiftTitle: string;
 }

@@ -632,6 +632,8 @@ export const da: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Parring fuldført',
   pairedDevicesReadyText: 'Dine parrede enheder er klar til dit næste møde.',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaforskydning',
 };
 
 /** The catalog in Danish. */

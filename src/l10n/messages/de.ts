@@ -654,6 +654,8 @@ export const de: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Kopplung abgeschlossen',
   pairedDevicesReadyText: 'Ihre gekoppelten Geräte sind für Ihr nächstes Meeting bereit.',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaverschiebung',
 };
 
 /** The catalog in German. */

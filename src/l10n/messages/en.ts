@@ -628,6 +628,8 @@ export const en: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Pairing Complete',
   pairedDevicesReadyText: 'Your paired devices are ready for your next meeting.',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Pano Shift',
 };
 
 /** The catalog in English. */

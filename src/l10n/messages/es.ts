@@ -649,6 +649,8 @@ export const es: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Emparejamiento completado',
   pairedDevicesReadyText: 'Tus dispositivos emparejados están listos para tu próxima reunión.',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Desplazamiento panorámico',
 };
 
 /** The catalog in Spanish. */

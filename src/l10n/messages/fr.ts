@@ -657,6 +657,8 @@ export const fr: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Appairage terminé',
   pairedDevicesReadyText: 'Vos appareils appairés sont prêts pour votre prochaine réunion.',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Décalage panoramique',
 };
 
 /** The catalog in French. */

@@ -647,6 +647,8 @@ export const it: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Associazione completata',
   pairedDevicesReadyText: 'I tuoi dispositivi associati sono pronti per la prossima riunione.',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Spostamento della panoramica',
 };
 
 /** The catalog in Italian. */

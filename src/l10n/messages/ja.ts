@@ -629,6 +629,8 @@ export const ja: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'ペアリング完了',
   pairedDevicesReadyText: 'ペアリングしたデバイスは次の会議で使用できます。',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'パノラマシフト',
 };
 
 /** The catalog in Japanese. */

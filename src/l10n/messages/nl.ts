@@ -644,6 +644,8 @@ export const nl: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Koppelen voltooid',
   pairedDevicesReadyText: 'Uw gekoppelde apparaten zijn klaar voor uw volgende vergadering.',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaverschuiving',
 };
 
 /** The catalog in Dutch. */

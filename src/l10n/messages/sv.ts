@@ -635,6 +635,8 @@ export const sv: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Parkoppling klar',
   pairedDevicesReadyText: 'Dina parkopplade enheter är redo för ditt nästa möte.',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaförskjutning',
 };
 
 /** The catalog in Swedish. */
