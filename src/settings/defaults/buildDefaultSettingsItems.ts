@@ -48,7 +48,7 @@ import {
   supportsDefaultPanoShift,
   supportsDefaultVideoFlip,
 } from './defaultSettingsGates';
-import { usesPairProtocolV2 } from './placeholders/ignoreZonePlaceholder';
+import { usesPairProtocolV2 } from './placeholders/usesPairProtocolV2';
 
 /** The route names of the rows that open a page. */
 export const defaultSettingsRouteNames = {
@@ -116,16 +116,16 @@ export function buildDefaultSettingsItems({
   const toggle = (id: DefaultSettingsListItemId, on: boolean, isPano360 = false) =>
     rows.push(new SettingSwitchListItem(id, on, isPano360));
 
-  if (hasPairedLockedFrame(store)) route(lockZoom, onOff(isPairCameraLockOn(store)), defaultSettingsRouteNames.lockZoom);
-  if (supportsDefaultImageSettings(store, pageDevice)) route(imageSettings, '', defaultSettingsRouteNames.imageSettings);
+  if (hasPairedLockedFrame(store))
+    route(lockZoom, onOff(isPairCameraLockOn(store)), defaultSettingsRouteNames.lockZoom);
+  if (supportsDefaultImageSettings(store, pageDevice))
+    route(imageSettings, '', defaultSettingsRouteNames.imageSettings);
   if (supportsDefaultAudio(store)) route(audioSettings, '', defaultSettingsRouteNames.audioSettings);
   if (supportsDefaultPanoShift(store)) route(panoShift, '', defaultSettingsRouteNames.panoShift);
   if (supportsSpanCameraV6(store)) toggle(autoFrameEveryone, isAutoFrameOn(store));
   if (supportsPresenterEnhance(store)) toggle(presenterEnhance, isPresenting(store));
   if (supportsAutoFrame(store)) toggle(pano360, isPanoramaOn(store), hasPano360View(store, pairReadiness));
-  const offersIgnoreZone = selected.isSecondary
-    ? usesPairProtocolV2(store, pageDevice)
-    : supportsIgnoreZone(store);
+  const offersIgnoreZone = selected.isSecondary ? usesPairProtocolV2(store, pageDevice) : supportsIgnoreZone(store);
   if (offersIgnoreZone) {
     const id = offersAutoIgnoreZone(store) ? ignoreZoneAuto : ignoreZone;
     route(id, onOff(isIgnoreZoneOn(store)), defaultSettingsRouteNames.ignoreZone);
@@ -134,7 +134,8 @@ export function buildDefaultSettingsItems({
     toggle(ignoreTVNearKivoSpan, store.silentIgnoreZone?.silentIgnoreZoneMode === IgnoreTVNearKivoSpanState.autoFit);
   }
   if (supportsDefaultVideoFlip(store)) toggle(videoFlip, properties?.isVideoFlipped === true);
-  if (hasIndicatorMode(store)) toggle(alternateIndicator, store.indicatorMode?.indicatorMode === KivoIndicatorMode.beak);
+  if (hasIndicatorMode(store))
+    toggle(alternateIndicator, store.indicatorMode?.indicatorMode === KivoIndicatorMode.beak);
   rows.push(new DividerListItem());
   const entry = selectedEntryOf(state.data.devices, state.data.selectedIndex);
   const { isAutoConnectDevice } = state.data;

@@ -3,12 +3,7 @@
  * meeting on software that cannot keep the change, the setting needs a meeting, or a linked
  * secondary has not found its primary yet. Each is a title and a message from the catalog.
  */
-import {
-  KivoEthernetState,
-  KivoMeetingStatus,
-  meetsVersionGate,
-  type DeviceSettingsSnapshot,
-} from '../../device';
+import { KivoEthernetState, KivoMeetingStatus, meetsVersionGate, type DeviceSettingsSnapshot } from '../../device';
 import type { CatalogMessages } from '../../l10n';
 
 export interface DefaultSettingsNotice {
@@ -69,7 +64,10 @@ export function updateNotice(messages: CatalogMessages): DefaultSettingsNotice {
 }
 
 export function notInMeetingNotice(messages: CatalogMessages, feature: NoticeFeature): DefaultSettingsNotice {
-  return { title: messages.noActiveMeeting, message: messages.startMeetingToUseFeature(featureName(messages, feature)) };
+  return {
+    title: messages.noActiveMeeting,
+    message: messages.startMeetingToUseFeature(featureName(messages, feature)),
+  };
 }
 
 /** While the pair looks for each other, or after it did not find each other. */
