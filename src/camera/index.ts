@@ -105,6 +105,7 @@ export {
 } from './flow/CameraControlFlow';
 export { CameraControlPage, type CameraControlPageProps } from './page/CameraControlPage';
 export { deviceStateStream } from './deviceStateStream';
+export { useStoreChanges } from './useStoreChanges';
 export { isVisualPairPending, secondaryToUpdate, serialMatches, visualPairStatusOf } from './cameraBanner';
 export { cameraDialogPanel, cameraPanelPage } from './panels/cameraPanels';
 export * from './remoteControl';
