@@ -76,6 +76,14 @@ export interface AppSettings {
   readonly devicePairingHelpUrl: string;
   /** Where to place linked devices in the room. */
   readonly devicePlacementHelpUrl: string;
+  // The phone-delivered update. The device's own addresses, on its access point; relative ones as for the cloud.
+  /** The device's update server when it takes HTTPS, and when it takes plain HTTP. */
+  readonly deviceServerHttpsAddress: string;
+  readonly deviceServerHttpAddress: string;
+  /** The device's own address on its access point, the one host besides this machine the update goes to. */
+  readonly deviceAccessPointHost: string;
+  /** SHA-256 of the certificate the device's update server presents, in hexadecimal; empty trusts none. */
+  readonly deviceCertificateFingerprint: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -152,6 +160,20 @@ function linkHelpSettingsFrom(source: SettingsSource) {
     linkUpdateHelpUrl: article('VITE_LINK_UPDATE_HELP_URL', 'update-required-to-link-kivo-devices'),
     devicePairingHelpUrl: article('VITE_DEVICE_PAIRING_HELP_URL', 'using-linked-kivo-devices-in-meetings'),
     devicePlacementHelpUrl: article('VITE_DEVICE_PLACEMENT_HELP_URL', 'placing-linked-kivo-devices'),
+    ...deviceServerSettingsFrom(source),
+  };
+}
+
+/** The device's update server; a build against the simulated fleet reaches the simulated devices' servers. */
+function deviceServerSettingsFrom(source: SettingsSource) {
+  const simulated = source['VITE_BLE_CENTRAL'] !== 'capacitor';
+  const address = (name: string, device: string, local: string) =>
+    text(source, name, simulated ? localServerAddress(`${localServerPaths.deviceServer}/${local}/`) : device);
+  return {
+    deviceServerHttpsAddress: address('VITE_DEVICE_SERVER_HTTPS_ADDRESS', 'https://192.168.43.1:3312/', 'https'),
+    deviceServerHttpAddress: address('VITE_DEVICE_SERVER_HTTP_ADDRESS', 'http://192.168.43.1:3312/', 'http'),
+    deviceAccessPointHost: text(source, 'VITE_DEVICE_ACCESS_POINT_HOST', '192.168.43.1'),
+    deviceCertificateFingerprint: text(source, 'VITE_DEVICE_CERTIFICATE_FINGERPRINT', ''),
   };
 }
 

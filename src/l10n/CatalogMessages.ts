@@ -601,4 +601,9 @@ export interface CatalogMessages {
   readonly pairedDevicesReadyText: string;
   /** Default settings: the name of the panorama shift, which the notices that name a setting use. */
   readonly panoShiftTitle: string;
+  // The phone-delivered update
+  /** The dialog that ends the update flow when the release could not be downloaded. */
+  readonly updateDownloadFailed: string;
+  /** The install start page's button that joins the phone to the device's Wi-Fi network. */
+  readonly joinDeviceWifiButton: string;
 }

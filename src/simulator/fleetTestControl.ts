@@ -40,6 +40,8 @@ export interface FleetTestControl {
   becomePartnerOf(pair: string): void;
   /** The device drops the phone's connection when it is next asked to link a secondary. */
   dropDuringNextLink(deviceId: string): void;
+  /** The phone's next join of the device's access point is refused. */
+  refuseNextAccessPointJoin(deviceId: string): void;
 }
 
 /** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
@@ -100,6 +102,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     dropDuringNextLink: (deviceId) => {
       device(deviceId).state.link.dropsDuringNextLink = true;
     },
+    refuseNextAccessPointJoin: (deviceId) => {
+      device(deviceId).state.updates.refuseNextAccessPointJoin = true;
+    },
   };
 }
 
@@ -116,6 +121,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'plugIntoUsb',
   'becomePartnerOf',
   'dropDuringNextLink',
+  'refuseNextAccessPointJoin',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

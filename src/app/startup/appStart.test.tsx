@@ -34,6 +34,7 @@ import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
 import { BrowserAppInfoSource } from '../../platform/appInfo';
+import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpdateDelivery';
 
 /** A store that logs every write and removal, and can refuse to be read. */
 class LoggingStorage extends InMemoryKeyValueStorage {
@@ -97,6 +98,7 @@ async function start(
     files: new InMemoryAppFiles(),
     filePicker: new InMemoryFilePicker(),
     wakeLock: new InMemoryWakeLock(),
+    updateDelivery: inMemoryUpdateDelivery(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),

@@ -27,6 +27,7 @@ import { configureDeviceContexts } from './configureDeviceContexts';
 import { LaunchScreenHold } from './LaunchScreenHold';
 import { markAutoConnectStart } from './markAutoConnectStart';
 import { preloadLaterPages } from './preloadLaterPages';
+import type { UpdateDeliveryPlatform } from '../../cloud/delivery';
 
 /** What start-up is given: the settings, the logger made just before, and the platform's seams. */
 export interface StartupPlatform {
@@ -43,6 +44,7 @@ export interface StartupPlatform {
   readonly files: AppFiles;
   readonly filePicker: FilePicker;
   readonly wakeLock: WakeLock;
+  readonly updateDelivery: UpdateDeliveryPlatform;
   /** Where start-up configures the app's device contexts, and the cloud they reach. */
   readonly deviceContexts: ConfigurableDeviceContexts;
   readonly deviceCloud: DeviceCloudServices;
@@ -103,6 +105,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     filePicker: platform.filePicker,
     wakeLock: platform.wakeLock,
     updateCheck: noDeviceUpdates,
+    updateDelivery: platform.updateDelivery,
     nearby: platform.nearby,
     loadAppInfo: platform.loadAppInfo,
   };

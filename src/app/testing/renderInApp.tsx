@@ -27,6 +27,7 @@ import type { LaunchScreenHold } from '../startup/LaunchScreenHold';
 import { ModalStack } from '../../ui';
 import { AppRoot } from '../root/AppRoot';
 import type { AppServices } from '../services';
+import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpdateDelivery';
 
 export interface InAppOptions {
   readonly preferences?: readonly [string, PreferenceValue][];
@@ -68,6 +69,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
     wakeLock,
     updateCheck: noDeviceUpdates,
+    updateDelivery: inMemoryUpdateDelivery(),
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
       permissions: options.permissions ?? new BrowserRuntimePermissions(),

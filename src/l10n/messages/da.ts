@@ -634,6 +634,9 @@ export const da: CatalogMessages = {
   pairedDevicesReadyText: 'Dine parrede enheder er klar til dit næste møde.',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Panoramaforskydning',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
+  joinDeviceWifiButton: 'Opret forbindelse',
 };
 
 /** The catalog in Danish. */

@@ -656,6 +656,9 @@ export const de: CatalogMessages = {
   pairedDevicesReadyText: 'Ihre gekoppelten Geräte sind für Ihr nächstes Meeting bereit.',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Panoramaverschiebung',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  joinDeviceWifiButton: 'Verbinden',
 };
 
 /** The catalog in German. */

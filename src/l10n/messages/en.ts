@@ -630,6 +630,9 @@ export const en: CatalogMessages = {
   pairedDevicesReadyText: 'Your paired devices are ready for your next meeting.',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Pano Shift',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Unable to download the software update. Please check your internet connection and try again.',
+  joinDeviceWifiButton: 'Connect',
 };
 
 /** The catalog in English. */

@@ -651,6 +651,9 @@ export const es: CatalogMessages = {
   pairedDevicesReadyText: 'Tus dispositivos emparejados están listos para tu próxima reunión.',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Desplazamiento panorámico',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
+  joinDeviceWifiButton: 'Conectar',
 };
 
 /** The catalog in Spanish. */

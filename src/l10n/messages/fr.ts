@@ -659,6 +659,9 @@ export const fr: CatalogMessages = {
   pairedDevicesReadyText: 'Vos appareils appairés sont prêts pour votre prochaine réunion.',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Décalage panoramique',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
+  joinDeviceWifiButton: 'Se connecter',
 };
 
 /** The catalog in French. */

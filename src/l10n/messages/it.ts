@@ -649,6 +649,9 @@ export const it: CatalogMessages = {
   pairedDevicesReadyText: 'I tuoi dispositivi associati sono pronti per la prossima riunione.',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Spostamento della panoramica',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
+  joinDeviceWifiButton: 'Connetti',
 };
 
 /** The catalog in Italian. */

@@ -631,6 +631,9 @@ export const ja: CatalogMessages = {
   pairedDevicesReadyText: 'ペアリングしたデバイスは次の会議で使用できます。',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'パノラマシフト',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
+  joinDeviceWifiButton: '接続',
 };
 
 /** The catalog in Japanese. */

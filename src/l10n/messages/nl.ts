@@ -646,6 +646,9 @@ export const nl: CatalogMessages = {
   pairedDevicesReadyText: 'Uw gekoppelde apparaten zijn klaar voor uw volgende vergadering.',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Panoramaverschuiving',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
+  joinDeviceWifiButton: 'Verbinden',
 };
 
 /** The catalog in Dutch. */

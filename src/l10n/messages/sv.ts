@@ -637,6 +637,9 @@ export const sv: CatalogMessages = {
   pairedDevicesReadyText: 'Dina parkopplade enheter är redo för ditt nästa möte.',
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Panoramaförskjutning',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
+  joinDeviceWifiButton: 'Anslut',
 };
 
 /** The catalog in Swedish. */
