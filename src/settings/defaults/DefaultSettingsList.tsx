@@ -96,7 +96,6 @@ export function DefaultSettingsList({ bloc, state, context, logger, onSelect }: 
           isWideScreen: wide,
         });
   const onTapFor = (row: ListItem) => {
-    if (!row.isTappable) return undefined;
     return () => {
       const target = {
         pageDevice: bloc.device,
