@@ -168,6 +168,15 @@ test('on a tablet the saved device is set and removed', async ({ page }, testInf
   await expect(saved).toHaveText(label);
 });
 
+test('a tablet on its side keeps the list and the saved device in view', async ({ page }, testInfo) => {
+  test.skip(isPhone(testInfo), 'phones stay upright here');
+  await page.setViewportSize({ width: 1366, height: 1024 });
+  await openDefaults(page, huddleRoom);
+  await expect(page.getByTestId('default_settings.savedDevice')).toBeInViewport();
+  await expect(page.getByTestId('default_settings.note')).toBeInViewport();
+  await snapshot(page, testInfo, 'landscape');
+});
+
 test('a whiteboard camera offers its reset, which closes the default settings when done', async ({
   page,
 }, testInfo) => {
