@@ -108,4 +108,5 @@ export { deviceStateStream } from './deviceStateStream';
 export { useStoreChanges } from './useStoreChanges';
 export { isVisualPairPending, secondaryToUpdate, serialMatches, visualPairStatusOf } from './cameraBanner';
 export { cameraDialogPanel, cameraPanelPage } from './panels/cameraPanels';
+export { PanelPlaceholderDialog } from './panels/PanelPlaceholder';
 export * from './remoteControl';

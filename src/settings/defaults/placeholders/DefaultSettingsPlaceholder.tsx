@@ -7,9 +7,8 @@
 import { PlaceholderPage } from '../../../app/routes/PlaceholderPage';
 import type { KivoDeviceBase } from '../../../device';
 import { useAppLocalizations, type CatalogMessages } from '../../../l10n';
-import { PanelCard } from '../../../ui';
+import { PanelPlaceholderDialog } from '../../../camera';
 import { useDefaultSettingsFlow } from '../DefaultSettingsFlowState';
-import styles from './DefaultSettingsPlaceholder.module.css';
 
 export interface LaterSettingsPage {
   readonly title: (messages: CatalogMessages) => string;
@@ -73,9 +72,10 @@ export function DefaultSettingsPlaceholderPage({ page, device }: DefaultSettings
 export function DefaultSettingsPlaceholderPanel({ page, device }: DefaultSettingsPlaceholderProps) {
   const messages = useAppLocalizations();
   return (
-    <PanelCard title={page.title(messages)} testId={`${page.testId}.panel`}>
-      <p className={styles.what}>{page.what(device.softwareSerial ?? '')}</p>
-      <p className={styles.note}>This panel is not built yet.</p>
-    </PanelCard>
+    <PanelPlaceholderDialog
+      title={page.title(messages)}
+      what={page.what(device.softwareSerial ?? '')}
+      testId={`${page.testId}.panel`}
+    />
   );
 }
