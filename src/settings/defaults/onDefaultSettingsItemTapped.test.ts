@@ -75,10 +75,11 @@ describe('a switch of the default settings', () => {
     saved.silentIgnoreZone = undefined;
     const cached = () => saved.silentIgnoreZone?.silentIgnoreZoneMode.name;
     await tap(tapped, switchRow(ignoreTVNearKivoSpan, false));
-    expect(tapped.commands(library, 411).at(-1)).toContain('"silentIgnoreZoneMode":2,"cmd":"set"');
+    const sets = () => tapped.commands(library, 411).filter((text) => text.includes('"set"'));
+    expect(sets()).toEqual([expect.stringContaining('"silentIgnoreZoneMode":2,"cmd":"set"')]);
     expect(cached()).toBe('autoFit');
     await tap(tapped, switchRow(ignoreTVNearKivoSpan, true));
-    expect(tapped.commands(library, 411).at(-1)).toContain('"silentIgnoreZoneMode":1,"cmd":"set"');
+    expect(sets()[1]).toContain('"silentIgnoreZoneMode":1,"cmd":"set"');
     expect(cached()).toBe('fixed');
   });
 
