@@ -110,3 +110,6 @@ export { isVisualPairPending, secondaryToUpdate, serialMatches, visualPairStatus
 export { cameraDialogPanel, cameraPanelPage } from './panels/cameraPanels';
 export { PanelPlaceholderDialog } from './panels/PanelPlaceholder';
 export * from './remoteControl';
+
+// The ignore zones of both generations: their state machines, pages, panels and flow.
+export * from './ignoreZone';
