@@ -62,8 +62,8 @@ async function openDefaults(page: Page, deviceId: string) {
 }
 
 /** Leaves the page of a setting (phone) or closes its panel (tablet). */
-async function closeSetting(page: Page, testInfo: TestInfo) {
-  if (isPhone(testInfo)) await page.locator('[data-testid$=".page.back"]').click();
+async function closeSetting(page: Page, testInfo: TestInfo, back: string) {
+  if (isPhone(testInfo)) await page.getByTestId(back).click();
   else await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
 }
 
@@ -97,19 +97,21 @@ test('a lone round camera: auto-frame switches at once, the lock asks for a meet
     : page.getByRole('dialog', { name: 'Lock and Zoom' });
   await expect(lock).toBeVisible();
   await snapshot(page, testInfo, 'lone-lock');
-  await closeSetting(page, testInfo);
+  await closeSetting(page, testInfo, 'camera_lock_pairs.page.back');
   await expect(lock).toBeHidden();
   await expect(defaults(page)).toBeVisible();
 
   await page
     .locator('[data-testid="default_settings.ignoreZone"], [data-testid="default_settings.ignoreZoneAuto"]')
     .click();
+  // The stored zone, of the generation the device speaks.
   const zones = isPhone(testInfo)
-    ? page.getByTestId('default_ignore_zone.page')
-    : page.getByTestId('default_ignore_zone.panel');
+    ? page.locator('[data-testid="ignore_zone.page"], [data-testid="ignore_zone_v2.page"]')
+    : page.getByRole('dialog', { name: 'Ignore Zone' });
   await expect(zones).toBeVisible();
   await snapshot(page, testInfo, 'lone-ignore-zone');
-  await closeSetting(page, testInfo);
+  const generation = (await zones.getAttribute('data-testid'))?.replace('.page', '') ?? 'ignore_zone';
+  await closeSetting(page, testInfo, `${generation}.back`);
   await expect(zones).toBeHidden();
 
   // Back on the home, which shows the camera controls now that a meeting runs.

@@ -78,7 +78,7 @@ export function DefaultSettingsList({ bloc, state, context, logger, onSelect }: 
       flow.openAction(action, device);
     },
     showPanel: async (action, device) => {
-      const content = defaultSettingsDialogPanel(action, device, logger);
+      const content = defaultSettingsDialogPanel(action, device, bloc.device, logger);
       if (content !== undefined) await pushModalRoute(navigator, content, { width: widePanelWidth, signal: leaving() });
     },
   };

@@ -29,6 +29,7 @@ import {
   supportsIgnoreZone,
   supportsPresenterEnhance,
   type PairReadiness,
+  usesPairProtocolV2,
 } from '../../camera';
 import type { CatalogMessages } from '../../l10n';
 import { isInPair, isReadyForAction, selectedEntryOf } from '../../network';
@@ -48,7 +49,6 @@ import {
   supportsDefaultPanoShift,
   supportsDefaultVideoFlip,
 } from './defaultSettingsGates';
-import { usesPairProtocolV2 } from './placeholders/usesPairProtocolV2';
 
 /** The route names of the rows that open a page. */
 export const defaultSettingsRouteNames = {

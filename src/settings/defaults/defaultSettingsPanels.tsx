@@ -8,12 +8,12 @@ import type { AppLogger } from '../../app/logging';
 import type { FlowPage } from '../../app/navigation';
 import { DefaultSettingsAction, KivoDevice, KivoProductType, type KivoDeviceBase } from '../../device';
 import { buildCameraLockPanel, PairLockZoomPage } from '../../camera/lock';
+import { buildIgnoreZonePanel, buildIgnoreZoneV2Panel, IgnoreZoneFlow } from '../../camera';
 import type { DefaultSettingsFlowController, DefaultSettingsFlowState } from './DefaultSettingsFlowState';
 import {
   audioSettingsPlaceholder,
   DefaultSettingsPlaceholderPage,
   DefaultSettingsPlaceholderPanel,
-  ignoreZonePlaceholder,
   imageSettingsPlaceholder,
   panoShiftPlaceholder,
   type LaterSettingsPage,
@@ -28,9 +28,6 @@ function laterPageOf(action: DefaultSettingsAction): LaterSettingsPage | undefin
   switch (action) {
     case DefaultSettingsAction.panoShift:
       return panoShiftPlaceholder;
-    case DefaultSettingsAction.ignoreZone:
-    case DefaultSettingsAction.ignoreZoneAuto:
-      return ignoreZonePlaceholder(action === DefaultSettingsAction.ignoreZoneAuto);
     case DefaultSettingsAction.audioSettings:
       return audioSettingsPlaceholder;
     case DefaultSettingsAction.imageSettings:
@@ -62,6 +59,26 @@ export function defaultSettingsActionPage(
     };
     return { key, content: <PairLockZoomPage device={selectedDevice} logger={logger} defaults onBack={back} /> };
   }
+  if (action === DefaultSettingsAction.ignoreZone || action === DefaultSettingsAction.ignoreZoneAuto) {
+    const parent = {
+      returnToFirstPage: () => {
+        flow.backToDefaultSettings();
+      },
+    };
+    return {
+      key,
+      content: (
+        <IgnoreZoneFlow
+          pageDevice={state.device}
+          device={selectedDevice}
+          defaultSettingsForm
+          automatic={action === DefaultSettingsAction.ignoreZoneAuto}
+          logger={logger}
+          parent={parent}
+        />
+      ),
+    };
+  }
   const later = laterPageOf(action);
   if (later === undefined) return undefined;
   const content = <DefaultSettingsPlaceholderPage page={later} device={selectedDevice} />;
@@ -72,11 +89,14 @@ export function defaultSettingsActionPage(
 export function defaultSettingsDialogPanel(
   action: DefaultSettingsAction,
   device: KivoDeviceBase,
+  pageDevice: KivoDeviceBase,
   logger: AppLogger,
 ): ReactNode {
   if (action === DefaultSettingsAction.lockZoomPairs) {
     return device instanceof KivoDevice ? buildCameraLockPanel(true, logger, device) : undefined;
   }
+  if (action === DefaultSettingsAction.ignoreZone) return buildIgnoreZonePanel(true, device);
+  if (action === DefaultSettingsAction.ignoreZoneAuto) return buildIgnoreZoneV2Panel(device, true, pageDevice);
   const later = laterPageOf(action);
   return later === undefined ? undefined : <DefaultSettingsPlaceholderPanel page={later} device={device} />;
 }

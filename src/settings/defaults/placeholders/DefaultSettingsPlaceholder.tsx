@@ -39,16 +39,6 @@ export const panoShiftPlaceholder: LaterSettingsPage = {
   testId: 'default_pano_shift',
 };
 
-/** The ignore-zone flow, of the first generation or of the second (automatic zones). */
-export function ignoreZonePlaceholder(automatic: boolean): LaterSettingsPage {
-  return {
-    title: (messages) => messages.ignoreZoneTitle,
-    what: (serial) =>
-      `The stored ${automatic ? 'automatic and drawn' : 'drawn'} ignore zones of ${serial} will be here.`,
-    testId: 'default_ignore_zone',
-  };
-}
-
 export interface DefaultSettingsPlaceholderProps {
   readonly page: LaterSettingsPage;
   readonly device: KivoDeviceBase;
