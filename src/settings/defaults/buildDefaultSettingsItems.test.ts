@@ -80,7 +80,7 @@ describe('the rows of the default settings', () => {
         'switch autoFrameEveryone on',
         'switch presenterEnhance off',
         'switch pano360 off',
-        'row ignoreZone Off /ignore_zone',
+        'row ignoreZoneAuto Off /ignore_zone',
         'switch videoFlip off',
         'switch alternateIndicator off',
         'divider',

@@ -72,6 +72,8 @@ describe('a switch of the default settings', () => {
       },
     });
     const saved = settingsStoreFor(tapped.target.selected, true);
+    // The refresh's own question has been answered, so the next answer is the change's.
+    await expect.poll(() => saved.silentIgnoreZone, roundTrips).toBeDefined();
     saved.silentIgnoreZone = undefined;
     const cached = () => saved.silentIgnoreZone?.silentIgnoreZoneMode.name;
     await tap(tapped, switchRow(ignoreTVNearKivoSpan, false));
