@@ -59,6 +59,12 @@ export class UpdateInfo extends ValueRecord implements UpdateInfoFields {
   }
 }
 
+/** A decision kept for a device: what was found, and the software version the device ran when it was decided. */
+export interface CachedUpdateInfo {
+  readonly info: UpdateInfo;
+  readonly softwareVersion: FirmwareVersion;
+}
+
 export function updateInfoCopyWith(info: UpdateInfo, changes: Partial<UpdateInfoFields>): UpdateInfo {
   return info.copyWith(changes);
 }

@@ -120,7 +120,8 @@ describe('refreshLinkedDevices', () => {
 
   it('keeps only the device own update information when it has no linked devices', async () => {
     const { context } = setUp(offlineDevice({ type: KivoType.loneKivoSpan, serial: 's1' }));
-    for (const serial of ['s1', 'gone1', 'gone2']) context.updateInfoCache.set(serial, UpdateInfo.none);
+    for (const serial of ['s1', 'gone1', 'gone2'])
+      context.updateInfoCache.set(serial, { info: UpdateInfo.none, softwareVersion: context.softwareVersion });
     expect(await refreshLinkedDevices(context)).toEqual([]);
     expect([...context.updateInfoCache.keys()]).toEqual(['s1']);
   });

@@ -1,0 +1,37 @@
+import { CountingWakeLock } from './CountingWakeLock';
+
+/**
+ * The Screen Wake Lock of the browser. The browser lets the lock go when the
+ * page is hidden, so it is asked for again when the page shows while held.
+ * A browser without the lock keeps the screen as it is.
+ */
+export class BrowserWakeLock extends CountingWakeLock {
+  private sentinel: WakeLockSentinel | undefined;
+
+  constructor(
+    private readonly page: Pick<Document, 'visibilityState' | 'addEventListener'>,
+    private readonly lock: Pick<WakeLock, 'request'> | undefined,
+    onError: (error: unknown) => void,
+  ) {
+    super(onError);
+    page.addEventListener('visibilitychange', () => {
+      if (this.isHeld && page.visibilityState === 'visible' && this.sentinel?.released !== false) {
+        this.switchOn().catch(onError);
+      }
+    });
+  }
+
+  protected async switchOn(): Promise<void> {
+    if (this.lock === undefined || this.page.visibilityState !== 'visible') return;
+    const sentinel = await this.lock.request('screen');
+    // Released meanwhile: the lock is not kept.
+    if (this.isHeld) this.sentinel = sentinel;
+    else await sentinel.release();
+  }
+
+  protected async switchOff(): Promise<void> {
+    const sentinel = this.sentinel;
+    this.sentinel = undefined;
+    await sentinel?.release();
+  }
+}
