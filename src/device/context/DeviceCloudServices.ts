@@ -1,14 +1,13 @@
 /**
  * What the device context and the device manager ask of the cloud: its
  * client, the registration of linked devices, the lookup of the device's
- * cloud record, its update check, and the app's own version and store. The cloud client
+ * cloud record, its update check, and the app's own version. The cloud client
  * implements it; until the app is given one, `unavailableDeviceCloud` answers
  * every call with a failure, which the callers treat as the cloud being out
  * of reach.
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
-import type { AppStoreAnswer } from '../manager/updateHelpers';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { DeviceContext } from './DeviceContext';
 
@@ -28,11 +27,10 @@ export interface DeviceCloudServices {
   findCloudDevice(context: DeviceContext, macAddress: string): Promise<CloudDevice | undefined>;
   setDeviceAlias(context: DeviceContext, alias: string, uuid: string): Promise<void>;
   createCloudDevice(context: DeviceContext, macAddress: string, serial: string, packedVersion: bigint): Promise<void>;
-  /** The update information of `device`, checked for the device manager's device `holder`. */
-  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, force: boolean): Promise<UpdateInfo | undefined>;
+  /** The update information of `device`, decided and kept by `holder`; a kept one is taken with `useCache`. */
+  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, useCache: boolean): Promise<UpdateInfo | undefined>;
   /** The client of the app-version service, for the cloud environment in use. */
   makeAppConfigClient(): Promise<AppConfigClient>;
-  getAppUpdateAvailability(): Promise<AppStoreAnswer>;
 }
 
 /** The cloud client is not part of this build yet. */
@@ -54,5 +52,4 @@ export const unavailableDeviceCloud: DeviceCloudServices = {
   createCloudDevice: unavailable,
   checkDeviceUpdate: unavailable,
   makeAppConfigClient: unavailable,
-  getAppUpdateAvailability: unavailable,
 };

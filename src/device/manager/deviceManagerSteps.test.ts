@@ -115,7 +115,7 @@ describe('refreshLinkedDevices', () => {
     if (info !== undefined) cloud.updates.set('s2', info);
     const [entry] = await settle(refreshLinkedDevices(context));
     expect([entry?.serial, entry?.activity, entry?.updateInfo]).toEqual(['s2', activity, info ?? UpdateInfo.none]);
-    expect(cloud.calls).toContain('checkDeviceUpdate p1 forced s2');
+    expect(cloud.calls).toContain('checkDeviceUpdate p1 cached s2');
   });
 
   it('keeps only the device own update information when it has no linked devices', async () => {

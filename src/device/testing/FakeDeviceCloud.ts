@@ -3,7 +3,6 @@ import type { AppLogger } from '../../app/logging/AppLogger';
 import type { AppConfigClient, DeviceCloudServices } from '../context/DeviceCloudServices';
 import type { DeviceContext } from '../context/DeviceContext';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
-import type { AppStoreAnswer } from '../manager/updateHelpers';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 
 export class FakeDeviceCloud implements DeviceCloudServices {
@@ -13,7 +12,6 @@ export class FakeDeviceCloud implements DeviceCloudServices {
   /** Update information by the serial of the device checked; none when absent. */
   readonly updates = new Map<string, UpdateInfo>();
   appVersionBody = '{"version": 30400, "type": "dmg"}';
-  appStoreAnswer: AppStoreAnswer = 'noUpdate';
   /** When set, the calls of this name fail with it. */
   failures = new Map<string, Error>();
 
@@ -62,9 +60,9 @@ export class FakeDeviceCloud implements DeviceCloudServices {
     });
   }
 
-  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, force: boolean): Promise<UpdateInfo | undefined> {
+  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, useCache: boolean): Promise<UpdateInfo | undefined> {
     return this.answer(() => {
-      this.note(`checkDeviceUpdate ${holder.softwareSerial ?? ''}${force ? ' forced' : ''}`, device);
+      this.note(`checkDeviceUpdate ${holder.softwareSerial ?? ''}${useCache ? ' cached' : ''}`, device);
       return this.updates.get(device.softwareSerial ?? '');
     });
   }
@@ -79,13 +77,6 @@ export class FakeDeviceCloud implements DeviceCloudServices {
             return { body: this.appVersionBody };
           }),
       };
-    });
-  }
-
-  getAppUpdateAvailability(): Promise<AppStoreAnswer> {
-    return this.answer(() => {
-      this.note('getAppUpdateAvailability');
-      return this.appStoreAnswer;
     });
   }
 
