@@ -41,6 +41,8 @@ export interface AppSettings {
   readonly appBuildNumber: string;
   /** The 13 ASCII characters that every AES-GCM session message authenticates; the device software uses the same. */
   readonly gcmAssociatedData: string;
+  /** The support article on linked devices that do not find each other. */
+  readonly visualPairHelpUrl: string;
   // The cloud. An address may be relative to the page and hold "{world}", the id of the page load's simulated world.
   /** The Vardo API of production and of staging, without the API version ("/v3" is added). */
   readonly vardoProductionAddress: string;
@@ -110,6 +112,11 @@ export function settingsFrom(source: SettingsSource): AppSettings {
     appVersion: text(source, 'VITE_APP_VERSION', '0.1.0'),
     appBuildNumber: text(source, 'VITE_APP_BUILD_NUMBER', ''),
     gcmAssociatedData: text(source, 'VITE_GCM_ASSOCIATED_DATA', 'KivoSession01'),
+    visualPairHelpUrl: text(
+      source,
+      'VITE_VISUAL_PAIR_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
+    ),
     ...cloudSettingsFrom(source),
     ...updateSettingsFrom(source),
   };

@@ -21,3 +21,4 @@ export {
   useCountryNameLocalizations,
   type LocalizationScopeProps,
 } from './LocalizationScope';
+export { PhoneLocaleProvider, usePhoneLocale } from './PhoneLocale';

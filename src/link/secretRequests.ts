@@ -15,6 +15,7 @@ const secretParams: ReadonlyMap<KivoCommand, readonly string[]> = new Map([
   [KivoCommand.setWifiEnterpriseUserCert, ['userCert', 'userCertPassword']],
   [KivoCommand.setPasscodeHash, ['p']],
   [KivoCommand.passcodeUnlock, ['hash']],
+  [KivoCommand.connectBleKivoPair, ['hash']],
 ]);
 
 function isSet(value: unknown): boolean {

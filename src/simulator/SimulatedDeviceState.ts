@@ -8,14 +8,19 @@ import type { WireMap } from '../protocol/wireJson';
 import { SimulatedAudio, type SimulatedAudioProfile } from './SimulatedAudio';
 import { SimulatedCamera, type SimulatedCameraProfile } from './SimulatedCamera';
 import { SimulatedFraming } from './SimulatedFraming';
-import { SimulatedLink } from './SimulatedLink';
+import { SimulatedLink, type SimulatedLinkProfile } from './SimulatedLink';
 import { familyOfDeviceType, isSecondaryDeviceType, type SimulatedFamily } from './simulatedModel';
 import { SimulatedNetwork, type LegacyWifiSelection, type SimulatedNetworkProfile } from './SimulatedNetwork';
 import { SimulatedPasscode } from './SimulatedPasscode';
 import { SimulatedUpdates, type SimulatedUpdatesProfile } from './SimulatedUpdates';
 
 export interface SimulatedDeviceProfile
-  extends SimulatedAudioProfile, SimulatedCameraProfile, SimulatedNetworkProfile, SimulatedUpdatesProfile {
+  extends
+    SimulatedAudioProfile,
+    SimulatedCameraProfile,
+    SimulatedNetworkProfile,
+    SimulatedUpdatesProfile,
+    SimulatedLinkProfile {
   /** The advertised local name, which is also the software serial. */
   readonly softwareSerial: string;
   readonly name: string;
@@ -111,7 +116,7 @@ export class SimulatedDeviceState {
     this.camera = new SimulatedCamera(this.family, profile);
     this.network = new SimulatedNetwork({ wiredPort: this.family === 'span', ...profile });
     this.updates = new SimulatedUpdates(profile);
-    this.link = new SimulatedLink(this.isSecondary, this.wifiMacAddress);
+    this.link = new SimulatedLink(this.isSecondary, this.wifiMacAddress, profile);
   }
 
   get isSecondary(): boolean {

@@ -11,6 +11,8 @@ export type SimulatedFault =
   | { readonly kind: 'disconnectMidRequest'; readonly afterChunks: number; readonly leaveRange?: boolean }
   /** The next request (with `command`, the next request of that command code) is taken but never answered. */
   | { readonly kind: 'neverAnswer'; readonly command?: number }
+  /** The next state text the device pushes on its own characteristic is lost on the way. */
+  | { readonly kind: 'dropStateNotice' }
   /** The next reply is a text that is not JSON. */
   | { readonly kind: 'notJsonReply' }
   /** The next encrypted reply has one byte of its tag (or last cipher block) changed. */

@@ -395,8 +395,13 @@ export class SimulatedKivoDevice {
     if (value[value.length - 1] !== lineFeed) return;
     const line = concatBytes(...this.requestChunks);
     this.requestChunks = [];
+    // Read at once, with the session of this connection: a request written just before the phone
+    // disconnects is still carried out.
+    const reading = this.readRequest(line);
     this.answering
-      .run(() => this.answer(line))
+      .run(async () => {
+        await this.answer(await reading);
+      })
       .catch((error: unknown) => {
         this.internalErrors.push(error);
       });
@@ -418,8 +423,7 @@ export class SimulatedKivoDevice {
     return isWireMap(body) ? { body, encrypted: true } : undefined;
   }
 
-  private async answer(line: Uint8Array): Promise<void> {
-    const request = await this.readRequest(line);
+  private async answer(request: DeviceRequest | undefined): Promise<void> {
     if (!request) return;
     const code = commandCodeOf(request.body.c);
     if (this.faults.take('neverAnswer', (fault) => fault.command === undefined || fault.command === code)) return;
@@ -553,6 +557,7 @@ export class SimulatedKivoDevice {
   }
 
   private notifyCharacteristic(state: NotifiedState): void {
+    if (this.connection && this.faults.take('dropStateNotice')) return;
     const c = deviceCharacteristics;
     const uuid = state === 'wifiState' ? c.wifiState : state === 'linkState' ? c.linkState : c.dynamicProperties;
     this.connection?.notify(uuid, latin1Bytes(stateText(this.state, state)));

@@ -17,6 +17,11 @@ export class SimulatedRoom {
     return this.members.find((device) => device.deviceId === address && device.advertising);
   }
 
+  /** The devices that are switched on and in range. */
+  inRange(): readonly SimulatedKivoDevice[] {
+    return this.members.filter((device) => device.advertising);
+  }
+
   /** The device whose Wi-Fi interface has this MAC address (letter case ignored). */
   byMacAddress(mac: string): SimulatedKivoDevice | undefined {
     const wanted = mac.toLowerCase();

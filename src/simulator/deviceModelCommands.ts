@@ -3,12 +3,12 @@
  * and while it follows a linked pair: the certifications and the link state
  * with the linked devices, a secondary out of reach reported disconnected. A
  * device that speaks the second link generation answers the link-state query
- * with its full state; an older one with the short notice of the first
- * generation.
+ * with its full state; an older one, or one linked over the device network,
+ * with the short notice of the first generation.
  */
 import { packFirmwareVersionText } from '../device/FirmwareVersion';
 import { KivoCommand } from '../protocol/KivoCommand';
-import type { WireMap } from '../protocol/wireJson';
+import type { WireMap, WireValue } from '../protocol/wireJson';
 import type { DeviceCommandHandler } from './DeviceCommandContext';
 import type { SimulatedDeviceState } from './SimulatedDeviceState';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
@@ -17,6 +17,7 @@ const threeCameraFlags = ['enableTrivane', 'enableTrivaneAPI33'];
 
 function speaksSecondGeneration(state: SimulatedDeviceState): boolean {
   return (
+    !state.link.overDeviceNetwork &&
     state.apiVersion >= 27 &&
     (state.isSecondary ||
       state.family === 'easel' ||
@@ -37,24 +38,25 @@ function peerEntry(peer: SimulatedKivoDevice): WireMap {
   };
 }
 
-const answerLinkState: DeviceCommandHandler = ({ state, device }) => {
-  if (!speaksSecondGeneration(state)) return { s: true, v: state.link.noticeText };
-  return {
-    s: true,
-    v: [
-      {
-        state: state.link.state,
-        role: state.link.role,
-        ip: state.link.ip,
-        swSerial: state.softwareSerial,
-        swVersion: packFirmwareVersionText(state.softwareVersion),
-        errCode: 0,
-        deviceType: state.deviceType,
-        peers: device.linkedDevices.map(peerEntry),
-      },
-    ],
-  };
-};
+/** The link state as the device reports it: the full state in the second generation, else the short notice. */
+export function linkStateValue(device: SimulatedKivoDevice): WireValue {
+  const { state } = device;
+  if (!speaksSecondGeneration(state)) return state.link.noticeText;
+  return [
+    {
+      state: state.link.state,
+      role: state.link.role,
+      ip: state.link.ip,
+      swSerial: state.softwareSerial,
+      swVersion: packFirmwareVersionText(state.softwareVersion),
+      errCode: 0,
+      deviceType: state.deviceType,
+      peers: device.linkedDevices.map(peerEntry),
+    },
+  ];
+}
+
+const answerLinkState: DeviceCommandHandler = ({ device }) => ({ s: true, v: linkStateValue(device) });
 
 export const deviceModelCommandHandlers: ReadonlyMap<KivoCommand, DeviceCommandHandler> = new Map<
   KivoCommand,

@@ -1,5 +1,5 @@
 import type { CloudDevice, DeviceRegistry } from '../../cloud';
-import { type DeviceContext, type KivoConnectVersion, type Timed } from '../../device';
+import { type DeviceContext, type KivoConnectVersion, type KivoDevice, type Timed } from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { kivoNameTargetOf, type KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
@@ -31,6 +31,10 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
 
   get clock(): Clock {
     return this.deviceContext.clock;
+  }
+
+  get linkPrimary(): KivoDevice | undefined {
+    return this.deviceContext.kivoDevice;
   }
 
   /** Asks the device which link generation it speaks; its context keeps the answer. */

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type {
   ConnectVersionSubject,
   KivoConnectVersion,
+  KivoDevice,
   KivoDeviceType,
   KivoPeripheralConnectionState,
 } from '../../device';
@@ -39,6 +40,8 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   readonly device: HomeDevice;
   /** Asks the device which generation of device linking it speaks, and keeps the answer. */
   kivoConnectVersion(): Promise<KivoConnectVersion>;
+  /** The connected-device object that links other devices to it; none for a model the app does not know. */
+  readonly linkPrimary: KivoDevice | undefined;
   /** What renaming the device works on: the device and its cloud alias. */
   kivoNameTarget(): KivoNameTarget;
 }

@@ -5,7 +5,7 @@ import type { WebView } from '../../platform/webView';
 import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
 import { AnalyticsEvent, type AppLogger } from '../logging';
 import type { StackNavigator } from '../navigation';
-import type { KivoConnectInfo } from '../routes/KivoConnectInfo';
+import { KivoBleLinkContext, KivoNetLinkContext, type KivoConnectLinkContext } from '../../pairing';
 import {
   aboutRoute,
   appInfoRoute,
@@ -79,11 +79,12 @@ async function openLinkPages(context: HomeDeviceContext, threeCamera: boolean, h
   const { device } = context;
   const { logger, navigator } = host;
   const version = await context.kivoConnectVersion();
-  if (!hasLinkCapability(device, version)) return;
+  const primary = context.linkPrimary;
+  if (!hasLinkCapability(device, version) || primary === undefined) return;
   const secondGeneration = version === KivoConnectVersion.v2;
-  const info: KivoConnectInfo = secondGeneration
-    ? { generation: 'kivoBle', device, logger, threeCamera, found: [] }
-    : { generation: 'kivoNet', device, discoveryService: host.discoveryService, logger };
+  const linkContext: KivoConnectLinkContext = secondGeneration
+    ? new KivoBleLinkContext(primary, logger, threeCamera)
+    : new KivoNetLinkContext(primary, host.discoveryService, logger);
   logger.logInfo(
     new AnalyticsEvent('KC: Menu Pair Devices Selected', { 'KC Version': secondGeneration ? 'KC2' : 'KC1' }),
   );
@@ -92,13 +93,13 @@ async function openLinkPages(context: HomeDeviceContext, threeCamera: boolean, h
     logger.logInfo(
       new AnalyticsEvent('KC: Paired Devices', { 'Pair Button': linkedPairButtonLabel(device, threeCamera) }),
     );
-    void navigator.push(kivoConnectDisconnectRoute(info));
+    void navigator.push(kivoConnectDisconnectRoute(linkContext));
     return;
   }
   logger.logInfo(new AnalyticsEvent('KC: Pair Devices Start'));
   const name = await device.name();
   const updateAvailable = offersUpdate(await host.updateCheck.refreshUpdateInfo(device));
-  void navigator.push(kivoConnectRoute(info, name, updateAvailable));
+  void navigator.push(kivoConnectRoute(linkContext, name, updateAvailable));
 }
 
 function linkedPairButtonLabel(device: HomeDevice, threeCamera: boolean): string {

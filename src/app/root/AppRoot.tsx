@@ -3,7 +3,7 @@ import type { TextAssetReader } from '../../platform/assets';
 import type { Haptics } from '../../platform/haptics';
 import type { DocumentLanguage, PreferredLocales } from '../../platform/locale';
 import type { SystemTextScale } from '../../platform/textScale';
-import { LocalizationScope } from '../../l10n';
+import { LocalizationScope, PhoneLocaleProvider } from '../../l10n';
 import {
   HapticsProvider,
   KitNavigationProvider,
@@ -64,7 +64,9 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
             <ModalStackProvider stack={modals}>
               <KitNavigationProvider navigation={kitNavigation}>
                 <HapticsProvider haptics={platform.haptics}>
-                  <NavigatorView navigator={navigator} />
+                  <PhoneLocaleProvider locales={platform.locales}>
+                    <NavigatorView navigator={navigator} />
+                  </PhoneLocaleProvider>
                   <ModalHost />
                 </HapticsProvider>
               </KitNavigationProvider>

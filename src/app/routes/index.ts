@@ -6,5 +6,5 @@ export {
   kivoConnectRoute,
   networkSettingsRoute,
 } from './shellRoutes';
-export { defaultKivoConnectStart, type KivoConnectInfo, type KivoConnectStart } from './KivoConnectInfo';
+export { defaultKivoConnectStart, type KivoConnectStart } from './KivoConnectStart';
 export { PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';

@@ -11,7 +11,8 @@ import { AboutKivoRoutableListItem, ListItemView } from '../../ui/lists';
 import { PageRoute, useNavigator } from '../navigation';
 import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import { defaultKivoConnectStart, type KivoConnectInfo, type KivoConnectStart } from './KivoConnectInfo';
+import { KivoBleLinkContext, type KivoConnectLinkContext } from '../../pairing';
+import { defaultKivoConnectStart, type KivoConnectStart } from './KivoConnectStart';
 import { PlaceholderPage } from './PlaceholderPage';
 
 interface PlannedPage {
@@ -135,22 +136,22 @@ export function networkSettingsRoute(device: HomeDevice, logger: AppLogger): Pag
 }
 
 /** The devices linked to this one, and unlinking them. */
-export function kivoConnectDisconnectRoute(info: KivoConnectInfo): PageRoute {
+export function kivoConnectDisconnectRoute(linkContext: KivoConnectLinkContext): PageRoute {
   return plannedRoute('/kivo_connect_disconnect', {
     title: (messages) => messages.pairedDevicesTitle,
-    what: `The devices linked to ${info.device.softwareSerial ?? 'this device'} will be listed here, with unlinking them.`,
+    what: `The devices linked to ${linkContext.primary.softwareSerial} will be listed here, with unlinking them.`,
     testId: 'kivo_connect_disconnect.page',
   });
 }
 
 /** The flow that links a second device to this one, from the given start or else its intro. */
 export function kivoConnectRoute(
-  info: KivoConnectInfo,
+  linkContext: KivoConnectLinkContext,
   deviceName: string,
   updateAvailable: boolean,
   start: KivoConnectStart = defaultKivoConnectStart,
 ): PageRoute {
-  const generation = info.generation === 'kivoBle' ? 'over Bluetooth' : "over the devices' own network";
+  const generation = linkContext instanceof KivoBleLinkContext ? 'over Bluetooth' : "over the devices' own network";
   const update = updateAvailable && start.offerUpdate ? ' A software update is available first.' : '';
   const pairFirst = start.startAtPair ? ' It opens on choosing the devices to pair.' : '';
   return plannedRoute('/kivo_connect', {

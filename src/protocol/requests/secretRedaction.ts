@@ -22,10 +22,14 @@ const secretKeys: ReadonlySet<string> = new Set([
   'token',
 ]);
 
-/** Short keys that hold a secret only in the parameters of one command ("p" is also a setup progress, "s" a file size). */
+/**
+ * Keys that hold a secret only in the parameters of one command ("p" is also a
+ * setup progress, "s" a file size; the link pin unlocks the pair's network).
+ */
 const commandSecretKeys: ReadonlyMap<KivoCommand, ReadonlySet<string>> = new Map([
   [KivoCommand.setPasscodeHash, new Set(['p'])],
   [KivoCommand.rebootKivo, new Set(['s'])],
+  [KivoCommand.connectKivoPair, new Set(['pin'])],
 ]);
 
 /**

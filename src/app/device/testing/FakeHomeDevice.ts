@@ -2,6 +2,8 @@ import { concat, EMPTY, from, Subject, type Observable } from 'rxjs';
 import { InMemoryDeviceRegistry, type CloudDevice } from '../../../cloud';
 import {
   deviceTypeOfProduct,
+  kivoTypeOfProduct,
+  type KivoDevice,
   KivoApiVersion,
   KivoIdentity,
   KivoConnectVersion,
@@ -22,6 +24,7 @@ import type { KivoPeripheral } from '../../../link/KivoPeripheral';
 import type { LinkFailure } from '../../../link/LinkFailure';
 import type { KivoCommandRequest } from '../../../protocol';
 import { AsyncLock } from '../../../foundation/AsyncLock';
+import { offlineDevice } from '../../../device/testing/offlineDevices';
 import type { KivoNameTarget } from '../../../pages/setup/setKivoName/KivoNameTarget';
 import type { HomeDevice, HomeDeviceContext, HomePeer } from '../HomeDevice';
 
@@ -170,12 +173,15 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   readonly clock = systemClock;
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
   versionQueries = 0;
+  /** What a link flow links to: a device of the fake's model and serial that cannot be reached. */
+  linkPrimary: KivoDevice | undefined;
 
   constructor(
     readonly device: FakeHomeDevice,
     records: Iterable<[string, CloudDevice]> = [],
   ) {
     this.deviceRegistry = new InMemoryDeviceRegistry(new Map(records));
+    this.linkPrimary = offlineDevice({ type: kivoTypeOfProduct(device), serial: device.softwareSerial });
   }
 
   kivoConnectVersion(): Promise<KivoConnectVersion> {

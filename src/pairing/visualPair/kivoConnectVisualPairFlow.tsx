@@ -1,0 +1,39 @@
+/**
+ * The flow of linked devices that failed to find each other: one page, which
+ * explains how to place them and asks the device to try again. The opener's
+ * callback runs when the flow ends, by the back button or after the retry.
+ */
+import type { AppLogger } from '../../app/logging';
+import { defineFlow, flowRoute, LazyComponent, type PageRoute } from '../../app/navigation';
+import type { DeviceContext } from '../../device';
+
+export interface KivoConnectVisualPairFlowState {
+  /** The primary, through its context, which keeps its current settings. */
+  readonly device: DeviceContext;
+  readonly logger: AppLogger;
+}
+
+export const kivoConnectVisualPairFlow = defineFlow<KivoConnectVisualPairFlowState>('KivoConnectVisualPairFlow');
+
+/** The page, fetched when it is first needed. */
+export const kivoConnectVisualPairPage = new LazyComponent(
+  async () => (await import('./KivoConnectVisualPairPage')).KivoConnectVisualPairPage,
+);
+
+/** The route of the flow ("/kivo_connect_visual_pair"); ending it closes the route and tells the opener. */
+export function kivoConnectVisualPairRoute(
+  device: DeviceContext,
+  logger: AppLogger,
+  onEnd: () => void,
+): PageRoute<KivoConnectVisualPairFlowState> {
+  return flowRoute({
+    name: '/kivo_connect_visual_pair',
+    kind: kivoConnectVisualPairFlow,
+    initialState: { device, logger },
+    pages: () => [{ name: '/kivo_connect_visual_pair_page', content: kivoConnectVisualPairPage.element({}) }],
+    onComplete: (finalState, route) => {
+      route.close(finalState);
+      onEnd();
+    },
+  });
+}
