@@ -38,6 +38,9 @@ import { platformAppFiles } from './platform/files';
 import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
+import { platformAppStore } from './platform/appStore';
+import { createPlatformConnectivity } from './platform/connectivity';
+import { platformWakeLock } from './platform/wakeLock';
 import { createSimulatedFleet, installCloudTestControl, installFleetTestControl, startFleetRoaming } from './simulator';
 
 installScreen(new BrowserScreen(window));
@@ -51,10 +54,11 @@ const appInfoSource = platformAppInfoSource(appSettings);
 const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSettings), () =>
   resolveNativeLibraryPath(nativeLibraryPathOverride(appSettings), noNativeFiles),
 );
+const loadAppInfo = createAppInfoLoader(appInfoSource);
 const logger = createAppLogger({
   settings: appSettings,
   appInfoSource,
-  loadAppInfo: createAppInfoLoader(appInfoSource),
+  loadAppInfo,
   nativeTokens: libraryNativeTokens(tokenLibrary),
 });
 const launchScreen = platformLaunchScreen();
@@ -112,6 +116,14 @@ try {
       osApiLevel,
       permissions: platformRuntimePermissions(osApiLevel),
       systemSettings: platformSystemSettings(),
+    },
+    updates: {
+      loadAppInfo,
+      connectivity: createPlatformConnectivity(),
+      appStore: platformAppStore(),
+      wakeLock: platformWakeLock((error) => {
+        logger.logWarning('The screen wake lock could not be switched', error);
+      }),
     },
     root: {
       locales: new BrowserPreferredLocales(),

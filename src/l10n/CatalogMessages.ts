@@ -586,4 +586,7 @@ export interface CatalogMessages {
   readonly deviceNameHint: string;
   /** The spoken name and tooltip of the home's menu button (not drawn). */
   readonly menuButtonLabel: string;
+  // Software updates: the update check page
+  /** Shown instead of the release notes when the update is a test build. */
+  readonly sqaBuildUpdateNote: string;
 }

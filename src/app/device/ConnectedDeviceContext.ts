@@ -12,7 +12,7 @@ import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
  */
 export class ConnectedDeviceContext implements HomeDeviceContext {
   constructor(
-    private readonly deviceContext: DeviceContext,
+    readonly deviceContext: DeviceContext,
     readonly device: HomeDevice,
     readonly deviceRegistry: DeviceRegistry,
   ) {}

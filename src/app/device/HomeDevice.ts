@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type {
   ConnectVersionSubject,
+  DeviceContext,
   KivoConnectVersion,
   KivoDevice,
   KivoDeviceType,
@@ -44,4 +45,6 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   readonly linkPrimary: KivoDevice | undefined;
   /** What renaming the device works on: the device and its cloud alias. */
   kivoNameTarget(): KivoNameTarget;
+  /** What the app keeps about the device, which its update check works on; none where there is no such context. */
+  readonly deviceContext?: DeviceContext;
 }

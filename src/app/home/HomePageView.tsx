@@ -1,9 +1,13 @@
-import { ForceUpdateType, type AppBarMenuItem } from '../../device';
+import type { AppBarMenuItem } from '../../device';
+import { UpdateHomeBody } from '../../cloud/update/UpdateHomeBody';
+import { UpdateRequiredPage } from '../../cloud/update/UpdateRequiredPage';
 import { useAppLocalizations } from '../../l10n';
-import type { DeviceBlocState } from '../device/deviceBlocStates';
+import { DeviceMainState, type DeviceBlocState } from '../device/deviceBlocStates';
+import type { HomeDeviceContext } from '../device/HomeDevice';
+import type { AppLogger } from '../logging';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { HomeMenuButton } from './HomeMenuButton';
-import { homeMenuEntries, updateRequiredMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
+import { homeMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
 import { HomePage, updateRequiredKindOf } from './selectHomePage';
 import type { GuidedSetupResult } from './connectedHomeFlow';
 
@@ -36,40 +40,45 @@ function GuidedSetupOutcomes({ onSetupFinished }: Pick<HomePageViewProps, 'onSet
 export interface HomePageViewProps {
   readonly page: HomePage;
   readonly state: DeviceBlocState;
+  readonly context: HomeDeviceContext;
+  readonly logger: AppLogger;
   readonly menu: HomeMenuOptions;
   readonly onMenu: (choice: AppBarMenuItem) => void;
+  /** Leaves the home. */
+  readonly onClose: () => void;
   /** What the guided setup calls when it ends. */
   readonly onSetupFinished: (result: GuidedSetupResult | undefined) => void;
 }
 
 /**
- * The page the home shows. Each stands for a page that a later part of the
- * app builds, and already carries the menu through which the home is left
- * and its other pages are reached.
+ * The page the home shows: the update-aware home, the update-required page,
+ * and pages that a later part of the app builds (the guided setup, the camera
+ * controls), which already carry the menu through which the home is left and
+ * its other pages are reached.
  */
-export function HomePageView({ page, state, menu, onMenu, onSetupFinished }: HomePageViewProps) {
+export function HomePageView({
+  page,
+  state,
+  context,
+  logger,
+  menu,
+  onMenu,
+  onClose,
+  onSetupFinished,
+}: HomePageViewProps) {
   const messages = useAppLocalizations();
   const name = state.name === '' ? (state.device.softwareSerial ?? '') : state.name;
   const homeMenu = <HomeMenuButton entries={homeMenuEntries(messages, menu)} onSelected={onMenu} testId="home" />;
   const updateKind = updateRequiredKindOf(page);
   if (updateKind !== undefined) {
-    const forApp = updateKind === ForceUpdateType.app;
     return (
-      <PlaceholderPage
-        title={forApp ? messages.appUpdateRequiredTitle : messages.updateRequiredViaMobileApp}
-        what={
-          forApp
-            ? `This app must be updated before it can work with ${name}. The update page will be here.`
-            : `${name} must have its software updated before it can be used with this app. The update page will be here.`
-        }
-        testId={forApp ? 'update_required.app' : 'update_required.device'}
-        menu={
-          <HomeMenuButton
-            entries={updateRequiredMenuEntries(messages, { ...menu, hasDevice: true })}
-            onSelected={onMenu}
-            testId="update_required"
-          />
-        }
+      <UpdateRequiredPage
+        device={state.device}
+        name={name}
+        kind={updateKind}
+        logger={logger}
+        onMenu={onMenu}
+        onClose={onClose}
       />
     );
   }
@@ -96,11 +105,16 @@ export function HomePageView({ page, state, menu, onMenu, onSetupFinished }: Hom
       );
   }
   return (
-    <PlaceholderPage
-      title={name}
-      what={`The home of ${name} will be here, with its update banner; its pages are in the menu.`}
-      testId="home_menu.page"
-      menu={homeMenu}
+    <UpdateHomeBody
+      context={context.deviceContext}
+      logger={logger}
+      name={name}
+      family={state.device.deviceType}
+      pairing={state instanceof DeviceMainState ? state.pairingStatus : undefined}
+      needsSetup={state.needsSetup}
+      menu={menu}
+      onMenu={onMenu}
+      onClose={onClose}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { AppBarMenuItem } from '../../device';
+import { AppBarMenuItem, ForceUpdateType } from '../../device';
 import type { CatalogMessages } from '../../l10n';
 
 export interface HomeMenuEntry {
@@ -33,25 +33,34 @@ function deviceEntries(messages: CatalogMessages, options: HomeMenuOptions): Hom
   ];
 }
 
-/** The menu of the home page. */
+const help = (messages: CatalogMessages): HomeMenuEntry => ({ choice: AppBarMenuItem.help, label: messages.helpTitle });
+
+/** The menu of the brand header: the device's pages (the app's information without a device), then help. */
+export function headerMenuEntries(messages: CatalogMessages, options: HomeMenuOptions | undefined): HomeMenuEntry[] {
+  const pages =
+    options === undefined
+      ? [{ choice: AppBarMenuItem.appInfo, label: messages.appInfoTitle }]
+      : deviceEntries(messages, options);
+  return [...pages, help(messages)];
+}
+
+/** The home's menu on a wide screen, which also leaves the home. */
 export function homeMenuEntries(messages: CatalogMessages, options: HomeMenuOptions): HomeMenuEntry[] {
   return [
     ...deviceEntries(messages, options),
     { choice: AppBarMenuItem.disconnect, label: messages.disconnectDevice },
-    { choice: AppBarMenuItem.help, label: messages.helpTitle },
+    help(messages),
   ];
 }
 
-/** The menu of the update-required page, which has a device to offer only when one is connected. */
-export function updateRequiredMenuEntries(
-  messages: CatalogMessages,
-  options: HomeMenuOptions & { readonly hasDevice: boolean },
-): HomeMenuEntry[] {
-  if (!options.hasDevice) {
-    return [
-      { choice: AppBarMenuItem.appInfo, label: messages.appInfoTitle },
-      { choice: AppBarMenuItem.help, label: messages.helpTitle },
-    ];
+/** The menu of the update-required page: the app's information for an app update, the device's for a device update. */
+export function updateRequiredMenuEntries(messages: CatalogMessages, kind: ForceUpdateType): HomeMenuEntry[] {
+  if (kind === ForceUpdateType.app) {
+    return [{ choice: AppBarMenuItem.appInfo, label: messages.appInfoTitle }, help(messages)];
   }
-  return [...deviceEntries(messages, options), { choice: AppBarMenuItem.help, label: messages.helpTitle }];
+  return [
+    { choice: AppBarMenuItem.about, label: messages.aboutTitle },
+    { choice: AppBarMenuItem.networkSettings, label: messages.networkSettingsTitle },
+    help(messages),
+  ];
 }

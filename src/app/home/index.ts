@@ -9,6 +9,7 @@ export { ConnectedKivoHomePage, continueAfterSetup, type ConnectedKivoHomePagePr
 export { HomePage, selectHomePage, updateRequiredKindOf } from './selectHomePage';
 export { homeMenuAction, type HomeMenuHost } from './homeMenuAction';
 export {
+  headerMenuEntries,
   homeMenuEntries,
   updateRequiredMenuEntries,
   type HomeMenuEntry,
@@ -16,4 +17,4 @@ export {
 } from './homeMenuChoices';
 export { pairableProductFamilies, pairButtonLabel, type PairingSubject } from './pairingLabels';
 export { supportsThreeCameraApi } from './supportsThreeCameraApi';
-export { noDeviceUpdates, offersUpdate, type DeviceUpdateCheck } from './DeviceUpdateCheck';
+export { noDeviceUpdates, type DeviceUpdateCheck } from './DeviceUpdateCheck';

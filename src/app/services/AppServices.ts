@@ -13,12 +13,25 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
+import type { LoadAppInfo } from '../appInfo';
+import type { AppStore } from '../../platform/appStore';
+import type { Connectivity } from '../../platform/connectivity';
+import type { WakeLock } from '../../platform/wakeLock';
 
 /** What finding devices needs of the phone besides its radio: the OS level, the permissions and the settings page. */
 export interface NearbyPlatform {
   readonly osApiLevel: OsApiLevel;
   readonly permissions: RuntimePermissions;
   readonly systemSettings: SystemSettings;
+}
+
+/** What the update pages need of the phone: the installed app, its connection, its app store and its screen. */
+export interface UpdatePlatform {
+  readonly loadAppInfo: LoadAppInfo;
+  readonly connectivity: Connectivity;
+  readonly appStore: AppStore;
+  /** Held while an update flow is shown. */
+  readonly wakeLock: WakeLock;
 }
 
 /** The objects start-up makes once and every page may use for the rest of the run. */
@@ -42,4 +55,5 @@ export interface AppServices {
   readonly nearby: NearbyPlatform;
   /** The phone's file picker, for certificates of enterprise Wi-Fi. */
   readonly filePicker: FilePicker;
+  readonly updates: UpdatePlatform;
 }

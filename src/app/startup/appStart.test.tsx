@@ -32,6 +32,11 @@ import { PreferenceKey, PreferencesStore } from '../preferences';
 import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
+import { createAppInfoLoader } from '../appInfo';
+import { BrowserAppInfoSource } from '../../platform/appInfo';
+import { InMemoryAppStore } from '../../platform/appStore';
+import { InMemoryConnectivity } from '../../platform/connectivity';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 
 /** A store that logs every write and removal, and can refuse to be read. */
 class LoggingStorage extends InMemoryKeyValueStorage {
@@ -102,6 +107,12 @@ async function start(
       osApiLevel: new InMemoryOsApiLevel(33),
       permissions: new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
+    },
+    updates: {
+      loadAppInfo: createAppInfoLoader(new BrowserAppInfoSource(settingsFrom({}))),
+      connectivity: new InMemoryConnectivity(),
+      appStore: new InMemoryAppStore(),
+      wakeLock: new InMemoryWakeLock(),
     },
     root: {
       locales: new InMemoryPreferredLocales(['de-DE']),

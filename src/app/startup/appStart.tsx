@@ -20,7 +20,7 @@ import type { AppLogger } from '../logging';
 import { bindBackButton, StackNavigator } from '../navigation';
 import { PreferencesLoader, PreferencesStore } from '../preferences';
 import type { RootPlatform } from '../root/AppRoot';
-import type { AppServices, NearbyPlatform } from '../services';
+import type { AppServices, NearbyPlatform, UpdatePlatform } from '../services';
 import { installStateMachineObserver } from '../stateMachine';
 import { AppBlocObserver } from './AppBlocObserver';
 import { configureDeviceContexts } from './configureDeviceContexts';
@@ -49,6 +49,7 @@ export interface StartupPlatform {
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
   readonly nearby: NearbyPlatform;
+  readonly updates: UpdatePlatform;
   readonly root: RootPlatform;
   /** Hands the root view to React. */
   readonly runApp: (app: ReactNode) => void;
@@ -104,6 +105,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
+    updates: platform.updates,
   };
   const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect }));
   const modals = new ModalStack();

@@ -14,6 +14,11 @@ import { InMemoryAppFiles } from '../../platform/files';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { InMemoryShareSheet } from '../../platform/share';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
+import { InMemoryAppStore, type AppStore } from '../../platform/appStore';
+import { InMemoryConnectivity } from '../../platform/connectivity';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
+import { BrowserAppInfoSource } from '../../platform/appInfo';
+import { createAppInfoLoader } from '../appInfo';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
@@ -40,6 +45,8 @@ export interface InAppOptions {
   readonly launchScreen?: LaunchScreenHold;
   /** The phone's file picker; one holding no files unless given. */
   readonly filePicker?: FilePicker;
+  /** The app store's answer; a store that has no newer app unless given. */
+  readonly appStore?: AppStore;
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -68,6 +75,12 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
       permissions: options.permissions ?? new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
+    },
+    updates: {
+      loadAppInfo: createAppInfoLoader(new BrowserAppInfoSource(settingsFrom({}))),
+      connectivity: new InMemoryConnectivity(),
+      appStore: options.appStore ?? new InMemoryAppStore(),
+      wakeLock: new InMemoryWakeLock(),
     },
   };
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));

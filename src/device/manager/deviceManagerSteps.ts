@@ -15,11 +15,11 @@ import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
 import { getKivoConnectVersion } from '../connected/kivoConnectVersion';
 import { isUnknownVersion, meetsVersionGate, packedVersionOf, versionBelow } from '../FirmwareVersion';
 import { KivoConnectVersion } from '../enums/protocol';
-import { KivoOtaUpdateStage, SideloadingStatus, UpdateMethod, UpdateStatus } from '../enums/softwareUpdate';
+import { KivoOtaUpdateStage, SideloadingStatus, UpdateStatus } from '../enums/softwareUpdate';
 import { unknownSideloadingStatus, type SideloadingFeature } from '../features/softwareUpdateFeatures';
 import { settingsStoreFor } from './settingsStore';
 import { DeviceUpdateEntry } from './UpdateBannerState';
-import { UpdateInfo } from './UpdateInfo';
+import { offersUpdate, UpdateInfo } from './UpdateInfo';
 
 /**
  * Brings the cloud's record of the device up to date, once per device
@@ -81,13 +81,6 @@ export async function deviceUpdateActivityOf(
   return status.sideloadingStatus === SideloadingStatus.none ? UpdateStatus.none : UpdateStatus.sideloadInProgress;
 }
 
-/** The update methods that offer no update a secondary could be asked to take. */
-const noOffer: ReadonlySet<UpdateMethod> = new Set([
-  UpdateMethod.noUpdates,
-  UpdateMethod.quarraManaged,
-  UpdateMethod.vardoCommunicationFailed,
-]);
-
 const apiNumberOf = (device: { readonly apiVersion: { readonly versionNumber: number } | undefined }) =>
   device.apiVersion?.versionNumber ?? 0;
 
@@ -127,7 +120,7 @@ export async function refreshLinkedDevices(
     if (activity === UpdateStatus.sideloadInProgress || activity === UpdateStatus.otaUpdateInProgress) {
       entries.push(new DeviceUpdateEntry(serial, activity, info));
     } else {
-      const required = !noOffer.has(info.updateMethod) && (await secondaryUpdateRequired(context, peer, serial));
+      const required = offersUpdate(info.updateMethod) && (await secondaryUpdateRequired(context, peer, serial));
       entries.push(
         new DeviceUpdateEntry(serial, required ? UpdateStatus.secondaryUpdateRequired : UpdateStatus.none, info),
       );

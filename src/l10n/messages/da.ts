@@ -621,6 +621,8 @@ export const da: CatalogMessages = {
   deviceNameHint: 'Indtast et navn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Du er ved at opdatere til en SQA-build',
 };
 
 /** The catalog in Danish. */

@@ -643,6 +643,8 @@ export const de: CatalogMessages = {
   deviceNameHint: 'Namen eingeben',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menü',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Sie sind dabei, auf einen SQA-Build zu aktualisieren',
 };
 
 /** The catalog in German. */

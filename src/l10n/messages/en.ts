@@ -617,6 +617,8 @@ export const en: CatalogMessages = {
   deviceNameHint: 'Enter a name',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'You are about to update to a SQA build',
 };
 
 /** The catalog in English. */

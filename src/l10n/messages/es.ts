@@ -638,6 +638,8 @@ export const es: CatalogMessages = {
   deviceNameHint: 'Introduce un nombre',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menú',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Está a punto de actualizar a una compilación SQA',
 };
 
 /** The catalog in Spanish. */

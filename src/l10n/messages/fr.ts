@@ -646,6 +646,8 @@ export const fr: CatalogMessages = {
   deviceNameHint: 'Saisissez un nom',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Vous êtes sur le point de passer à une version SQA',
 };
 
 /** The catalog in French. */

@@ -636,6 +636,8 @@ export const it: CatalogMessages = {
   deviceNameHint: 'Inserisci un nome',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Stai per aggiornare a una build SQA',
 };
 
 /** The catalog in Italian. */

@@ -618,6 +618,8 @@ export const ja: CatalogMessages = {
   deviceNameHint: '名前を入力',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'メニュー',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'SQAビルドにアップデートしようとしています',
 };
 
 /** The catalog in Japanese. */

@@ -633,6 +633,8 @@ export const nl: CatalogMessages = {
   deviceNameHint: 'Voer een naam in',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'U staat op het punt bij te werken naar een SQA-build',
 };
 
 /** The catalog in Dutch. */

@@ -624,6 +624,8 @@ export const sv: CatalogMessages = {
   deviceNameHint: 'Ange ett namn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Meny',
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Du håller på att uppdatera till en SQA-version',
 };
 
 /** The catalog in Swedish. */
