@@ -1,23 +1,13 @@
-import { useState } from 'react';
-import { ConnectedKivoHomeFlowAction } from '../../device';
+import { mobileRefreshStepRoute, mobileRefreshTransferRoute } from '../../cloud/delivery/updateFlowRoutes';
+import { ConnectedKivoHomeFlowAction, KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import {
-  Flow,
-  FlowController,
-  flowRoute,
-  LazyComponent,
-  RouteTransition,
-  useFlow,
-  type FlowPage,
-  type PageRoute,
-} from '../navigation';
+import { flowRoute, LazyComponent, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
 import { disconnectHomeDevice } from './disconnectHomeDevice';
-import { PageStatusState, pageStatusFlow } from './pageStatus';
 
 /** The home page, fetched with the code only the connected device's pages use. */
 export const connectedKivoHomePage = new LazyComponent(
@@ -65,10 +55,15 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
     },
   ];
   const device = state.device ?? args.context.device;
-  if (state.step === ConnectedKivoHomeFlowAction.otaUpdate) {
-    pages.push({ key: 'otaUpdate', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
-  } else if (state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
-    pages.push({ key: 'otaInProgress', content: <UpdateProgressPage serial={device.softwareSerial} /> });
+  const updating = state.step === ConnectedKivoHomeFlowAction.otaUpdate;
+  if (updating || state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
+    const content =
+      device instanceof KivoDeviceBase ? (
+        <HomeUpdatePages device={device} logger={args.logger} withCheck={updating} />
+      ) : (
+        <HomeStepPage step={state.step} serial={device.softwareSerial} />
+      );
+    pages.push({ key: state.step.name, content });
   } else if (state.step === ConnectedKivoHomeFlowAction.defaultSettings) {
     pages.push({
       key: 'defaultSettings',
@@ -120,22 +115,25 @@ function HomeStepPage({
 }
 
 /**
- * The update-in-progress page, with its own flow of `PageStatusState` from
- * `initial`; when that flow completes, the home page is on top again.
+ * The update flow of a device over the home (opened on its update check), or
+ * the device's own update already under way; when it ends, the home page is
+ * on top again.
  */
-function UpdateProgressPage({ serial }: { readonly serial: string | undefined }) {
+function HomeUpdatePages({
+  device,
+  logger,
+  withCheck,
+}: {
+  readonly device: KivoDeviceBase;
+  readonly logger: AppLogger;
+  readonly withCheck: boolean;
+}) {
   const home = useFlow(connectedHomeFlow);
-  const [controller] = useState(() => new FlowController(PageStatusState.initial));
-  return (
-    <Flow
-      kind={pageStatusFlow}
-      controller={controller}
-      pages={() => [
-        { key: 'progress', content: <HomeStepPage step={ConnectedKivoHomeFlowAction.otaInProgress} serial={serial} /> },
-      ]}
-      onComplete={() => {
-        home.update(() => homeFlowStart);
-      }}
-    />
-  );
+  const backToHome = () => {
+    home.update(() => homeFlowStart);
+  };
+  const page = withCheck
+    ? mobileRefreshStepRoute(logger, device, backToHome)
+    : mobileRefreshTransferRoute(logger, device, backToHome);
+  return page.content;
 }

@@ -11,6 +11,7 @@ import {
   UpdateStatus,
   type UpdateBannerState,
 } from '../../device';
+import { defineFlow } from '../../app/navigation';
 import { ValueRecord } from '../../foundation/valueEquality';
 import type { AssignedChannel } from '../records/AssignedChannel';
 
@@ -43,7 +44,9 @@ const checkPageSteps: ReadonlySet<UpdateFlowStep> = new Set([UpdateFlowStep.star
 export function checkCompleted(state: UpdateFlowState, banner: UpdateBannerState): UpdateFlowState | undefined {
   const result = banner.updateInfo;
   if (!checkPageSteps.has(state.step) || result.updateMethod !== UpdateMethod.ota) return undefined;
-  const linkedNeedUpdate = banner.linkedDevices.some((entry) => entry.activity === UpdateStatus.secondaryUpdateRequired);
+  const linkedNeedUpdate = banner.linkedDevices.some(
+    (entry) => entry.activity === UpdateStatus.secondaryUpdateRequired,
+  );
   return linkedNeedUpdate || result.forceUpdateRequired ? state.withStep(UpdateFlowStep.ota, result) : undefined;
 }
 
@@ -67,9 +70,13 @@ export function wifiSetupFinished(state: UpdateFlowState, step: ConnectKivoWiFiS
   return UpdateFlowState.start;
 }
 
-/** The user chose to update without Wi-Fi on the network list: the phone downloads the update. */
+/**
+ * The user chose to update without Wi-Fi on the network list, offered before
+ * the phone's delivery and during the device's own update: the phone downloads it.
+ */
 export function downloadChosen(state: UpdateFlowState): UpdateFlowState | undefined {
-  return state.step === UpdateFlowStep.connectWifiMobileRefresh ? state.withStep(UpdateFlowStep.download) : undefined;
+  const offered = state.step === UpdateFlowStep.connectWifiMobileRefresh || state.step === UpdateFlowStep.ota;
+  return offered ? state.withStep(UpdateFlowStep.download) : undefined;
 }
 
 /** The download has finished: the phone joins the device's access point next. */
@@ -84,13 +91,7 @@ export function accessPointJoined(state: UpdateFlowState, channel: AssignedChann
 
 /** The pages of a state, bottom first. */
 export type UpdateFlowPageKind =
-  | 'check'
-  | 'wifiSetup'
-  | 'wifiSetupForDownload'
-  | 'download'
-  | 'installStart'
-  | 'transfer'
-  | 'selfUpdate';
+  'check' | 'wifiSetup' | 'wifiSetupForDownload' | 'download' | 'installStart' | 'transfer' | 'selfUpdate';
 
 export function updateFlowPageKinds(state: UpdateFlowState, usbUpdate: boolean): readonly UpdateFlowPageKind[] {
   switch (state.step) {
@@ -113,3 +114,6 @@ export function updateFlowPageKinds(state: UpdateFlowState, usbUpdate: boolean):
       return ['selfUpdate'];
   }
 }
+
+/** The update flow, which its pages find to move it on or end it. */
+export const updateFlow = defineFlow<UpdateFlowState>('UpdateFlow');
