@@ -6,6 +6,12 @@ import globals from 'globals';
 const logCall = 'CallExpression[callee.property.name=/^log(Debug|Info|Warning|Error)$/]';
 const secretName = '/(password|passwd|secret|token|nonce|passcode|privatekey|sessionkey|digest)/i';
 
+const motionAnimationImports = {
+  name: 'motion/react',
+  importNames: ['motion', 'm', 'animate'],
+  message: "Animate with `motion` and `animateValue` of src/ui: the first page's scripts leave the animation code out.",
+};
+
 // The device protocol builds only on the foundation, the platform seams and the settings, never on the layers
 // above it. A file n folders below src/protocol/ climbs n + 1 steps to reach src/.
 const protocolLayer = [0, 1, 2, 3].map((depth) => ({
@@ -20,6 +26,8 @@ const protocolLayer = [0, 1, 2, 3].map((depth) => ({
             message: 'src/protocol/ imports only from itself, src/foundation/, src/platform/ and src/config/.',
           },
         ],
+        // This block replaces the one for all of src/, so it repeats what holds there.
+        paths: [motionAnimationImports],
       },
     ],
   },
@@ -85,11 +93,17 @@ export default tseslint.config(
               message: 'Load a language through lookupAppLocalizations, which fetches only that language.',
             },
           ],
+          paths: [motionAnimationImports],
         },
       ],
     },
   },
   ...protocolLayer,
+  {
+    // The one place that holds motion's animation code.
+    files: ['src/ui/motion/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     files: ['e2e/**', 'tools/**', 'bench/**', 'server/**', '*.config.ts', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },

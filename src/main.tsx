@@ -11,11 +11,13 @@ import {
   resolveNativeLibraryPath,
   type CloudConnection,
 } from './cloud';
+import { preloadLocalizations } from './l10n';
 import { createAppLogger } from './app/logging';
 import { PreferencesLoader } from './app/preferences';
+import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
-import { deviceContexts, unavailableDeviceCloud } from './device';
+import { appDeviceContextSettings, unavailableDeviceCloud } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
@@ -30,7 +32,7 @@ import { DeviceOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
 import { platformKeyValueStorage } from './platform/preferences';
 import { BrowserScreen, installScreen } from './platform/screen';
-import { platformLaunchScreen } from './platform/splashScreen';
+import { platformLaunchScreen, type LaunchScreen } from './platform/splashScreen';
 import { platformSystemSettings } from './platform/systemSettings';
 import { BrowserTextScale } from './platform/textScale';
 import { platformWebView } from './platform/webView';
@@ -43,6 +45,16 @@ import { createPlatformConnectivity } from './platform/connectivity';
 import { platformWakeLock } from './platform/wakeLock';
 import { createSimulatedFleet, installCloudTestControl, installFleetTestControl, startFleetRoaming } from './simulator';
 
+/**
+ * Marks the steps of start-up on the page's performance timeline, where `npm run measure`
+ * reads them: the scripts fetched and run, the root view handed to React, the first page
+ * drawn (it lets the launch screen go), the first device heard.
+ */
+function markStartup(step: 'scripts_evaluated' | 'app_started' | 'first_page_drawn' | 'first_scan_result'): void {
+  if (performance.getEntriesByName(`kivo.${step}`, 'mark').length === 0) performance.mark(`kivo.${step}`);
+}
+
+markStartup('scripts_evaluated');
 installScreen(new BrowserScreen(window));
 
 const container = document.getElementById('root');
@@ -61,8 +73,24 @@ const logger = createAppLogger({
   loadAppInfo,
   nativeTokens: libraryNativeTokens(tokenLibrary),
 });
-const launchScreen = platformLaunchScreen();
+const platformLaunch = platformLaunchScreen();
+const launchScreen: LaunchScreen = {
+  hide: () => {
+    markStartup('first_page_drawn');
+    return platformLaunch.hide();
+  },
+};
 const osApiLevel = new DeviceOsApiLevel();
+const rootPlatform: RootPlatform = {
+  locales: new BrowserPreferredLocales(),
+  documentLanguage: new BrowserDocumentLanguage(),
+  assets: new CachingTextAssetReader(new FetchTextAssetReader()),
+  textScale: new BrowserTextScale(window),
+  haptics: createPlatformHaptics(),
+};
+// The first page's texts are fetched while start-up reads the preferences, not after it.
+void preloadLocalizations(rootPlatform.locales, rootPlatform.assets);
+
 const storage = platformKeyValueStorage();
 
 /** How the app reaches the cloud; in the simulated build, the local servers in this page load's own world. */
@@ -86,7 +114,11 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
     };
     return new CapacitorBleCentral(report, BleClient, Date.now, lifecycle);
   }
-  const fleet = createSimulatedFleet();
+  const fleet = createSimulatedFleet(undefined, {
+    onScanResult: () => {
+      markStartup('first_scan_result');
+    },
+  });
   startFleetRoaming(fleet);
   installFleetTestControl(window, fleet);
   installCloudTestControl(window, cloud, page.world);
@@ -109,7 +141,7 @@ try {
     // The app has no cloud client yet: no device has a cloud record.
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),
-    deviceContexts,
+    deviceContexts: appDeviceContextSettings,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: bleCentral(lifecycle),
     nearby: {
@@ -125,19 +157,14 @@ try {
         logger.logWarning('The screen wake lock could not be switched', error);
       }),
     },
-    root: {
-      locales: new BrowserPreferredLocales(),
-      documentLanguage: new BrowserDocumentLanguage(),
-      assets: new CachingTextAssetReader(new FetchTextAssetReader()),
-      textScale: new BrowserTextScale(window),
-      haptics: createPlatformHaptics(),
-    },
+    root: rootPlatform,
     runApp: (app) => {
+      markStartup('app_started');
       root.render(<StrictMode>{app}</StrictMode>);
     },
   });
 } catch (error) {
   // An app that cannot start must not hide its failure behind the launch screen.
-  await launchScreen.hide();
+  await platformLaunch.hide();
   throw error;
 }

@@ -2,12 +2,15 @@
 // JavaScript each build loads (gzipped: the entry with its static imports, what the page has
 // fetched when its first list shows, and everything with the lazy chunks) and the time from
 // navigation to the first rendered list (the nearby list against the simulated fleet, and the
-// minimal page's list) in headless Chromium, as medians of several cold loads. Run: npm run measure
+// minimal page's list) in headless Chromium, as medians of several cold loads, split into the
+// steps the pages mark on their performance timeline. The app's bundle treemap is written to
+// test-results/measure/treemap.html. Run: npm run measure
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { build, loadConfigFromFile, mergeConfig, preview } from 'vite';
 
 const runs = Number(process.env.MEASURE_RUNS ?? 9);
@@ -22,6 +25,7 @@ const pages = [
     path: '/',
     // The first card of the nearby list.
     listSelector: '[data-testid^="nearby_kivos.row."]',
+    treemap: true,
   },
   {
     name: 'minimal',
@@ -37,9 +41,13 @@ async function buildPage(page) {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts');
   if (!loaded) throw new Error('vite.config.ts not found');
   const outDir = join(outRoot, page.name);
+  const treemap = page.treemap
+    ? [visualizer({ filename: join(outRoot, 'treemap.html'), template: 'treemap', gzipSize: true })]
+    : [];
   const config = mergeConfig(loaded.config, {
     configFile: false,
     logLevel: 'warn',
+    plugins: treemap,
     build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
   });
   config.build.rolldownOptions = { ...config.build.rolldownOptions, input: { [page.name]: page.input } };
@@ -49,7 +57,10 @@ async function buildPage(page) {
 
 const gzipped = (outDir, file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 
-/** The gzipped sizes of the JavaScript an entry loads at once, and with its lazy chunks. */
+/**
+ * The gzipped sizes of the JavaScript an entry loads at once, and with its lazy chunks, and the
+ * files it loads at once.
+ */
 function javaScriptSizes(outDir, entry) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
   const collect = (key, lazy, seen) => {
@@ -59,45 +70,82 @@ function javaScriptSizes(outDir, entry) {
     for (const imported of chunk.imports ?? []) collect(imported, lazy, seen);
     if (lazy) for (const imported of chunk.dynamicImports ?? []) collect(imported, lazy, seen);
   };
-  const sizeOf = (lazy) => {
+  const filesOf = (lazy) => {
     const seen = new Set();
     collect(entry, lazy, seen);
-    return [...seen]
-      .map((key) => manifest[key].file)
-      .filter((file) => file.endsWith('.js'))
-      .reduce((sum, file) => sum + gzipped(outDir, file), 0);
+    return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
   };
-  return { initial: sizeOf(false), total: sizeOf(true) };
+  const sizeOf = (files) => files.reduce((sum, file) => sum + gzipped(outDir, file), 0);
+  const initialFiles = filesOf(false);
+  return { initial: sizeOf(initialFiles), total: sizeOf(filesOf(true)), initialFiles: new Set(initialFiles) };
 }
 
 /**
+ * The points of a start-up, in order: each step of the split ends at one. The pages mark theirs
+ * ("kivo." and the name) on the performance timeline; a page that lacks a point counts its time
+ * in the next step it has.
+ */
+const points = [
+  { name: 'document', step: 'page document fetched' },
+  { name: 'scripts_fetched', step: 'script fetch (entry and static imports)' },
+  { name: 'scripts_evaluated', step: 'script evaluation' },
+  { name: 'app_started', step: 'start-up until the root view goes to React' },
+  { name: 'first_page_drawn', step: 'first render (first page drawn)' },
+  { name: 'first_scan_result', step: "simulated central's first scan result" },
+  { name: 'list', step: 'first list drawn' },
+];
+
+/**
  * Milliseconds from navigation start to the first element of the list, in a fresh browser
- * context, and the scripts the page had fetched by then.
+ * context, the scripts the page had fetched by then, and the time of each point of the split.
  */
 async function firstList(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   await tab.addInitScript((wanted) => {
     const seen = () => {
-      if (document.querySelector(wanted)) {
-        window.__firstListAt = performance.now();
-        window.__scriptsBeforeList = performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith('.js'));
-        return true;
-      }
-      return false;
+      if (!document.querySelector(wanted)) return false;
+      const listAt = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+      const at = Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((mark) => mark.name.startsWith('kivo.'))
+          .map((mark) => [mark.name.slice('kivo.'.length), mark.startTime]),
+      );
+      at.document = performance.getEntriesByType('navigation')[0].responseEnd;
+      // The static imports are all fetched before the entry runs; later scripts are lazy chunks.
+      const evaluated = at.scripts_evaluated ?? listAt;
+      at.scripts_fetched = Math.max(
+        ...scripts.filter((entry) => entry.responseEnd <= evaluated).map((entry) => entry.responseEnd),
+      );
+      at.list = listAt;
+      window.__firstList = { at, scripts: scripts.map((entry) => new URL(entry.name).pathname) };
+      return true;
     };
     new MutationObserver((_, observer) => {
       if (seen()) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, selector);
   await tab.goto(url);
-  await tab.waitForFunction(() => window.__firstListAt !== undefined, undefined, { timeout: 30_000 });
-  const seen = await tab.evaluate(() => ({ elapsed: window.__firstListAt, scripts: window.__scriptsBeforeList }));
+  await tab.waitForFunction(() => window.__firstList !== undefined, undefined, { timeout: 30_000 });
+  const seen = await tab.evaluate(() => window.__firstList);
   await context.close();
   return seen;
+}
+
+/** How long each step took, by point name; a missing point's time goes to the next one there. */
+function stepsOf(at) {
+  const steps = {};
+  let previous = 0;
+  for (const { name } of points) {
+    if (at[name] === undefined) continue;
+    steps[name] = at[name] - previous;
+    previous = at[name];
+  }
+  return steps;
 }
 
 const median = (values) => {
@@ -134,14 +182,32 @@ try {
       const url = `http://127.0.0.1:${port}${page.path}`;
       await firstList(browser, url, page.listSelector); // warm-up: the server's first answers
       const times = [];
+      const steps = [];
       const fetched = new Set();
       for (let run = 0; run < runs; run++) {
-        const { elapsed, scripts } = await firstList(browser, url, page.listSelector);
-        times.push(elapsed);
+        const { at, scripts } = await firstList(browser, url, page.listSelector);
+        times.push(at.list);
+        steps.push(stepsOf(at));
         for (const script of scripts) fetched.add(script);
       }
       const beforeList = [...fetched].reduce((sum, path) => sum + gzipped(outDir, path.slice(1)), 0);
-      results.push({ ...page, sizes: { ...sizes, beforeList }, firstList: median(times), times });
+      // Lazy chunks that had arrived by then: the first language's messages, and what start-up
+      // preloads once the first page is drawn (the later pages, dialogs, menus, animations).
+      const lazyBeforeList = [...fetched]
+        .filter((path) => !sizes.initialFiles.has(path.slice(1)))
+        .reduce((sum, path) => sum + gzipped(outDir, path.slice(1)), 0);
+      const split = Object.fromEntries(
+        points
+          .filter(({ name }) => steps.every((run) => run[name] !== undefined))
+          .map(({ name }) => [name, median(steps.map((run) => run[name]))]),
+      );
+      results.push({
+        ...page,
+        sizes: { ...sizes, beforeList, lazyBeforeList },
+        firstList: median(times),
+        times,
+        split,
+      });
     } finally {
       await new Promise((done) => server.httpServer.close(done));
     }
@@ -166,6 +232,12 @@ const rows = [
     (app.sizes.beforeList / minimal.sizes.beforeList).toFixed(2),
   ],
   [
+    '  of it lazy chunks (language, preloaded later code)',
+    kB(app.sizes.lazyBeforeList),
+    kB(minimal.sizes.lazyBeforeList),
+    '',
+  ],
+  [
     'JavaScript, gzipped, with lazy chunks',
     kB(app.sizes.total),
     kB(minimal.sizes.total),
@@ -178,7 +250,24 @@ const rows = [
     (app.firstList / minimal.firstList).toFixed(2),
   ],
 ];
-const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('   '));
+const splitRows = [
+  [`split of the first-list time (medians of ${runs})`, app.label, minimal.label, ''],
+  ...points.map(({ name, step }) => [
+    `  ${step}`,
+    app.split[name] === undefined ? '-' : ms(app.split[name]),
+    minimal.split[name] === undefined ? '-' : ms(minimal.split[name]),
+    '',
+  ]),
+];
+const table = [...rows, ['', '', '', ''], ...splitRows];
+const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+for (const row of table)
+  console.log(
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('   ')
+      .trimEnd(),
+  );
 console.log(`\nruns, app: ${app.times.map(ms).join(', ')}`);
 console.log(`runs, minimal: ${minimal.times.map(ms).join(', ')}`);
+console.log(`\nbundle treemap of the app: ${join(outRoot, 'treemap.html')}`);

@@ -5,6 +5,7 @@ import { CachingTextAssetReader, FetchTextAssetReader } from '../../src/platform
 import { InMemoryPreferredLocales } from '../../src/platform/locale';
 import { BrowserScreen, installScreen } from '../../src/platform/screen';
 import { ModalHost, ModalStack, ModalStackProvider, ThemeStyles } from '../../src/ui';
+import { loadMotionCode } from '../../src/ui/motion/lazyMotion';
 import { ListsGallery } from './ListsGallery';
 
 // The settings-list items, device tiles and country picker on their own, for the browser
@@ -18,7 +19,11 @@ const query = new URLSearchParams(window.location.search);
 const locales = new InMemoryPreferredLocales([query.get('lang') ?? 'en']);
 const assets = new CachingTextAssetReader(new FetchTextAssetReader());
 
-await Promise.all([400, 500, 600].map((weight) => document.fonts.load(`${weight} 16px "Inter Variable"`)));
+// The components animate from their first frame, as on every page of the app after its first.
+await Promise.all([
+  ...[400, 500, 600].map((weight) => document.fonts.load(`${weight} 16px "Inter Variable"`)),
+  loadMotionCode(),
+]);
 createRoot(container).render(
   <StrictMode>
     <ThemeStyles />

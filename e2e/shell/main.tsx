@@ -8,6 +8,7 @@ import { InMemoryPreferredLocales } from '../../src/platform/locale';
 import { BrowserScreen, installScreen } from '../../src/platform/screen';
 import { ThemeStyles } from '../../src/ui';
 import { VisualPairGallery } from './VisualPairGallery';
+import { loadMotionCode } from '../../src/ui/motion/lazyMotion';
 
 // Parts of the app shell that the app itself shows only in some builds, on their own for the
 // browser tests: not a page of the app. "?environment=staging" picks the banner's environment;
@@ -18,7 +19,11 @@ if (!container) throw new Error('The page has no #root element.');
 const query = new URLSearchParams(window.location.search);
 const environment = VardoServiceEnvironment.byName(query.get('environment') ?? '');
 
-await Promise.all([400, 500, 900].map((weight) => document.fonts.load(`${weight} 16px "Inter Variable"`)));
+// The components animate from their first frame, as on every page of the app after its first.
+await Promise.all([
+  ...[400, 500, 900].map((weight) => document.fonts.load(`${weight} 16px "Inter Variable"`)),
+  loadMotionCode(),
+]);
 if (query.get('page') === 'kivo_connect_visual_pair') {
   installScreen(new BrowserScreen(window));
   const locales = new InMemoryPreferredLocales([query.get('lang') ?? 'en']);

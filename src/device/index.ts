@@ -43,6 +43,7 @@ export * from './context/DeviceCloudServices';
 export * from './context/DeviceContext';
 export * from './context/fetchCloudDeviceInfo';
 export * from './context/DeviceContextRegistry';
+export * from './context/DeviceContextSettings';
 export * from './context/DeviceSettingsSnapshot';
 export * from './context/refreshSettingsSnapshot';
 export * from './context/snapshotCapabilities';

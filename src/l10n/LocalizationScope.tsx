@@ -14,7 +14,7 @@ import type { TextAssetReader } from '../platform/assets';
 import type { DocumentLanguage, PreferredLocales } from '../platform/locale';
 import { AppLocale } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
-import { catalogLanguages, resolveCatalogLanguage, type CatalogLanguage } from './catalogLanguages';
+import { catalogLanguageOfTags, catalogLanguages, type CatalogLanguage } from './catalogLanguages';
 import { CountryNameLocalizations, CountryNameLocalizationsDelegate } from './CountryNameLocalizations';
 
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
@@ -94,7 +94,7 @@ export function LocalizationScope({
 }: LocalizationScopeProps) {
   const subscribe = useCallback((listener: () => void) => locales.subscribe(listener), [locales]);
   const tags = useSyncExternalStore(subscribe, () => locales.readTags());
-  const language = useMemo(() => resolveCatalogLanguage(tags.map((tag) => AppLocale.fromLanguageTag(tag))), [tags]);
+  const language = useMemo(() => catalogLanguageOfTags(tags), [tags]);
   const countryNamesDelegate = useMemo(() => new CountryNameLocalizationsDelegate(assets), [assets]);
   const [loaded, setLoaded] = useState<LoadedLocalizations>();
   // The latest callback, so that a new one does not load the language again.

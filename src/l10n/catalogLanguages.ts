@@ -1,4 +1,4 @@
-import type { AppLocale } from './AppLocale';
+import { AppLocale } from './AppLocale';
 
 /** The languages of the message catalog, English first: it is the fallback. */
 export const catalogLanguages = ['en', 'da', 'de', 'es', 'fr', 'it', 'ja', 'nl', 'sv'] as const;
@@ -30,4 +30,9 @@ export function resolveCatalogLanguage(preferred: readonly AppLocale[]): Catalog
     }
   }
   return matchedByLanguage ?? catalogLanguages[0];
+}
+
+/** The catalog language for the phone's preferred locales, given as language tags ("de-CH"). */
+export function catalogLanguageOfTags(tags: readonly string[]): CatalogLanguage {
+  return resolveCatalogLanguage(tags.map((tag) => AppLocale.fromLanguageTag(tag)));
 }

@@ -6,7 +6,13 @@ export {
   appLocalizationsDelegate,
   lookupAppLocalizations,
 } from './AppLocalizations';
-export { catalogLanguages, isCatalogLanguage, resolveCatalogLanguage, type CatalogLanguage } from './catalogLanguages';
+export {
+  catalogLanguageOfTags,
+  catalogLanguages,
+  isCatalogLanguage,
+  resolveCatalogLanguage,
+  type CatalogLanguage,
+} from './catalogLanguages';
 export {
   CountryNameLocalizations,
   CountryNameLocalizationsDelegate,
@@ -22,3 +28,4 @@ export {
   type LocalizationScopeProps,
 } from './LocalizationScope';
 export { PhoneLocaleProvider, usePhoneLocale } from './PhoneLocale';
+export { preloadLocalizations } from './preloadLocalizations';

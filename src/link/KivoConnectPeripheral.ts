@@ -13,7 +13,7 @@ import { delay } from '../foundation/delay';
 import { FirstListenerSubject } from '../foundation/FirstListenerSubject';
 import { KivoCommand } from '../protocol/KivoCommand';
 import { isWireList, tryOrNull } from '../protocol/replies/readers';
-import { decodeReplyMap } from '../protocol/replies/parseReply';
+import { decodeReplyMap } from '../protocol/replies/decodeReplyMap';
 import { KivoCommandRequest } from '../protocol/requests/KivoCommandRequest';
 import { PairsRequest } from '../protocol/requests/PairsRequest';
 import { PassthroughRequest } from '../protocol/requests/PassthroughRequest';

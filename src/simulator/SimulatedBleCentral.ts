@@ -34,6 +34,8 @@ export interface SimulatedBleCentralOptions {
   readonly advertisingIntervalMs?: number;
   /** The clock of the last-seen times. */
   readonly now?: () => number;
+  /** Told of every result a scan gives, as it is given (start-up marks the first one). */
+  readonly onScanResult?: (result: BleScanResult) => void;
 }
 
 /** What the app holds open on the central. */
@@ -65,6 +67,7 @@ export class SimulatedBleCentral implements BleCentral {
   private readonly seen: LastSeenRegistry;
   private readonly radioDelayMs: number;
   private readonly advertisingIntervalMs: number;
+  private readonly onScanResult: (result: BleScanResult) => void;
   private open = { scans: 0, connections: 0, notifications: 0, valueListeners: 0 };
 
   readonly statusChanges: Observable<BleAdapterStatus> = this.statusSubject.pipe(distinctUntilChanged());
@@ -82,6 +85,7 @@ export class SimulatedBleCentral implements BleCentral {
     this.radioDelayMs = options.radioDelayMs ?? 0;
     this.advertisingIntervalMs = options.advertisingIntervalMs ?? 250;
     this.seen = new LastSeenRegistry(options.now);
+    this.onScanResult = options.onScanResult ?? (() => undefined);
   }
 
   addDevice(device: SimulatedKivoDevice): void {
@@ -140,6 +144,7 @@ export class SimulatedBleCentral implements BleCentral {
           const result = simulatedScanResult(device);
           if (!result.serviceUuids.some((uuid) => options.services.includes(uuid))) continue;
           this.seen.saw(device.deviceId);
+          this.onScanResult(result);
           subscriber.next(result);
         }
       };

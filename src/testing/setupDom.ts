@@ -2,9 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { InMemoryScreen, installScreen } from '../platform/screen';
+import { dialogCard } from '../ui/dialogs/fetchedDialogCard';
+import { loadMotionCode } from '../ui/motion/lazyMotion';
 
 // findBy… and waitFor give up after this long; suites share a busy machine with the browser build.
 configure({ asyncUtilTimeout: 5_000 });
+
+// The animation and dialog code is there before any component is drawn, as it is on every page after the app's first.
+await Promise.all([loadMotionCode(), dialogCard.preload()]);
 
 // Every component test starts on a phone-sized screen; a test that needs a tablet installs its own.
 beforeEach(() => {

@@ -10,6 +10,7 @@ export * from './dialogs';
 export * from './header';
 export * from './fields';
 export { SlideIn, withSlideIn, type SlideInProps, type FractionalOffset } from './motion/SlideIn';
+export { animateValue, motion, MotionFeatures, type ValueAnimation } from './motion/lazyMotion';
 export { callVoidCallback, makeDuration } from './smallFunctions';
 export * from './switches';
 export * from './cards';

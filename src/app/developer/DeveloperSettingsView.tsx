@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import { CardAction, DropdownType, VardoServiceEnvironment } from '../../device/enums';
 import { useAppLocalizations } from '../../l10n';
 import {
@@ -6,6 +5,7 @@ import {
   DropdownField,
   HeaderIconButton,
   initCaptionTextStyle,
+  motion,
   SettingCard,
   SlideIn,
   textStyleCss,

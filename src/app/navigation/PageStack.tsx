@@ -1,5 +1,6 @@
 import { useContext, type ReactNode } from 'react';
-import { AnimatePresence, motion, useIsPresent } from 'motion/react';
+import { AnimatePresence, useIsPresent } from 'motion/react';
+import { motion } from '../../ui';
 import { PageLayerContext } from './navigationContext';
 import type { RouteTransition } from './RouteTransition';
 import { transitionMotion } from './transitionMotion';

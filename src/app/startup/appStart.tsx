@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
-import type { DeviceCloudServices, DeviceContextRegistry } from '../../device';
+import type { ConfigurableDeviceContexts, DeviceCloudServices } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { FilePicker } from '../../platform/filePicker';
@@ -43,8 +43,8 @@ export interface StartupPlatform {
   /** The cloud's device registry. */
   readonly deviceRegistry: DeviceRegistry;
   readonly filePicker: FilePicker;
-  /** The app's one registry of device contexts, and the cloud its contexts reach. */
-  readonly deviceContexts: DeviceContextRegistry;
+  /** Where start-up configures the app's device contexts, and the cloud they reach. */
+  readonly deviceContexts: ConfigurableDeviceContexts;
   readonly deviceCloud: DeviceCloudServices;
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;

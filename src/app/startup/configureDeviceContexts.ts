@@ -1,4 +1,4 @@
-import type { DeviceCloudServices, DeviceContextRegistry } from '../../device';
+import type { ConfigurableDeviceContexts, DeviceCloudServices } from '../../device';
 import type { AppLogger } from '../logging';
 import { PreferencesStore, type LoadPreferences } from '../preferences';
 
@@ -8,7 +8,7 @@ import { PreferencesStore, type LoadPreferences } from '../preferences';
  * preferences, and preferences that cannot be read leave every switch off.
  */
 export function configureDeviceContexts(
-  registry: DeviceContextRegistry,
+  registry: ConfigurableDeviceContexts,
   cloud: DeviceCloudServices,
   loadPreferences: LoadPreferences,
   logger: AppLogger,

@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { BrandHeader } from '../../app/home/BrandHeader';
 import { HomeMenuButton } from '../../app/home/HomeMenuButton';
@@ -11,7 +10,7 @@ import {
   type UpdateBannerState,
 } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { assetUrl, palette, UiBaseIcon } from '../../ui';
+import { assetUrl, motion, palette, UiBaseIcon } from '../../ui';
 import { HomeCard } from './HomeCard';
 import {
   defaultSettingsCard,

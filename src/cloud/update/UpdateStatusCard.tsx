@@ -1,7 +1,14 @@
-import { motion } from 'motion/react';
 import type { KivoConnectVisualPairState, UpdateBannerState, UpdateBannerStatusType } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { iconAssets, initSecondaryTextStyle, initTitleTextStyle, palette, textStyleCss, UiBaseIcon } from '../../ui';
+import {
+  iconAssets,
+  initSecondaryTextStyle,
+  initTitleTextStyle,
+  motion,
+  palette,
+  textStyleCss,
+  UiBaseIcon,
+} from '../../ui';
 import { statusCardContent, type StatusCardAction } from './statusCardContent';
 import styles from './StatusCards.module.css';
 

@@ -4,45 +4,45 @@
  * registry's, with its device object brought up to date, or a new one).
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
-import { systemClock, type Clock } from '../../foundation/Clock';
+import type { Clock } from '../../foundation/Clock';
 import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
-import { unavailableDeviceCloud, type DeviceCloudServices } from './DeviceCloudServices';
+import type { DeviceCloudServices } from './DeviceCloudServices';
 import { DeviceContext, type DeviceContextEnvironment } from './DeviceContext';
+import {
+  appDeviceContextSettings,
+  DeviceContextSettings,
+  type ConfigurableDeviceContexts,
+  type RegistrySettings,
+  type StartupRegistrySettings,
+} from './DeviceContextSettings';
 import { ExpiringContextMap } from './ExpiringContextMap';
 
-export interface RegistrySettings {
-  readonly cloud: DeviceCloudServices;
-  readonly clock: Clock;
-  readonly isFeatureSwitchOn: (key: string) => Promise<boolean>;
-}
-
-const noSwitches = (): Promise<boolean> => Promise.resolve(false);
-
 /** Every context of a registry reads the registry's settings at the moment it needs them. */
-export class DeviceContextRegistry implements DeviceContextEnvironment {
+export class DeviceContextRegistry implements DeviceContextEnvironment, ConfigurableDeviceContexts {
   private readonly contexts: ExpiringContextMap<KivoDeviceBase, DeviceContext>;
-  private settings: RegistrySettings;
+  private readonly settings: DeviceContextSettings;
 
-  constructor(settings: Partial<RegistrySettings> = {}) {
-    this.settings = { cloud: unavailableDeviceCloud, clock: systemClock, isFeatureSwitchOn: noSwitches, ...settings };
-    this.contexts = new ExpiringContextMap(this.settings.clock);
+  /** Settings of its own, or shared ones that may be configured before the registry exists. */
+  constructor(settings: Partial<RegistrySettings> | DeviceContextSettings = {}) {
+    this.settings = settings instanceof DeviceContextSettings ? settings : new DeviceContextSettings(settings);
+    this.contexts = new ExpiringContextMap(this.settings.current.clock);
   }
 
   /** For start-up: the cloud services and the developer switches of the app. */
-  configure(settings: Partial<Omit<RegistrySettings, 'clock'>>): void {
-    this.settings = { ...this.settings, ...settings };
+  configure(settings: StartupRegistrySettings): void {
+    this.settings.configure(settings);
   }
 
   get cloud(): DeviceCloudServices {
-    return this.settings.cloud;
+    return this.settings.current.cloud;
   }
 
   get clock(): Clock {
-    return this.settings.clock;
+    return this.settings.current.clock;
   }
 
   isFeatureSwitchOn(key: string): Promise<boolean> {
-    return this.settings.isFeatureSwitchOn(key);
+    return this.settings.current.isFeatureSwitchOn(key);
   }
 
   /** The fresh context of the device, now holding this device object; none when the registry has none. */
@@ -61,8 +61,8 @@ export class DeviceContextRegistry implements DeviceContextEnvironment {
   }
 }
 
-/** The registry of the whole app. */
-export const deviceContexts = new DeviceContextRegistry();
+/** The registry of the whole app; start-up configures it through `appDeviceContextSettings`. */
+export const deviceContexts = new DeviceContextRegistry(appDeviceContextSettings);
 
 export function obtainDeviceContext(device: KivoDeviceBase, logger?: AppLogger): DeviceContext {
   return deviceContexts.obtain(device, logger);

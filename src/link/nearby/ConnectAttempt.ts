@@ -9,7 +9,7 @@
 import { Subscription } from 'rxjs';
 import type { DeviceLink } from '../../device/connected/DeviceLink';
 import type { DeviceContext } from '../../device/context/DeviceContext';
-import { isLinkDown } from './connectAndOpenDevice';
+import { isLinkDown } from './linkDown';
 
 /** The attempt ended while one of its steps was running; the step's outcome no longer counts. */
 export class ConnectAttemptEndedError extends Error {

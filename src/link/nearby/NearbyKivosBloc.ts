@@ -19,7 +19,6 @@ import { cloudEnvironment, getAutoConnectSerial, PreferencesStore } from '../../
 import { delay } from '../../app/stateMachine/delay';
 import { concurrent, droppable, restartable, sequential, type Emitter } from '../../app/stateMachine/eventHandlers';
 import { StateMachine } from '../../app/stateMachine/StateMachine';
-import { getKivoConnectVersion } from '../../device/connected/kivoConnectVersion';
 import type { DeviceContext } from '../../device/context/DeviceContext';
 import {
   BleKivoPeripheralStatus,
@@ -28,23 +27,17 @@ import {
   KivoSetupProgress,
   VardoServiceEnvironment,
 } from '../../device/enums';
-import { ofKind } from '../../device/events/DeviceEvent';
 import { AppLifecycleState, type AppLifecycle } from '../../platform/appLifecycle';
 import type { OsApiLevel } from '../../platform/osInfo';
 import { PermissionStatus, type RuntimePermissions } from '../../platform/permissions';
 import type { SystemSettings } from '../../platform/systemSettings';
-import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import type { BleKivoPeripheral } from '../BleKivoPeripheral';
 import type { BleDiscoveryService } from '../discovery/BleDiscoveryService';
-import { checkPasscodeRequired, unlockDevicePasscode } from '../passcode/devicePasscode';
 import { blePermissionsFor } from './blePermissions';
 import { ConnectAttempt, ConnectAttemptEndedError } from './ConnectAttempt';
-import {
-  connectAndOpenDevice,
-  DeviceDisconnectedError,
-  deviceContextOpener,
-  type OpenDevice,
-} from './connectAndOpenDevice';
+import type { OpenDevice } from './connectAndOpenDevice';
+import { DeviceDisconnectedError } from './linkDown';
+import { loadConnectSteps, type ConnectSteps } from './loadConnectSteps';
 import { buildDiscoveredKivos, peersPointToPrimary, sortPeripherals } from './nearbyList';
 import type { NearbyKivosEvent, NearbyScanEvent } from './NearbyKivosEvent';
 import {
@@ -117,7 +110,6 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
   private readonly discovery: BleDiscoveryService;
   private readonly logger: AppLogger;
   private readonly options: NearbyKivosBlocOptions;
-  private readonly openDevice: OpenDevice;
   /** The links seen since the scan started, by peripheral id. */
   private readonly peripherals = new Map<string, BleKivoPeripheral>();
   private foundSubscription: Subscription | undefined;
@@ -136,7 +128,6 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     this.discovery = options.discovery;
     this.logger = options.logger;
     this.reconnectSwitch = options.reconnectSwitch;
-    this.openDevice = options.openDevice ?? deviceContextOpener();
     const scan = sequential<NearbyScanEvent, NearbyKivosState>((event, emit) => this.onScanEvent(event, emit));
     this.handle({
       NearbyCheckBluetoothEvent: scan,
@@ -352,6 +343,18 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
 
   // ------------------------------------------------------------ the connect flow
 
+  /** Runs `step` with the connect steps, whose code the first connect fetches. */
+  private async withSteps<T>(step: (steps: ConnectSteps) => Promise<T>): Promise<T> {
+    return step(await loadConnectSteps());
+  }
+
+  /** Connects the link and gives its started device context. */
+  private connectDevice(link: BleKivoPeripheral): Promise<DeviceContext> {
+    return this.withSteps((steps) =>
+      steps.connectAndOpenDevice(link, this.logger, this.options.openDevice ?? steps.deviceContextOpener()),
+    );
+  }
+
   private logConnectionError(message: string, cause?: unknown): void {
     this.logger.logError(new DiagnosticEvent(bleConnectionError, message, cause));
   }
@@ -413,7 +416,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     emit(new NearbyConnectingState());
     try {
       attempt.connecting(entry.peripheral);
-      const device = await attempt.guard(connectAndOpenDevice(entry.peripheral, this.logger, this.openDevice));
+      const device = await attempt.guard(this.connectDevice(entry.peripheral));
       attempt.holds(device);
       this.add({ kind: 'NearbyCheckPasscodeEvent', device, peer: undefined, peers: entry.peers, direct: true });
       this.stopObservingLifecycle();
@@ -439,7 +442,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
       attempt,
     );
     try {
-      if (await attempt.guard(checkPasscodeRequired(checked))) {
+      if (await attempt.guard(this.withSteps((steps) => steps.checkPasscodeRequired(checked)))) {
         this.add({ kind: 'NearbyStopScanEvent' });
         emit(new NearbyPasscodeRequiredState(target));
       } else if (direct && peers.length === 1 && (await this.isFirstGenerationPair(device, attempt))) {
@@ -462,7 +465,9 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
   }
 
   private async isFirstGenerationPair(device: DeviceContext, attempt: ConnectAttempt): Promise<boolean> {
-    return (await attempt.guard(getKivoConnectVersion(device))) === KivoConnectVersion.v1;
+    return (
+      (await attempt.guard(this.withSteps((steps) => steps.getKivoConnectVersion(device)))) === KivoConnectVersion.v1
+    );
   }
 
   /** Connects the row's one secondary, adds it to the device and checks its passcode next. */
@@ -470,7 +475,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     const [link] = target.peers;
     if (!link) return;
     attempt.connecting(link);
-    const peer = await attempt.guard(connectAndOpenDevice(link, this.logger, this.openDevice));
+    const peer = await attempt.guard(this.connectDevice(link));
     attempt.holds(peer);
     await attempt.guard(addPeer(target.device, peer));
     const { device, peers } = target;
@@ -488,7 +493,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
       throw new Error('Invalid kivo for verifying passcode status');
     }
     try {
-      const result = await attempt.guard(unlockDevicePasscode(checked, passcode));
+      const result = await attempt.guard(this.withSteps((steps) => steps.unlockDevicePasscode(checked, passcode)));
       switch (result) {
         case KivoPasscodeUnlockResult.unlocked:
           await this.afterUnlock(target, attempt);
@@ -526,13 +531,14 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     const attempt = this.attemptFor(device);
     if (!attempt) return;
     try {
+      const steps = await attempt.guard(loadConnectSteps());
       const api = device.apiVersion?.versionNumber;
       const flashEyes = device.flashEyesFeature();
       if ((api === 12 || api === 13 || api === 21) && flashEyes) await attempt.guard(flashEyes.flashEyes());
       let setupPending = false;
       await attempt.guard(device.kivoDevice?.refreshDynamicPropertiesInBackground() ?? Promise.resolve());
-      const listening = device.events.pipe(ofKind(DynamicProperties)).subscribe((properties) => {
-        setupPending = pendingSetup.has(properties.setupProgress);
+      const listening = steps.setupProgressReports(device).subscribe((progress) => {
+        setupPending = pendingSetup.has(progress);
       });
       try {
         await attempt.guard(delay(setupProgressWaitMs, emit.signal));
@@ -562,7 +568,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
 
   private async disconnectWithPeer(context: DeviceContext): Promise<void> {
     const [peer] = context.peerDevices;
-    if (peer && (await getKivoConnectVersion(context)) === KivoConnectVersion.v1) {
+    if (peer && (await this.withSteps((steps) => steps.getKivoConnectVersion(context))) === KivoConnectVersion.v1) {
       await peer.disconnectDevice().catch((error: unknown) => {
         this.logger.logDebug(`Kivo (${peer.softwareSerial ?? ''}) did not disconnect: ${String(error)}`);
       });

@@ -14,17 +14,11 @@ import { deviceContexts, type DeviceContextRegistry } from '../../device/context
 import { KivoPeripheralConnectionState } from '../../device/enums/protocol';
 import { KivoConnectDisconnectedPeripheral } from '../KivoConnectDisconnectedPeripheral';
 import { LinkFailure } from '../LinkFailure';
+import { DeviceDisconnectedError, isLinkDown } from './linkDown';
+
+export { DeviceDisconnectedError, isLinkDown };
 
 export const linkUpTimeoutMs = 30_000;
-
-/** The link reported disconnected before it was up, or after it was. */
-export class DeviceDisconnectedError extends Error {
-  override readonly name = 'DeviceDisconnectedError';
-
-  constructor(readonly peripheralId: string) {
-    super(`The device ${peripheralId} disconnected`);
-  }
-}
 
 /** Makes the device object of a connected link and starts its context. */
 export type OpenDevice = (link: DeviceLink, logger: AppLogger) => Promise<DeviceContext>;
@@ -36,11 +30,6 @@ export function deviceContextOpener(registry: DeviceContextRegistry = deviceCont
     await context.start();
     return context;
   };
-}
-
-/** Whether a link state or failure means the link is down. */
-export function isLinkDown(item: KivoPeripheralConnectionState | LinkFailure): boolean {
-  return item instanceof LinkFailure || item === KivoPeripheralConnectionState.disconnected;
 }
 
 /**

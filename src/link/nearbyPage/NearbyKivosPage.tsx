@@ -1,24 +1,14 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDeveloperPageTaps } from '../../app/developer';
-import { homeContextOf } from '../../app/device';
-import { connectedKivoHomeRoute } from '../../app/home';
-import { appInfoRoute } from '../../app/routes';
 import type { AppLogger } from '../../app/logging';
-import {
-  PageRoute,
-  RouteTransition,
-  useBackHandler,
-  useFlow,
-  useNavigator,
-  type StackNavigator,
-} from '../../app/navigation';
+import { PageRoute, RouteTransition, useFlow, useNavigator } from '../../app/navigation';
 import { useAppServices } from '../../app/services';
 import { LaunchScreenContext } from '../../app/startup/launchScreenContext';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import type { DeviceContext } from '../../device/context/DeviceContext';
 import { BleKivoPeripheralStatus, NearbyKivosFlowAction } from '../../device/enums';
 import { AppLifecycleState } from '../../platform/appLifecycle';
-import { isWideScreen, useDialogContext, type DialogContext } from '../../ui';
+import { isWideScreen, useDialogContext } from '../../ui';
 import type { BleDiscoveryService } from '../discovery/BleDiscoveryService';
 import { NearbyKivosBloc } from '../nearby/NearbyKivosBloc';
 import {
@@ -38,9 +28,9 @@ import {
   type NearbyKivosState,
   type PasscodeTarget,
 } from '../nearby/NearbyKivosState';
-import { PasscodeEntryPage } from '../passcodePages/PasscodeEntryPage';
-import { showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
 import { AutoConnectOverlay } from './AutoConnectOverlay';
+import { ClosedByBack } from './ClosedByBack';
+import { loadAppInfoRoute, loadConnectPages, preloadNearbyPageCode } from './laterCode';
 import { nearbyAlerts } from './nearbyAlerts';
 import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
 import { nearbyKivosFlow, NearbyKivosFlowState } from './NearbyKivosFlowState';
@@ -56,15 +46,6 @@ export interface NearbyKivosPageProps {
 
 /** The name of the first page; everything the page pushes is popped back down to it. */
 export const nearbyKivosPageName = '/nearby_kivos_page';
-
-/** A full-screen prompt of this page: the phone's back button does what its close button does. */
-function ClosedByBack({ onClose, children }: { readonly onClose: () => void; readonly children: ReactNode }) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
-  return children;
-}
 
 /** The overlay lets the launch screen go as soon as it is shown, so the app opens straight onto it. */
 function ReleasingAutoConnectOverlay({ deviceName, onClose }: { deviceName: string; onClose: () => void }) {
@@ -109,35 +90,6 @@ function mayComeBeforeReconnect(state: NearbyKivosState): boolean {
 async function promptedName({ device, peer, direct }: PasscodeTarget): Promise<string> {
   if (direct) return device.device.name();
   return peer ? peer.device.name() : '';
-}
-
-/**
- * Asks for the passcode: a full page on a wide screen, a dialog otherwise; no passcode when
- * cancelled. A page is kept in `keypadPages` while it is shown; a page that is taken down
- * without being answered gives no passcode either.
- */
-async function askForPasscode(
-  navigator: StackNavigator,
-  dialogs: DialogContext,
-  name: string,
-  keypadPages: PageRoute[],
-): Promise<{ readonly passcode: string | undefined; readonly page: PageRoute | undefined }> {
-  if (!isWideScreen()) return { passcode: await showPasscodeEntryDialog(dialogs, name), page: undefined };
-  let page: PageRoute | undefined;
-  const passcode = await new Promise<string | undefined>((resolve) => {
-    const cancel = () => {
-      resolve(undefined);
-    };
-    page = new PageRoute(
-      <ClosedByBack onClose={cancel}>
-        <PasscodeEntryPage title={name} onSubmit={resolve} onCancel={cancel} />
-      </ClosedByBack>,
-      { transition: RouteTransition.fade, transitionMs: 400 },
-    );
-    keypadPages.push(page);
-    void navigator.push(page).then(cancel);
-  });
-  return { passcode, page };
 }
 
 /**
@@ -247,6 +199,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   const promptForPasscode = async (next: NearbyPasscodeRequiredState | NearbyWrongPasscodeState) => {
     const name = await promptedName(next);
     if (next instanceof NearbyWrongPasscodeState) await nearbyAlerts.wrongPasscode(dialogs);
+    const { askForPasscode } = await loadConnectPages();
     const { passcode, page } = await askForPasscode(navigator, dialogs, name, keypadPages.current);
     if (passcode === undefined) {
       // A page taken down by a failed connection has nothing more to do.
@@ -263,17 +216,19 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     bloc.add({ kind: 'NearbyStopScanEvent' });
     flow.update(() => new NearbyKivosFlowState(NearbyKivosFlowAction.connected, next.device));
     backToThisPage();
-    const context = homeContextOf(next.device, services.deviceRegistry);
-    if (context) {
-      await navigator.push(
-        connectedKivoHomeRoute({ needsSetup: next.setupPending, logger, context, discoveryService }),
-      );
-    }
+    const { homeRouteOf } = await loadConnectPages();
+    const home = homeRouteOf(next.device, services.deviceRegistry, {
+      needsSetup: next.setupPending,
+      logger,
+      discoveryService,
+    });
+    if (home) await navigator.push(home);
     flow.update(() => NearbyKivosFlowState.initial);
   };
 
   const openAppInfo = async () => {
     flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.info, current.device));
+    const appInfoRoute = await loadAppInfoRoute();
     await navigator.push(appInfoRoute());
     flow.update(() => NearbyKivosFlowState.initial);
   };
@@ -321,11 +276,22 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     });
   });
 
+  const body = nearbyBodyOf(bodyState, (entry) => {
+    bloc.add({ kind: 'NearbyConnectEvent', entry });
+  });
+
+  // What a tap on a listed device runs and shows is fetched once the list is drawn, not before it.
+  const listed = body.kind === 'list';
+  useEffect(() => {
+    if (!listed) return;
+    preloadNearbyPageCode().catch((error: unknown) => {
+      logger.logWarning('Failed to preload the code of a later page', error);
+    });
+  }, [listed, logger]);
+
   return (
     <NearbyKivosView
-      body={nearbyBodyOf(bodyState, (entry) => {
-        bloc.add({ kind: 'NearbyConnectEvent', entry });
-      })}
+      body={body}
       connecting={isNearbyConnecting(state)}
       environment={state instanceof NearbyListState ? state.environment : undefined}
       helpUrl={services.settings.missingDeviceHelpUrl}

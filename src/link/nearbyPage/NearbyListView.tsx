@@ -1,6 +1,5 @@
-import { motion } from 'motion/react';
 import { useAppLocalizations } from '../../l10n';
-import { FadingScrollArea } from '../../ui';
+import { FadingScrollArea, motion } from '../../ui';
 import { NearbyDeviceCard } from '../../ui/lists';
 import type { NearbyRow } from './NearbyBody';
 import { NearbyHelpLink } from './NearbyHelpLink';

@@ -1,7 +1,6 @@
-import { motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { BusyRing, palette, textStyleCss, UiBaseIcon, type TextStyle } from '../../ui';
+import { BusyRing, motion, palette, textStyleCss, UiBaseIcon, type TextStyle } from '../../ui';
 import { nearbyAssets } from './nearbyAssets';
 import { NearbyHelpLink } from './NearbyHelpLink';
 import { NearbySectionHeader } from './NearbySectionHeader';

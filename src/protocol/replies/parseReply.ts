@@ -8,7 +8,7 @@
 import type { KivoApiVersion } from '../KivoApiVersion';
 import type { KivoProductType } from '../enums/protocol';
 import { KivoCommand } from '../KivoCommand';
-import { isWireMap, parseWireJson, type WireMap } from '../wireJson';
+import type { WireMap } from '../wireJson';
 import { AudioMuteReply, AudioParamsReply, ExpansionMicsReply, VolumeAndMutesReply, VolumeReply } from './audioReplies';
 import {
   CertificationsReply,
@@ -45,6 +45,9 @@ import {
   PasscodeUnlockReply,
 } from './passcodeReplies';
 import { FeatureFlagsReply, StaticPropertiesReply } from './propertyReplies';
+import { decodeReplyMap } from './decodeReplyMap';
+
+export { decodeReplyMap };
 import { tryOrNull } from './readers';
 import { passesBeyondCommand, readReplyBody, statusOf, type ReplyContext, type ReplyDecoder } from './recognition';
 import {
@@ -151,12 +154,6 @@ export function parseReply(
     const context: ReplyContext = { parseInner: (inner) => parseReply(inner, apiVersion, productType) };
     return decoder.fromReply(reply, context);
   });
-}
-
-/** The reply map of a reply text, or undefined when the text is not a JSON object. Never throws. */
-export function decodeReplyMap(text: string): WireMap | undefined {
-  const value = tryOrNull(() => parseWireJson(text));
-  return isWireMap(value) ? value : undefined;
 }
 
 /** The typed reply of a reply text: `decodeReplyMap`, then `parseReply`. Never throws. */

@@ -6,7 +6,7 @@
  */
 import { KivoCommand } from '../KivoCommand';
 import { isWireList, readText, tryOrNull } from '../replies/readers';
-import { decodeReplyMap } from '../replies/parseReply';
+import { decodeReplyMap } from '../replies/decodeReplyMap';
 import { encodeWireJson, isWireMap, type WireMap, type WireValue } from '../wireJson';
 
 export class RawReplyBatch {

@@ -1,4 +1,5 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import { motion } from '../motion/lazyMotion';
 import { useState, type ReactNode } from 'react';
 import { BusyRing, WhiteBusyRing } from './BusyRing';
 import styles from './BusyOverlay.module.css';

@@ -1,4 +1,5 @@
-import { animate, motion, useMotionValue, useMotionValueEvent, useTransform } from 'motion/react';
+import { useMotionValue, useMotionValueEvent, useTransform } from 'motion/react';
+import { animateValue, motion, type ValueAnimation } from '../motion/lazyMotion';
 import { useEffect, useRef } from 'react';
 import { brandSwatch } from '../theme/brandSwatch';
 import { cssColor, palette, withAlpha, type ArgbColor } from '../theme/palette';
@@ -62,10 +63,10 @@ export function BusyRing({ colours = brandRingColours, size, testId }: BusyRingP
     if (canvas.current) paint(canvas.current, value, latestColours.current);
   });
   useEffect(() => {
-    let spinning: { stop(): void } | undefined;
-    const growing = animate(grow, 1, { duration: periodSeconds, ease: growCurve });
-    void growing.then(() => {
-      spinning = animate(spin, [0, 1], { duration: periodSeconds, ease: 'linear', repeat: Infinity });
+    let spinning: ValueAnimation | undefined;
+    const growing = animateValue(grow, 1, { duration: periodSeconds, ease: growCurve });
+    growing.whenFinished(() => {
+      spinning = animateValue(spin, [0, 1], { duration: periodSeconds, ease: 'linear', repeat: Infinity });
     });
     return () => {
       growing.stop();

@@ -1,4 +1,5 @@
-import { animate, motion, useMotionValue } from 'motion/react';
+import { useMotionValue } from 'motion/react';
+import { animateValue, motion } from '../motion/lazyMotion';
 import { useRef, type ReactNode } from 'react';
 import { SpringCurve } from './SpringCurve';
 
@@ -26,8 +27,8 @@ export function PressScaleButton({ onPressed, children, label, testId }: PressSc
   const down = useRef(false);
   const animateTo = (target: typeof pressed) => {
     down.current = target === pressed;
-    animate(scale, target.scale, { duration: pressDurationSeconds, ease: SpringCurve.instance.ease });
-    animate(opacity, target.opacity, { duration: pressDurationSeconds, ease: opacityEase });
+    animateValue(scale, target.scale, { duration: pressDurationSeconds, ease: SpringCurve.instance.ease });
+    animateValue(opacity, target.opacity, { duration: pressDurationSeconds, ease: opacityEase });
   };
   const release = () => {
     animateTo(released);

@@ -1,4 +1,5 @@
-import { animate, motion, useMotionValue } from 'motion/react';
+import { useMotionValue } from 'motion/react';
+import { animateValue, motion } from '../motion/lazyMotion';
 import { useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { CameraJoystickMode } from '../../device';
 import { UiBaseIcon } from '../pictures';
@@ -93,8 +94,8 @@ export function CameraHandle({
       x.set(model.x);
       y.set(model.y);
     } else {
-      animate(x, model.x, { duration: replaceSeconds, ease: replaceCurve });
-      animate(y, model.y, { duration: replaceSeconds, ease: replaceCurve });
+      animateValue(x, model.x, { duration: replaceSeconds, ease: replaceCurve });
+      animateValue(y, model.y, { duration: replaceSeconds, ease: replaceCurve });
     }
   });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { KitNavigation } from '../navigation/KitNavigation';
 import type { AppLocalizations } from '../../l10n';
 import type { DialogAction } from './DialogAction';
-import { DialogCard } from './DialogCard';
+import { FetchedDialogCard } from './fetchedDialogCard';
 import type { ModalHandle, ModalStack } from './ModalStack';
 
 /** Where a dialog is shown from: the modal stack, the navigator and the texts of the page. */
@@ -70,7 +70,7 @@ export function showAppDialog(
       { once: true },
     );
     return (
-      <DialogCard
+      <FetchedDialogCard
         title={title}
         message={message}
         actions={actions}

@@ -3,7 +3,7 @@ import { DialogActionStyle } from '../../device';
 import { composeEditFilters } from '../fields/editFilters';
 import { useFilteredText, type EditFilter } from '../fields/useFilteredText';
 import type { CloseDialog, DialogAction } from './DialogAction';
-import { DialogCard } from './DialogCard';
+import { FetchedDialogCard } from './fetchedDialogCard';
 import { runDialog, type DialogContext, type DialogResult } from './showAppDialog';
 import styles from './TextEntryDialog.module.css';
 
@@ -43,7 +43,7 @@ function TextEntryDialog({
     callback: content.onCancel,
   };
   return (
-    <DialogCard
+    <FetchedDialogCard
       title={content.title}
       message={content.body}
       actions={[submit, cancel]}
@@ -65,7 +65,7 @@ function TextEntryDialog({
         }}
         data-testid={content.testId === undefined ? undefined : `${content.testId}.input`}
       />
-    </DialogCard>
+    </FetchedDialogCard>
   );
 }
 

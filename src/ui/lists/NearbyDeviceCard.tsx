@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { motion } from '../motion/lazyMotion';
 import { PressScaleButton } from '../buttons';
 import { useHaptics } from '../haptics/HapticsContext';
 import { AssetImage, productImageMedium, productImageSmall, UiBaseIcon } from '../pictures';

@@ -1,5 +1,6 @@
 import { FloatingFocusManager, shift, useFloating } from '@floating-ui/react';
-import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
+import { useMotionValue, useTransform, type MotionValue } from 'motion/react';
+import { animateValue, motion } from '../motion/lazyMotion';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { logicalScreenWidth } from '../screen';
 import { initSecondaryTextStyle, textStyleCss } from '../theme/textStyles';
@@ -92,8 +93,8 @@ export function PopupMenu<T>({ anchor, items, constraints, onClose, label, testI
   const progress = useMotionValue(0);
   const fade = useMotionValue(0);
   useEffect(() => {
-    const entry = animate(progress, 1, { duration: entryDurationSeconds, ease: 'linear' });
-    const fadeIn = animate(fade, 1, { duration: fadeInSeconds, ease: 'linear' });
+    const entry = animateValue(progress, 1, { duration: entryDurationSeconds, ease: 'linear' });
+    const fadeIn = animateValue(fade, 1, { duration: fadeInSeconds, ease: 'linear' });
     return () => {
       entry.stop();
       fadeIn.stop();

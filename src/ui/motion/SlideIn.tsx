@@ -1,4 +1,5 @@
-import { motion, type Easing } from 'motion/react';
+import type { Easing } from 'motion/react';
+import { motion } from './lazyMotion';
 import type { ReactNode } from 'react';
 
 /** An offset in fractions of the element's own size: (0, -0.5) is half its height above its place. */

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { textStyleCss, type TextStyle } from '../theme/textStyles';
+import { scaledFontSize, textStyleCss, type TextStyle } from '../theme/textStyles';
 import { useAutoSizeText } from './useAutoSizeText';
 import styles from './AutoSizeText.module.css';
 
@@ -20,11 +20,14 @@ export function AutoSizeText({ text, textStyle, maxLines, minFontSize, align, cl
   const ref = useRef<HTMLSpanElement>(null);
   useAutoSizeText(ref, { maxFontSize: textStyle.fontSize, minFontSize, content: text });
   const { fontSize: _fullSize, ...css } = textStyleCss(textStyle);
+  // Drawn as the fit starts (one line at full size): a text that fits changes nothing when it is
+  // fitted, so the texts of a new list are measured in one layout rather than one each.
+  const firstFit = { fontSize: scaledFontSize(textStyle.fontSize), whiteSpace: 'nowrap' } as const;
   return (
     <span
       ref={ref}
       className={[styles.text, className ?? ''].join(' ')}
-      style={{ ...css, WebkitLineClamp: maxLines, textAlign: align }}
+      style={{ ...css, ...firstFit, WebkitLineClamp: maxLines, textAlign: align }}
       data-testid={testId}
     >
       {text}

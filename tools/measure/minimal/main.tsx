@@ -2,6 +2,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+// The same mark as the app's, so the measurement splits both alike.
+performance.mark('kivo.scripts_evaluated');
+
 const names = ['Boardroom', 'Huddle Room', 'Whiteboard'];
 
 const container = document.getElementById('root');
