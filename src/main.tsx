@@ -5,6 +5,7 @@ import { createAppInfoLoader } from './app/appInfo';
 import {
   cloudAddressesFrom,
   InMemoryDeviceRegistry,
+  lazyDeviceCloud,
   libraryNativeTokens,
   nativeLibraryPathOverride,
   NativeTokenLibraryLoader,
@@ -17,7 +18,7 @@ import { PreferencesLoader } from './app/preferences';
 import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
-import { appDeviceContextSettings, unavailableDeviceCloud } from './device';
+import { appDeviceContextSettings } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
@@ -142,7 +143,10 @@ try {
     deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),
     deviceContexts: appDeviceContextSettings,
-    deviceCloud: unavailableDeviceCloud,
+    deviceCloud: lazyDeviceCloud(async () => {
+      const { CloudDeviceServices, localeNameOf } = await import('./cloud/CloudDeviceServices');
+      return new CloudDeviceServices(cloud, () => localeNameOf(rootPlatform.locales.readTags()));
+    }),
     bleCentral: bleCentral(lifecycle),
     nearby: {
       osApiLevel,

@@ -7,3 +7,4 @@ export * from './access';
 export * from './client';
 export * from './remoteConfig';
 export type { CloudConnection } from './CloudConnection';
+export { lazyDeviceCloud } from './lazyDeviceCloud';

@@ -244,6 +244,13 @@ export class SimulatedKivoDevice {
     });
   }
 
+  /** A meeting starts or ends in the room: the device tells the phone with its properties. */
+  setInMeeting(inMeeting: boolean): void {
+    this.state.inMeeting = inMeeting;
+    const properties = this.handle(KivoCommand.getDynamicProperties.code, {});
+    if (properties) this.deliver({ kind: 'reply', body: properties });
+  }
+
   /** Sends a reply text of the device's own, as it does for unrequested notices. */
   async sendDeviceText(text: string, options: { encrypted: boolean } = { encrypted: false }): Promise<void> {
     await this.answering.run(() => this.sendReply(text, options.encrypted));

@@ -25,6 +25,14 @@ export interface FleetTestControl {
   ignoreNextWifiScan(deviceId: string): void;
   /** In the middle of its next join the device reports the network it leaves once more, with the internet. */
   reportOldNetworkDuringNextJoin(deviceId: string): void;
+  /** A meeting starts in the device's room. */
+  startMeeting(deviceId: string): void;
+  /** The device's next own update fails as it installs. */
+  faultNextUpdateApply(deviceId: string): void;
+  /** From now on the device's own update finds nothing to take. */
+  reportUpdatesNotAvailable(deviceId: string): void;
+  /** The device's next own update finds no Wi-Fi. */
+  reportNoWifiForNextUpdate(deviceId: string): void;
 }
 
 type FleetCommand = keyof FleetTestControl;
@@ -62,6 +70,18 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     reportOldNetworkDuringNextJoin: (deviceId) => {
       device(deviceId).state.network.injectFault('oldNetworkNoticeMidJoin');
     },
+    startMeeting: (deviceId) => {
+      device(deviceId).setInMeeting(true);
+    },
+    faultNextUpdateApply: (deviceId) => {
+      device(deviceId).state.updates.injectFault('faultedApply');
+    },
+    reportUpdatesNotAvailable: (deviceId) => {
+      device(deviceId).state.updates.injectFault('notAvailable');
+    },
+    reportNoWifiForNextUpdate: (deviceId) => {
+      device(deviceId).state.updates.injectFault('noWifi');
+    },
   };
 }
 
@@ -73,6 +93,10 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'ignoreNextWifiForget',
   'ignoreNextWifiScan',
   'reportOldNetworkDuringNextJoin',
+  'startMeeting',
+  'faultNextUpdateApply',
+  'reportUpdatesNotAvailable',
+  'reportNoWifiForNextUpdate',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {
