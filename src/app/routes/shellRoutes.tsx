@@ -4,6 +4,7 @@ import { AboutKivoRoutableListItemId, SetupKivoNameButtonType } from '../../devi
 import { ofKind } from '../../device/events/DeviceEvent';
 import { networkSettingsFlowRoute, type NetworkSettingsFlowState } from '../../network/settings/NetworkSettingsFlow';
 import { openSetKivoNameFlow } from '../../pages/setup/setKivoName/setKivoNameFlow';
+import { updateFlowRoute } from '../../cloud/delivery/updateFlowRoutes';
 import { SetNameReply } from '../../protocol/replies';
 import { useAppLocalizations } from '../../l10n';
 import { blePasscodeRoute } from '../../link/passcodePages/blePasscodeRoute';
@@ -90,6 +91,19 @@ function KivoNameRow({ context, logger }: { readonly context: HomeDeviceContext;
   );
 }
 
+/** The check-for-updates row of the about list, which opens the device's update flow as the about page does. */
+function CheckForUpdatesRow({ device, logger }: { readonly device: HomeDevice; readonly logger: AppLogger }) {
+  const navigator = useNavigator();
+  if (!(device instanceof KivoDeviceBase)) return null;
+  return (
+    <ListItemView
+      item={new AboutKivoRoutableListItem(AboutKivoRoutableListItemId.checkForUpdates, '', '/kivo_update_check_page')}
+      onTapFor={() => () => void navigator.push(updateFlowRoute(logger, device, { fromAbout: true }))}
+      testId="about_kivo.check_for_updates"
+    />
+  );
+}
+
 /** The app information page: the app's version, legal texts and analytics choice. */
 export function appInfoRoute(): PageRoute {
   return plannedRoute('/app_info', {
@@ -112,6 +126,7 @@ export function aboutRoute(context: HomeDeviceContext, logger: AppLogger): PageR
     <>
       <KivoNameRow context={context} logger={logger} />
       <BlePasscodeRow device={device} />
+      <CheckForUpdatesRow device={device} logger={logger} />
     </>,
   );
 }

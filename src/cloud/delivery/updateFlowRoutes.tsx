@@ -1,6 +1,6 @@
 /** How the update flow and the device's own update are opened: as a page of the opener's flow, their code fetched lazily. */
 import type { AppLogger } from '../../app/logging';
-import { LazyComponent, type FlowPage } from '../../app/navigation';
+import { LazyComponent, PageRoute, type FlowPage } from '../../app/navigation';
 import type { KivoDeviceBase } from '../../device';
 import type { DeviceUpdateProgressFlowProps } from './DeviceUpdateProgressFlow';
 import type { UpdateFlowState } from './UpdateFlowState';
@@ -33,4 +33,22 @@ export function mobileRefreshTransferRoute(logger: AppLogger, device: KivoDevice
     key: 'deviceUpdateProgress',
     content: deviceUpdateProgressFlow.element({ device, logger, onFinished: parent }),
   };
+}
+
+/** The update flow as a route of its own, for openers outside a flow; it closes with the final state. */
+export function updateFlowRoute(
+  logger: AppLogger,
+  device: KivoDeviceBase,
+  options: { readonly fromAbout?: boolean } = {},
+): PageRoute<UpdateFlowState> {
+  return new PageRoute<UpdateFlowState>((route) =>
+    updateFlowPage.element({
+      device,
+      logger,
+      opener: (finalState) => {
+        route.close(finalState);
+      },
+      fromAbout: options.fromAbout ?? false,
+    }),
+  );
 }
