@@ -59,7 +59,12 @@ function DevicePicture({
 }) {
   return (
     <>
-      <UiBaseIcon asset={kivoImageAsset[kivoImageTypeOf(pairing).name]} width={160} height={160} />
+      <UiBaseIcon
+        asset={kivoImageAsset[kivoImageTypeOf(pairing).name]}
+        width={160}
+        height={160}
+        className={styles.picture}
+      />
       <p className={styles.greeting}>{greeting}</p>
     </>
   );
