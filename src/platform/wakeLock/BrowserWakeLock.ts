@@ -1,16 +1,32 @@
 import { CountingWakeLock } from './CountingWakeLock';
 
+/** What the lock reads of the page: whether it shows, and when that changes. */
+export interface WakeLockPage {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+/** The browser's lock, `navigator.wakeLock`, and the sentinel of one held lock. */
+export interface ScreenWakeLockApi {
+  request(type: 'screen'): Promise<ScreenLockSentinel>;
+}
+
+export interface ScreenLockSentinel {
+  readonly released: boolean;
+  release(): Promise<void>;
+}
+
 /**
  * The Screen Wake Lock of the browser. The browser lets the lock go when the
  * page is hidden, so it is asked for again when the page shows while held.
  * A browser without the lock keeps the screen as it is.
  */
 export class BrowserWakeLock extends CountingWakeLock {
-  private sentinel: WakeLockSentinel | undefined;
+  private sentinel: ScreenLockSentinel | undefined;
 
   constructor(
-    private readonly page: Pick<Document, 'visibilityState' | 'addEventListener'>,
-    private readonly lock: Pick<WakeLock, 'request'> | undefined,
+    private readonly page: WakeLockPage,
+    private readonly lock: ScreenWakeLockApi | undefined,
     onError: (error: unknown) => void,
   ) {
     super(onError);
