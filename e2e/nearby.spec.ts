@@ -10,6 +10,7 @@ const fleet = {
   executiveSuite: { id: 'C4:5A:1C:00:00:07', name: 'Executive Suite' },
   phoneBooth: { id: 'C4:5A:1C:00:00:08', name: 'Phone Booth' },
   reception: { id: 'C4:5A:1C:00:00:09', name: 'Reception' },
+  projectRoom: { id: 'C4:5A:1C:00:00:0A', name: 'Project Room' },
 } as const;
 const protectedPasscode = '1234';
 
@@ -262,7 +263,8 @@ test.describe('in a German browser', () => {
 
 test.describe('with every device out of range', () => {
   test.beforeEach(async ({ page }) => {
-    const ids = [...Object.values(fleet).map((device) => device.id), 'C4:5A:1C:00:00:06'];
+    // The fleet's devices and the two secondaries, Main Hall Rear and Project Board.
+    const ids = [...Object.values(fleet).map((device) => device.id), 'C4:5A:1C:00:00:06', 'C4:5A:1C:00:00:0B'];
     await page.addInitScript((all) => {
       Object.assign(window, { kivoSimulator: all.map((id) => ['leaveRange', id]) });
     }, ids);

@@ -82,6 +82,26 @@ test('a header title with a badge shrinks to fit one line', async ({ page }, tes
   else expect(fit.fontSize).toBe(20);
 });
 
+test('a panel title too long for its header is shrunk onto one line between the help and close buttons', async ({
+  page,
+}) => {
+  const header = page.getByTestId('kit.panel_header');
+  const title = page.getByTestId('kit.panel_header.title');
+  const [headerBox, titleBox, closeBox, helpBox] = await Promise.all(
+    [header, title, page.getByTestId('kit.panel_header.close'), header.getByRole('button', { name: 'Help' })].map(
+      (locator) => locator.boundingBox(),
+    ),
+  );
+  if (!headerBox || !titleBox || !closeBox || !helpBox) throw new Error('boxes expected');
+  // One line of its 20 px type, scaled down as a whole, clear of both buttons.
+  expect(titleBox.height).toBeLessThan(28);
+  expect(Number(await title.evaluate((span) => span.parentElement?.dataset.scale))).toBeLessThan(1);
+  // (within the half pixel a scaled box may round to)
+  expect(titleBox.x).toBeGreaterThanOrEqual(helpBox.x + helpBox.width - 0.5);
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(closeBox.x + 0.5);
+  expect(titleBox.y).toBeGreaterThanOrEqual(headerBox.y);
+});
+
 test('a notice box shrinks its font before it wraps, to six lines at most', async ({ page }) => {
   const fit = await fitOf(page.getByTestId('kit.notice').locator('[data-font-size]'));
   expect(fit.fontSize).toBe(12);

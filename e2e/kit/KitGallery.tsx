@@ -30,6 +30,7 @@ import {
   TextAction,
   TextActionButton,
   iconAssets,
+  PanelHeader,
   showAppDialog,
   useDialogContext,
 } from '../../src/ui';
@@ -329,6 +330,15 @@ export function KitGallery() {
           text="Settings changed here apply to this device only. A linked secondary device keeps its own settings until you change them on it, and a device that is in a meeting applies them when the meeting has ended, so check both devices before your next meeting starts."
         />
       </div>
+      <Section id="panels" title="Wide-screen panels">
+        <div className={styles.fullWidth} style={{ maxWidth: '600px' }}>
+          <PanelHeader
+            title="Advanced exposure of the whiteboard camera in the large meeting room"
+            leading={{ label: 'Help', iconAsset: iconAssets.helpAppBar, onTap: noop }}
+            testId="kit.panel_header"
+          />
+        </div>
+      </Section>
     </main>
   );
 }

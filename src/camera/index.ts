@@ -87,3 +87,24 @@ export {
   type CameraControlPanels,
   type CameraControlTapTarget,
 } from './list/onCameraControlItemTapped';
+
+// The camera-control page, its flow and its panels; the remote control.
+export { CameraControlHome, cameraControlHome } from './cameraHome';
+export {
+  CameraControlFlowState,
+  cameraControlFlow,
+  cameraControlPageWithPanel,
+  completeCameraControlFlow,
+  openCameraControlsPage,
+} from './flow/CameraControlFlowState';
+export {
+  CameraControlFlow,
+  buildCameraControlPages,
+  cameraControlPageName,
+  type CameraControlFlowProps,
+} from './flow/CameraControlFlow';
+export { CameraControlPage, type CameraControlPageProps } from './page/CameraControlPage';
+export { deviceStateStream } from './deviceStateStream';
+export { isVisualPairPending, secondaryToUpdate, serialMatches, visualPairStatusOf } from './cameraBanner';
+export { cameraDialogPanel, cameraPanelPage } from './panels/cameraPanels';
+export * from './remoteControl';

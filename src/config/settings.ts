@@ -56,6 +56,7 @@ export interface AppSettings {
   readonly nativeTokenSecret: string;
   /** Where the maker's token library is ("LIBKIVODRAWER_PATH"); empty for the app's own libraries. */
   readonly nativeLibraryPath: string;
+
   // Software updates: the app's store pages and download page, release notes and the support articles.
   readonly appStoreUrl: string;
   readonly playStoreUrl: string;
@@ -69,6 +70,9 @@ export interface AppSettings {
   >;
   /** The support article on software updates that failed. */
   readonly failedUpdateHelpUrl: string;
+  // The camera controls
+  /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
+  readonly kivoEaselHelpUrl: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -118,6 +122,13 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
     ),
     ...cloudSettingsFrom(source),
+
+    // The camera controls
+    kivoEaselHelpUrl: text(
+      source,
+      'VITE_KIVO_EASEL_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/link-kivo-easel-to-a-kivo-camera',
+    ),
     ...updateSettingsFrom(source),
   };
 }

@@ -589,4 +589,13 @@ export interface CatalogMessages {
   // Software updates: the update check page
   /** Shown instead of the release notes when the update is a test build. */
   readonly sqaBuildUpdateNote: string;
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  readonly kivoEaselUpdateNeededTitle: string;
+  /** The title of the help article on linking a whiteboard camera. */
+  readonly kivoEaselPairingHelpTitle: string;
+  /** What a screen reader says for the remote control's buttons, which show only icons. */
+  readonly microphoneButtonLabel: string;
+  readonly cameraButtonLabel: string;
+  readonly volumeDownButtonLabel: string;
+  readonly volumeUpButtonLabel: string;
 }

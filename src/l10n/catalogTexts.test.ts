@@ -1654,6 +1654,8 @@ describe('translations', () => {
       'consentSentenceEnd',
       'emailAddressHint',
       'menuButtonLabel',
+      // The same word in both languages.
+      'microphoneButtonLabel',
     ],
     it: [
       'kivoSpanProductName',
@@ -1721,6 +1723,8 @@ describe('translations', () => {
       'barCameraConferenceName',
       'helpTitle',
       'menuButtonLabel',
+      // The same word in both languages.
+      'cameraButtonLabel',
     ],
     sv: [
       'kivoSpanProductName',

@@ -41,6 +41,7 @@ export {
 } from './visualPair/VisualPairRetryStateMachine';
 export {
   kivoConnectVisualPairFlow,
+  kivoConnectVisualPairPage,
   kivoConnectVisualPairRoute,
   type KivoConnectVisualPairFlowState,
 } from './visualPair/kivoConnectVisualPairFlow';

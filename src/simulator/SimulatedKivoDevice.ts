@@ -244,13 +244,6 @@ export class SimulatedKivoDevice {
     });
   }
 
-  /** A meeting starts or ends in the room: the device tells the phone with its properties. */
-  setInMeeting(inMeeting: boolean): void {
-    this.state.inMeeting = inMeeting;
-    const properties = this.handle(KivoCommand.getDynamicProperties.code, {});
-    if (properties) this.deliver({ kind: 'reply', body: properties });
-  }
-
   /** Sends a reply text of the device's own, as it does for unrequested notices. */
   async sendDeviceText(text: string, options: { encrypted: boolean } = { encrypted: false }): Promise<void> {
     await this.answering.run(() => this.sendReply(text, options.encrypted));
@@ -259,6 +252,20 @@ export class SimulatedKivoDevice {
   /** Pushes the current text of a state on its characteristic. */
   notifyState(state: NotifiedState): void {
     this.deliver({ kind: 'state', state });
+  }
+
+  /**
+   * A meeting starts or ends on the device: a computer takes its video over USB or lets it
+   * go, and the device tells the phone with its dynamic properties and a USB notice.
+   */
+  setInMeeting(inMeeting: boolean): void {
+    this.state.inMeeting = inMeeting;
+    this.state.audio.uvcStreaming = inMeeting;
+    this.notifyState('dynamicProperties');
+    this.deliver({
+      kind: 'reply',
+      body: noticeBody({ c: KivoCommand.getKivoUvcState, s: true, v: [{ isUvcStreaming: inMeeting }] }),
+    });
   }
 
   /** The device ends the connection, as when it reboots or goes out of range. */

@@ -1,9 +1,11 @@
-import { firstValueFrom, take, timeout, toArray } from 'rxjs';
+import { filter, firstValueFrom, map, take, timeout, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../app/logging';
 import { createKivoDevice } from '../device/connected/createKivoDevice';
 import type { BleKivoPeripheral } from '../link/BleKivoPeripheral';
 import { GattUuids } from '../link/GattUuids';
+import { DynamicProperties } from '../protocol/replies/DynamicProperties';
+import { UvcStateReply } from '../protocol/replies/videoReplies';
 import { fleetTestControl, fleetTestControlName, installFleetTestControl } from './fleetTestControl';
 import { createSimulatedFleet, type SimulatedFleet } from './simulatedFleet';
 import { simulatedPeripheral } from './simulatedPeripheral';
@@ -34,10 +36,12 @@ function simulated(fleet: SimulatedFleet, deviceId: string) {
   return found;
 }
 
-async function connect(fleet: SimulatedFleet, deviceId: string): Promise<void> {
+async function connect(fleet: SimulatedFleet, deviceId: string) {
   const link = simulatedPeripheral(fleet.central, simulated(fleet, deviceId), new RecordingLogger());
   links.push(link);
-  await createKivoDevice(link, new RecordingLogger()).initializeDevice();
+  const device = createKivoDevice(link, new RecordingLogger());
+  await device.initializeDevice();
+  return device;
 }
 
 describe('the fleet test control', () => {
@@ -75,6 +79,30 @@ describe('the fleet test control', () => {
     const faults = ['silentJoin', 'unansweredForget', 'unansweredScan', 'oldNetworkNoticeMidJoin'] as const;
     expect(faults.map((fault) => network.takeFault(fault))).toEqual([true, true, true, true]);
     expect(faults.map((fault) => network.takeFault(fault))).toEqual([false, false, false, false]);
+  });
+
+  it('starts and ends a meeting, which the device reports with its properties and its USB video', async () => {
+    const fleet = createSimulatedFleet();
+    const device = await connect(fleet, boardroom);
+    const reported = (count: number) =>
+      firstValueFrom(
+        device.events.pipe(
+          filter((event) => event instanceof DynamicProperties || event instanceof UvcStateReply),
+          map((event) =>
+            event instanceof DynamicProperties ? `${event.meetingStatus}` : `USB ${String(event.isUvcStreaming)}`,
+          ),
+          take(count),
+          toArray(),
+          timeout(2000),
+        ),
+      );
+    const control = fleetTestControl(fleet);
+    const started = reported(2);
+    control.startMeeting(boardroom);
+    expect(await started).toEqual(['KivoMeetingStatus.busy', 'USB true']);
+    const ended = reported(2);
+    control.endMeeting(boardroom);
+    expect(await ended).toEqual(['KivoMeetingStatus.available', 'USB false']);
   });
 
   it('runs the commands queued before it was installed, then takes their place', () => {

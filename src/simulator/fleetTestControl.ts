@@ -25,8 +25,12 @@ export interface FleetTestControl {
   ignoreNextWifiScan(deviceId: string): void;
   /** In the middle of its next join the device reports the network it leaves once more, with the internet. */
   reportOldNetworkDuringNextJoin(deviceId: string): void;
-  /** A meeting starts in the device's room. */
+  /** A meeting starts on the device: it reports itself busy and streams its video over USB. */
   startMeeting(deviceId: string): void;
+  /** The device's meeting ends. */
+  endMeeting(deviceId: string): void;
+  /** The request texts the device took so far, in order (a copy). */
+  receivedRequests(deviceId: string): readonly string[];
   /** The device's next own update fails as it installs. */
   faultNextUpdateApply(deviceId: string): void;
   /** From now on the device's own update finds nothing to take. */
@@ -35,7 +39,8 @@ export interface FleetTestControl {
   reportNoWifiForNextUpdate(deviceId: string): void;
 }
 
-type FleetCommand = keyof FleetTestControl;
+/** The commands a test may queue before the app starts: those that act, not those that answer. */
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -73,6 +78,10 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     startMeeting: (deviceId) => {
       device(deviceId).setInMeeting(true);
     },
+    endMeeting: (deviceId) => {
+      device(deviceId).setInMeeting(false);
+    },
+    receivedRequests: (deviceId) => [...device(deviceId).receivedRequests],
     faultNextUpdateApply: (deviceId) => {
       device(deviceId).state.updates.injectFault('faultedApply');
     },
@@ -94,6 +103,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'ignoreNextWifiScan',
   'reportOldNetworkDuringNextJoin',
   'startMeeting',
+  'endMeeting',
   'faultNextUpdateApply',
   'reportUpdatesNotAvailable',
   'reportNoWifiForNextUpdate',

@@ -3,7 +3,8 @@
  * (the Kivo Span is in a meeting), an older device that still uses the legacy
  * characteristics and the CBC session, a linked pair whose secondary is
  * reached through its primary, a device protected by a Bluetooth passcode,
- * and one that comes and goes. They stand in one room: most are on the
+ * one that comes and goes, and a Kivo Span with its whiteboard camera linked
+ * to it. They stand in one room: most are on the
  * office Wi-Fi, the front-of-room cameras of the hall on a cable, and the one
  * that comes and goes has not been put on a network yet.
  */
@@ -88,6 +89,18 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     wifiStateText: officeWifi,
     // Its name is managed centrally: it refuses every rename.
     refusesRename: true,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:0A',
+    ...fleetIdentity('5a1c000a'),
+    // Linked the second way, over BLE, to its whiteboard camera, which it reaches through itself.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
+    wifiStateText: officeWifi,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:0B',
+    ...fleetIdentity('5a1c000b'),
+    wifiStateText: officeWifi,
   },
 ];
 

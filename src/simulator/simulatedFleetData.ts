@@ -182,6 +182,29 @@ export const fleetDevices: readonly FleetDevice[] = [
     certifications: certified,
     cloud: { uuid: 'vd-5a1c0009', status: 1, channel: 'kivora-delta', registeredTo: 'ada@halvern.example' },
   },
+  // A front-of-room camera with its whiteboard camera linked to it, for the camera controls' whiteboard section.
+  {
+    softwareSerial: '5a1c000a',
+    name: 'Project Room',
+    deviceType: KivoType.primaryKivoSpan.value,
+    apiVersion: 33,
+    softwareVersion: '6.4.0.0',
+    wifiMacAddress: '02:00:5a:1c:00:0a',
+    certifications: certified,
+    peerSwSerial: '5a1c000b',
+    cloud: { uuid: 'vd-5a1c000a', status: 1, channel: 'kivo-span', registeredTo: 'ada@halvern.example' },
+  },
+  {
+    softwareSerial: '5a1c000b',
+    name: 'Project Board',
+    deviceType: KivoType.secondaryKivoEasel.value,
+    apiVersion: 33,
+    softwareVersion: '6.4.0.0',
+    wifiMacAddress: '02:00:5a:1c:00:0b',
+    certifications: certified,
+    peerSwSerial: '5a1c000a',
+    cloud: { uuid: 'vd-5a1c000b', status: 1, channel: 'kivo-easel', registeredTo: 'ada@halvern.example' },
+  },
   // The room of the link tests (`linkTestProfiles`), not in the default fleet; the cloud has never heard of them.
   {
     softwareSerial: '5a1c0101',

@@ -18,6 +18,7 @@ export * from './menus';
 export * from './sliders';
 export * from './busy';
 export * from './camera';
+export * from './panels';
 
 // The same components under the names the nearby-devices and passcode pages use.
 export {

@@ -1,62 +1,90 @@
 import type { AppBarMenuItem } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { HeaderIconButton, iconAssets, initHeadlineTextStyle, palette, textStyleCss, UiBaseIcon } from '../../ui';
-import styles from './BrandHeader.module.css';
+import {
+  AppBarActionButton,
+  AutoSizeText,
+  iconAssets,
+  initHeadlineTextStyle,
+  palette,
+  UiBaseIcon,
+  type AppBarAction,
+} from '../../ui';
+import { useDeveloperPageTaps } from '../developer';
 import { HomeMenuButton } from './HomeMenuButton';
-import { headerMenuEntries, type HomeMenuEntry, type HomeMenuOptions } from './homeMenuChoices';
+import { brandHeaderMenuEntries, type HomeMenuEntry } from './homeMenuChoices';
+import styles from './BrandHeader.module.css';
+
+export const brandWordmarkAsset = 'assets/svgs/halvern_wordmark_mobile.svg';
 
 export interface BrandHeaderProps {
-  /** The page's title; the brand's wordmark when left out. */
-  readonly title?: string;
-  /** The leading close button; none when left out. */
-  readonly onClose?: () => void;
-  /**
-   * The device's menu options: its pages (linking it when offered), then help;
-   * left out, the app's information and help. `menuEntries` replaces the menu.
-   */
-  readonly menu?: HomeMenuOptions;
-  readonly menuEntries?: readonly HomeMenuEntry[];
+  /** The device can be linked to others: the menu offers linking. */
+  readonly linkSupported: boolean;
+  /** The action at the leading edge (a close button). */
+  readonly leading?: AppBarAction;
   readonly onMenu: (choice: AppBarMenuItem) => void;
-  /** The prefix of the test ids of the close and menu buttons. */
-  readonly testId: string;
+  /** The device the menu's pages are about; without one the menu offers the app's information. */
+  readonly device?: { readonly peerDevices: readonly unknown[] };
+  /** The title; the brand's wordmark when left out. */
+  readonly title?: string;
+  /** Replaces the menu's entries, for a page whose menu is its own (the update-required page). */
+  readonly menuEntries?: readonly HomeMenuEntry[];
+  /** What seven quick taps on the title open: the developer page. */
+  readonly onDeveloperPage?: () => void;
+  readonly testId?: string;
 }
 
-const titleStyle = initHeadlineTextStyle(palette.white, 500);
+const titleStyle = initHeadlineTextStyle();
 
-/** The header of the home and of the pages that stand in its place: a close button, the title or the wordmark, the menu. */
-export function BrandHeader({ title, onClose, menu, menuEntries, onMenu, testId }: BrandHeaderProps) {
+/** The header of the home and camera pages: the title (or the wordmark), a leading action and the page menu. */
+export function BrandHeader({
+  linkSupported,
+  leading,
+  onMenu,
+  device,
+  title,
+  menuEntries,
+  onDeveloperPage,
+  testId = 'brand_header',
+}: BrandHeaderProps) {
   const messages = useAppLocalizations();
-  const entries = menuEntries ?? headerMenuEntries(messages, menu);
+  const developerTaps = useDeveloperPageTaps(() => onDeveloperPage?.());
+  const entries =
+    menuEntries ??
+    brandHeaderMenuEntries(messages, {
+      linkingOffered: linkSupported,
+      hasLinkedDevices: (device?.peerDevices.length ?? 0) > 0,
+      hasDevice: device !== undefined,
+    });
+  const heading =
+    title === undefined ? (
+      <UiBaseIcon asset={brandWordmarkAsset} width={84} height={24} color={palette.textDark} label="Halvern" />
+    ) : (
+      <AutoSizeText text={title} textStyle={titleStyle} maxLines={2} align="center" />
+    );
   return (
-    <header className={styles.bar}>
-      <div className={styles.leading}>
-        {onClose && (
-          <HeaderIconButton
-            iconAsset={iconAssets.close}
-            label={messages.closeButtonLabel}
-            onTap={onClose}
-            testId={`${testId}.close`}
-          />
-        )}
-      </div>
-      <h1 className={styles.centre}>
-        {title === undefined ? (
-          <UiBaseIcon
-            asset="assets/svgs/halvern_wordmark_mobile.svg"
-            width={84}
-            height={24}
-            color={palette.white}
-            label="Halvern"
-          />
+    <header className={styles.header} data-testid={testId}>
+      <div className={styles.leading}>{leading && <AppBarActionButton action={leading} />}</div>
+      <h1 className={styles.title}>
+        {onDeveloperPage ? (
+          <button type="button" className={styles.titleButton} onClick={developerTaps} data-testid={`${testId}.title`}>
+            {heading}
+          </button>
         ) : (
-          <span className={styles.title} style={textStyleCss(titleStyle)}>
-            {title}
-          </span>
+          <span data-testid={`${testId}.title`}>{heading}</span>
         )}
       </h1>
-      <div className={styles.actions}>
-        <HomeMenuButton entries={entries} onSelected={onMenu} testId={testId} />
+      <div className={styles.trailing}>
+        <HomeMenuButton entries={entries} onSelected={onMenu} testId={testId}>
+          <span className={styles.menuIcon}>
+            <UiBaseIcon asset={iconAssets.settings} color={palette.captionGrey} />
+          </span>
+        </HomeMenuButton>
       </div>
     </header>
   );
+}
+
+/** The header as an element, for pages that build it in one call. */
+export function buildBrandHeader(props: BrandHeaderProps) {
+  return <BrandHeader {...props} />;
 }

@@ -16,6 +16,7 @@ import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
 import { useBackHandler, useFlow, useNavigator, type PageRoute, type StackNavigator } from '../navigation';
 import { AppLifecycleState } from '../../platform/appLifecycle';
+import { CameraControlHome } from '../../camera/cameraHome';
 import { useAppServices } from '../services';
 import { useMachineState, useOwnedMachine, useStateListener } from '../stateMachine';
 import { connectedHomeFlow, type ConnectedHomeFlowState, type GuidedSetupResult } from './connectedHomeFlow';
@@ -155,6 +156,8 @@ export function ConnectedKivoHomePage({
   };
 
   const linkingOffered = (state instanceof DeviceMainState || state instanceof LinkReadyState) && state.linkSupported;
+  const { deviceContext } = context;
+  const cameraDevice = deviceContext?.kivoDevice;
   return (
     <HomePageView
       page={selectHomePage(state)}
@@ -167,6 +170,18 @@ export function ConnectedKivoHomePage({
       onSetupFinished={(result) => {
         continueAfterSetup(navigator, result, homePastSetup, leaveHome);
       }}
+      cameraControls={
+        deviceContext &&
+        cameraDevice && (
+          <CameraControlHome
+            device={cameraDevice}
+            context={deviceContext}
+            logger={logger}
+            onMenuItem={onMenu}
+            onComplete={leaveHome}
+          />
+        )
+      }
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AppBarMenuItem } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { AutoSizeText, homeMenuOffset, PopupMenuButton, type PopupMenuItem } from '../../ui';
@@ -13,10 +14,13 @@ export function HomeMenuButton({
   entries,
   onSelected,
   testId,
+  children,
 }: {
   readonly entries: readonly HomeMenuEntry[];
   readonly onSelected: (choice: AppBarMenuItem) => void;
   readonly testId: string;
+  /** The button's look; the white settings icon of the brand-blue header when left out. */
+  readonly children?: ReactNode;
 }) {
   const messages = useAppLocalizations();
   const items = (): readonly PopupMenuItem<AppBarMenuItem>[] =>
@@ -34,6 +38,8 @@ export function HomeMenuButton({
       onSelected={onSelected}
       testId={`${testId}.menu_button`}
       menuTestId={`${testId}.menu`}
-    />
+    >
+      {children}
+    </PopupMenuButton>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AppBarMenuItem } from '../../device';
 import { UpdateHomeBody } from '../../cloud/update/UpdateHomeBody';
 import { UpdateRequiredPage } from '../../cloud/update/UpdateRequiredPage';
@@ -48,13 +49,15 @@ export interface HomePageViewProps {
   readonly onClose: () => void;
   /** What the guided setup calls when it ends. */
   readonly onSetupFinished: (result: GuidedSetupResult | undefined) => void;
+  /** The home while the device is in a meeting. */
+  readonly cameraControls: ReactNode;
 }
 
 /**
  * The page the home shows: the update-aware home, the update-required page,
- * and pages that a later part of the app builds (the guided setup, the camera
- * controls), which already carry the menu through which the home is left and
- * its other pages are reached.
+ * the camera controls while the device is in a meeting, and the guided setup,
+ * which stands for a page that a later part of the app builds and already
+ * carries the menu through which the home is left and its other pages are reached.
  */
 export function HomePageView({
   page,
@@ -65,6 +68,7 @@ export function HomePageView({
   onMenu,
   onClose,
   onSetupFinished,
+  cameraControls,
 }: HomePageViewProps) {
   const messages = useAppLocalizations();
   const name = state.name === '' ? (state.device.softwareSerial ?? '') : state.name;
@@ -95,14 +99,7 @@ export function HomePageView({
         </PlaceholderPage>
       );
     case HomePage.cameraControls:
-      return (
-        <PlaceholderPage
-          title={name}
-          what={`${name} is in a meeting. Its camera controls — framing, lock and zoom, ignore zones and display modes — will be here.`}
-          testId="camera_controls.page"
-          menu={homeMenu}
-        />
-      );
+      return cameraControls;
   }
   return (
     <UpdateHomeBody

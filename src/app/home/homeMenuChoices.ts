@@ -34,15 +34,10 @@ function deviceEntries(messages: CatalogMessages, options: HomeMenuOptions): Hom
 }
 
 const help = (messages: CatalogMessages): HomeMenuEntry => ({ choice: AppBarMenuItem.help, label: messages.helpTitle });
-
-/** The menu of the brand header: the device's pages (the app's information without a device), then help. */
-export function headerMenuEntries(messages: CatalogMessages, options: HomeMenuOptions | undefined): HomeMenuEntry[] {
-  const pages =
-    options === undefined
-      ? [{ choice: AppBarMenuItem.appInfo, label: messages.appInfoTitle }]
-      : deviceEntries(messages, options);
-  return [...pages, help(messages)];
-}
+const appInfo = (messages: CatalogMessages): HomeMenuEntry => ({
+  choice: AppBarMenuItem.appInfo,
+  label: messages.appInfoTitle,
+});
 
 /** The home's menu on a wide screen, which also leaves the home. */
 export function homeMenuEntries(messages: CatalogMessages, options: HomeMenuOptions): HomeMenuEntry[] {
@@ -53,11 +48,21 @@ export function homeMenuEntries(messages: CatalogMessages, options: HomeMenuOpti
   ];
 }
 
+/**
+ * The menu of the brand header (the phone's home, the camera controls): the device's pages and
+ * help, or, without a device, the app's information and help.
+ */
+export function brandHeaderMenuEntries(
+  messages: CatalogMessages,
+  options: HomeMenuOptions & { readonly hasDevice: boolean },
+): HomeMenuEntry[] {
+  if (!options.hasDevice) return [appInfo(messages), help(messages)];
+  return [...deviceEntries(messages, options), help(messages)];
+}
+
 /** The menu of the update-required page: the app's information for an app update, the device's for a device update. */
 export function updateRequiredMenuEntries(messages: CatalogMessages, kind: ForceUpdateType): HomeMenuEntry[] {
-  if (kind === ForceUpdateType.app) {
-    return [{ choice: AppBarMenuItem.appInfo, label: messages.appInfoTitle }, help(messages)];
-  }
+  if (kind === ForceUpdateType.app) return [appInfo(messages), help(messages)];
   return [
     { choice: AppBarMenuItem.about, label: messages.aboutTitle },
     { choice: AppBarMenuItem.networkSettings, label: messages.networkSettingsTitle },

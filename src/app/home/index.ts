@@ -9,8 +9,8 @@ export { ConnectedKivoHomePage, continueAfterSetup, type ConnectedKivoHomePagePr
 export { HomePage, selectHomePage, updateRequiredKindOf } from './selectHomePage';
 export { homeMenuAction, type HomeMenuHost } from './homeMenuAction';
 export {
-  headerMenuEntries,
   homeMenuEntries,
+  brandHeaderMenuEntries,
   updateRequiredMenuEntries,
   type HomeMenuEntry,
   type HomeMenuOptions,
@@ -18,3 +18,4 @@ export {
 export { pairableProductFamilies, pairButtonLabel, type PairingSubject } from './pairingLabels';
 export { supportsThreeCameraApi } from './supportsThreeCameraApi';
 export { noDeviceUpdates, type DeviceUpdateCheck } from './DeviceUpdateCheck';
+export { BrandHeader, buildBrandHeader, brandWordmarkAsset, type BrandHeaderProps } from './BrandHeader';

@@ -1,3 +1,4 @@
+import { cameraControlHome } from '../../camera/cameraHome';
 import { passcodeSettingsPage } from '../../link/passcodePages';
 import { preloadPopupMenu } from '../../ui';
 import { developerSettingsPage } from '../developer';
@@ -6,7 +7,7 @@ import type { AppLogger } from '../logging';
 import { webViewPage } from '../webView';
 
 /** The pages whose code is not in the first page's. */
-const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage];
+const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage, cameraControlHome];
 
 /**
  * Starts fetching the later pages' and the popup menu's code, so that a tap does not wait for it;

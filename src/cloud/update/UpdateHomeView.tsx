@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BrandHeader } from '../../app/home/BrandHeader';
 import { HomeMenuButton } from '../../app/home/HomeMenuButton';
-import { homeMenuEntries, type HomeMenuOptions } from '../../app/home/homeMenuChoices';
+import { brandHeaderMenuEntries, homeMenuEntries, type HomeMenuOptions } from '../../app/home/homeMenuChoices';
 import {
   UpdateBannerStatusType,
   type AppBarMenuItem,
@@ -10,7 +10,7 @@ import {
   type UpdateBannerState,
 } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { assetUrl, motion, palette, UiBaseIcon } from '../../ui';
+import { assetUrl, iconAssets, motion, palette, UiBaseIcon } from '../../ui';
 import { HomeCard } from './HomeCard';
 import {
   defaultSettingsCard,
@@ -95,7 +95,19 @@ function PhoneHome(props: UpdateHomeViewProps) {
   const greeting = homeGreeting(messages, props.family, pairing);
   return (
     <div className={styles.page}>
-      <BrandHeader title={props.name} onClose={props.onClose} menu={props.menu} onMenu={props.onMenu} testId="home" />
+      <BrandHeader
+        title={props.name}
+        linkSupported={props.menu.linkingOffered}
+        leading={{
+          iconAsset: iconAssets.close,
+          label: messages.closeButtonLabel,
+          onTap: props.onClose,
+          testId: 'home.close',
+        }}
+        menuEntries={brandHeaderMenuEntries(messages, { ...props.menu, hasDevice: true })}
+        onMenu={props.onMenu}
+        testId="home"
+      />
       <main className={styles.body} data-testid="home_menu.page">
         {statusCard && (
           <UpdateStatusCard

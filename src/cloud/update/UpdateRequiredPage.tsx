@@ -18,7 +18,7 @@ import {
   type AppBarMenuItem,
 } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { palette, PillButton, UiBaseIcon } from '../../ui';
+import { iconAssets, palette, PillButton, UiBaseIcon } from '../../ui';
 import { productFamilyDisplayName } from '../../ui/devices';
 import { appStoreAddress } from './updateAddresses';
 import styles from './UpdateRequiredPage.module.css';
@@ -62,7 +62,13 @@ export function UpdateRequiredPage({ device, name, kind, logger, onMenu, onClose
     <div className={styles.page}>
       <BrandHeader
         title={name}
-        onClose={onClose}
+        linkSupported={false}
+        leading={{
+          iconAsset: iconAssets.close,
+          label: messages.closeButtonLabel,
+          onTap: onClose,
+          testId: 'update_required.close',
+        }}
         menuEntries={updateRequiredMenuEntries(messages, kind)}
         onMenu={onMenu}
         testId="update_required"

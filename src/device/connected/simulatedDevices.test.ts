@@ -78,4 +78,14 @@ describe('a device made from a simulated link and initialised', () => {
     expect(secondary.isConnected()).toBe(true);
     expect(await secondary.name()).toBe('Main Hall Rear');
   });
+
+  it('the Kivo Span of the project room finds the whiteboard camera linked to it', async () => {
+    const primary = await connectedDevice('5a1c000a', simulatedFleetProfiles);
+    expect(primary).toBeInstanceOf(KivoSpanDevice);
+    const peers = primary.peerDevices;
+    expect(peers.map((peer) => [peer.constructor, peer.softwareSerial, peer.isConnected()])).toEqual([
+      [KivoEaselDevice, '5a1c000b', true],
+    ]);
+    expect(await peers[0]?.name()).toBe('Project Board');
+  });
 });

@@ -4,7 +4,7 @@
  * listener on the device's events, and the memoised answers of the capability
  * tests. The camera and settings pages read it and follow `changes`.
  */
-import { Subject, type Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { AppLogger } from '../../app/logging/AppLogger';
 import type { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import type {
@@ -43,6 +43,8 @@ export class DeviceSettingsSnapshot {
   individualIgnoreZoneSwitch: boolean | undefined;
   /** The replies that changed the snapshot. */
   readonly changes = new Subject<KivoReply>();
+  /** The one stream of `changes` that every page of the snapshot shares, once a page asked for it. */
+  sharedChanges: Observable<KivoReply> | undefined;
   lastRefresh: number;
 
   // The replies the listener keeps.

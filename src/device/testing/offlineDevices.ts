@@ -15,6 +15,8 @@ import { KivoIdentity } from '../KivoIdentity';
 
 export interface OfflineDeviceOptions {
   readonly type: KivoType;
+  /** The name it advertises; "Room" unless given. */
+  readonly name?: string;
   readonly serial?: string;
   readonly api?: number;
   readonly version?: string;
@@ -25,7 +27,7 @@ export interface OfflineDeviceOptions {
 
 function identityOf(options: OfflineDeviceOptions): KivoIdentity {
   return new KivoIdentity({
-    name: 'Room',
+    name: options.name ?? 'Room',
     deviceType: options.type.value,
     apiVersion: new KivoApiVersion(options.api ?? 33),
     softwareSerial: options.serial ?? 's1',

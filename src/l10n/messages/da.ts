@@ -623,6 +623,13 @@ export const da: CatalogMessages = {
   menuButtonLabel: 'Menu',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'Du er ved at opdatere til en SQA-build',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel skal opdateres',
+  kivoEaselPairingHelpTitle: 'Parring af Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Lydstyrke ned',
+  volumeUpButtonLabel: 'Lydstyrke op',
 };
 
 /** The catalog in Danish. */

@@ -645,6 +645,13 @@ export const de: CatalogMessages = {
   menuButtonLabel: 'Menü',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'Sie sind dabei, auf einen SQA-Build zu aktualisieren',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Update der Kivo\u00a0Easel erforderlich',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppeln',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Leiser',
+  volumeUpButtonLabel: 'Lauter',
 };
 
 /** The catalog in German. */

@@ -619,6 +619,13 @@ export const en: CatalogMessages = {
   menuButtonLabel: 'Menu',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'You are about to update to a SQA build',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel Update Needed',
+  kivoEaselPairingHelpTitle: 'Pairing Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microphone',
+  cameraButtonLabel: 'Camera',
+  volumeDownButtonLabel: 'Volume Down',
+  volumeUpButtonLabel: 'Volume Up',
 };
 
 /** The catalog in English. */

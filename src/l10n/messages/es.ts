@@ -640,6 +640,13 @@ export const es: CatalogMessages = {
   menuButtonLabel: 'Menú',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'Está a punto de actualizar a una compilación SQA',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Es necesario actualizar el Kivo\u00a0Easel',
+  kivoEaselPairingHelpTitle: 'Emparejar el Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Micrófono',
+  cameraButtonLabel: 'Cámara',
+  volumeDownButtonLabel: 'Bajar el volumen',
+  volumeUpButtonLabel: 'Subir el volumen',
 };
 
 /** The catalog in Spanish. */

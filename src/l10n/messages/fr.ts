@@ -648,6 +648,13 @@ export const fr: CatalogMessages = {
   menuButtonLabel: 'Menu',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'Vous êtes sur le point de passer à une version SQA',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Mise à jour du Kivo\u00a0Easel nécessaire',
+  kivoEaselPairingHelpTitle: 'Appairer le Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microphone',
+  cameraButtonLabel: 'Caméra',
+  volumeDownButtonLabel: 'Baisser le volume',
+  volumeUpButtonLabel: 'Augmenter le volume',
 };
 
 /** The catalog in French. */

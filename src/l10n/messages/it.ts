@@ -638,6 +638,13 @@ export const it: CatalogMessages = {
   menuButtonLabel: 'Menu',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'Stai per aggiornare a una build SQA',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Aggiornamento di Kivo\u00a0Easel necessario',
+  kivoEaselPairingHelpTitle: 'Associare Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Microfono',
+  cameraButtonLabel: 'Videocamera',
+  volumeDownButtonLabel: 'Abbassa il volume',
+  volumeUpButtonLabel: 'Alza il volume',
 };
 
 /** The catalog in Italian. */

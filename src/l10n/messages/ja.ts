@@ -620,6 +620,13 @@ export const ja: CatalogMessages = {
   menuButtonLabel: 'メニュー',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'SQAビルドにアップデートしようとしています',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easelのアップデートが必要です',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easelのペアリング',
+  microphoneButtonLabel: 'マイク',
+  cameraButtonLabel: 'カメラ',
+  volumeDownButtonLabel: '音量を下げる',
+  volumeUpButtonLabel: '音量を上げる',
 };
 
 /** The catalog in Japanese. */

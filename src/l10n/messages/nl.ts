@@ -635,6 +635,13 @@ export const nl: CatalogMessages = {
   menuButtonLabel: 'Menu',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'U staat op het punt bij te werken naar een SQA-build',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel moet worden bijgewerkt',
+  kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppelen',
+  microphoneButtonLabel: 'Microfoon',
+  cameraButtonLabel: 'Camera',
+  volumeDownButtonLabel: 'Volume omlaag',
+  volumeUpButtonLabel: 'Volume omhoog',
 };
 
 /** The catalog in Dutch. */

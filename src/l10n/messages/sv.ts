@@ -626,6 +626,13 @@ export const sv: CatalogMessages = {
   menuButtonLabel: 'Meny',
   // Software updates: the update check page
   sqaBuildUpdateNote: 'Du håller på att uppdatera till en SQA-version',
+  // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
+  kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel behöver uppdateras',
+  kivoEaselPairingHelpTitle: 'Parkoppla Kivo\u00a0Easel',
+  microphoneButtonLabel: 'Mikrofon',
+  cameraButtonLabel: 'Kamera',
+  volumeDownButtonLabel: 'Sänk volymen',
+  volumeUpButtonLabel: 'Höj volymen',
 };
 
 /** The catalog in Swedish. */

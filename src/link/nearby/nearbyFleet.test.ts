@@ -41,6 +41,7 @@ describe('the nearby devices against the simulated fleet', () => {
       'Huddle Room',
       'Training Room',
       'Main Hall [Main Hall Rear]',
+      'Project Room [Project Board]',
       'Reception',
       'Whiteboard',
     ]);

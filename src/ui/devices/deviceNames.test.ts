@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KivoProductType } from '../../device';
+import { KivoDeviceType, KivoProductType } from '../../device';
 import { type CatalogMessages } from '../../l10n';
 import {
   AppLocalizationsEn,
@@ -15,6 +15,7 @@ import {
   isSelectedDevice,
   isSelectorEntryDisabled,
   productDisplayName,
+  productFamilyDisplayName,
   type PairSelectionCache,
 } from '.';
 
@@ -45,6 +46,21 @@ describe('productDisplayName', () => {
     expect(productDisplayName(KivoProductType.kivoSpanInk, catalog)).toBe(`Kivo${nbsp}Span`);
     expect(productDisplayName(KivoProductType.kivoEasel, catalog)).toBe(catalog.kivoEaselName);
     expect(productDisplayName(KivoProductType.unsupportedKivo, catalog)).toBe(catalog.unsupportedKivoTitle);
+  });
+});
+
+describe('productFamilyDisplayName', () => {
+  it.each<[KivoDeviceType, CatalogMessages, string]>([
+    [KivoDeviceType.kivora, en, 'Kivora'],
+    [KivoDeviceType.kivoSpan, en, `Kivo${nbsp}Span`],
+    [KivoDeviceType.kivoEasel, en, `Kivo${nbsp}Easel`],
+    [KivoDeviceType.unsupportedKivo, en, 'Unsupported Kivo'],
+    [KivoDeviceType.kivora, ja, 'Kivora'],
+    [KivoDeviceType.kivoSpan, sv, `Kivo${nbsp}Span`],
+    [KivoDeviceType.kivoEasel, ja, ja.kivoEaselName],
+    [KivoDeviceType.unsupportedKivo, sv, sv.unsupportedKivoTitle],
+  ])('names the family %s', (family, catalog, name) => {
+    expect(productFamilyDisplayName(family, catalog)).toBe(name);
   });
 });
 

@@ -1,1 +1,2 @@
 export { AppBar, buildAppBar, type AppBarProps } from './AppBar';
+export { AppBarActionButton, type AppBarAction } from './AppBarAction';

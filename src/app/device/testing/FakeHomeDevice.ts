@@ -9,6 +9,8 @@ import {
   KivoConnectVersion,
   KivoProductType,
   parseFirmwareVersion,
+  DeviceContextRegistry,
+  type DeviceContext,
   type Timed,
   type FirmwareVersion,
   KivoDeviceType,
@@ -18,6 +20,8 @@ import {
   type KivoNetStatusFeature,
 } from '../../../device';
 import type { DeviceEvent } from '../../../device/events/DeviceEvent';
+import { FakeDeviceCloud } from '../../../device/testing/FakeDeviceCloud';
+import { RecordingLogger } from '../../logging';
 import { systemClock } from '../../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../../link/KivoConnectDisconnectedPeripheral';
 import type { KivoPeripheral } from '../../../link/KivoPeripheral';
@@ -175,6 +179,7 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   versionQueries = 0;
   /** What a link flow links to: a device of the fake's model and serial that cannot be reached. */
   linkPrimary: KivoDevice | undefined;
+  private ownContext: DeviceContext | undefined;
 
   constructor(
     readonly device: FakeHomeDevice,
@@ -187,6 +192,22 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   kivoConnectVersion(): Promise<KivoConnectVersion> {
     this.versionQueries += 1;
     return Promise.resolve(this.connectVersion);
+  }
+
+  /**
+   * The context of a device object of the same name and serial, out of reach, for the pages
+   * that work on a connected device (the camera controls).
+   */
+  get deviceContext(): DeviceContext {
+    this.ownContext ??= new DeviceContextRegistry({ cloud: new FakeDeviceCloud() }).obtain(
+      offlineDevice({
+        type: kivoTypeOfProduct(this.device),
+        name: this.device.deviceName,
+        serial: this.device.softwareSerial,
+      }),
+      new RecordingLogger(),
+    );
+    return this.ownContext;
   }
 
   /** Renames the fake device at once; the cloud knows no record of it. */

@@ -1,0 +1,155 @@
+import { useEffect, useReducer, useState } from 'react';
+import type { AppLogger } from '../../app/logging';
+import { useFlow, useNavigator } from '../../app/navigation';
+import { useAppServices } from '../../app/services';
+import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import {
+  CameraControlsAction,
+  settingsStoreFor,
+  type AppBarMenuItem,
+  type DeviceContext,
+  type DeviceSettingsSnapshot,
+} from '../../device';
+import type { KivoDevice } from '../../device/connected/KivoDevice';
+import { useAppLocalizations } from '../../l10n';
+import { isInPair, isReadyForAction } from '../../network';
+import { isWideScreen, pushModalRoute, useKitNavigation, useScreenMetrics, widePanelWidth } from '../../ui';
+import type { ListItem } from '../../ui/lists';
+import { CameraControlBloc } from '../controls/CameraControlBloc';
+import { deviceStateStream } from '../deviceStateStream';
+import {
+  cameraControlFlow,
+  cameraControlPageWithPanel,
+  completeCameraControlFlow,
+} from '../flow/CameraControlFlowState';
+import { buildCameraControlList } from '../list/buildCameraControlList';
+import type { PairReadiness } from '../list/PairReadiness';
+import { onCameraControlItemTapped, type CameraControlPanels } from '../list/onCameraControlItemTapped';
+import { cameraDialogPanel } from '../panels/cameraPanels';
+import { RemoteControlPanel } from '../remoteControl/RemoteControlPanel';
+import { CameraControlPhoneLayout } from './CameraControlPhoneLayout';
+import { CameraControlTabletLayout } from './CameraControlTabletLayout';
+import { CameraUpdateBanner } from './CameraUpdateBanner';
+
+export interface CameraControlPageProps {
+  readonly device: KivoDevice;
+  /** The device's context, whose current-meeting store the controls read. */
+  readonly context: DeviceContext;
+  readonly logger: AppLogger;
+  /** The home menu's choices. */
+  readonly onMenuItem: (item: AppBarMenuItem) => void;
+}
+
+const pairReadiness: PairReadiness = { isInPair, isReadyForAction };
+
+/** Renders again whenever the store reports a change; the store itself is read at each render. */
+function useStoreChanges(store: DeviceSettingsSnapshot): void {
+  const [, changed] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const subscription = deviceStateStream(store).subscribe(changed);
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, [store]);
+}
+
+/** Aborts when the calling component goes: what it opened goes with it. */
+function useUnmountSignal(): AbortSignal {
+  const [controller] = useState(() => new AbortController());
+  useEffect(
+    () => () => {
+      controller.abort();
+    },
+    [controller],
+  );
+  return controller.signal;
+}
+
+interface CameraControlBodyProps extends CameraControlPageProps {
+  readonly bloc: CameraControlBloc;
+}
+
+/**
+ * The body of the camera-control page, built again on every state of its machine and every
+ * change of the device's current-meeting store: the list of controls in the phone or tablet
+ * layout, the remote control, and the panels a tap opens.
+ */
+function CameraControlBody({ bloc, device, context, logger, onMenuItem }: CameraControlBodyProps) {
+  const { data } = useMachineState(bloc);
+  const store = settingsStoreFor(context, false);
+  useStoreChanges(store);
+  const catalog = useAppLocalizations();
+  const { wide } = useScreenMetrics();
+  const flow = useFlow(cameraControlFlow);
+  const navigator = useNavigator();
+  const kitNavigation = useKitNavigation();
+  const { settings } = useAppServices();
+  const leaving = useUnmountSignal();
+
+  const openPanel = (action: CameraControlsAction) => {
+    flow.update((state) => cameraControlPageWithPanel(state, action));
+  };
+  const panels: CameraControlPanels = {
+    openFlowPanel: openPanel,
+    openDialogPanel: (action) => {
+      const content = cameraDialogPanel(action, device, logger);
+      if (content !== undefined) void pushModalRoute(navigator, content, { width: widePanelWidth, signal: leaving });
+    },
+  };
+  const rows = buildCameraControlList(data, catalog, context, { isWideScreen: wide, pairs: pairReadiness });
+  const onRowTap = (row: ListItem) => {
+    onCameraControlItemTapped({ store, bloc, panels, isWideScreen: wide }, row).catch((error: unknown) => {
+      logger.logWarning('A camera control could not be changed', error);
+    });
+  };
+  const remoteControl = <RemoteControlPanel device={device} />;
+  const shared = {
+    deviceName: data.deviceName,
+    linkSupported: data.isLinkSupported,
+    device,
+    rows,
+    onRowTap,
+    onMenu: onMenuItem,
+    remoteControl,
+  };
+  if (wide) return <CameraControlTabletLayout {...shared} />;
+  return (
+    <CameraControlPhoneLayout
+      {...shared}
+      banner={
+        <CameraUpdateBanner
+          store={store}
+          onVisualPair={() => {
+            openPanel(CameraControlsAction.visualPair);
+          }}
+        />
+      }
+      easelOutdated={data.isKivoEaselConnected && data.isKivoEaselLinkOutdated}
+      onEaselHelp={() => {
+        void kitNavigation.openWebViewPage(settings.kivoEaselHelpUrl, catalog.kivoEaselPairingHelpTitle);
+      }}
+      onClose={() => {
+        completeCameraControlFlow(flow);
+      }}
+      onDeveloperPage={() => {
+        openPanel(CameraControlsAction.sqaSettings);
+      }}
+    />
+  );
+}
+
+/** The camera-control page ("/camera_control_page"): it owns the page's state machine for as long as it is shown. */
+export function CameraControlPage(props: CameraControlPageProps) {
+  const { loadPreferences } = useAppServices();
+  const bloc = useOwnedMachine(
+    () =>
+      new CameraControlBloc({
+        device: props.device,
+        context: props.context,
+        logger: props.logger,
+        loadPreferences,
+        isWideScreen,
+      }),
+  );
+  return <CameraControlBody bloc={bloc} {...props} />;
+}
