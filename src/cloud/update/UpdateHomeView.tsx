@@ -144,12 +144,8 @@ function TabletHome(props: UpdateHomeViewProps) {
   const messages = useAppLocalizations();
   const card = tabletHomeCard(messages, props.banner);
   return (
-    <main
-      className={styles.tablet}
-      style={{ backgroundImage: `url("${assetUrl('assets/images/background.png')}")` }}
-      data-testid="home_menu.page"
-    >
-      <div className={styles.tabletTop}>
+    <div className={styles.tablet} style={{ backgroundImage: `url("${assetUrl('assets/images/background.png')}")` }}>
+      <header className={styles.tabletTop}>
         <UiBaseIcon
           asset="assets/svgs/halvern_wordmark_mobile.svg"
           width={84}
@@ -158,20 +154,22 @@ function TabletHome(props: UpdateHomeViewProps) {
           label="Halvern"
         />
         <HomeMenuButton entries={homeMenuEntries(messages, props.menu)} onSelected={props.onMenu} testId="home" />
-      </div>
-      <h1 className={styles.tabletName}>{props.name}</h1>
-      <div className={styles.device}>
-        <DevicePicture pairing={props.pairing} greeting={homeGreeting(messages, props.family, props.pairing)} />
-      </div>
-      <div className={styles.tabletCard} style={{ marginBottom: tabletCardMargin(props.logicalWidth) }}>
-        <SlideUp delay={cardDelay}>
-          <HomeCard
-            card={card}
-            onPressed={card.action === 'update' ? props.onUpdate : props.onDefaultSettings}
-            testId="home.card"
-          />
-        </SlideUp>
-      </div>
-    </main>
+      </header>
+      <main className={styles.tabletBody} data-testid="home_menu.page">
+        <h1 className={styles.tabletName}>{props.name}</h1>
+        <div className={styles.device}>
+          <DevicePicture pairing={props.pairing} greeting={homeGreeting(messages, props.family, props.pairing)} />
+        </div>
+        <div className={styles.tabletCard} style={{ marginBottom: tabletCardMargin(props.logicalWidth) }}>
+          <SlideUp delay={cardDelay}>
+            <HomeCard
+              card={card}
+              onPressed={card.action === 'update' ? props.onUpdate : props.onDefaultSettings}
+              testId="home.card"
+            />
+          </SlideUp>
+        </div>
+      </main>
+    </div>
   );
 }
