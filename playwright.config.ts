@@ -27,6 +27,10 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 180_000,
     // The help article on missing devices is a page of the app's own origin, which the web-view tests serve.
-    env: { VITE_MISSING_DEVICE_HELP_URL: `http://127.0.0.1:${port}/help/kivo-device-not-listed-nearby` },
+    env: {
+      VITE_MISSING_DEVICE_HELP_URL: `http://127.0.0.1:${port}/help/kivo-device-not-listed-nearby`,
+      // The maker's legal pages, which the about tests serve on the app's own origin too.
+      VITE_LEGAL_SITE_URL: `http://127.0.0.1:${port}/legal`,
+    },
   },
 });

@@ -1,12 +1,14 @@
 /**
  * The control path of a world, on the same origin: browser tests (and later
- * the simulated devices) ask for faults and read back what the world's
- * servers received. Requests to it meet no faults and are not recorded.
+ * the simulated devices) ask for faults, change the cloud's records and read
+ * back what the world's servers received. Requests to it meet no faults and
+ * are not recorded.
  */
 import { localServerPaths } from '../src/config/localServers';
 import { faultRuleOf, type FaultRule } from './faults';
 import { parseJson } from './json';
 import { errorReply, jsonReply, noContent } from './replies';
+import { recordChangesOf } from './simulatedCloud/CloudWorld';
 import type { Route } from './routing';
 
 const path = (below: string) => new RegExp(`^${localServerPaths.control}/${below}$`);
@@ -39,6 +41,20 @@ export function controlRoutes(): readonly Route[] {
       handle: (_request, world) => {
         world.faults.clear();
         return noContent;
+      },
+    },
+    {
+      name: 'changeDevice',
+      method: 'PATCH',
+      path: path('devices/([^/]+)'),
+      control: true,
+      handle: ({ params, body }, world) => {
+        const [serial = ''] = params;
+        const changes = recordChangesOf(parseJson(body));
+        if (changes === undefined) return errorReply(400, 'Bad request: record changes');
+        const device = world.cloud.changeDevice(serial, changes);
+        if (device === undefined) return errorReply(404, `Not found: device ${serial}`);
+        return jsonReply(200, world.cloud.recordJson(device, new Set(['registration'])));
       },
     },
     {

@@ -4,8 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
 import {
   cloudAddressesFrom,
-  InMemoryDeviceRegistry,
-  lazyDeviceCloud,
   libraryNativeTokens,
   nativeLibraryPathOverride,
   NativeTokenLibraryLoader,
@@ -18,7 +16,7 @@ import { PreferencesLoader } from './app/preferences';
 import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
-import { appDeviceContextSettings } from './device';
+import { appDeviceContextSettings, deferredDeviceCloud } from './device';
 import { platformAppInfoSource } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
@@ -92,7 +90,7 @@ const rootPlatform: RootPlatform = {
 // The first page's texts are fetched while start-up reads the preferences, not after it.
 void preloadLocalizations(rootPlatform.locales, rootPlatform.assets);
 
-const storage = platformKeyValueStorage();
+const preferences = new PreferencesLoader(platformKeyValueStorage(), logger);
 
 /** How the app reaches the cloud; in the simulated build, the local servers in this page load's own world. */
 const page = browserPageAddress(window.location, window.crypto);
@@ -101,7 +99,7 @@ const cloud: CloudConnection = {
   http: createPlatformHttpClient(),
   tokenLibrary,
   sqaBuild: appSettings.sqaBuild,
-  loadPreferences: new PreferencesLoader(storage, logger).load,
+  loadPreferences: preferences.load,
 };
 
 /**
@@ -131,7 +129,7 @@ try {
   await appStart({
     settings: appSettings,
     logger,
-    storage,
+    preferences,
     launchScreen,
     lifecycle,
     webView: platformWebView(appSettings.webViewFrameOrigins),
@@ -139,13 +137,12 @@ try {
     clipboard: platformClipboard(),
     shareSheet: platformShareSheet(),
     files: platformAppFiles(),
-    // The app has no cloud client yet: no device has a cloud record.
-    deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: platformFilePicker(),
     deviceContexts: appDeviceContextSettings,
-    deviceCloud: lazyDeviceCloud(async () => {
-      const { CloudDeviceServices, localeNameOf } = await import('./cloud/CloudDeviceServices');
-      return new CloudDeviceServices(cloud, () => localeNameOf(rootPlatform.locales.readTags()));
+    // The cloud client's code comes with the first call a device context makes, not with the first page.
+    deviceCloud: deferredDeviceCloud(async () => {
+      const { VardoDeviceCloud, localeNameOf } = await import('./cloud/VardoDeviceCloud');
+      return new VardoDeviceCloud(cloud, loadAppInfo, () => localeNameOf(rootPlatform.locales.readTags()));
     }),
     bleCentral: bleCentral(lifecycle),
     nearby: {
@@ -154,13 +151,13 @@ try {
       systemSettings: platformSystemSettings(),
     },
     updates: {
-      loadAppInfo,
       connectivity: createPlatformConnectivity(),
       appStore: platformAppStore(),
       wakeLock: platformWakeLock((error) => {
         logger.logWarning('The screen wake lock could not be switched', error);
       }),
     },
+    loadAppInfo,
     root: rootPlatform,
     runApp: (app) => {
       markStartup('app_started');

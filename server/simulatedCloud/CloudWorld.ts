@@ -66,6 +66,31 @@ export function isRegistrationBody(value: unknown): value is RegistrationBody {
   return isObject(value) && registrationKeys.every((key) => typeof value[key] === 'string');
 }
 
+/** What a test may change of a record: its hardware variant, alias, software version, and user (null: none). */
+export interface RecordChanges {
+  readonly dSKU?: string | null;
+  readonly alias?: string;
+  /** A version text ("6.4.21.22"). */
+  readonly softwareVersion?: string;
+  /** The e-mail address of a user the cloud knows. */
+  readonly registeredTo?: string | null;
+}
+
+const versionText = /^\d+(\.\d+){3}$/;
+
+/** The changes a control request asks for; none when it asks for anything else. */
+export function recordChangesOf(value: unknown): RecordChanges | undefined {
+  if (!isObject(value)) return undefined;
+  const { dSKU, alias, softwareVersion, registeredTo, ...others } = value;
+  const valid =
+    Object.keys(others).length === 0 &&
+    (dSKU === undefined || dSKU === null || typeof dSKU === 'string') &&
+    (alias === undefined || typeof alias === 'string') &&
+    (softwareVersion === undefined || (typeof softwareVersion === 'string' && versionText.test(softwareVersion))) &&
+    (registeredTo === undefined || registeredTo === null || typeof registeredTo === 'string');
+  return valid ? { dSKU, alias, softwareVersion, registeredTo } : undefined;
+}
+
 export class CloudWorld {
   readonly devices: CloudDeviceState[];
   readonly users = new Map<string, FleetUser>(fleetUsers.map((user) => [user.email, user]));
@@ -233,6 +258,18 @@ export class CloudWorld {
     };
     this.devices.push(created);
     return created;
+  }
+
+  /** Changes the record of the device with that serial; none when the cloud has no such record or user. */
+  changeDevice(serial: string, changes: RecordChanges): CloudDeviceState | undefined {
+    const device = this.bySerial(serial);
+    const user = changes.registeredTo;
+    if (device === undefined || (typeof user === 'string' && !this.users.has(user))) return undefined;
+    if (changes.dSKU !== undefined) device.dSKU = changes.dSKU ?? undefined;
+    if (changes.alias !== undefined) device.alias = changes.alias;
+    if (changes.softwareVersion !== undefined) device.softwareVersion = packedVersion(changes.softwareVersion);
+    if (user !== undefined) device.registeredTo = user ?? undefined;
+    return device;
   }
 
   /** Registers the device to the body's user (made, with a company, when new); a device the cloud does not know is made first. */

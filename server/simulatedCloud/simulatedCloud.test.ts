@@ -417,6 +417,46 @@ describe('faults on command', () => {
   });
 });
 
+describe('record changes on command', () => {
+  const change = (id: string, serial: string, body: unknown) =>
+    fetch(`${running.worldUrl(id)}/control/devices/${serial}`, { method: 'PATCH', body: JSON.stringify(body) });
+
+  it('changes a record’s hardware variant, alias, software and user, which the device then finds', async () => {
+    const { id, addresses } = newWorld();
+    const answer = await change(id, boardroom.softwareSerial, {
+      dSKU: 'QRV318-7400',
+      alias: 'Boardroom North',
+      softwareVersion: '6.4.21.22',
+      registeredTo: 'jonas@northwind.example',
+    });
+    expect(answer.status).toBe(200);
+    const record = await (
+      await registryFor(boardroom.softwareSerial, addresses)
+    ).findCloudDevice(boardroom.wifiMacAddress);
+    expect([record?.dSKU, record?.alias, record?.softwareVersion, record?.registration?.user?.email]).toEqual([
+      'QRV318-7400',
+      'Boardroom North',
+      6042122n,
+      'jonas@northwind.example',
+    ]);
+    expect((await change(id, boardroom.softwareSerial, { dSKU: null, registeredTo: null })).status).toBe(200);
+    const cleared = await (
+      await registryFor(boardroom.softwareSerial, addresses)
+    ).findCloudDevice(boardroom.wifiMacAddress);
+    expect([cleared?.dSKU, cleared?.registration]).toEqual([undefined, undefined]);
+  });
+
+  it.each<[string, string, unknown, number]>([
+    ['a device the cloud does not know', mainHallRear.softwareSerial, { alias: 'Rear' }, 404],
+    ['a user the cloud does not know', boardroom.softwareSerial, { registeredTo: 'nobody@example.com' }, 404],
+    ['a field it does not change', boardroom.softwareSerial, { uuid: 'other' }, 400],
+    ['a version that is no version', boardroom.softwareSerial, { softwareVersion: '6.4' }, 400],
+  ])('refuses %s', async (_case, serial, body, status) => {
+    const { id } = newWorld();
+    expect((await change(id, serial, body)).status).toBe(status);
+  });
+});
+
 describe('worlds', () => {
   it('keeps each world’s records and faults to itself', async () => {
     const first = newWorld();

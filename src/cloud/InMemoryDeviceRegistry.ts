@@ -2,9 +2,8 @@ import type { CloudDevice } from './records/CloudDevice';
 import type { DeviceRegistry } from './DeviceRegistry';
 
 /**
- * A registry held in memory, by MAC address: the stand-in for the cloud until
- * the app has its cloud client, and the fake of tests. Each lookup is counted;
- * `answer` changes how it is answered.
+ * A registry held in memory, by MAC address, for tests. Each lookup is
+ * counted; `answer` changes how it is answered.
  */
 export class InMemoryDeviceRegistry implements DeviceRegistry {
   readonly lookups: string[] = [];

@@ -7,4 +7,5 @@ export * from './access';
 export * from './client';
 export * from './remoteConfig';
 export type { CloudConnection } from './CloudConnection';
-export { lazyDeviceCloud } from './lazyDeviceCloud';
+export * from './registration';
+export { VardoDeviceCloud } from './VardoDeviceCloud';

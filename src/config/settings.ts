@@ -56,6 +56,10 @@ export interface AppSettings {
   readonly nativeTokenSecret: string;
   /** Where the maker's token library is ("LIBKIVODRAWER_PATH"); empty for the app's own libraries. */
   readonly nativeLibraryPath: string;
+  /** The maker's web site, whose fixed paths hold the legal texts (terms, licence agreement, privacy policy, licences). */
+  readonly legalSiteUrl: string;
+  /** The web address of the device-management dashboard (`dashboardAddress` is its host name), whose pages the about page opens. */
+  readonly dashboardSiteUrl: string;
 
   // Software updates: the app's store pages and download page, release notes and the support articles.
   readonly appStoreUrl: string;
@@ -122,6 +126,12 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
     ),
     ...cloudSettingsFrom(source),
+    legalSiteUrl: text(source, 'VITE_LEGAL_SITE_URL', 'https://www.halvern.com'),
+    dashboardSiteUrl: text(
+      source,
+      'VITE_DASHBOARD_SITE_URL',
+      `https://${text(source, 'VITE_DASHBOARD_ADDRESS', 'quarra.halvern.com')}`,
+    ),
 
     // The camera controls
     kivoEaselHelpUrl: text(

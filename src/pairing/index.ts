@@ -33,7 +33,7 @@ export * from './pairState/KivoConnectPairState';
 export type { KivoConnectPairEvent } from './pairState/KivoConnectPairEvent';
 export { KivoConnectPairStateMachine, type PairStateMachineOptions } from './pairState/KivoConnectPairStateMachine';
 export { pairSummaryText } from './pairState/pairSummaryText';
-export { reachesInternet, wifiCapabilityNotices, type WifiStateNotices } from './pairState/groupInternet';
+export { reachesInternet, deviceContextNotices, type WifiStateNotices } from './pairState/groupInternet';
 export {
   VisualPairRetryState,
   VisualPairRetryStateMachine,

@@ -9,7 +9,10 @@ export type SimulatedFault =
    * `leaveRange` it also stops advertising, as a device carried out of the room.
    */
   | { readonly kind: 'disconnectMidRequest'; readonly afterChunks: number; readonly leaveRange?: boolean }
-  /** The next request (with `command`, the next request of that command code) is taken but never answered. */
+  /**
+   * The next request (with `command`, the next request of that command code) is taken but never answered;
+   * on a secondary, also one relayed to it by its primary.
+   */
   | { readonly kind: 'neverAnswer'; readonly command?: number }
   /** The next state text the device pushes on its own characteristic is lost on the way. */
   | { readonly kind: 'dropStateNotice' }
@@ -24,7 +27,9 @@ export type SimulatedFault =
   /** This chunk of the next reply arrives twice. */
   | { readonly kind: 'duplicateReplyChunk'; readonly chunk: number }
   /** The device drops the connection when this chunk of the next reply is read. */
-  | { readonly kind: 'disconnectMidReply'; readonly chunk: number };
+  | { readonly kind: 'disconnectMidReply'; readonly chunk: number }
+  /** The device's next answer to a dynamic-properties request gives this text, which need not parse, as its version. */
+  | { readonly kind: 'versionText'; readonly text: string };
 
 export type SimulatedFaultKind = SimulatedFault['kind'];
 

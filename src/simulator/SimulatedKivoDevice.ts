@@ -29,7 +29,7 @@ import {
 import { isWireList } from '../protocol/replies/readers';
 import { manufacturerData } from './advertisement';
 import { commandCodeOf } from './commandParams';
-import type { DeviceCommandContext, DeviceNotice, NotifiedState } from './DeviceCommandContext';
+import type { DeviceCommandContext, DeviceNotice, DeviceReply, NotifiedState } from './DeviceCommandContext';
 import { deviceCharacteristics, deviceService, gattLayout, replySlots, requestSlots } from './deviceGatt';
 import { deviceCommandHandlers } from './deviceCommands';
 import { DeviceSession } from './DeviceSession';
@@ -238,10 +238,18 @@ export class SimulatedKivoDevice {
       this.rebooting = true;
       this.dropConnection();
       this.state.restart();
+      this.primaryDevice?.announceLinkState();
       this.later(this.timings.rebootDowntimeMs, () => {
         this.rebooting = false;
+        this.primaryDevice?.announceLinkState();
       });
     });
+  }
+
+  /** Tells the phone the link state unasked, as a primary does when one of its secondaries goes or comes back. */
+  announceLinkState(): void {
+    const body = this.handle(KivoCommand.getKivoNetState.code, {});
+    if (body) this.deliver({ kind: 'reply', body });
   }
 
   /** Sends a reply text of the device's own, as it does for unrequested notices. */
@@ -489,12 +497,25 @@ export class SimulatedKivoDevice {
     }
     const handler = deviceCommandHandlers.get(command);
     if (!handler) return { c: code, s: false };
-    const reply = handler(this.commandContext(params));
+    const reply = this.withReportedVersion(command, () => handler(this.commandContext(params)));
     if (!reply) return undefined;
     const body: Record<string, WireValue> = { c: reply.c?.code ?? code };
     if (reply.s !== undefined) body.s = reply.s;
     if (reply.v !== undefined) body.v = reply.v;
     return body;
+  }
+
+  /** Runs a handler; a dynamic-properties answer under a `versionText` fault reports that version instead. */
+  private withReportedVersion(command: KivoCommand, run: () => DeviceReply | undefined): DeviceReply | undefined {
+    const fault = command === KivoCommand.getDynamicProperties ? this.faults.take('versionText') : undefined;
+    if (fault === undefined) return run();
+    const version = this.state.softwareVersion;
+    this.state.softwareVersion = fault.text;
+    try {
+      return run();
+    } finally {
+      this.state.softwareVersion = version;
+    }
   }
 
   private commandContext(params: WireValue): DeviceCommandContext {
@@ -530,7 +551,13 @@ export class SimulatedKivoDevice {
     const code = commandCodeOf(carried.body.c);
     // A secondary out of reach hears nothing, so the request goes unanswered.
     if (!target || code === undefined || (target !== this && !target.advertising)) return [];
-    if (target !== this) target.receivedRequests.push(encodeWireJson(carried));
+    if (target !== this) {
+      target.receivedRequests.push(encodeWireJson(carried));
+      // A linked device told to stay silent takes the request and answers nothing.
+      if (target.faults.take('neverAnswer', (fault) => fault.command === undefined || fault.command === code)) {
+        return [];
+      }
+    }
     const { answer, pushed } = target.run(code, carried.body.v);
     const wrap = (reply: WireMap): DeviceOutput => ({
       kind: 'reply',

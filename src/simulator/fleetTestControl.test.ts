@@ -105,6 +105,16 @@ describe('the fleet test control', () => {
     expect(await ended).toEqual(['KivoMeetingStatus.available', 'USB false']);
   });
 
+  it('makes a device run other software, which the app reads when it connects', async () => {
+    const fleet = createSimulatedFleet();
+    fleetTestControl(fleet).runSoftware(boardroom, '6.4.21.22');
+    const link = simulatedPeripheral(fleet.central, simulated(fleet, boardroom), new RecordingLogger());
+    links.push(link);
+    const device = createKivoDevice(link, new RecordingLogger());
+    await device.initializeDevice();
+    expect(String(device.softwareVersion)).toBe('6.4.21.22');
+  });
+
   it('runs the commands queued before it was installed, then takes their place', () => {
     const fleet = createSimulatedFleet();
     const host = { [fleetTestControlName]: [['leaveRange', huddleRoom]] };

@@ -31,6 +31,8 @@ export interface FleetTestControl {
   endMeeting(deviceId: string): void;
   /** The request texts the device took so far, in order (a copy). */
   receivedRequests(deviceId: string): readonly string[];
+  /** The device runs this software version ("6.4.21.22") from now on, as the app reads it at its next connection. */
+  runSoftware(deviceId: string, version: string): void;
   /** The device's next own update fails as it installs. */
   faultNextUpdateApply(deviceId: string): void;
   /** From now on the device's own update finds nothing to take. */
@@ -39,8 +41,8 @@ export interface FleetTestControl {
   reportNoWifiForNextUpdate(deviceId: string): void;
 }
 
-/** The commands a test may queue before the app starts: those that act, not those that answer. */
-type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests'>;
+/** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'runSoftware'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -82,6 +84,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
       device(deviceId).setInMeeting(false);
     },
     receivedRequests: (deviceId) => [...device(deviceId).receivedRequests],
+    runSoftware: (deviceId, version) => {
+      device(deviceId).state.softwareVersion = version;
+    },
     faultNextUpdateApply: (deviceId) => {
       device(deviceId).state.updates.injectFault('faultedApply');
     },

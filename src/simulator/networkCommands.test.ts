@@ -325,7 +325,9 @@ describe('a join through the app', () => {
     const network = new WifiNetwork('Halvern Office', WifiSecurityType.wpa2, -48);
     expect(await feature.joinWifi(network, 'kivo-office-1')).toBe(KivoWifiState.wifiPending);
     await internetReached(simulated);
-    expect(await feature.readWifiState()).toStrictEqual(wifiState('Halvern Office', KivoWifiState.internetAvailable));
+    expect(await feature.awaitWifiStateNotice()).toStrictEqual(
+      wifiState('Halvern Office', KivoWifiState.internetAvailable),
+    );
   });
 
   it('round trip: an older device joins from the three fields written one by one', async () => {
@@ -338,6 +340,8 @@ describe('a join through the app', () => {
     const network = new WifiNetwork('Meeting Rooms 5G', WifiSecurityType.wpa3, -66);
     expect(await feature.joinWifi(network, 'rooms-5g-2024')).toBe(KivoWifiState.wifiPending);
     await internetReached(simulated);
-    expect(await feature.readWifiState()).toStrictEqual(wifiState('Meeting Rooms 5G', KivoWifiState.internetAvailable));
+    expect(await feature.awaitWifiStateNotice()).toStrictEqual(
+      wifiState('Meeting Rooms 5G', KivoWifiState.internetAvailable),
+    );
   });
 });

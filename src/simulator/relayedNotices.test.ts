@@ -8,8 +8,10 @@ import type { BleKivoPeripheral } from '../link/BleKivoPeripheral';
 import { KivoConnectPeripheral } from '../link/KivoConnectPeripheral';
 import { KivoCommand } from '../protocol/KivoCommand';
 import { VolumeReply } from '../protocol/replies/audioReplies';
+import { CountryCodeReply, DataSharingReply } from '../protocol/replies/deviceSettingsReplies';
 import { WifiStateReply } from '../protocol/replies/networkReplies';
 import { KivoCommandRequest } from '../protocol/requests/KivoCommandRequest';
+import type { RequestParams } from '../protocol/requests/wireTemplates';
 import { WifiJoinRequest } from '../protocol/requests/WifiJoinRequest';
 import { sendThroughRelayChain } from '../protocol/sending/sendThroughRelayChain';
 import { connectLink, typedReplies } from '../testing/linkReplies';
@@ -79,5 +81,44 @@ describe('the notices of a secondary reached through its primary', () => {
       KivoWifiState.wifiConnected,
       KivoWifiState.internetAvailable,
     ]);
+  });
+});
+
+describe('the registration settings of a secondary reached through its primary', () => {
+  const dataSharing = (command: KivoCommand, params?: RequestParams) =>
+    new KivoCommandRequest('data_sharing', command, params);
+
+  it('are kept by the secondary and answered through the primary', async () => {
+    const { link, secondary, replies } = await relayedSecondary();
+    const answers = firstValueFrom(
+      replies.pipe(
+        filter((reply) => reply instanceof CountryCodeReply || reply instanceof DataSharingReply),
+        take(2),
+        toArray(),
+      ),
+    );
+    for (const request of [
+      dataSharing(KivoCommand.setKivoCountryCode, { c: 'NL' }),
+      dataSharing(KivoCommand.setKivoDataSharingOff),
+      new KivoCommandRequest('settings', KivoCommand.setTutorialProgress, { p: 2 }),
+      dataSharing(KivoCommand.getKivoCountryCode),
+      dataSharing(KivoCommand.getKivoDataSharing),
+    ]) {
+      await sendThroughRelayChain(link, request);
+    }
+    expect(await answers).toStrictEqual([new CountryCodeReply('NL'), new DataSharingReply(false)]);
+    expect([secondary.state.countryCode, secondary.state.dataSharing]).toEqual(['NL', 'false']);
+    expect(secondary.state.setupProgress & 2).toBe(2);
+  });
+
+  it('go unanswered while the secondary is told to stay silent, which it is only once', async () => {
+    const { link, secondary, replies } = await relayedSecondary();
+    secondary.injectFault({ kind: 'neverAnswer', command: KivoCommand.getKivoDataSharing.code });
+    const answer = firstValueFrom(replies.pipe(filter((reply) => reply instanceof DataSharingReply)));
+    await sendThroughRelayChain(link, dataSharing(KivoCommand.getKivoDataSharing));
+    await sendThroughRelayChain(link, dataSharing(KivoCommand.getKivoCountryCode));
+    await sendThroughRelayChain(link, dataSharing(KivoCommand.getKivoDataSharing));
+    expect(await answer).toStrictEqual(new DataSharingReply(undefined));
+    expect(secondary.receivedRequests.filter((text) => /"c":\s*"1410"/.test(text))).toHaveLength(2);
   });
 });

@@ -62,6 +62,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     // The three-camera flag makes it link its secondary the second way, over BLE.
     featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
     wiredInternet: true,
+    // Registered through the app, which wrote the user's country to it; its secondary is registered for the same.
+    countryCode: 'US',
   },
   {
     deviceId: 'C4:5A:1C:00:00:06',

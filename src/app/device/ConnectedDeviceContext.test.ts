@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CloudDevice, InMemoryDeviceRegistry } from '../../cloud';
+import { CloudDevice } from '../../cloud';
 import {
   createKivoDevice,
   DeviceContext,
@@ -11,6 +11,7 @@ import {
   UnsupportedKivoDevice,
   unavailableDeviceCloud,
 } from '../../device';
+import { FakeDeviceCloud } from '../../device/testing/FakeDeviceCloud';
 import { ManualClock } from '../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { RecordingLogger } from '../logging';
@@ -18,7 +19,7 @@ import { homeContextOf } from './ConnectedDeviceContext';
 
 const mac = 'aa:bb:cc:00:00:01';
 
-function deviceContextOf(deviceType: number) {
+function deviceContextOf(deviceType: number, cloud = new FakeDeviceCloud()) {
   const logger = new RecordingLogger();
   const identity = new KivoIdentity({
     name: 'Boardroom',
@@ -30,7 +31,7 @@ function deviceContextOf(deviceType: number) {
   const device = createKivoDevice(new KivoConnectDisconnectedPeripheral(identity), logger);
   const clock = new ManualClock(1_000_000);
   const context: DeviceContext = new DeviceContext(device, logger, {
-    cloud: unavailableDeviceCloud,
+    cloud,
     clock,
     isFeatureSwitchOn: () => Promise.resolve(false),
     contextOf: () => context,
@@ -46,28 +47,29 @@ describe('homeContextOf', () => {
       isFeatureSwitchOn: () => Promise.resolve(false),
       contextOf: () => context,
     });
-    expect(homeContextOf(context, new InMemoryDeviceRegistry())).toBeUndefined();
+    expect(homeContextOf(context)).toBeUndefined();
   });
 
-  it('keeps the cloud record in the device context, so the next home of the device finds it', async () => {
-    const { context, device } = deviceContextOf(KivoType.loneKivoraDelta.value);
+  it('looks the record up through the device context’s cloud, and keeps it there for the next home', async () => {
+    const cloud = new FakeDeviceCloud();
+    const { context, device } = deviceContextOf(KivoType.loneKivoraDelta.value, cloud);
     const record = new CloudDevice({ uuid: 'd-1', status: 1, dSKU: 'QRV318-7400' });
-    const registry = new InMemoryDeviceRegistry(new Map([[mac, record]]));
+    cloud.record = record;
     device.getWifiMacAddress = () => Promise.resolve(mac);
-    const first = homeContextOf(context, registry);
-    const second = homeContextOf(context, registry);
+    const first = homeContextOf(context);
+    const second = homeContextOf(context);
     if (!first || !second) throw new Error('a Kivora Delta has a home');
     expect(first.device).toBe(device);
     await fetchCloudDeviceInfo(first);
     expect(await fetchCloudDeviceInfo(second)).toBe(record);
-    expect(registry.lookups).toEqual([mac]);
+    expect(cloud.calls).toEqual(['findCloudDevice 5a1c0001']);
     expect(context.cachedDeviceRecord?.fetchedAt).toBe(1_000_000);
   });
 
   it('keeps the link generation the device reports in the device context', async () => {
     const { context } = deviceContextOf(KivoType.loneKivoraDelta.value);
     context.linkGeneration = KivoConnectVersion.v2;
-    const home = homeContextOf(context, new InMemoryDeviceRegistry());
+    const home = homeContextOf(context);
     // A device whose software version is not known yet offers no link capability.
     expect(await home?.kivoConnectVersion()).toBe(KivoConnectVersion.unsupported);
     expect(context.linkGeneration).toBe(KivoConnectVersion.unsupported);

@@ -1,5 +1,11 @@
-import type { CloudDevice, DeviceRegistry } from '../../cloud';
-import { type DeviceContext, type KivoConnectVersion, type KivoDevice, type Timed } from '../../device';
+import type { CloudDevice } from '../../cloud';
+import {
+  type CloudDeviceLookup,
+  type DeviceContext,
+  type KivoConnectVersion,
+  type KivoDevice,
+  type Timed,
+} from '../../device';
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { kivoNameTargetOf, type KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
@@ -14,8 +20,12 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
   constructor(
     readonly deviceContext: DeviceContext,
     readonly device: HomeDevice,
-    readonly deviceRegistry: DeviceRegistry,
   ) {}
+
+  /** The cloud's devices, as the device context's cloud services look them up. */
+  get deviceRegistry(): CloudDeviceLookup {
+    return this.deviceContext.deviceRegistry;
+  }
 
   get cachedDeviceRecord(): Timed<CloudDevice> | undefined {
     return this.deviceContext.cachedDeviceRecord;
@@ -48,7 +58,7 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
 }
 
 /** The home's context of a connected device; none for a device of a model the app does not know. */
-export function homeContextOf(context: DeviceContext, deviceRegistry: DeviceRegistry): HomeDeviceContext | undefined {
+export function homeContextOf(context: DeviceContext): HomeDeviceContext | undefined {
   const device = context.kivoDevice;
-  return device === undefined ? undefined : new ConnectedDeviceContext(context, device, deviceRegistry);
+  return device === undefined ? undefined : new ConnectedDeviceContext(context, device);
 }

@@ -45,7 +45,8 @@ export async function homeMenuAction(
   const threeCamera = await supportsThreeCameraApi(device);
   switch (choice) {
     case AppBarMenuItem.about:
-      void navigator.push(aboutRoute(context, host.logger));
+      // The about pages list the device object's partners and act on them: every device of a known model has one.
+      if (context.linkPrimary !== undefined) void navigator.push(aboutRoute(context.linkPrimary, host.logger));
       return;
     case AppBarMenuItem.defaultSettings:
       void navigator.push(defaultSettingsRoute(device));
@@ -63,7 +64,7 @@ export async function homeMenuAction(
       host.leaveHome();
       return;
     case AppBarMenuItem.appInfo:
-      void navigator.push(appInfoRoute());
+      void navigator.push(appInfoRoute(host.logger));
       return;
   }
 }

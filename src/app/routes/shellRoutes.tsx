@@ -1,16 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { KivoDeviceBase } from '../../device';
-import { AboutKivoRoutableListItemId, SetupKivoNameButtonType } from '../../device/enums';
-import { ofKind } from '../../device/events/DeviceEvent';
+import type { ReactNode } from 'react';
+import { KivoDeviceBase, type KivoDevice } from '../../device';
 import { networkSettingsFlowRoute, type NetworkSettingsFlowState } from '../../network/settings/NetworkSettingsFlow';
-import { openSetKivoNameFlow } from '../../pages/setup/setKivoName/setKivoNameFlow';
-import { updateFlowRoute } from '../../cloud/delivery/updateFlowRoutes';
-import { SetNameReply } from '../../protocol/replies';
+import { openAboutKivoFlow } from '../../pages/about/aboutKivoFlow';
+import type { AboutKivoFlowState } from '../../pages/about/AboutKivoFlowState';
+import { openAppInfoFlow, type AppInfoFlowState } from '../../pages/appInfo/appInfoFlow';
 import { useAppLocalizations } from '../../l10n';
-import { blePasscodeRoute } from '../../link/passcodePages/blePasscodeRoute';
-import { AboutKivoRoutableListItem, ListItemView } from '../../ui/lists';
 import { PageRoute, useNavigator } from '../navigation';
-import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
+import type { HomeDevice } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
 import { KivoBleLinkContext, type KivoConnectLinkContext } from '../../pairing';
 import { defaultKivoConnectStart, type KivoConnectStart } from './KivoConnectStart';
@@ -43,92 +39,14 @@ function plannedRoute<R = void>(name: string, page: PlannedPage, children?: Reac
   return new PageRoute<R>(<PlannedRoutePage {...page}>{children}</PlannedRoutePage>, { name });
 }
 
-/** The Bluetooth passcode row of the about list, which is already built. */
-function BlePasscodeRow({ device }: { readonly device: HomeDevice }) {
-  const navigator = useNavigator();
-  return (
-    <ListItemView
-      item={new AboutKivoRoutableListItem(AboutKivoRoutableListItemId.blePasscode, '', '/ble_passcode')}
-      onTapFor={() => () => void navigator.push(blePasscodeRoute(device))}
-      testId="about_kivo.ble_passcode"
-    />
-  );
+/** The app information page: the app's version, its legal texts and the downloaded updates. */
+export function appInfoRoute(logger: AppLogger): PageRoute<AppInfoFlowState> {
+  return openAppInfoFlow(logger);
 }
 
-/** The device-name row of the about list, which opens the set-name flow and shows the name the device has. */
-function KivoNameRow({ context, logger }: { readonly context: HomeDeviceContext; readonly logger: AppLogger }) {
-  const navigator = useNavigator();
-  const [name, setName] = useState('');
-  const { device } = context;
-  useEffect(() => {
-    let current = true;
-    const show = () => {
-      device.name().then(
-        (known) => {
-          if (current) setName(known);
-        },
-        () => undefined,
-      );
-    };
-    show();
-    const renames = device.events.pipe(ofKind(SetNameReply)).subscribe(show);
-    return () => {
-      current = false;
-      renames.unsubscribe();
-    };
-  }, [device]);
-  const rename = async () => {
-    const target = context.kivoNameTarget();
-    await navigator.push(openSetKivoNameFlow({ target, logger, buttonType: SetupKivoNameButtonType.save }));
-    setName(await device.name());
-  };
-  return (
-    <ListItemView
-      item={new AboutKivoRoutableListItem(AboutKivoRoutableListItemId.kivoName, name, '/set_kivo_name')}
-      onTapFor={() => () => void rename()}
-      testId="about_kivo.kivo_name"
-    />
-  );
-}
-
-/** The check-for-updates row of the about list, which opens the device's update flow as the about page does. */
-function CheckForUpdatesRow({ device, logger }: { readonly device: HomeDevice; readonly logger: AppLogger }) {
-  const navigator = useNavigator();
-  if (!(device instanceof KivoDeviceBase)) return null;
-  return (
-    <ListItemView
-      item={new AboutKivoRoutableListItem(AboutKivoRoutableListItemId.checkForUpdates, '', '/kivo_update_check_page')}
-      onTapFor={() => () => void navigator.push(updateFlowRoute(logger, device, { fromAbout: true }))}
-      testId="about_kivo.check_for_updates"
-    />
-  );
-}
-
-/** The app information page: the app's version, legal texts and analytics choice. */
-export function appInfoRoute(): PageRoute {
-  return plannedRoute('/app_info', {
-    title: (messages) => messages.appInfoTitle,
-    what: "The app's version, its legal texts and the analytics choice will be here.",
-    testId: 'app_info.page',
-  });
-}
-
-/** The device's about page. */
-export function aboutRoute(context: HomeDeviceContext, logger: AppLogger): PageRoute {
-  const { device } = context;
-  return plannedRoute(
-    '/about_kivo',
-    {
-      title: (messages) => messages.aboutTitle,
-      what: `What the app knows about ${device.softwareSerial ?? 'this device'} — its name, model, versions, serials and certifications — will be here, with reboot and reset.`,
-      testId: 'about_kivo.page',
-    },
-    <>
-      <KivoNameRow context={context} logger={logger} />
-      <BlePasscodeRow device={device} />
-      <CheckForUpdatesRow device={device} logger={logger} />
-    </>,
-  );
+/** The about pages of the connected device: what the app knows of it and its partners, renaming, restarting and clearing it. */
+export function aboutRoute(device: KivoDevice, logger: AppLogger): PageRoute<AboutKivoFlowState> {
+  return openAboutKivoFlow({ logger, device });
 }
 
 /** The device's default camera, image and audio settings. */

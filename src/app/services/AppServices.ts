@@ -1,4 +1,3 @@
-import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { FilePicker } from '../../platform/filePicker';
@@ -25,9 +24,8 @@ export interface NearbyPlatform {
   readonly systemSettings: SystemSettings;
 }
 
-/** What the update pages need of the phone: the installed app, its connection, its app store and its screen. */
+/** What the update pages need of the phone: its connection, its app store and its screen. */
 export interface UpdatePlatform {
-  readonly loadAppInfo: LoadAppInfo;
   readonly connectivity: Connectivity;
   readonly appStore: AppStore;
   /** Held while an update flow is shown. */
@@ -48,12 +46,12 @@ export interface AppServices {
   readonly shareSheet: ShareSheet;
   /** The app's support and documents directories. */
   readonly files: AppFiles;
-  /** The cloud's device registry, which the forced-update rules consult. */
-  readonly deviceRegistry: DeviceRegistry;
   /** The devices' update check. */
   readonly updateCheck: DeviceUpdateCheck;
   readonly nearby: NearbyPlatform;
   /** The phone's file picker, for certificates of enterprise Wi-Fi. */
   readonly filePicker: FilePicker;
+  /** The installed app's package information, read once for the run. */
+  readonly loadAppInfo: LoadAppInfo;
   readonly updates: UpdatePlatform;
 }

@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { DeviceContextRegistry, hasPairedIgnoreZone, KivoType, unavailableDeviceCloud } from '../../device';
 import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';
@@ -11,6 +10,7 @@ import { InMemoryTextAssetReader } from '../../platform/assets';
 import { InMemoryFilePicker } from '../../platform/filePicker';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
+import { PreferencesLoader } from '../preferences';
 import { InMemoryLaunchScreen } from '../../platform/splashScreen';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryTextScale } from '../../platform/textScale';
@@ -32,11 +32,10 @@ import { PreferenceKey, PreferencesStore } from '../preferences';
 import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
-import { createAppInfoLoader } from '../appInfo';
-import { BrowserAppInfoSource } from '../../platform/appInfo';
 import { InMemoryAppStore } from '../../platform/appStore';
 import { InMemoryConnectivity } from '../../platform/connectivity';
 import { InMemoryWakeLock } from '../../platform/wakeLock';
+import { BrowserAppInfoSource } from '../../platform/appInfo';
 
 /** A store that logs every write and removal, and can refuse to be read. */
 class LoggingStorage extends InMemoryKeyValueStorage {
@@ -90,7 +89,7 @@ async function start(
   const started = await appStart({
     settings: settingsFrom({}),
     logger,
-    storage,
+    preferences: new PreferencesLoader(storage, logger),
     launchScreen,
     lifecycle,
     webView: new InMemoryWebView(),
@@ -98,7 +97,6 @@ async function start(
     clipboard: new InMemoryClipboard(),
     shareSheet: new InMemoryShareSheet(),
     files: new InMemoryAppFiles(),
-    deviceRegistry: new InMemoryDeviceRegistry(),
     filePicker: new InMemoryFilePicker(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
@@ -109,11 +107,11 @@ async function start(
       systemSettings: new InMemorySystemSettings(),
     },
     updates: {
-      loadAppInfo: createAppInfoLoader(new BrowserAppInfoSource(settingsFrom({}))),
       connectivity: new InMemoryConnectivity(),
       appStore: new InMemoryAppStore(),
       wakeLock: new InMemoryWakeLock(),
     },
+    loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
     root: {
       locales: new InMemoryPreferredLocales(['de-DE']),
       documentLanguage: new InMemoryDocumentLanguage(),

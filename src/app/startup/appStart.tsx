@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import type { DeviceRegistry } from '../../cloud';
 import type { AppSettings } from '../../config/settings';
 import type { ConfigurableDeviceContexts, DeviceCloudServices } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { FilePicker } from '../../platform/filePicker';
 import type { BleCentral } from '../../platform/ble/BleCentral';
-import type { KeyValueStorage } from '../../platform/preferences';
 import type { LaunchScreen } from '../../platform/splashScreen';
 import type { WebView } from '../../platform/webView';
 import type { AppFiles } from '../../platform/files';
@@ -14,11 +12,12 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { ModalStack } from '../../ui';
+import type { LoadAppInfo } from '../appInfo';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
 import type { AppLogger } from '../logging';
 import { bindBackButton, StackNavigator } from '../navigation';
-import { PreferencesLoader, PreferencesStore } from '../preferences';
+import { PreferencesStore, type PreferencesLoader } from '../preferences';
 import type { RootPlatform } from '../root/AppRoot';
 import type { AppServices, NearbyPlatform, UpdatePlatform } from '../services';
 import { installStateMachineObserver } from '../stateMachine';
@@ -32,7 +31,8 @@ import { preloadLaterPages } from './preloadLaterPages';
 export interface StartupPlatform {
   readonly settings: AppSettings;
   readonly logger: AppLogger;
-  readonly storage: KeyValueStorage;
+  /** The run's one preferences loader, which the cloud connection reads as well. */
+  readonly preferences: PreferencesLoader;
   readonly launchScreen: LaunchScreen;
   readonly lifecycle: AppLifecycle;
   readonly webView: WebView;
@@ -40,8 +40,6 @@ export interface StartupPlatform {
   readonly clipboard: Clipboard;
   readonly shareSheet: ShareSheet;
   readonly files: AppFiles;
-  /** The cloud's device registry. */
-  readonly deviceRegistry: DeviceRegistry;
   readonly filePicker: FilePicker;
   /** Where start-up configures the app's device contexts, and the cloud they reach. */
   readonly deviceContexts: ConfigurableDeviceContexts;
@@ -49,6 +47,7 @@ export interface StartupPlatform {
   /** The BLE central the discovery service scans with: the phone's radio, or the simulated fleet. */
   readonly bleCentral: BleCentral;
   readonly nearby: NearbyPlatform;
+  readonly loadAppInfo: LoadAppInfo;
   readonly updates: UpdatePlatform;
   readonly root: RootPlatform;
   /** Hands the root view to React. */
@@ -76,12 +75,11 @@ export interface StartedApp {
  * runs.
  */
 export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
-  const { settings, logger, storage, lifecycle, webView } = platform;
+  const { settings, logger, preferences, lifecycle, webView } = platform;
   const launchScreen = new LaunchScreenHold(platform.launchScreen, logger, () => {
     preloadLaterPages(logger);
   });
 
-  const preferences = new PreferencesLoader(storage, logger);
   const store = new PreferencesStore(await preferences.loadOrEmpty());
   const autoConnect = store.hasAutoConnectSerial();
   if (autoConnect) await markAutoConnectStart(store);
@@ -101,10 +99,10 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     clipboard: platform.clipboard,
     shareSheet: platform.shareSheet,
     files: platform.files,
-    deviceRegistry: platform.deviceRegistry,
     filePicker: platform.filePicker,
     updateCheck: noDeviceUpdates,
     nearby: platform.nearby,
+    loadAppInfo: platform.loadAppInfo,
     updates: platform.updates,
   };
   const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect }));

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { InMemoryDeviceRegistry } from '../../cloud';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
@@ -10,18 +9,17 @@ import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platfo
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryTextScale } from '../../platform/textScale';
 import { InMemoryWebView } from '../../platform/webView';
-import { InMemoryAppFiles } from '../../platform/files';
+import { InMemoryAppFiles, type AppFiles } from '../../platform/files';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { InMemoryShareSheet } from '../../platform/share';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryAppStore, type AppStore } from '../../platform/appStore';
 import { InMemoryConnectivity } from '../../platform/connectivity';
 import { InMemoryWakeLock } from '../../platform/wakeLock';
-import { BrowserAppInfoSource } from '../../platform/appInfo';
-import { createAppInfoLoader } from '../appInfo';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
+import { BrowserAppInfoSource } from '../../platform/appInfo';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
@@ -47,6 +45,8 @@ export interface InAppOptions {
   readonly filePicker?: FilePicker;
   /** The app store's answer; a store that has no newer app unless given. */
   readonly appStore?: AppStore;
+  /** The app's directories; empty ones in memory unless given. */
+  readonly files?: AppFiles;
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -67,8 +67,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     urlLauncher,
     clipboard,
     shareSheet,
-    files: new InMemoryAppFiles(),
-    deviceRegistry: new InMemoryDeviceRegistry(),
+    files: options.files ?? new InMemoryAppFiles(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
     updateCheck: noDeviceUpdates,
     nearby: {
@@ -76,8 +75,8 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
       permissions: options.permissions ?? new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
     },
+    loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
     updates: {
-      loadAppInfo: createAppInfoLoader(new BrowserAppInfoSource(settingsFrom({}))),
       connectivity: new InMemoryConnectivity(),
       appStore: options.appStore ?? new InMemoryAppStore(),
       wakeLock: new InMemoryWakeLock(),

@@ -3,3 +3,4 @@ export * from './CloudEndpoint';
 export * from './cloudEnvironment';
 export * from './cloudTokens';
 export * from './setUpCloudAccess';
+export * from './cloudAccessOf';

@@ -174,7 +174,7 @@ describe('DeviceManagerStateMachine: the check', () => {
     primary.featureFlags = [KivoFeatureFlag.kivoConnectTRVAPI33];
     await primary.addPeer(await connectedSecondary({ type: KivoType.secondaryKivoSpan, serial: 's2' }));
     const { cloud, states, make } = setUp({ device: primary });
-    cloud.failures.set('makeCloudClient', new Error('no access'));
+    cloud.failures.set('setUpCloudAccess', new Error('no access'));
     make();
     await settle();
     const { banner } = states.at(-1) ?? {};

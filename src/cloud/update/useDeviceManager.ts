@@ -6,7 +6,9 @@ import { DeviceManagerStateMachine, type DeviceManagerOptions } from './DeviceMa
 
 /** A device manager that belongs to the calling page, made with the page and closed with it; and its state. */
 export function useDeviceManager(context: DeviceContext, logger: AppLogger, options: DeviceManagerOptions = {}) {
-  const { updates } = useAppServices();
-  const machine = useOwnedMachine(() => new DeviceManagerStateMachine(context, logger, updates, options));
+  const { updates, loadAppInfo } = useAppServices();
+  const machine = useOwnedMachine(
+    () => new DeviceManagerStateMachine(context, logger, { ...updates, loadAppInfo }, options),
+  );
   return { machine, state: useMachineState(machine) };
 }

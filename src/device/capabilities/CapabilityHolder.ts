@@ -28,6 +28,7 @@ import {
   NetworkStateFeature,
   PanoShiftFeature,
   RebootFeature,
+  UserSettingsFeature,
   WhiteboardEnhanceFeature,
   WhiteboardResetFeature,
   WhiteboardStateFeature,
@@ -300,5 +301,9 @@ export abstract class CapabilityHolder {
   /** The app has no service for updates over USB, so the phone-side update always takes its start page. */
   usbUpdateFeature(): undefined {
     return undefined;
+  }
+
+  userSettingsFeature(): UserSettingsFeature | undefined {
+    return this.offerCapability('userSettingsFeature', ({ source }) => new UserSettingsFeature(source));
   }
 }

@@ -297,6 +297,11 @@ const gateMatrix: Record<CapabilityName, readonly Row[]> = {
     ['kivoraBeta', 26, '0.0.0.0', true],
     ['kivoraBeta', undefined, '0.0.0.0', false],
   ],
+  userSettingsFeature: [
+    ['kivoraAlpha', 4, '9.0.0.0', false],
+    ['kivoraAlpha', 5, '0.0.0.0', true],
+    ['kivoraBeta', undefined, '9.0.0.0', false],
+  ],
 };
 
 const valueMatrix: Record<CapabilityValueName, readonly Row[]> = {

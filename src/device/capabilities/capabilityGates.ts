@@ -210,6 +210,8 @@ export const capabilityGates = {
   secondaryBleFeature: apiAtLeast(33),
   legacyPasscodeFeature: apiBetween(10, 12),
   passcodeFeature: either(apiIs(13), apiAtLeast(26)),
+  /** The reset of the user settings, from the generation of the device's other "settings" requests. */
+  userSettingsFeature: apiAtLeast(5),
 } as const satisfies Record<string, Gate>;
 
 export type CapabilityName = keyof typeof capabilityGates;

@@ -33,6 +33,7 @@ import {
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { DeviceReplyHandler } from '../events/DeviceReplyHandler';
 import type { FeatureSource } from '../features/DeviceFeature';
+import type { FeatureFlagsFeature } from '../features/FeatureFlagsFeature';
 import { FirmwareVersion, parseFirmwareVersion } from '../FirmwareVersion';
 import { KivoIdentity, isSecondaryIdentity } from '../KivoIdentity';
 import type { KivoApiVersion } from '../KivoApiVersion';
@@ -79,6 +80,7 @@ export class KivoDevice extends KivoDeviceBase {
   private readonly replyHandler: DeviceReplyHandler;
   private readonly clock: Clock;
   private readonly createDevice: DeviceFactory;
+  private heldFeatureFlagsFeature: FeatureFlagsFeature | undefined;
 
   constructor(parts: KivoDeviceParts) {
     super();
@@ -331,6 +333,11 @@ export class KivoDevice extends KivoDeviceBase {
   offerCapability<T>(name: CapabilityName, make: (offer: CapabilityOffer) => T): T | undefined {
     const inputs = this.gateInputs;
     return capabilityGates[name](inputs) ? make({ source: this.featureSource, inputs }) : undefined;
+  }
+
+  /** One object per device, so that its 15-minute cache holds for every caller. */
+  override featureFlagsFeature(): FeatureFlagsFeature | undefined {
+    return (this.heldFeatureFlagsFeature ??= super.featureFlagsFeature());
   }
 
   // ------------------------------------------------------------ peers

@@ -59,6 +59,14 @@ export abstract class KivoDeviceBase extends CapabilityHolder {
   /** The map of the printable form. */
   abstract toJson(): WireMap;
 
+  /**
+   * What follows a reset of the user settings: the device is asked for its dynamic properties
+   * (nothing for a device without them), whose setup progress shows where the reset left it.
+   */
+  async followUpSettingsReset(): Promise<void> {
+    await this.propertiesFeature()?.refreshDynamic();
+  }
+
   override toString(): string {
     return printableForm(this.constructor.name, () => this.toJson());
   }

@@ -5,6 +5,7 @@ import { RecordingLogger } from '../../app/logging/RecordingLogger';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
 import { SetNameReply } from '../../protocol/replies/deviceSettingsReplies';
+import { KivoCommand } from '../../protocol/KivoCommand';
 import { KivoNetPeer } from '../../protocol/replies/linkReplies';
 import { parseFirmwareVersion } from '../FirmwareVersion';
 import {
@@ -332,10 +333,11 @@ describe('the link generation', () => {
 
 describe('device-level queries', () => {
   it('gives no flags when the flag request is not answered within 200 ms, and asks again next time', async () => {
-    const { device, simulated } = await initializedDevice();
-    device.featureFlags = [];
-    simulated.injectFault({ kind: 'neverAnswer' });
-    expect(await device.getFeatureFlags()).toEqual([]);
+    const { device, simulated } = simulatedDevice();
+    if (!(device instanceof KivoDevice)) throw new Error('a supported model expected');
+    simulated.injectFault({ kind: 'neverAnswer', command: KivoCommand.getFeatureFlags.code });
+    await device.initializeDevice();
+    expect(device.featureFlags).toEqual([]);
     expect(await device.getFeatureFlags()).toEqual([KivoFeatureFlag.whiteboard, KivoFeatureFlag.presenterMode]);
   });
 

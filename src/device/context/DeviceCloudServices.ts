@@ -1,13 +1,17 @@
 /**
- * What the device context and the device manager ask of the cloud: its
- * client, the registration of linked devices, the lookup of the device's
- * cloud record, its update check, and the app's own version. The cloud client
- * implements it; until the app is given one, `unavailableDeviceCloud` answers
+ * What the device context, and the code that works with a device, ask of the
+ * cloud: the device's cloud access, its record, the registration of devices
+ * to their users, the update check, and the app's own version. The
+ * cloud client implements it (`src/cloud/`); `unavailableDeviceCloud` answers
  * every call with a failure, which the callers treat as the cloud being out
  * of reach.
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
+import type { RegistrationForm } from '../../cloud/registration/RegistrationForm';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
+import type { RegistrationRequestFields } from '../../cloud/records/RegistrationRequest';
+import type { RemoteComplianceConfig } from '../../cloud/remoteConfig/RemoteComplianceConfig';
+import type { FirmwareVersion } from '../FirmwareVersion';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { DeviceContext } from './DeviceContext';
 
@@ -16,24 +20,41 @@ export interface AppConfigClient {
   get(path: string): Promise<{ readonly body: string }>;
 }
 
+/** A registration as the app fills it in; the cloud services add the app's own version. */
+export type DeviceRegistrationFields = Omit<RegistrationRequestFields, 'appVersion' | 'appBuildNumber'>;
+
 export interface DeviceCloudServices {
-  /** Makes the context's cloud client when it has none and stores it in the context. */
-  makeCloudClient(context: DeviceContext): Promise<void>;
-  /** What the cloud needs before linked devices are registered. */
-  registrationPrerequisites(context: DeviceContext): Promise<unknown>;
-  /** Registers the device of `context`. */
-  registerWithCloud(context: DeviceContext, prerequisites: unknown, logger: AppLogger | undefined): Promise<void>;
+  /** Gives the context its cloud access, unless it has one. Fails when no token can be made for the device. */
+  setUpCloudAccess(context: DeviceContext): Promise<void>;
   /** The cloud's record of the device with that Wi-Fi MAC address; none when the cloud has none. */
   findCloudDevice(context: DeviceContext, macAddress: string): Promise<CloudDevice | undefined>;
   setDeviceAlias(context: DeviceContext, alias: string, uuid: string): Promise<void>;
-  createCloudDevice(context: DeviceContext, macAddress: string, serial: string, packedVersion: bigint): Promise<void>;
+  /** Creates the device's record, or brings its serial and software version up to date. */
+  createCloudDevice(
+    context: DeviceContext,
+    macAddress: string,
+    serial: string,
+    softwareVersion: FirmwareVersion,
+  ): Promise<void>;
+  /** The countries' consent rules; the built-in ones when the published ones cannot be read. */
+  fetchRemoteConfig(): Promise<RemoteComplianceConfig>;
+  /** Registers the device of `context` to the user the registration names. */
+  postRegistration(context: DeviceContext, registration: DeviceRegistrationFields): Promise<void>;
+  /** The registration form of a primary, prefilled from what it and the cloud hold, for its linked devices. */
+  loadRegistrationForm(primary: DeviceContext): Promise<RegistrationForm>;
+  /** Registers a linked device, unless the cloud has its record, and brings that record up to date. */
+  registerDeviceWithCloud(
+    secondary: DeviceContext,
+    form: RegistrationForm,
+    logger: AppLogger | undefined,
+  ): Promise<void>;
   /** The update information of `device`, decided and kept by `holder`; a kept one is taken with `useCache`. */
   checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, useCache: boolean): Promise<UpdateInfo | undefined>;
   /** The client of the app-version service, for the cloud environment in use. */
   makeAppConfigClient(): Promise<AppConfigClient>;
 }
 
-/** The cloud client is not part of this build yet. */
+/** The cloud, or this part of it, is not part of this build. */
 export class CloudUnavailableError extends Error {
   constructor() {
     super('The cloud service is not available');
@@ -41,15 +62,17 @@ export class CloudUnavailableError extends Error {
   }
 }
 
-const unavailable = (): Promise<never> => Promise.reject(new CloudUnavailableError());
+export const unavailable = (): Promise<never> => Promise.reject(new CloudUnavailableError());
 
 export const unavailableDeviceCloud: DeviceCloudServices = {
-  makeCloudClient: unavailable,
-  registrationPrerequisites: unavailable,
-  registerWithCloud: unavailable,
+  setUpCloudAccess: unavailable,
   findCloudDevice: unavailable,
   setDeviceAlias: unavailable,
   createCloudDevice: unavailable,
+  fetchRemoteConfig: unavailable,
+  postRegistration: unavailable,
+  loadRegistrationForm: unavailable,
+  registerDeviceWithCloud: unavailable,
   checkDeviceUpdate: unavailable,
   makeAppConfigClient: unavailable,
 };

@@ -3,8 +3,11 @@ import { LogLevel } from '../../app/logging/LogLevel';
 import { RecordingLogger } from '../../app/logging/RecordingLogger';
 import { DiagnosticEvent } from '../../app/logging/DiagnosticEvent';
 import { FeatureFlagsReply } from '../../protocol/replies/propertyReplies';
+import { IndicatorModeReply } from '../../protocol/replies/videoReplies';
+import { KivoIndicatorMode } from '../enums/deviceSettings';
 import { KivoNetStatusNotice } from '../../protocol/replies/linkReplies';
 import { KivoConnectRole, KivoConnectState, KivoFeatureFlag, KivoType } from '../enums/protocol';
+import { RegistrationForm } from '../../cloud/registration/RegistrationForm';
 import { UpdateInfo } from '../manager/UpdateInfo';
 import { FakeDeviceCloud } from '../testing/FakeDeviceCloud';
 import { connectedSecondary, offlineDevice } from '../testing/offlineDevices';
@@ -12,6 +15,8 @@ import { deviceContextLifetime } from './ExpiringContextMap';
 import { DeviceContextRegistry } from './DeviceContextRegistry';
 import type { DeviceContext } from './DeviceContext';
 import { refreshSettingsSnapshot } from './refreshSettingsSnapshot';
+import { forgetPeerDevice } from './forgetPeerDevice';
+import { getIndicatorMode } from './snapshotReads';
 import {
   hasIgnoreZoneAuto,
   hasPairedIgnoreZone,
@@ -43,6 +48,10 @@ function setUp() {
   const logger = new RecordingLogger();
   return { cloud, registry, logger };
 }
+
+/** The cloud calls of registrations, without the cloud access that contexts set up. */
+const registrationCalls = (cloud: FakeDeviceCloud) =>
+  cloud.calls.filter((call) => /^(loadRegistrationForm|registerDeviceWithCloud) /.test(call));
 
 async function primaryWithSecondary(registry: DeviceContextRegistry, logger: RecordingLogger) {
   const primary = offlineDevice({ type: KivoType.primaryKivoSpan, serial: 'p1', peerSwSerial: 's2' });
@@ -90,8 +99,9 @@ describe('registration of the linked devices', () => {
     await vi.advanceTimersByTimeAsync(9_999);
     expect(cloud.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    const registrations = () => cloud.calls.filter((call) => call.startsWith('regist'));
-    expect(registrations()).toEqual(['registrationPrerequisites p1', 'registerWithCloud s2']);
+    const registrations = () => registrationCalls(cloud);
+    expect(registrations()).toEqual(['loadRegistrationForm p1', 'registerDeviceWithCloud s2']);
+    expect(cloud.registeredForms).toEqual([cloud.form]);
     primary.addEvent(notice(KivoConnectState.connected));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(registrations()).toHaveLength(2);
@@ -101,10 +111,41 @@ describe('registration of the linked devices', () => {
     expect(registrations()).toHaveLength(4);
   });
 
+  it('registers them once 10 s after the link comes up, even when it reports connecting in between', async () => {
+    const { registry, cloud, logger } = setUp();
+    const { primary } = await primaryWithSecondary(registry, logger);
+    primary.addEvent(notice(KivoConnectState.connected));
+    await vi.advanceTimersByTimeAsync(5_000);
+    primary.addEvent(notice(KivoConnectState.connecting));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(cloud.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(registrationCalls(cloud)).toEqual(['loadRegistrationForm p1', 'registerDeviceWithCloud s2']);
+  });
+
+  it('runs one registration at a time: a second connected state during a slow run starts none', async () => {
+    const { registry, cloud, logger } = setUp();
+    const { primary } = await primaryWithSecondary(registry, logger);
+    let runs = 0;
+    let finish: (form: RegistrationForm) => void = () => undefined;
+    cloud.loadRegistrationForm = () => {
+      runs++;
+      return new Promise((resolve) => (finish = resolve));
+    };
+    primary.addEvent(notice(KivoConnectState.connected));
+    await vi.advanceTimersByTimeAsync(1_000);
+    primary.addEvent(notice(KivoConnectState.connected));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(runs).toBe(1);
+    finish(cloud.form);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(registrationCalls(cloud)).toEqual(['registerDeviceWithCloud s2']);
+  });
+
   it('logs a failed registration and tries again at the next connected state', async () => {
     const { registry, cloud, logger } = setUp();
     const failure = new Error('cloud down');
-    cloud.failures.set('registerWithCloud', failure);
+    cloud.failures.set('registerDeviceWithCloud', failure);
     const { primary } = await primaryWithSecondary(registry, logger);
     primary.addEvent(notice(KivoConnectState.connected));
     await vi.advanceTimersByTimeAsync(10_000);
@@ -114,7 +155,7 @@ describe('registration of the linked devices', () => {
     cloud.failures.clear();
     primary.addEvent(notice(KivoConnectState.connected));
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(cloud.calls.filter((call) => call.startsWith('registerWithCloud'))).toHaveLength(2);
+    expect(cloud.calls.filter((call) => call.startsWith('registerDeviceWithCloud'))).toHaveLength(2);
   });
 
   it('registers nothing for a device without linked devices', async () => {
@@ -142,6 +183,42 @@ describe('settings snapshots', () => {
     await vi.advanceTimersByTimeAsync(1);
     void refreshSettingsSnapshot(snapshot);
     expect(snapshot.lastRefresh).toBe(first + 2000);
+  });
+
+  it('read each developer switch once, and keep what they read', async () => {
+    const read: string[] = [];
+    const registry = new DeviceContextRegistry({
+      cloud: new FakeDeviceCloud(),
+      isFeatureSwitchOn: (key) => {
+        read.push(key);
+        return Promise.resolve(key === 'featureIgnoreZoneVertical');
+      },
+    });
+    const { live } = registry.obtain(offlineDevice({ type: KivoType.loneKivoSpan })).makeSettingsSnapshots();
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(refreshSettingsSnapshot(live));
+    expect(read.sort()).toEqual(
+      ['featureIgnoreZoneIndividual', 'featureIgnoreZoneVertical', 'featureImageSettingsKivoSpan'].flatMap((key) => [
+        key,
+        key,
+      ]),
+    );
+    expect([live.verticalIgnoreZoneSwitch, live.spanImageSettingsSwitch, live.individualIgnoreZoneSwitch]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('give the indicator mode they hold without asking, else the eyes at once for a device out of reach', async () => {
+    const { registry } = setUp();
+    const device = offlineDevice({ type: KivoType.loneKivoraDelta });
+    const { saved } = registry.obtain(device).makeSettingsSnapshots();
+    expect(await getIndicatorMode(saved)).toBe(KivoIndicatorMode.eyes);
+    saved.indicatorMode = new IndicatorModeReply(KivoIndicatorMode.beak);
+    const asked = vi.spyOn(device, 'indicatorModeFeature');
+    expect(await getIndicatorMode(saved)).toBe(KivoIndicatorMode.beak);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('know the automatic zone only once feature flags with it reached them', () => {
@@ -219,5 +296,18 @@ describe('capability tests', () => {
     const { live } = await snapshotsOf(registry.obtain(primary));
     live.individualIgnoreZoneSwitch = switchOn;
     expect(hasPairedIgnoreZone(live)).toBe(expected);
+  });
+});
+
+describe('forgetPeerDevice', () => {
+  it('removes the other device from the linked devices, unless its serial is unknown', async () => {
+    const primary = offlineDevice({ type: KivoType.primaryKivoSpan, serial: 'p1', peerSwSerial: 's2' });
+    const secondary = await connectedSecondary({ type: KivoType.secondaryKivoSpan, serial: 's2', peerSwSerial: 'p1' });
+    await primary.addPeer(secondary);
+    await forgetPeerDevice(primary, { softwareSerial: '' });
+    await forgetPeerDevice(primary, { softwareSerial: undefined });
+    expect(primary.peerDevices).toEqual([secondary]);
+    await forgetPeerDevice(primary, secondary);
+    expect(primary.peerDevices).toEqual([]);
   });
 });

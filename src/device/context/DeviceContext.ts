@@ -7,14 +7,15 @@
  */
 import type { Observable, Subscription } from 'rxjs';
 import type { AppLogger } from '../../app/logging/AppLogger';
+import type { DeviceCloudAccess } from '../../cloud/access/CloudEndpoint';
 import type { AppVersionInfo } from '../../cloud/records/AppVersionInfo';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import { DiagnosticEvent } from '../../app/logging/DiagnosticEvent';
-import { PreferenceKey } from '../../app/preferences/preferenceKeys';
 import { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import type { LinkFailure } from '../../link/LinkFailure';
 import { KivoNetStateReply, KivoNetStatusNotice } from '../../protocol/replies/linkReplies';
+import { WifiStateReply } from '../../protocol/replies/networkReplies';
 import type { WireMap } from '../../protocol/wireJson';
 import type { CapabilityName } from '../capabilities/capabilityGates';
 import { CapabilityHolder, type CapabilityOffer } from '../capabilities/CapabilityHolder';
@@ -29,8 +30,10 @@ import {
   type KivoPeripheralConnectionState,
   type KivoProcessorType,
   type KivoProductType,
+  type KivoVcCertification,
 } from '../enums/protocol';
 import type { DeviceEvent } from '../events/DeviceEvent';
+import type { FeatureFlagsFeature } from '../features/FeatureFlagsFeature';
 import type { FirmwareVersion } from '../FirmwareVersion';
 import type { KivoApiVersion } from '../KivoApiVersion';
 import type { CachedUpdateInfo } from '../manager/UpdateInfo';
@@ -74,8 +77,8 @@ export class DeviceContext extends CapabilityHolder {
   linkStateSubscription: Subscription | undefined;
   registeringPeers = false;
   linkGeneration: KivoConnectVersion = KivoConnectVersion.unsupported;
-  /** The cloud's client for this device, made and read by the cloud services. */
-  cloudClient: unknown;
+  /** The device's way into the cloud, set up once by the cloud services and kept as long as the context. */
+  cloudAccess: DeviceCloudAccess | undefined;
   private currentDevice: KivoDeviceBase;
   private readonly registrationTimers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
@@ -130,7 +133,7 @@ export class DeviceContext extends CapabilityHolder {
   }
 
   private async runStartupTasks(): Promise<void> {
-    await this.runTask('cloud client', () => this.makeCloudClient());
+    await this.runTask('cloud access', () => this.setUpCloudAccess());
     await this.runTask('settings', () => {
       this.makeSettingsSnapshots();
       return Promise.resolve();
@@ -147,8 +150,8 @@ export class DeviceContext extends CapabilityHolder {
     }
   }
 
-  async makeCloudClient(): Promise<void> {
-    if (this.cloudClient === undefined) await this.cloud.makeCloudClient(this);
+  async setUpCloudAccess(): Promise<void> {
+    if (this.cloudAccess === undefined) await this.cloud.setUpCloudAccess(this);
   }
 
   /** Makes the snapshots that are missing, current settings first; each new one starts listening and refreshing. */
@@ -186,8 +189,14 @@ export class DeviceContext extends CapabilityHolder {
   /** Follows the link state of the device and asks for it the way its link generation does. */
   async watchLinkState(): Promise<void> {
     this.linkStateSubscription?.unsubscribe();
-    this.linkStateSubscription = this.events.subscribe((event) => {
-      this.onLinkState(event);
+    this.linkStateSubscription = this.events.subscribe({
+      next: (event) => {
+        this.onLinkState(event);
+      },
+      // Without link notices the linked devices are registered at the next connection.
+      error: (error: unknown) => {
+        this.logger?.logDebug(`Link notices ended: ${String(error)}`);
+      },
     });
     if ((await this.kivoConnectVersion()) === KivoConnectVersion.v2) await this.kivoNetStatusFeature()?.requestStatus();
     else await this.kivoNetLinkFeature()?.queryKivoNetState();
@@ -220,9 +229,9 @@ export class DeviceContext extends CapabilityHolder {
     if (this.registeringPeers || this.peerDevices.length === 0) return;
     this.registeringPeers = true;
     try {
-      const prerequisites = await this.cloud.registrationPrerequisites(this);
+      const form = await this.cloud.loadRegistrationForm(this);
       for (const peer of this.peerDevices) {
-        await this.cloud.registerWithCloud(this.contextOf(peer), prerequisites, this.logger);
+        await this.cloud.registerDeviceWithCloud(this.contextOf(peer), form, this.logger);
       }
     } catch (error) {
       this.logger?.logError(new DiagnosticEvent('Kivo Registration Error', 'Register secondary error', error));
@@ -230,8 +239,17 @@ export class DeviceContext extends CapabilityHolder {
     }
   }
 
-  isIndividualIgnoreZoneSwitchOn(): Promise<boolean> {
-    return this.environment.isFeatureSwitchOn(PreferenceKey.featureIgnoreZoneIndividual);
+  /** Whether a developer feature switch is on (its key exists in the preferences). */
+  isFeatureSwitchOn(key: string): Promise<boolean> {
+    return this.environment.isFeatureSwitchOn(key);
+  }
+
+  /**
+   * The next Wi-Fi state the device reports (15 s); the unknown state without a network when
+   * none comes, when the device cannot be reached, or when it reports no Wi-Fi state at all.
+   */
+  async awaitWifiStateNotice(): Promise<WifiStateReply> {
+    return (await this.wifiFeature()?.awaitWifiStateNotice()) ?? WifiStateReply.failure;
   }
 
   /** Stops what the context runs: its subscriptions, its snapshots' listeners and its pending timers. */
@@ -248,6 +266,11 @@ export class DeviceContext extends CapabilityHolder {
 
   offerCapability<T>(name: CapabilityName, make: (offer: CapabilityOffer) => T): T | undefined {
     return this.device.offerCapability(name, make);
+  }
+
+  /** The device's own object, which keeps its answer for every caller. */
+  override featureFlagsFeature(): FeatureFlagsFeature | undefined {
+    return this.device.featureFlagsFeature();
   }
 
   get deviceType(): KivoDeviceType {
@@ -272,6 +295,11 @@ export class DeviceContext extends CapabilityHolder {
 
   get softwareVersion(): FirmwareVersion {
     return this.device.softwareVersion;
+  }
+
+  /** The conferencing certifications the device reported; none for a model the app does not know. */
+  get certifications(): readonly KivoVcCertification[] {
+    return this.kivoDevice?.certifications ?? [];
   }
 
   get isSecondary(): boolean {

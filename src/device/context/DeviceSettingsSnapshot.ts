@@ -39,8 +39,11 @@ export class DeviceSettingsSnapshot {
   livePresenter: boolean | undefined;
   savedPresenter: boolean | undefined;
 
-  /** Whether the developer switch "featureIgnoreZoneIndividual" is on; none until read. */
+  // The developer switches, each none until read ("featureIgnoreZoneIndividual",
+  // "featureIgnoreZoneVertical", "featureImageSettingsKivoSpan").
   individualIgnoreZoneSwitch: boolean | undefined;
+  verticalIgnoreZoneSwitch: boolean | undefined;
+  spanImageSettingsSwitch: boolean | undefined;
   /** The replies that changed the snapshot. */
   readonly changes = new Subject<KivoReply>();
   /** The one stream of `changes` that every page of the snapshot shares, once a page asked for it. */

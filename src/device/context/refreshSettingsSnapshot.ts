@@ -1,6 +1,6 @@
 /**
  * Re-reads the settings a snapshot holds, at most once per 2 s: the feature
- * flags, the developer switch, the dynamic properties, and then the frames,
+ * flags, the developer switches, the dynamic properties, and then the frames,
  * zones and other settings of the snapshot's side through the capabilities
  * the capability tests choose. Every query that fails gives its default and
  * the refresh goes on; the answers reach the snapshot through its listener.
@@ -20,6 +20,12 @@ import {
   supportsAutoFrame,
   supportsSpanCameraV6,
 } from './snapshotCapabilities';
+import {
+  getIndicatorMode,
+  loadIgnoreZoneIndividualSwitch,
+  loadIgnoreZoneVerticalSwitch,
+  loadImageSettingsKivoSpanSwitch,
+} from './snapshotReads';
 
 export async function refreshSettingsSnapshot(snapshot: DeviceSettingsSnapshot): Promise<void> {
   if (!snapshot.isStale) return;
@@ -28,7 +34,9 @@ export async function refreshSettingsSnapshot(snapshot: DeviceSettingsSnapshot):
   snapshot.lastRefresh = context.clock.now();
   snapshot.clearMemos();
   await step(() => context.featureFlagsFeature()?.refresh());
-  snapshot.individualIgnoreZoneSwitch ??= await context.isIndividualIgnoreZoneSwitchOn();
+  snapshot.verticalIgnoreZoneSwitch ??= await loadIgnoreZoneVerticalSwitch(snapshot);
+  snapshot.spanImageSettingsSwitch ??= await loadImageSettingsKivoSpanSwitch(snapshot);
+  snapshot.individualIgnoreZoneSwitch ??= await loadIgnoreZoneIndividualSwitch(snapshot);
   const properties = await context.propertiesFeature()?.query();
   if (snapshot.isPersistent) {
     await refreshSavedSettings(snapshot, step);
@@ -60,9 +68,7 @@ async function refreshSavedSettings(snapshot: DeviceSettingsSnapshot, step: Step
   supportsSpanCameraV6(snapshot);
   supportsAutoFrame(snapshot);
   if (hasSilentIgnoreZonePartner(snapshot)) await step(() => context.silentIgnoreZoneFeature()?.query());
-  if (hasIndicatorMode(snapshot) && snapshot.indicatorMode === undefined) {
-    await step(() => context.indicatorModeFeature()?.query());
-  }
+  if (hasIndicatorMode(snapshot)) await step(() => getIndicatorMode(snapshot));
   await queryZoneSetting(snapshot, step);
 }
 

@@ -13,6 +13,7 @@ import type { KivoReply } from '../../protocol/replies/KivoReply';
 import { KivoNetStateReply, KivoNetStatusNotice } from '../../protocol/replies/linkReplies';
 import { decodeReplyMap, parseReply } from '../../protocol/replies/parseReply';
 import { FeatureFlagsReply } from '../../protocol/replies/propertyReplies';
+import { tryOrNull } from '../../protocol/replies/readers';
 import { redactSecrets } from '../../protocol/requests/secretRedaction';
 import { unwrapOwnPairsBatch, type RawReplyBatch } from '../../protocol/sending/RawReplyBatch';
 import { encodeWireJson, type WireMap } from '../../protocol/wireJson';
@@ -73,12 +74,12 @@ export class DeviceReplyHandler {
     const device = this.device;
     const reply = parseReply(map, device.apiVersion, device.productType);
     if (reply instanceof DynamicProperties) {
-      if (reply.softwareVersion !== undefined) {
-        const version = parseFirmwareVersion(reply.softwareVersion);
-        if (!version.equals(device.softwareVersion)) {
-          device.softwareVersion = version;
-          await this.refreshLinkState();
-        }
+      // A version text that does not parse leaves the known version; the reply still goes out.
+      const text = reply.softwareVersion;
+      const version = text === undefined ? undefined : tryOrNull(() => parseFirmwareVersion(text));
+      if (version && !version.equals(device.softwareVersion)) {
+        device.softwareVersion = version;
+        await this.refreshLinkState();
       }
     } else if (reply instanceof KivoNetStatusNotice) {
       await this.handleKivoNetStatusNotice(reply);

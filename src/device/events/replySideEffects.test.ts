@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../../app/logging/LogLevel';
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { CertificationsReply, SetNameReply } from '../../protocol/replies/deviceSettingsReplies';
+import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import { KivoNetStateReply } from '../../protocol/replies/linkReplies';
 import { FeatureFlagsReply } from '../../protocol/replies/propertyReplies';
 import type { WireMap } from '../../protocol/wireJson';
@@ -92,14 +93,12 @@ describe('the software version', () => {
     } else expect(linkStateAsked()).toBe(false);
   });
 
-  it('logs a version made of letters and does not publish that reply', async () => {
+  it('keeps the known version for a version made of letters, and still publishes the reply', async () => {
     const { device, logger } = await initializedDevice();
     const seen = await deliver(device, replyText(KivoCommand.getDynamicProperties, 'abc,7,0'));
-    expect(seen).toEqual([]);
+    expect(seen.filter(isKind(DynamicProperties)).map((reply) => reply.softwareVersion)).toEqual(['abc']);
     expect(device.softwareVersion).toEqual(parseFirmwareVersion('6.4.0.0'));
-    expect(logger.messagesAt(LogLevel.warning)).toEqual([
-      'Failed to process Kivo\'s response: {"body":{"c":1501,"s":true,"v":"abc,7,0"}}. Error: InvalidVersionTextError: Invalid version string',
-    ]);
+    expect(logger.messagesAt(LogLevel.warning)).toEqual([]);
   });
 });
 

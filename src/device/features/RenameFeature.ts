@@ -40,7 +40,10 @@ export class RenameFeature extends DeviceFeature {
     return answer.kivoName;
   }
 
-  sendTutorialProgress(progress: KivoSetupProgress): Promise<unknown> {
-    return this.sendRequest(new KivoCommandRequest('settings', KivoCommand.setTutorialProgress, { p: progress.index }));
+  /** Tells the device which steps of its setup are done; fails when it cannot be reached. */
+  sendTutorialProgress(progress: KivoSetupProgress): Promise<void> {
+    return this.sendToReachable(
+      new KivoCommandRequest('settings', KivoCommand.setTutorialProgress, { p: progress.index }),
+    );
   }
 }

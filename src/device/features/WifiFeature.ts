@@ -6,13 +6,15 @@
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { WifiStateReply, type WifiNetwork } from '../../protocol/replies/networkReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
+import type { RawReplyBatch } from '../../protocol/sending/RawReplyBatch';
 import { WifiJoinRequest, type WifiJoinOptions } from '../../protocol/requests/WifiJoinRequest';
 import { WifiSelectRequest } from '../../protocol/requests/WifiSelectRequest';
 import type { FirmwareVersion } from '../FirmwareVersion';
 import { KivoWifiState } from '../enums/network';
 import type { KivoDeviceType } from '../enums/protocol';
 import { isKind } from '../events/DeviceEvent';
-import { DeviceFeature, oneHour, type FeatureSource } from './DeviceFeature';
+import { logSerialOf } from '../connected/DeviceLink';
+import { DeviceFeature, DeviceUnreachableError, oneHour, type FeatureSource } from './DeviceFeature';
 
 const wifiTimeout = 15_000;
 const wifiStateRequestGap = 100;
@@ -33,15 +35,26 @@ export class WifiFeature extends DeviceFeature {
 
   /** Asks for the Wi-Fi state, at most once per 100 ms; the answer arrives as a `WifiStateReply`. */
   async requestWifiState(): Promise<void> {
-    const now = this.clock.now();
-    if (now - this.lastQueryTime < wifiStateRequestGap) return;
-    this.lastQueryTime = now;
-    await this.sendRequest(new KivoCommandRequest('read_wifi_state', KivoCommand.requestWifiState));
+    await this.sendWifiStateRequest();
   }
 
-  /** The device's Wi-Fi state (15 s); the unknown state without a network when it does not answer. */
-  readWifiState(): Promise<WifiStateReply> {
-    return this.awaitWifiState(() => this.requestWifiState());
+  /**
+   * The next Wi-Fi state the device reports, asked for once the wait is armed (15 s); the unknown
+   * state without a network when none comes, at once for a device that cannot be reached.
+   */
+  awaitWifiStateNotice(): Promise<WifiStateReply> {
+    return this.awaitWifiState(async () => {
+      const batch = await this.sendWifiStateRequest();
+      if (batch?.isEmpty === true) throw new DeviceUnreachableError(logSerialOf(this.link));
+    });
+  }
+
+  /** The request's batch; nothing is sent (and nothing comes back) within 100 ms of the last one. */
+  private async sendWifiStateRequest(): Promise<RawReplyBatch | undefined> {
+    const now = this.clock.now();
+    if (now - this.lastQueryTime < wifiStateRequestGap) return undefined;
+    this.lastQueryTime = now;
+    return this.sendRequest(new KivoCommandRequest('read_wifi_state', KivoCommand.requestWifiState));
   }
 
   /** Joins a network and gives the state the device reports (15 s); unknown when it reports none. */

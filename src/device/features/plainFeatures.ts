@@ -8,7 +8,7 @@ import { appSettings } from '../../config/settings';
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { RebootReply } from '../../protocol/replies/deviceSettingsReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
-import { rebootRequest } from '../../protocol/requests/settingsRequests';
+import { rebootRequest, resetUserSettingsRequest } from '../../protocol/requests/settingsRequests';
 import { WifiCaCertParams, WifiUserCertParams } from '../../protocol/requests/wifiCertParams';
 import { isKind } from '../events/DeviceEvent';
 import { DeviceFeature } from './DeviceFeature';
@@ -124,5 +124,16 @@ export class NetworkStateFeature extends DeviceFeature {
   /** The answer arrives on the event stream as a `NetworkStateReply`. */
   queryNetworkState(): Promise<unknown> {
     return this.sendRequest(new KivoCommandRequest('network', KivoCommand.networkState));
+  }
+}
+
+/** The settings a device's users change (picture, sound, frames and zones), as opposed to its setup. */
+export class UserSettingsFeature extends DeviceFeature {
+  /**
+   * Asks the device to reset them; completes once the request is written, and the device
+   * confirms on the event stream. Fails at once for a device that cannot be reached.
+   */
+  resetUserSettings(): Promise<void> {
+    return this.sendToReachable(resetUserSettingsRequest);
   }
 }

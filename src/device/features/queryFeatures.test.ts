@@ -7,6 +7,7 @@ import { FirmwareVersion } from '../FirmwareVersion';
 import { IgnoreTVNearKivoSpanState, KivoIndicatorMode } from '../enums/deviceSettings';
 import { KivoWifiState, WifiSecurityType } from '../enums/network';
 import { KivoConnectState, KivoDeviceType, KivoType } from '../enums/protocol';
+import { offlineDevice } from '../testing/offlineDevices';
 import { replyText, scriptedDevice, ScriptedLink } from '../testing/ScriptedLink';
 import { KivoNetStatusFeature } from './linkFeatures';
 import { IndicatorModeFeature, SilentIgnoreZoneFeature } from './smallQueryFeatures';
@@ -75,7 +76,7 @@ describe('Wi-Fi', () => {
     await feature.requestWifiState();
     expect(link.sent).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    const state = await run(feature.readWifiState(), 15_000);
+    const state = await run(feature.awaitWifiStateNotice(), 15_000);
     expect([state.ssid, state.wifiState]).toEqual(['', KivoWifiState.unknown]);
     expect(link.sent).toHaveLength(2);
   });
@@ -100,6 +101,15 @@ describe('queries with a default answer', () => {
     await vi.advanceTimersByTimeAsync(timeout - 1);
     expect(await Promise.race([answer, Promise.resolve('waiting')])).toBe('waiting');
     expect(await run(answer, 1)).toBe(fallback);
+  });
+});
+
+describe('the 15-second waits of a device that cannot be reached', () => {
+  it('give the unknown Wi-Fi state and the eyes at once', async () => {
+    const device = offlineDevice({ type: KivoType.loneKivoraDelta });
+    const answers = Promise.all([device.wifiFeature()?.awaitWifiStateNotice(), device.indicatorModeFeature()?.query()]);
+    const [state, mode] = await run(answers);
+    expect([state?.ssid, state?.wifiState, mode]).toEqual(['', KivoWifiState.unknown, KivoIndicatorMode.eyes]);
   });
 });
 

@@ -32,11 +32,11 @@ export class SilentIgnoreZoneFeature extends DeviceFeature {
 const indicatorTimeout = 15_000;
 
 export class IndicatorModeFeature extends DeviceFeature {
-  /** The device's indicator (15 s); the eyes when it does not answer. */
+  /** The device's indicator (15 s); the eyes when it does not answer, at once when it cannot be reached. */
   async query(): Promise<KivoIndicatorMode> {
     try {
       const reply = await this.awaitReply(
-        () => this.sendRequest(new KivoCommandRequest('indicator', KivoCommand.getIndicatorMode)),
+        () => this.sendToReachable(new KivoCommandRequest('indicator', KivoCommand.getIndicatorMode)),
         isKind(IndicatorModeReply),
         indicatorTimeout,
       );
@@ -47,7 +47,10 @@ export class IndicatorModeFeature extends DeviceFeature {
   }
 }
 
-/** The device's data-sharing choice and country. A time-out reaches the caller. */
+/**
+ * The device's data-sharing choice and country. A time-out reaches the caller; so does a
+ * change that cannot reach the device.
+ */
 export class DataSharingFeature extends DeviceFeature {
   query(): Promise<DataSharingReply> {
     return this.awaitReply(
@@ -61,5 +64,16 @@ export class DataSharingFeature extends DeviceFeature {
       () => this.sendRequest(new KivoCommandRequest('data_sharing', KivoCommand.getKivoCountryCode)),
       isKind(CountryCodeReply),
     );
+  }
+
+  setCountryCode(countryCode: string): Promise<void> {
+    return this.sendToReachable(
+      new KivoCommandRequest('data_sharing', KivoCommand.setKivoCountryCode, { c: countryCode }),
+    );
+  }
+
+  setDataSharing(on: boolean): Promise<void> {
+    const command = on ? KivoCommand.setKivoDataSharingOn : KivoCommand.setKivoDataSharingOff;
+    return this.sendToReachable(new KivoCommandRequest('data_sharing', command));
   }
 }

@@ -60,6 +60,18 @@ describe('CloudRecordSync', () => {
     expect(cloud.calls).toEqual(['findCloudDevice s1', ...writes]);
   });
 
+  it('takes the record kept from the last 15 minutes instead of asking the cloud', async () => {
+    const device = offlineDevice({ type: KivoType.loneKivoSpan });
+    const { cloud, logger, context } = setUp(device);
+    context.cachedDeviceRecord = {
+      value: new CloudDevice({ ...record, alias: 'Old' }),
+      fetchedAt: Date.now() - 14 * 60_000,
+    };
+    vi.spyOn(device, 'getWifiMacAddress').mockResolvedValue('02:00:00:00:00:01');
+    await settle(new CloudRecordSync(context, logger).syncCloudDeviceRecordOnce());
+    expect(cloud.calls).toEqual(['setDeviceAlias Room u1 s1']);
+  });
+
   it('logs a failure at debug level and counts as done', async () => {
     const device = offlineDevice({ type: KivoType.loneKivoSpan });
     const { cloud, logger, context } = setUp(device);

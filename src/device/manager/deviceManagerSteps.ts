@@ -11,9 +11,10 @@ import type { OtaProgressReply } from '../../protocol/replies/updateReplies';
 import type { DeviceContext } from '../context/DeviceContext';
 import { fetchCloudDeviceInfo } from '../context/fetchCloudDeviceInfo';
 import { isInPair, needsVisualPair } from '../context/snapshotCapabilities';
+import { updateCloudRecord } from '../context/updateCloudRecord';
 import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
 import { getKivoConnectVersion } from '../connected/kivoConnectVersion';
-import { isUnknownVersion, meetsVersionGate, packedVersionOf, versionBelow } from '../FirmwareVersion';
+import { isUnknownVersion, meetsVersionGate, versionBelow } from '../FirmwareVersion';
 import { KivoConnectVersion } from '../enums/protocol';
 import { KivoOtaUpdateStage, SideloadingStatus, UpdateStatus } from '../enums/softwareUpdate';
 import { unknownSideloadingStatus, type SideloadingFeature } from '../features/softwareUpdateFeatures';
@@ -49,15 +50,10 @@ export class CloudRecordSync {
     const { context } = this;
     const macAddress = await context.getWifiMacAddress();
     if (macAddress === undefined) return;
-    const record = await fetchCloudDeviceInfo(context);
+    // A record of the last 15 minutes will do: the forced-update check has usually just read it.
+    const record = await fetchCloudDeviceInfo(context, { allowCached: true });
     if (record === undefined) return;
-    const name = await context.device.name();
-    if (name !== record.alias) await context.cloud.setDeviceAlias(context, name, record.uuid);
-    const serial = context.softwareSerial || record.serial || '';
-    const version = packedVersionOf(context.softwareVersion);
-    if (serial === '') return;
-    if (serial === record.serial && version === record.softwareVersion) return;
-    await context.cloud.createCloudDevice(context, macAddress, serial, version);
+    await updateCloudRecord(context, macAddress, record);
   }
 }
 
@@ -113,7 +109,7 @@ export async function refreshLinkedDevices(
   const entries: DeviceUpdateEntry[] = [];
   for (const peer of context.peerDevices) {
     const peerContext = context.contextOf(peer);
-    await peerContext.makeCloudClient();
+    await peerContext.setUpCloudAccess();
     const serial = peer.softwareSerial ?? '';
     const activity = await deviceUpdateActivityOf(peerContext);
     const info = (await context.cloud.checkDeviceUpdate(context, peerContext, useCache)) ?? UpdateInfo.none;

@@ -1,9 +1,29 @@
 /** For tests: cloud services that record what they are asked and answer from fields a test sets. */
 import type { AppLogger } from '../../app/logging/AppLogger';
-import type { AppConfigClient, DeviceCloudServices } from '../context/DeviceCloudServices';
+import { CloudCredentials, deviceCloudAccessFromCredentials } from '../../cloud/access/CloudEndpoint';
+import { RegistrationForm } from '../../cloud/registration/RegistrationForm';
+import {
+  defaultRemoteComplianceConfig,
+  type RemoteComplianceConfig,
+} from '../../cloud/remoteConfig/RemoteComplianceConfig';
+import type { AppConfigClient, DeviceCloudServices, DeviceRegistrationFields } from '../context/DeviceCloudServices';
+import { VardoServiceEnvironment } from '../enums/cloud';
+import { packedVersionOf, type FirmwareVersion } from '../FirmwareVersion';
 import type { DeviceContext } from '../context/DeviceContext';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
 import type { UpdateInfo } from '../manager/UpdateInfo';
+
+/** The access every context gets: production's placeholder address, a token that is no real one. */
+const fakeCloudAccess = deviceCloudAccessFromCredentials(
+  new CloudCredentials(VardoServiceEnvironment.production, 'fake-token'),
+  {
+    vardoProduction: new URL('https://vardo.invalid'),
+    vardoStaging: new URL('https://staging.vardo.invalid'),
+    remoteConfigHost: new URL('https://config.invalid'),
+    remoteConfigBucket: 'config',
+    pageOrigin: undefined,
+  },
+);
 
 export class FakeDeviceCloud implements DeviceCloudServices {
   /** Every call, as its name and the serial of the context it concerns. */
@@ -12,6 +32,13 @@ export class FakeDeviceCloud implements DeviceCloudServices {
   /** Update information by the serial of the device checked; none when absent. */
   readonly updates = new Map<string, UpdateInfo>();
   appVersionBody = '{"version": 30400, "type": "dmg"}';
+  remoteConfig = defaultRemoteComplianceConfig;
+  /** What `loadRegistrationForm` gives. */
+  form = new RegistrationForm({ countryCode: 'US', email: 'ada@halvern.example' });
+  /** Every registration posted, in order. */
+  readonly registrations: DeviceRegistrationFields[] = [];
+  /** The form of every linked device's registration, in order. */
+  readonly registeredForms: RegistrationForm[] = [];
   /** When set, the calls of this name fail with it. */
   failures = new Map<string, Error>();
 
@@ -21,23 +48,42 @@ export class FakeDeviceCloud implements DeviceCloudServices {
     if (failure !== undefined) throw failure;
   }
 
-  makeCloudClient(context: DeviceContext): Promise<void> {
+  setUpCloudAccess(context: DeviceContext): Promise<void> {
     return this.answer(() => {
-      this.note('makeCloudClient', context);
-      context.cloudClient = { serial: context.softwareSerial };
+      this.note('setUpCloudAccess', context);
+      context.cloudAccess = fakeCloudAccess;
     });
   }
 
-  registrationPrerequisites(context: DeviceContext): Promise<unknown> {
+  fetchRemoteConfig(): Promise<RemoteComplianceConfig> {
     return this.answer(() => {
-      this.note('registrationPrerequisites', context);
-      return 'prerequisites';
+      this.note('fetchRemoteConfig');
+      return this.remoteConfig;
     });
   }
 
-  registerWithCloud(context: DeviceContext, _prerequisites: unknown, _logger: AppLogger | undefined): Promise<void> {
+  postRegistration(context: DeviceContext, registration: DeviceRegistrationFields): Promise<void> {
     return this.answer(() => {
-      this.note('registerWithCloud', context);
+      this.note('postRegistration', context);
+      this.registrations.push(registration);
+    });
+  }
+
+  loadRegistrationForm(context: DeviceContext): Promise<RegistrationForm> {
+    return this.answer(() => {
+      this.note('loadRegistrationForm', context);
+      return this.form;
+    });
+  }
+
+  registerDeviceWithCloud(
+    context: DeviceContext,
+    form: RegistrationForm,
+    _logger: AppLogger | undefined,
+  ): Promise<void> {
+    return this.answer(() => {
+      this.note('registerDeviceWithCloud', context);
+      this.registeredForms.push(form);
     });
   }
 
@@ -54,9 +100,14 @@ export class FakeDeviceCloud implements DeviceCloudServices {
     });
   }
 
-  createCloudDevice(context: DeviceContext, macAddress: string, serial: string, packedVersion: bigint): Promise<void> {
+  createCloudDevice(
+    context: DeviceContext,
+    macAddress: string,
+    serial: string,
+    softwareVersion: FirmwareVersion,
+  ): Promise<void> {
     return this.answer(() => {
-      this.note(`createCloudDevice ${macAddress} ${serial} ${packedVersion}`, context);
+      this.note(`createCloudDevice ${macAddress} ${serial} ${packedVersionOf(softwareVersion)}`, context);
     });
   }
 

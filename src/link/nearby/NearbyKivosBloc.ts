@@ -536,11 +536,12 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
       const flashEyes = device.flashEyesFeature();
       if ((api === 12 || api === 13 || api === 21) && flashEyes) await attempt.guard(flashEyes.flashEyes());
       let setupPending = false;
-      await attempt.guard(device.kivoDevice?.refreshDynamicPropertiesInBackground() ?? Promise.resolve());
+      // Listening first: properties the device holds fresh are put on the events at once.
       const listening = steps.setupProgressReports(device).subscribe((progress) => {
         setupPending = pendingSetup.has(progress);
       });
       try {
+        await attempt.guard(device.kivoDevice?.refreshDynamicPropertiesInBackground() ?? Promise.resolve());
         await attempt.guard(delay(setupProgressWaitMs, emit.signal));
       } finally {
         listening.unsubscribe();

@@ -217,11 +217,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     flow.update(() => new NearbyKivosFlowState(NearbyKivosFlowAction.connected, next.device));
     backToThisPage();
     const { homeRouteOf } = await loadConnectPages();
-    const home = homeRouteOf(next.device, services.deviceRegistry, {
-      needsSetup: next.setupPending,
-      logger,
-      discoveryService,
-    });
+    const home = homeRouteOf(next.device, { needsSetup: next.setupPending, logger, discoveryService });
     if (home) await navigator.push(home);
     flow.update(() => NearbyKivosFlowState.initial);
   };
@@ -229,7 +225,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   const openAppInfo = async () => {
     flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.info, current.device));
     const appInfoRoute = await loadAppInfoRoute();
-    await navigator.push(appInfoRoute());
+    await navigator.push(appInfoRoute(logger));
     flow.update(() => NearbyKivosFlowState.initial);
   };
 

@@ -6,7 +6,6 @@
 import { homeContextOf } from '../../app/device';
 import { connectedKivoHomeRoute, type ConnectedHomeArguments, type ConnectedHomeFlowState } from '../../app/home';
 import { PageRoute, RouteTransition, type StackNavigator } from '../../app/navigation';
-import type { DeviceRegistry } from '../../cloud';
 import type { DeviceContext } from '../../device/context/DeviceContext';
 import { isWideScreen, type DialogContext } from '../../ui';
 import { PasscodeEntryPage } from '../passcodePages/PasscodeEntryPage';
@@ -45,9 +44,8 @@ export async function askForPasscode(
 /** The home of a connected device; none for a device of a model the app does not know. */
 export function homeRouteOf(
   device: DeviceContext,
-  registry: DeviceRegistry,
   args: Omit<ConnectedHomeArguments, 'context'>,
 ): PageRoute<ConnectedHomeFlowState> | undefined {
-  const context = homeContextOf(device, registry);
+  const context = homeContextOf(device);
   return context && connectedKivoHomeRoute({ ...args, context });
 }

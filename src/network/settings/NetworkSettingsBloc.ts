@@ -328,7 +328,7 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
   /** Older software forgot its network by the reset join: after its notice the page shows the Wi-Fi disconnected. */
   private async onReset(device: KivoDeviceBase, emit: Emitter<NetworkSettingsState>): Promise<void> {
     await delay(resetSettleMs);
-    await device.wifiFeature()?.readWifiState();
+    await device.wifiFeature()?.awaitWifiStateNotice();
     const wifi = wifiWith(this.model.wifi, { ssid: '', wifiState: KivoWifiState.disconnected });
     emit(new NetworkSettingsReady(this.model.copyWith({ wifi })));
   }

@@ -189,7 +189,7 @@ describe('a join of one device', () => {
 
   it('takes no notice outside a join: a device that reports the internet does not end the form', async () => {
     const { bloc: machine, device } = await setUp({ wifiStateText: '4,Halvern Office' });
-    await settleWithFakeTime(device.wifiFeature()?.readWifiState() ?? Promise.resolve(undefined));
+    await settleWithFakeTime(device.wifiFeature()?.awaitWifiStateNotice() ?? Promise.resolve(undefined));
     expect(machine.state).toBeInstanceOf(WifiSetupReady);
   });
 });

@@ -236,7 +236,7 @@ export class WifiSetupBloc extends StateMachine<WifiSetupEvent, WifiSetupState> 
 
   /** A join that got no answer in time still counts when the device then reports the internet on its network. */
   private async reachedInternet(device: KivoDeviceBase, network: WifiNetwork): Promise<boolean> {
-    const notice = await device.wifiFeature()?.readWifiState();
+    const notice = await device.wifiFeature()?.awaitWifiStateNotice();
     if (notice?.wifiState !== KivoWifiState.internetAvailable || notice.ssid !== network.ssid) return false;
     this.run?.undecided.delete(device);
     return true;

@@ -25,7 +25,7 @@ const reachesInternet = (state: KivoWifiState | undefined) =>
 export async function needsNetwork(device: KivoDeviceBase): Promise<boolean> {
   const networkState = device.networkStateFeature();
   if (!networkState) {
-    const notice = await device.wifiFeature()?.readWifiState();
+    const notice = await device.wifiFeature()?.awaitWifiStateNotice();
     return !reachesInternet(notice?.wifiState);
   }
   try {

@@ -36,7 +36,7 @@ import type { KivoConnectLinkContext } from '../KivoConnectLinkContext';
 import { KivoConnectLinkError } from '../KivoConnectLinkError';
 import { KivoConnectDiscoveredKivo, replaceEntry } from '../KivoConnectDiscoveredKivo';
 import { candidateEntry, isPairableEntry, searchLinkCandidates } from '../linkCandidates';
-import { reachesInternet, wifiCapabilityNotices, type WifiStateNotices } from './groupInternet';
+import { reachesInternet, deviceContextNotices, type WifiStateNotices } from './groupInternet';
 import { initialPairData, type KivoConnectPairData } from './KivoConnectPairData';
 import type { KivoConnectPairEvent } from './KivoConnectPairEvent';
 import {
@@ -60,7 +60,7 @@ type EventOf<K extends KivoConnectPairEvent['kind']> = Extract<KivoConnectPairEv
 export interface PairStateMachineOptions {
   /** Measures the registration time; the system clock unless given. */
   readonly clock?: Clock;
-  /** Where a device without a network-state query tells its Wi-Fi state; its Wi-Fi capability unless given. */
+  /** Where a device without a network-state query tells its Wi-Fi state; its device context unless given. */
   readonly wifiStates?: WifiStateNotices;
   /** Whether a device of the group reaches the internet; its network state (or Wi-Fi state) unless given. */
   readonly reachesInternet?: (device: KivoDeviceBase) => Promise<boolean>;
@@ -112,7 +112,7 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     super(new PairListing(initialPairData(primary.productType, entries, linkVersionOf(primary))));
     this.primary = primary;
     this.clock = options.clock ?? systemClock;
-    const wifiStates = options.wifiStates ?? wifiCapabilityNotices;
+    const wifiStates = options.wifiStates ?? deviceContextNotices;
     this.reachesInternet = options.reachesInternet ?? ((device) => reachesInternet(device, wifiStates));
     this.sharesNetwork = options.sharesNetwork ?? (() => false);
     this.handle({

@@ -1,10 +1,10 @@
 /**
  * Whether a device of a newly linked group reaches the internet: by its
  * network state (2 s), or, for a device without that query, by its Wi-Fi
- * state. The Wi-Fi state comes through a narrow port, so that the device
- * context's own wait can stand in for the capability's.
+ * state. The Wi-Fi state comes through a narrow port: the device context's
+ * own wait, unless a test gives another.
  */
-import { isKind, KivoEthernetState, KivoWifiState, type KivoDeviceBase } from '../../device';
+import { deviceContextOf, isKind, KivoEthernetState, KivoWifiState, type KivoDeviceBase } from '../../device';
 import { NetworkStateReply, sendAndAwaitReply, WifiStateReply } from '../../protocol';
 
 /** Where the check reads a device's Wi-Fi state from. */
@@ -13,11 +13,9 @@ export interface WifiStateNotices {
   awaitWifiStateNotice(device: KivoDeviceBase): Promise<WifiStateReply>;
 }
 
-/** The Wi-Fi state through the device's own Wi-Fi capability. */
-export const wifiCapabilityNotices: WifiStateNotices = {
-  async awaitWifiStateNotice(device) {
-    return (await device.wifiFeature()?.readWifiState()) ?? WifiStateReply.failure;
-  },
+/** The Wi-Fi state as the device's context waits for it. */
+export const deviceContextNotices: WifiStateNotices = {
+  awaitWifiStateNotice: (device) => deviceContextOf(device).awaitWifiStateNotice(),
 };
 
 const networkStateWaitMs = 2000;

@@ -33,3 +33,6 @@ export function videoFlipRequest(on: boolean): KivoCommandRequest {
 export function rebootRequest(phrase: string): KivoCommandRequest {
   return new KivoCommandRequest('reboot_cmd', KivoCommand.rebootKivo, { s: phrase });
 }
+
+/** Asks the device to put the settings its users changed back to the factory's; the device confirms it. */
+export const resetUserSettingsRequest = new KivoCommandRequest('settings', KivoCommand.resetUserSettings);

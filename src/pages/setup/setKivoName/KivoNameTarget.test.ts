@@ -19,7 +19,7 @@ describe('kivoNameTargetOf', () => {
     await expect(target.fetchCloudDeviceInfo()).resolves.toEqual(new CloudDevice({ uuid: 'u-9', status: 1 }));
     await target.setDeviceAlias('Lab', 'u-9');
     const serial = device.softwareSerial;
-    expect(cloud.calls.filter((call) => !call.startsWith('makeCloudClient'))).toEqual([
+    expect(cloud.calls.filter((call) => !call.startsWith('setUpCloudAccess'))).toEqual([
       `findCloudDevice ${serial}`,
       `setDeviceAlias Lab u-9 ${serial}`,
     ]);

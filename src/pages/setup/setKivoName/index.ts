@@ -1,7 +1,10 @@
 export {
+  EmbeddedSetKivoNameFlow,
+  logSetKivoNameStart,
   openSetKivoNameFlow,
   setKivoNameFlow,
   setKivoNameFlowPages,
+  type EmbeddedSetKivoNameFlowProps,
   type SetKivoNameArguments,
 } from './setKivoNameFlow';
 export { kivoNameTargetOf, type KivoNameTarget } from './KivoNameTarget';

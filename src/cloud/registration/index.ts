@@ -1,0 +1,6 @@
+export * from './loadDeviceRegistration';
+export * from './loadRegistrationContext';
+export * from './registerDeviceUser';
+export * from './registerDeviceWithCloud';
+export * from './RegistrationContext';
+export * from './RegistrationForm';
