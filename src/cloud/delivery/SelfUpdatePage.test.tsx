@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pageStatusFlow, PageStatusState } from '../../app/home/pageStatus';
@@ -95,14 +95,17 @@ describe('SelfUpdatePage', () => {
     const user = userEvent.setup();
     const { send, controller } = await renderPage();
     await send(report(stage.ioError, 0, false, true));
-    expect(await screen.findByTestId('self_update.error_dialog')).toHaveTextContent('Unable to get update progress.');
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    const error = await screen.findByTestId('self_update.error_dialog');
+    expect(error).toHaveTextContent('Unable to get update progress.');
+    await user.click(within(error).getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('self_update.error_dialog')).toBeNull();
+    });
     expect(controller.completed).toBe(false);
     await send(report(stage.stateError, 0, false, true));
-    expect(await screen.findByTestId('self_update.in_progress_dialog')).toHaveTextContent(
-      'Software update already in progress.',
-    );
-    await user.click(screen.getByRole('button', { name: 'OK' }));
+    const inProgress = await screen.findByTestId('self_update.in_progress_dialog');
+    expect(inProgress).toHaveTextContent('Software update already in progress.');
+    await user.click(within(inProgress).getByRole('button', { name: 'OK' }));
     await waitFor(() => {
       expect(controller.completed).toBe(true);
     });
