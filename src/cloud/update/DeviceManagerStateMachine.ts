@@ -15,9 +15,7 @@ import {
   CloudRecordSync,
   deviceHasInternet,
   deviceUpdateActivityOf,
-  getKivoConnectVersion,
   hasNetworkConnection,
-  KivoConnectVersion,
   loadAppVersionInfo,
   refreshLinkedDevices,
   refreshUpdateInfo,
@@ -201,21 +199,12 @@ export class DeviceManagerStateMachine extends StateMachine<DeviceManagerEvent, 
       });
     }
     banner = banner.copyWith({ updateInfo: result });
-    // The link state's answer reaches the device model, which keeps the linked devices; one that never comes keeps those known.
-    await this.refreshLinkState().catch(() => undefined);
+    // The linked devices are those the device model knows: the device context asks for the link state when the
+    // device's session starts, and each link state that arrives refreshes these entries (KivoNetStateReceived).
     try {
       return banner.copyWith({ linkedDevices: await refreshLinkedDevices(context, { useCache: !this.manualCheck }) });
     } catch {
       return banner;
-    }
-  }
-
-  /** Asks for the link state the way the device's link generation does; the device model keeps the linked devices. */
-  private async refreshLinkState(): Promise<void> {
-    if ((await getKivoConnectVersion(this.context)) === KivoConnectVersion.v2) {
-      await this.context.kivoNetStatusFeature()?.awaitSettled();
-    } else {
-      await this.context.kivoNetLinkFeature()?.awaitKivoNetStatusNotice();
     }
   }
 }
