@@ -14,6 +14,7 @@ import { findRoute, type Route, type RouteRequest } from './routing';
 import { CloudTokenCheck } from './simulatedCloud/cloudTokenCheck';
 import { storageRoutes } from './simulatedCloud/storageRoutes';
 import { vardoRoutes } from './simulatedCloud/vardoRoutes';
+import { deviceServerRoutes } from './simulatedDevices/deviceServerRoutes';
 
 export interface LocalServersOptions {
   /** The key of the stand-in tokens, the app's own. */
@@ -51,7 +52,12 @@ export class LocalServers {
 
   constructor(options: LocalServersOptions) {
     this.worlds = new LocalWorlds(options.clock ?? Date.now);
-    this.routes = [...vardoRoutes(new CloudTokenCheck(options.tokenSecret)), ...storageRoutes(), ...controlRoutes()];
+    this.routes = [
+      ...vardoRoutes(new CloudTokenCheck(options.tokenSecret)),
+      ...storageRoutes(),
+      ...controlRoutes(),
+      ...deviceServerRoutes(),
+    ];
   }
 
   /** The world of that id, as its next request will find it. */
@@ -128,6 +134,10 @@ export class LocalServers {
       faults.answer?.kind === 'status'
         ? { status: faults.answer.status, body: faults.answer.body ?? '' }
         : await this.answer(route, routeRequest, world);
+    if (reply.drop === true) {
+      request.socket.destroy();
+      return;
+    }
     await writeReply(response, reply, faults.body);
   }
 

@@ -1,5 +1,6 @@
 import { FaultPlan } from './faults';
 import { CloudWorld } from './simulatedCloud/CloudWorld';
+import { DeviceNetworkWorld } from './simulatedDevices/DeviceNetworkWorld';
 
 /** A request as a world's servers received it, for tests to read back. */
 export interface ReceivedRequest {
@@ -19,6 +20,7 @@ const receivedKept = 1000;
 export class LocalWorld {
   readonly cloud = CloudWorld.seeded();
   readonly faults = new FaultPlan();
+  readonly devices = new DeviceNetworkWorld();
   private readonly receivedRequests: ReceivedRequest[] = [];
 
   constructor(

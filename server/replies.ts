@@ -11,6 +11,8 @@ export interface StreamedBody {
 
 export interface Reply {
   readonly status: number;
+  /** No answer: the connection is broken, as when the server cannot be reached. */
+  readonly drop?: boolean;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string | Uint8Array | StreamedBody;
 }

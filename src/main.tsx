@@ -17,7 +17,7 @@ import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';
 import { appDeviceContextSettings, deferredDeviceCloud } from './device';
-import { platformAppInfoSource } from './platform/appInfo';
+import { platformAppInfoSource, readPhoneIdentifier } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
 import type { BleCentral } from './platform/ble/BleCentral';
@@ -35,14 +35,25 @@ import { platformLaunchScreen, type LaunchScreen } from './platform/splashScreen
 import { platformSystemSettings } from './platform/systemSettings';
 import { BrowserTextScale } from './platform/textScale';
 import { platformWebView } from './platform/webView';
-import { platformAppFiles } from './platform/files';
+import { platformAppFiles, platformFileDownloader } from './platform/files';
+import { platformFileUploader } from './platform/upload';
+import { platformWifiJoiner, type WifiJoiner } from './platform/wifiJoin';
+import { deviceServerAddressesFrom } from './cloud/delivery/deviceServer';
+import { localServersPath } from './config/localServers';
 import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
+import { platformWakeLock } from './platform/wakeLock';
+import {
+  createSimulatedFleet,
+  installCloudTestControl,
+  installFleetTestControl,
+  LocalDeviceServerLink,
+  SimulatedWifiJoiner,
+  startFleetRoaming,
+} from './simulator';
 import { platformAppStore } from './platform/appStore';
 import { createPlatformConnectivity } from './platform/connectivity';
-import { platformWakeLock } from './platform/wakeLock';
-import { createSimulatedFleet, installCloudTestControl, installFleetTestControl, startFleetRoaming } from './simulator';
 
 /**
  * Marks the steps of start-up on the page's performance timeline, where `npm run measure`
@@ -61,11 +72,11 @@ if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
 const appInfoSource = platformAppInfoSource(appSettings);
+const loadAppInfo = createAppInfoLoader(appInfoSource);
 // A web view cannot load the maker's token library: our stand-in with the same exports takes its place.
 const tokenLibrary = new NativeTokenLibraryLoader(new StandInNativeBridge(appSettings), () =>
   resolveNativeLibraryPath(nativeLibraryPathOverride(appSettings), noNativeFiles),
 );
-const loadAppInfo = createAppInfoLoader(appInfoSource);
 const logger = createAppLogger({
   settings: appSettings,
   appInfoSource,
@@ -102,6 +113,9 @@ const cloud: CloudConnection = {
   loadPreferences: preferences.load,
 };
 
+/** The phone's Wi-Fi, or in a simulated build the radio of the simulated world. */
+let wifiJoiner: WifiJoiner = platformWifiJoiner();
+
 /**
  * The phone's radio when the build asks for it, else the simulated fleet (which then comes and
  * goes as it roams); browser tests command the fleet through the control on the window.
@@ -119,6 +133,13 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
     },
   });
   startFleetRoaming(fleet);
+  // The devices' own update servers run with the local servers, in this page load's world.
+  const deviceServers = new LocalDeviceServerLink(
+    cloud.http,
+    new URL(`${localServersPath}/${page.world}/`, page.origin),
+  );
+  for (const device of fleet.devices) device.deviceServer = deviceServers;
+  wifiJoiner = new SimulatedWifiJoiner(fleet.devices, deviceServers, appSettings.nativeTokenSecret);
   installFleetTestControl(window, fleet);
   installCloudTestControl(window, cloud, page.world);
   return fleet.central;
@@ -126,6 +147,7 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
 
 try {
   const lifecycle = await platformAppLifecycle();
+  const central = bleCentral(lifecycle);
   await appStart({
     settings: appSettings,
     logger,
@@ -138,13 +160,24 @@ try {
     shareSheet: platformShareSheet(),
     files: platformAppFiles(),
     filePicker: platformFilePicker(),
+    wakeLock: platformWakeLock((error) => {
+      logger.logWarning('The screen wake lock could not be switched', error);
+    }),
     deviceContexts: appDeviceContextSettings,
     // The cloud client's code comes with the first call a device context makes, not with the first page.
     deviceCloud: deferredDeviceCloud(async () => {
       const { VardoDeviceCloud, localeNameOf } = await import('./cloud/VardoDeviceCloud');
       return new VardoDeviceCloud(cloud, loadAppInfo, () => localeNameOf(rootPlatform.locales.readTags()));
     }),
-    bleCentral: bleCentral(lifecycle),
+    bleCentral: central,
+    updateDelivery: {
+      downloader: platformFileDownloader(cloud.http),
+      uploader: platformFileUploader(cloud.http),
+      wifiJoiner,
+      tokenLibrary,
+      deviceServers: deviceServerAddressesFrom(appSettings, page),
+      phoneId: readPhoneIdentifier,
+    },
     nearby: {
       osApiLevel,
       permissions: platformRuntimePermissions(osApiLevel),
@@ -153,9 +186,6 @@ try {
     updates: {
       connectivity: createPlatformConnectivity(),
       appStore: platformAppStore(),
-      wakeLock: platformWakeLock((error) => {
-        logger.logWarning('The screen wake lock could not be switched', error);
-      }),
     },
     loadAppInfo,
     root: rootPlatform,

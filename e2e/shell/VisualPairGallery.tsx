@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppLocalizations, usePhoneLocale } from '../../src/l10n';
+import { useAppLocalizations, usePhoneCountry } from '../../src/l10n';
 import { usesImperialUnits, visualPairPictures } from '../../src/pairing';
 import { KivoConnectVisualPairView } from '../../src/pairing/visualPair/KivoConnectVisualPairView';
 
@@ -8,7 +8,7 @@ type Group = keyof typeof visualPairPictures;
 /** The visual-pairing page as drawn for a group of cameras; a tap on the retry shows its busy form. */
 export function VisualPairGallery({ group }: { readonly group: string }) {
   const messages = useAppLocalizations();
-  const imperial = usesImperialUnits(usePhoneLocale());
+  const imperial = usesImperialUnits(usePhoneCountry());
   const [retrying, setRetrying] = useState(false);
   const picture = group in visualPairPictures ? visualPairPictures[group as Group] : visualPairPictures.twoRound;
   return (

@@ -13,6 +13,9 @@ import { cloudEnvironment } from './access/cloudEnvironment';
 import { appCloudAccessFromCredentials, CloudCredentials } from './access/CloudEndpoint';
 import { CloudClient } from './client/CloudClient';
 import { UpdateDecision } from './update/UpdateDecision';
+import { ReleaseClient } from './client/ReleaseClient';
+import type { AssignedChannel } from './records/AssignedChannel';
+import type { FileDownloadRequest } from '../platform/files';
 import { cloudAccessOf } from './access/cloudAccessOf';
 import { setUpCloudAccess } from './access/setUpCloudAccess';
 import type { CloudConnection } from './CloudConnection';
@@ -102,6 +105,24 @@ export class VardoDeviceCloud implements DeviceCloudServices {
     const access = appCloudAccessFromCredentials(new CloudCredentials(environment, token), this.connection.addresses);
     const client = new CloudClient(access.endpoint, this.connection.http);
     return { get: async (path) => ({ body: (await client.getJson(path)).text }) };
+  }
+
+  assignedChannel(context: DeviceContext): Promise<AssignedChannel> {
+    return this.decision.assignedChannelOf(context);
+  }
+
+  async releaseDownload(
+    context: DeviceContext,
+    appUser: string,
+    serial: string,
+    releaseId: bigint,
+  ): Promise<FileDownloadRequest> {
+    await context.setUpCloudAccess();
+    return new ReleaseClient(cloudAccessOf(context).endpoint, this.connection.http).downloadRequest(
+      appUser,
+      serial,
+      releaseId,
+    );
   }
 
   /** The device's registry client, over its own cloud access. */

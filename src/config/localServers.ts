@@ -20,6 +20,8 @@ export const localServerPaths = {
   storage: 'storage',
   /** Faults and record changes for tests and the simulated devices. */
   control: 'control',
+  /** The simulated devices' own update servers, on their access points; "https" and "http" below it. */
+  deviceServer: 'device',
 } as const;
 
 /** The address of a local server's path, relative to the page, with the world still to be filled in. */

@@ -77,6 +77,26 @@ export interface AppSettings {
   // The camera controls
   /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
   readonly kivoEaselHelpUrl: string;
+
+  // The maker's help articles of linking devices.
+  /** Linking two devices, opened from the link pages' help button. */
+  readonly linkHelpUrl: string;
+  /** Linking a Kivo Span with a Kivora: older software of either cannot. */
+  readonly spanWithKivoraHelpUrl: string;
+  /** The software update a device needs before it can be linked. */
+  readonly linkUpdateHelpUrl: string;
+  /** Using linked devices in meetings, opened from the tutorial. */
+  readonly devicePairingHelpUrl: string;
+  /** Where to place linked devices in the room. */
+  readonly devicePlacementHelpUrl: string;
+  // The phone-delivered update. The device's own addresses, on its access point; relative ones as for the cloud.
+  /** The device's update server when it takes HTTPS, and when it takes plain HTTP. */
+  readonly deviceServerHttpsAddress: string;
+  readonly deviceServerHttpAddress: string;
+  /** The device's own address on its access point, the one host besides this machine the update goes to. */
+  readonly deviceAccessPointHost: string;
+  /** SHA-256 of the certificate the device's update server presents, in hexadecimal; empty trusts none. */
+  readonly deviceCertificateFingerprint: string;
 }
 
 function text(source: SettingsSource, name: string, fallback: string): string {
@@ -125,6 +145,7 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'VITE_VISUAL_PAIR_HELP_URL',
       'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
     ),
+    ...linkHelpSettingsFrom(source),
     ...cloudSettingsFrom(source),
     legalSiteUrl: text(source, 'VITE_LEGAL_SITE_URL', 'https://www.halvern.com'),
     dashboardSiteUrl: text(
@@ -161,6 +182,33 @@ function updateSettingsFrom(source: SettingsSource) {
       app: article('VITE_RELEASE_NOTES_APP_URL', 'kivora-android-app-release-notes'),
     },
     failedUpdateHelpUrl: article('VITE_FAILED_UPDATE_HELP_URL', 'kivo-software-update-failed'),
+  };
+}
+
+/** The addresses of the maker's help articles on linking devices. */
+function linkHelpSettingsFrom(source: SettingsSource) {
+  const article = (name: string, path: string) =>
+    text(source, name, `https://support.halvern.com/hc/en-us/articles/${path}`);
+  return {
+    linkHelpUrl: article('VITE_LINK_HELP_URL', 'link-two-kivo-devices'),
+    spanWithKivoraHelpUrl: article('VITE_SPAN_WITH_KIVORA_HELP_URL', 'link-a-kivo-span-with-a-kivora'),
+    linkUpdateHelpUrl: article('VITE_LINK_UPDATE_HELP_URL', 'update-required-to-link-kivo-devices'),
+    devicePairingHelpUrl: article('VITE_DEVICE_PAIRING_HELP_URL', 'using-linked-kivo-devices-in-meetings'),
+    devicePlacementHelpUrl: article('VITE_DEVICE_PLACEMENT_HELP_URL', 'placing-linked-kivo-devices'),
+    ...deviceServerSettingsFrom(source),
+  };
+}
+
+/** The device's update server; a build against the simulated fleet reaches the simulated devices' servers. */
+function deviceServerSettingsFrom(source: SettingsSource) {
+  const simulated = source['VITE_BLE_CENTRAL'] !== 'capacitor';
+  const address = (name: string, device: string, local: string) =>
+    text(source, name, simulated ? localServerAddress(`${localServerPaths.deviceServer}/${local}/`) : device);
+  return {
+    deviceServerHttpsAddress: address('VITE_DEVICE_SERVER_HTTPS_ADDRESS', 'https://192.168.43.1:3312/', 'https'),
+    deviceServerHttpAddress: address('VITE_DEVICE_SERVER_HTTP_ADDRESS', 'http://192.168.43.1:3312/', 'http'),
+    deviceAccessPointHost: text(source, 'VITE_DEVICE_ACCESS_POINT_HOST', '192.168.43.1'),
+    deviceCertificateFingerprint: text(source, 'VITE_DEVICE_CERTIFICATE_FINGERPRINT', ''),
   };
 }
 

@@ -598,4 +598,12 @@ export interface CatalogMessages {
   readonly cameraButtonLabel: string;
   readonly volumeDownButtonLabel: string;
   readonly volumeUpButtonLabel: string;
+  /** The ready page of the link flow: its title and its text. */
+  readonly pairingCompleteTitle: string;
+  readonly pairedDevicesReadyText: string;
+  // The phone-delivered update
+  /** The dialog that ends the update flow when the release could not be downloaded. */
+  readonly updateDownloadFailed: string;
+  /** The install start page's button that joins the phone to the device's Wi-Fi network. */
+  readonly joinDeviceWifiButton: string;
 }

@@ -23,3 +23,11 @@ export function PhoneLocaleProvider({
 export function usePhoneLocale(): AppLocale | undefined {
   return useContext(PhoneLocaleContext);
 }
+
+/**
+ * The region of the phone's most preferred locale ("US" for English in the United States), as
+ * distances, the tutorial's drawings and registration's country read it; undefined without one.
+ */
+export function usePhoneCountry(): string | undefined {
+  return usePhoneLocale()?.countryCode;
+}

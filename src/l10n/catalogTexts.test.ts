@@ -1107,7 +1107,7 @@ const exactTexts: readonly Case[] = [
     'de',
     'pairedDevicesNotFoundFeet',
     [],
-    `Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 1 bis 2,5\u00a0m voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.`,
+    `Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 4 bis 8\u00a0ft voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.`,
   ],
   ['de', 'identifyGreeting', [], `Dyt-dyt!`],
   ['de', 'consentSentencePrefix', [], `Indem Sie auf „ZUSTIMMEN & REGISTRIEREN“ tippen, erkennen Sie `],

@@ -27,5 +27,5 @@ export {
   useCountryNameLocalizations,
   type LocalizationScopeProps,
 } from './LocalizationScope';
-export { PhoneLocaleProvider, usePhoneLocale } from './PhoneLocale';
+export { PhoneLocaleProvider, usePhoneCountry, usePhoneLocale } from './PhoneLocale';
 export { preloadLocalizations } from './preloadLocalizations';

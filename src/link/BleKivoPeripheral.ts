@@ -50,6 +50,7 @@ import { carriesSecret, SecretWithoutSessionError } from './secretRequests';
 import { firstGcmApiVersion, sessionCipherFactory, type SessionCipherFactory } from './session/createSessionCipher';
 import { initializeEncryptedSession } from './session/initializeEncryptedSession';
 import { failureText } from './session/sessionErrors';
+import { UnsupportedOperationError } from './rawWrites';
 
 export interface BleKivoPeripheralOptions {
   /** The app's one BLE central, shared with discovery. */
@@ -350,6 +351,11 @@ export class BleKivoPeripheral implements KivoPeripheral {
   injectReplies(texts: readonly string[]): Promise<void> {
     this.replyStream.next(new RawReplyBatch(texts));
     return Promise.resolve();
+  }
+
+  /** The BLE link carries requests and replies only. */
+  writeData(): Promise<number> {
+    return Promise.reject(new UnsupportedOperationError('Cannot write data to ble kivo peripheral'));
   }
 
   // ------------------------------------------------------------ characteristics

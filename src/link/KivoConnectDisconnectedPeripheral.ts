@@ -12,6 +12,7 @@ import type { WireMap } from '../protocol/wireJson';
 import type { KivoPeripheral } from './KivoPeripheral';
 import { linkJson } from './linkJson';
 import type { LinkFailure } from './LinkFailure';
+import { UnsupportedOperationError } from './rawWrites';
 
 export class KivoConnectDisconnectedPeripheral implements KivoPeripheral {
   readonly connectionStates: Observable<KivoPeripheralConnectionState | LinkFailure> = EMPTY;
@@ -56,5 +57,9 @@ export class KivoConnectDisconnectedPeripheral implements KivoPeripheral {
 
   injectReplies(): Promise<void> {
     return Promise.resolve();
+  }
+
+  writeData(): Promise<number> {
+    return Promise.reject(new UnsupportedOperationError('Cannot write data to kivo connect disconnected peripheral'));
   }
 }

@@ -26,6 +26,7 @@ import type { KivoConnectDisconnectedPeripheral } from './KivoConnectDisconnecte
 import type { KivoPeripheral } from './KivoPeripheral';
 import { linkJson } from './linkJson';
 import { LinkFailure } from './LinkFailure';
+import { UnsupportedOperationError } from './rawWrites';
 
 export type PartnerLink = BleKivoPeripheral | KivoConnectDisconnectedPeripheral;
 
@@ -125,6 +126,10 @@ export class KivoConnectPeripheral implements KivoPeripheral {
 
   injectReplies(texts: readonly string[]): Promise<void> {
     return this.partnerLink.injectReplies(texts);
+  }
+
+  writeData(): Promise<number> {
+    return Promise.reject(new UnsupportedOperationError('Cannot write data to kivo connect passthrough peripheral'));
   }
 
   /**

@@ -38,4 +38,7 @@ export interface KivoPeripheral {
 
   /** Publishes reply texts on `replies` as if the device had sent them. */
   injectReplies(texts: readonly string[]): Promise<void>;
+
+  /** Writes raw bytes to the device; gives how many it wrote. A link that carries only requests refuses it. */
+  writeData(data: Uint8Array): Promise<number>;
 }

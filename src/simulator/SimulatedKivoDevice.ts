@@ -35,6 +35,7 @@ import { deviceCommandHandlers } from './deviceCommands';
 import { DeviceSession } from './DeviceSession';
 import { startWifiJoin } from './networkCommands';
 import { ReplyOutbox } from './ReplyOutbox';
+import type { SimulatedDeviceServerLink } from './SimulatedDeviceServerLink';
 import { FaultQueue, type SimulatedFault } from './SimulatedFault';
 import { SimulatedDeviceState, type SimulatedDeviceProfile } from './SimulatedDeviceState';
 import { deviceTypeInRole } from './simulatedModel';
@@ -118,6 +119,8 @@ export class SimulatedKivoDevice {
   rssi: number;
   readonly timings: SimulatedTimings;
   readonly rebootPhrase: string;
+  /** Where the device's update server runs for the phone; none: the phone reaches no server of it. */
+  deviceServer: SimulatedDeviceServerLink | undefined;
   /** The devices this one can reach; it stands alone unless a fleet puts it in a room. */
   room = new SimulatedRoom();
 

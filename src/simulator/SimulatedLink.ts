@@ -33,8 +33,11 @@ export class SimulatedLink {
   pendingPin: string | undefined;
   /** The primary's BLE connections, by the secondary's BLE address. */
   readonly bleConnections = new Map<string, number>();
-  readonly usbConnected: boolean;
+  /** Plugged into a computer over USB: it refuses to become a secondary. */
+  usbConnected: boolean;
   readonly silent: boolean;
+  /** The device drops the phone's connection when it is next asked to link a secondary. */
+  dropsDuringNextLink = false;
   /** The link was made over the device network: both devices report it with the short notice. */
   overDeviceNetwork = false;
 

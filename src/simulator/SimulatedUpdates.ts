@@ -33,6 +33,8 @@ export class SimulatedUpdates {
   /** The token of the HTTP server while it runs. */
   httpToken = '';
   usbStatus: UsbUpdateStatus = 'notReady';
+  /** The phone's next join of the device's access point is refused. */
+  refuseNextAccessPointJoin = false;
   private readonly faults = new Set<SimulatedUpdateFault>();
 
   constructor(profile: SimulatedUpdatesProfile) {

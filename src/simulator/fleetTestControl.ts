@@ -33,6 +33,15 @@ export interface FleetTestControl {
   receivedRequests(deviceId: string): readonly string[];
   /** The device runs this software version ("6.4.21.22") from now on, as the app reads it at its next connection. */
   runSoftware(deviceId: string, version: string): void;
+  // Linking devices.
+  /** The device is plugged into a computer over USB, so it cannot become a secondary. */
+  plugIntoUsb(deviceId: string): void;
+  /** The device becomes the partner of the primary with this id (given as "secondaryId>primaryId"). */
+  becomePartnerOf(pair: string): void;
+  /** The device drops the phone's connection when it is next asked to link a secondary. */
+  dropDuringNextLink(deviceId: string): void;
+  /** The phone's next join of the device's access point is refused. */
+  refuseNextAccessPointJoin(deviceId: string): void;
   /** The device's next own update fails as it installs. */
   faultNextUpdateApply(deviceId: string): void;
   /** From now on the device's own update finds nothing to take. */
@@ -87,6 +96,21 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     runSoftware: (deviceId, version) => {
       device(deviceId).state.softwareVersion = version;
     },
+    plugIntoUsb: (deviceId) => {
+      device(deviceId).state.link.usbConnected = true;
+    },
+    becomePartnerOf: (pair) => {
+      const [secondaryId = '', primaryId = ''] = pair.split('>');
+      const secondary = device(secondaryId);
+      secondary.primary?.unlinkSecondary(secondary);
+      device(primaryId).linkSecondary(secondary);
+    },
+    dropDuringNextLink: (deviceId) => {
+      device(deviceId).state.link.dropsDuringNextLink = true;
+    },
+    refuseNextAccessPointJoin: (deviceId) => {
+      device(deviceId).state.updates.refuseNextAccessPointJoin = true;
+    },
     faultNextUpdateApply: (deviceId) => {
       device(deviceId).state.updates.injectFault('faultedApply');
     },
@@ -109,6 +133,10 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'reportOldNetworkDuringNextJoin',
   'startMeeting',
   'endMeeting',
+  'plugIntoUsb',
+  'becomePartnerOf',
+  'dropDuringNextLink',
+  'refuseNextAccessPointJoin',
   'faultNextUpdateApply',
   'reportUpdatesNotAvailable',
   'reportNoWifiForNextUpdate',

@@ -77,7 +77,18 @@ describe('the simulated camera’s frames and zones', () => {
     ],
     ['the delete itself', [lock({ id: 1, cmd: 'delete', isPersistent: true })], new ZoneUpdateAck(true)],
     ['an angle with a fraction', [lock({ id: 0, angle: wireDouble(90), cmd: 'create' })], undefined],
-    ['an unknown sub-command', [lock({ id: 0, cmd: 'move' })], undefined],
+    ['an unknown sub-command', [lock({ id: 0, cmd: 'spin' })], undefined],
+    ['a move, which a device of zoom and tilt does not know', [lock({ id: 0, cmd: 'move' })], undefined],
+    [
+      'a frame placed with a move on a device without zoom and tilt',
+      [
+        lock({ id: 0, angle: 200, size: 80, isPersistent: false, targetSwSerial: '', cmd: 'create' }),
+        lock({ id: 1, angle: 40, size: 90, isPersistent: false, targetSwSerial: '', cmd: 'move' }),
+      ],
+      new CameraFrame(1, 40, 90, 0, 0, false, ''),
+      { apiVersion: 20 },
+    ],
+    ['a move on a device without a locked frame', [lock({ id: 0, cmd: 'move' })], undefined, { apiVersion: 4 }],
     [
       'a frame of a device without zoom and tilt',
       [lock({ id: 0, angle: 200, size: 80, isPersistent: false, targetSwSerial: '', cmd: 'create' })],

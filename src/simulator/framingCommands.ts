@@ -54,7 +54,7 @@ const updateLockedFrame: DeviceCommandHandler = ({ state, params }) => {
     framing.lockedFrames.delete(persistence);
     return { s: true, v: [{ cmd: 'delete', isPersistent }] };
   }
-  if (!frameEdits.has(command)) return refused;
+  if (!frameEdits.has(command) && !isBasicMove(state.apiVersion, command)) return refused;
   const base = command === 'create' || !held ? { ...newFrame, id: framing.nextId() } : held;
   const angle = integerOr(params, 'angle', base.angle);
   const size = integerOr(params, 'size', base.size);
@@ -71,6 +71,13 @@ const updateLockedFrame: DeviceCommandHandler = ({ state, params }) => {
   framing.lockedFrames.set(persistence, frame);
   return { s: true, v: [frameMap(frame)] };
 };
+
+// The basic locked frame: before API version 22 the app places the frame with "move", by its position and size alone.
+const basicMoveApiVersions = { lowest: 5, highest: 21 } as const;
+
+function isBasicMove(apiVersion: number, command: string | undefined): boolean {
+  return command === 'move' && apiVersion >= basicMoveApiVersions.lowest && apiVersion <= basicMoveApiVersions.highest;
+}
 
 /** Mode 1 is placed by the user, 2 found by the device; a zone made or moved with mode 0 (off) is no zone. */
 const updateIgnoreZone: DeviceCommandHandler = ({ state, params }) => {

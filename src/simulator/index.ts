@@ -26,3 +26,5 @@ export {
   type CloudTestCalls,
   type CloudTestControl,
 } from './cloudTestControl';
+export { LocalDeviceServerLink, type SimulatedDeviceServerLink } from './SimulatedDeviceServerLink';
+export { SimulatedWifiJoiner } from './SimulatedWifiJoiner';

@@ -41,6 +41,7 @@ function unlessSilent(handler: DeviceCommandHandler): DeviceCommandHandler {
 /** The primary waits for a secondary with the same pin; the secondary looks for the primary and joins it. */
 const connectKivoPair: DeviceCommandHandler = (context) => {
   const { device, state, params, later, timings } = context;
+  if (dropsNow(context)) return { s: true };
   const pin = textParam(params, 'pin');
   if (textParam(params, 'cmd') !== 'CONNECT' || pin === undefined || pin === '') return refused;
   const role = textParam(params, 'role');
@@ -255,9 +256,20 @@ function blePairOutcome(
   return linkStatus.success;
 }
 
+/** A primary told to drop during its next link lets the phone's connection go instead of linking. */
+function dropsNow({ device, state, later }: DeviceCommandContext): boolean {
+  if (!state.link.dropsDuringNextLink) return false;
+  state.link.dropsDuringNextLink = false;
+  later(0, () => {
+    device.dropConnection();
+  });
+  return true;
+}
+
 /** Pending at once; the outcome once the primary has reached the device (or never, for a silent one). */
 const connectBleKivoPair: DeviceCommandHandler = (context) => {
   const { device, params, later, timings } = context;
+  if (dropsNow(context)) return { s: true, v: [{ e: linkStatus.pending }] };
   const bleAddr = textParam(params, 'secondary_addr');
   if (bleAddr === undefined || bleAddr === '') return refused;
   const target = device.room.byBleAddress(bleAddr);

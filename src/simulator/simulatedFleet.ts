@@ -91,6 +91,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     wifiStateText: officeWifi,
     // Its name is managed centrally: it refuses every rename.
     refusesRename: true,
+    // A lone primary of the second link generation: it links its secondaries over BLE, three cameras at most.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
   },
   {
     deviceId: 'C4:5A:1C:00:00:0A',

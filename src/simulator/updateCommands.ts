@@ -5,7 +5,8 @@
  * which it restarts with the new version; without internet it stops at the
  * start, and with nothing offered after the check-in; a faulted install
  * keeps the old software. The HTTP server takes
- * an update file from the phone behind a token; the USB mode waits for one
+ * an update file from the phone behind a token (its server runs with the
+ * local servers) and installs it once applied; the USB mode waits for one
  * over USB (which the simulation has not: it stays ready). A simulated
  * primary never passes an update on to its secondary.
  */
@@ -13,6 +14,8 @@ import { KivoCommand } from '../protocol/KivoCommand';
 import { integerParam } from './commandParams';
 import { refused, type DeviceCommandContext, type DeviceCommandHandler } from './DeviceCommandContext';
 import type { UpdateReport } from './SimulatedUpdates';
+import { expectedRelease, takesHttps } from './simulatedAccessPoint';
+import { firmwareVersionFromPacked, formatFirmwareVersion } from '../protocol/FirmwareVersion';
 
 const started: UpdateReport[] = [
   { task: 'start', progress: 200 },
@@ -65,12 +68,46 @@ function randomToken(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** The device installs the release the phone gave it, reports it and restarts with it. */
+function installFromPhone(context: DeviceCommandContext, releaseId: string): void {
+  const { state, later, timings, push, device } = context;
+  later(timings.updateStepMs, () => {
+    const report: UpdateReport = { task: 'apply', progress: 200 };
+    state.updates.lastReport = report;
+    push({ c: KivoCommand.otaProgress, ...reportReply(report) });
+    state.softwareVersion = formatFirmwareVersion(firmwareVersionFromPacked(BigInt(releaseId)));
+    state.updates.availableSoftwareVersion = undefined;
+    device.reboot();
+  });
+}
+
+/**
+ * The server comes on with a new token, which the device's server is told, with the release
+ * it expects; going off, it learns whether a whole update was applied, and installs it.
+ */
 const switchHttpServer =
   (on: boolean): DeviceCommandHandler =>
-  ({ state }) => {
+  (context) => {
+    const { state, device } = context;
     const updates = state.updates;
+    const wasOn = updates.httpServerOn;
     updates.httpServerOn = on;
     updates.httpToken = on ? randomToken() : '';
+    const server = device.deviceServer;
+    if (server === undefined) return { s: true };
+    const fail = (error: unknown) => device.internalErrors.push(error);
+    if (on) {
+      server
+        .serverOn(state.softwareSerial, updates.httpToken, expectedRelease(state) ?? '', takesHttps(state))
+        .catch(fail);
+    } else if (wasOn) {
+      server
+        .serverOff(state.softwareSerial)
+        .then((applied) => {
+          if (applied !== undefined) installFromPhone(context, applied);
+        })
+        .catch(fail);
+    }
     return { s: true };
   };
 

@@ -94,13 +94,13 @@ async function openLinkPages(context: HomeDeviceContext, threeCamera: boolean, h
     logger.logInfo(
       new AnalyticsEvent('KC: Paired Devices', { 'Pair Button': linkedPairButtonLabel(device, threeCamera) }),
     );
-    void navigator.push(kivoConnectDisconnectRoute(linkContext));
+    void navigator.push(kivoConnectDisconnectRoute(logger, linkContext));
     return;
   }
   logger.logInfo(new AnalyticsEvent('KC: Pair Devices Start'));
   const name = await device.name();
   const updateAvailable = offersUpdate(await host.updateCheck.refreshUpdateInfo(device));
-  void navigator.push(kivoConnectRoute(linkContext, name, updateAvailable));
+  void navigator.push(kivoConnectRoute(logger, linkContext, name, updateAvailable));
 }
 
 function linkedPairButtonLabel(device: HomeDevice, threeCamera: boolean): string {

@@ -6,5 +6,4 @@ export {
   kivoConnectRoute,
   networkSettingsRoute,
 } from './shellRoutes';
-export { defaultKivoConnectStart, type KivoConnectStart } from './KivoConnectStart';
 export { PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';

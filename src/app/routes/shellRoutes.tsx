@@ -5,11 +5,11 @@ import { openAboutKivoFlow } from '../../pages/about/aboutKivoFlow';
 import type { AboutKivoFlowState } from '../../pages/about/AboutKivoFlowState';
 import { openAppInfoFlow, type AppInfoFlowState } from '../../pages/appInfo/appInfoFlow';
 import { useAppLocalizations } from '../../l10n';
-import { PageRoute, useNavigator } from '../navigation';
+import { LazyComponent, PageRoute, useNavigator } from '../navigation';
 import type { HomeDevice } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import { KivoBleLinkContext, type KivoConnectLinkContext } from '../../pairing';
-import { defaultKivoConnectStart, type KivoConnectStart } from './KivoConnectStart';
+import type { KivoConnectLinkContext } from '../../pairing';
+import type { KivoConnectFlowState, KivoDisconnectFlowState } from '../../pairing/pages/flow/KivoConnectFlowState';
 import { PlaceholderPage } from './PlaceholderPage';
 
 interface PlannedPage {
@@ -68,28 +68,50 @@ export function networkSettingsRoute(device: HomeDevice, logger: AppLogger): Pag
   });
 }
 
-/** The devices linked to this one, and unlinking them. */
-export function kivoConnectDisconnectRoute(linkContext: KivoConnectLinkContext): PageRoute {
-  return plannedRoute('/kivo_connect_disconnect', {
-    title: (messages) => messages.pairedDevicesTitle,
-    what: `The devices linked to ${linkContext.primary.softwareSerial} will be listed here, with unlinking them.`,
-    testId: 'kivo_connect_disconnect.page',
-  });
+/** The pages of linking devices, fetched when a link flow is first opened. */
+const kivoConnectFlowPage = new LazyComponent(
+  async () => (await import('../../pairing/pages/flow/KivoConnectFlowPage')).KivoConnectFlowPage,
+);
+const kivoDisconnectFlowPage = new LazyComponent(
+  async () => (await import('../../pairing/pages/flow/KivoConnectFlowPage')).KivoDisconnectFlowPage,
+);
+
+/** The unlink flow ("/kivo_connect_disconnect"): the devices linked to this one, adding, updating and unlinking them. */
+export function kivoConnectDisconnectRoute(
+  logger: AppLogger,
+  linkContext: KivoConnectLinkContext,
+): PageRoute<KivoDisconnectFlowState> {
+  return new PageRoute<KivoDisconnectFlowState>(
+    (route) =>
+      kivoDisconnectFlowPage.element({
+        logger,
+        linkContext,
+        onEnd: (finalState) => {
+          route.close(finalState);
+        },
+      }),
+    { name: '/kivo_connect_disconnect' },
+  );
 }
 
-/** The flow that links a second device to this one, from the given start or else its intro. */
+/** The link flow ("/kivo_connect"), from its intro: links a second device to this one. */
 export function kivoConnectRoute(
+  logger: AppLogger,
   linkContext: KivoConnectLinkContext,
   deviceName: string,
   updateAvailable: boolean,
-  start: KivoConnectStart = defaultKivoConnectStart,
-): PageRoute {
-  const generation = linkContext instanceof KivoBleLinkContext ? 'over Bluetooth' : "over the devices' own network";
-  const update = updateAvailable && start.offerUpdate ? ' A software update is available first.' : '';
-  const pairFirst = start.startAtPair ? ' It opens on choosing the devices to pair.' : '';
-  return plannedRoute('/kivo_connect', {
-    title: (messages) => messages.pairDevices,
-    what: `Linking a second device to ${deviceName} ${generation} will be here.${update}${pairFirst}`,
-    testId: 'kivo_connect.page',
-  });
+): PageRoute<KivoConnectFlowState> {
+  return new PageRoute<KivoConnectFlowState>(
+    (route) =>
+      kivoConnectFlowPage.element({
+        logger,
+        linkContext,
+        deviceName,
+        updateAvailable,
+        onEnd: (finalState) => {
+          route.close(finalState);
+        },
+      }),
+    { name: '/kivo_connect' },
+  );
 }

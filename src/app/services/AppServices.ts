@@ -1,3 +1,4 @@
+import type { UpdateDeliveryPlatform } from '../../cloud/delivery';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { FilePicker } from '../../platform/filePicker';
@@ -24,12 +25,10 @@ export interface NearbyPlatform {
   readonly systemSettings: SystemSettings;
 }
 
-/** What the update pages need of the phone: its connection, its app store and its screen. */
+/** What the update check needs of the phone: its connection and its app store. */
 export interface UpdatePlatform {
   readonly connectivity: Connectivity;
   readonly appStore: AppStore;
-  /** Held while an update flow is shown. */
-  readonly wakeLock: WakeLock;
 }
 
 /** The objects start-up makes once and every page may use for the rest of the run. */
@@ -53,5 +52,9 @@ export interface AppServices {
   readonly filePicker: FilePicker;
   /** The installed app's package information, read once for the run. */
   readonly loadAppInfo: LoadAppInfo;
+  /** Keeps the screen on while the link and update flows are shown. */
+  readonly wakeLock: WakeLock;
+  /** The downloader, uploader and Wi-Fi join of the phone-delivered update. */
+  readonly updateDelivery: UpdateDeliveryPlatform;
   readonly updates: UpdatePlatform;
 }

@@ -36,6 +36,7 @@ import { InMemoryAppStore } from '../../platform/appStore';
 import { InMemoryConnectivity } from '../../platform/connectivity';
 import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { BrowserAppInfoSource } from '../../platform/appInfo';
+import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpdateDelivery';
 
 /** A store that logs every write and removal, and can refuse to be read. */
 class LoggingStorage extends InMemoryKeyValueStorage {
@@ -98,6 +99,8 @@ async function start(
     shareSheet: new InMemoryShareSheet(),
     files: new InMemoryAppFiles(),
     filePicker: new InMemoryFilePicker(),
+    wakeLock: new InMemoryWakeLock(),
+    updateDelivery: inMemoryUpdateDelivery(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
     bleCentral: new SimulatedBleCentral(),
@@ -109,7 +112,6 @@ async function start(
     updates: {
       connectivity: new InMemoryConnectivity(),
       appStore: new InMemoryAppStore(),
-      wakeLock: new InMemoryWakeLock(),
     },
     loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
     root: {

@@ -11,6 +11,7 @@ import type { AppFiles } from '../../platform/files';
 import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { WakeLock } from '../../platform/wakeLock';
 import { ModalStack } from '../../ui';
 import type { LoadAppInfo } from '../appInfo';
 import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
@@ -26,6 +27,7 @@ import { configureDeviceContexts } from './configureDeviceContexts';
 import { LaunchScreenHold } from './LaunchScreenHold';
 import { markAutoConnectStart } from './markAutoConnectStart';
 import { preloadLaterPages } from './preloadLaterPages';
+import type { UpdateDeliveryPlatform } from '../../cloud/delivery';
 
 /** What start-up is given: the settings, the logger made just before, and the platform's seams. */
 export interface StartupPlatform {
@@ -41,6 +43,8 @@ export interface StartupPlatform {
   readonly shareSheet: ShareSheet;
   readonly files: AppFiles;
   readonly filePicker: FilePicker;
+  readonly wakeLock: WakeLock;
+  readonly updateDelivery: UpdateDeliveryPlatform;
   /** Where start-up configures the app's device contexts, and the cloud they reach. */
   readonly deviceContexts: ConfigurableDeviceContexts;
   readonly deviceCloud: DeviceCloudServices;
@@ -100,7 +104,9 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     shareSheet: platform.shareSheet,
     files: platform.files,
     filePicker: platform.filePicker,
+    wakeLock: platform.wakeLock,
     updateCheck: noDeviceUpdates,
+    updateDelivery: platform.updateDelivery,
     nearby: platform.nearby,
     loadAppInfo: platform.loadAppInfo,
     updates: platform.updates,

@@ -29,6 +29,7 @@ import type { LaunchScreenHold } from '../startup/LaunchScreenHold';
 import { ModalStack } from '../../ui';
 import { AppRoot } from '../root/AppRoot';
 import type { AppServices } from '../services';
+import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpdateDelivery';
 
 export interface InAppOptions {
   readonly preferences?: readonly [string, PreferenceValue][];
@@ -58,6 +59,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const urlLauncher = new InMemoryUrlLauncher();
   const clipboard = new InMemoryClipboard();
   const shareSheet = new InMemoryShareSheet();
+  const wakeLock = new InMemoryWakeLock();
   const services: AppServices = {
     settings: settingsFrom({}),
     logger,
@@ -69,7 +71,9 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     shareSheet,
     files: options.files ?? new InMemoryAppFiles(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
+    wakeLock,
     updateCheck: noDeviceUpdates,
+    updateDelivery: inMemoryUpdateDelivery(),
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
       permissions: options.permissions ?? new BrowserRuntimePermissions(),
@@ -79,7 +83,6 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     updates: {
       connectivity: new InMemoryConnectivity(),
       appStore: options.appStore ?? new InMemoryAppStore(),
-      wakeLock: new InMemoryWakeLock(),
     },
   };
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
@@ -110,6 +113,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     urlLauncher,
     clipboard,
     shareSheet,
+    wakeLock,
     services,
     navigator,
     locales,

@@ -1,22 +1,15 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppLogger } from '../../app/logging';
 import { useFlow, useNavigator } from '../../app/navigation';
 import { useAppServices } from '../../app/services';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
-import {
-  CameraControlsAction,
-  settingsStoreFor,
-  type AppBarMenuItem,
-  type DeviceContext,
-  type DeviceSettingsSnapshot,
-} from '../../device';
+import { CameraControlsAction, settingsStoreFor, type AppBarMenuItem, type DeviceContext } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { useAppLocalizations } from '../../l10n';
 import { isInPair, isReadyForAction } from '../../network';
 import { isWideScreen, pushModalRoute, useKitNavigation, useScreenMetrics, widePanelWidth } from '../../ui';
 import type { ListItem } from '../../ui/lists';
 import { CameraControlBloc } from '../controls/CameraControlBloc';
-import { deviceStateStream } from '../deviceStateStream';
 import {
   cameraControlFlow,
   cameraControlPageWithPanel,
@@ -27,6 +20,7 @@ import type { PairReadiness } from '../list/PairReadiness';
 import { onCameraControlItemTapped, type CameraControlPanels } from '../list/onCameraControlItemTapped';
 import { cameraDialogPanel } from '../panels/cameraPanels';
 import { RemoteControlPanel } from '../remoteControl/RemoteControlPanel';
+import { useStoreChanges } from '../useStoreChanges';
 import { CameraControlPhoneLayout } from './CameraControlPhoneLayout';
 import { CameraControlTabletLayout } from './CameraControlTabletLayout';
 import { CameraUpdateBanner } from './CameraUpdateBanner';
@@ -41,17 +35,6 @@ export interface CameraControlPageProps {
 }
 
 const pairReadiness: PairReadiness = { isInPair, isReadyForAction };
-
-/** Renders again whenever the store reports a change; the store itself is read at each render. */
-function useStoreChanges(store: DeviceSettingsSnapshot): void {
-  const [, changed] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const subscription = deviceStateStream(store).subscribe(changed);
-    return () => {
-      subscription.unsubscribe();
-    };
-  }, [store]);
-}
 
 /** Aborts when the calling component goes: what it opened goes with it. */
 function useUnmountSignal(): AbortSignal {

@@ -11,7 +11,8 @@ import { CameraControlsAction, type DeviceContext } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { cameraControlFlow, openCameraControlsPage, type CameraControlFlowState } from '../flow/CameraControlFlowState';
 import { IgnoreZoneDialog, IgnoreZonePage } from './ignoreZonePanels';
-import { LockZoomDialog, LockZoomPage, PairCameraLockDialog, PairCameraLockPage } from './lockZoomPanels';
+import { buildCameraLockPanel, buildLockZoomPanel } from '../lock/LockZoomPages';
+import { LockZoomPage, PairCameraLockPage } from './lockZoomPanels';
 import { SecondaryUpdatePage } from './SecondaryUpdatePage';
 import { VisualPairingPage } from './VisualPairingPage';
 
@@ -59,9 +60,9 @@ export function cameraPanelPage(
 export function cameraDialogPanel(action: CameraControlsAction, device: KivoDevice, logger: AppLogger): ReactNode {
   switch (action) {
     case CameraControlsAction.lockZoom:
-      return <LockZoomDialog device={device} logger={logger} />;
+      return buildLockZoomPanel(device, logger);
     case CameraControlsAction.lockZoomPairs:
-      return <PairCameraLockDialog device={device} logger={logger} />;
+      return buildCameraLockPanel(false, logger, device);
     case CameraControlsAction.ignoreZone:
     case CameraControlsAction.ignoreZoneAuto:
       return <IgnoreZoneDialog device={device} logger={logger} auto={action === CameraControlsAction.ignoreZoneAuto} />;

@@ -1,57 +1,24 @@
 /**
- * The camera-lock panels of the camera controls: lock and zoom on a saved frame, and the camera
- * lock of a linked pair, each as a page above the camera controls (phones) and as a panel
- * over them (wide screens). They stand in for the lock-and-zoom pages until those are built.
+ * The camera-lock pages above the camera controls on phones: lock and zoom on a saved frame,
+ * and the camera lock of a linked pair. Their back button shows the camera controls again.
  */
-import { useAppLocalizations } from '../../l10n';
+import { useFlow } from '../../app/navigation';
+import { cameraControlFlow, openCameraControlsPage } from '../flow/CameraControlFlowState';
+import { LockZoomPage as LockZoomFlowPage, PairLockZoomPage } from '../lock/LockZoomPages';
 import type { CameraPanelProps } from './CameraPanelProps';
-import { PanelPlaceholderDialog, PanelPlaceholderPage } from './PanelPlaceholder';
 
-const lockZoomWhat = (device: CameraPanelProps['device']) =>
-  `Locking the camera of ${device.softwareSerial} on a frame of the room, and its zoom, will be here.`;
-const pairLockWhat = (device: CameraPanelProps['device']) =>
-  `Locking the cameras of ${device.softwareSerial} and its linked devices, each on its frame, will be here.`;
-
-export function LockZoomPage({ device }: CameraPanelProps) {
-  const messages = useAppLocalizations();
-  return (
-    <PanelPlaceholderPage
-      title={messages.lockAndZoomTitle}
-      what={lockZoomWhat(device)}
-      testId="camera_lock_zoom.page"
-    />
-  );
+/** Back from a panel's page shows the camera controls again. */
+function useBackToCameraControls(): () => void {
+  const flow = useFlow(cameraControlFlow);
+  return () => {
+    flow.update(openCameraControlsPage);
+  };
 }
 
-export function LockZoomDialog({ device }: CameraPanelProps) {
-  const messages = useAppLocalizations();
-  return (
-    <PanelPlaceholderDialog
-      title={messages.lockAndZoomTitle}
-      what={lockZoomWhat(device)}
-      testId="camera_lock_zoom.panel"
-    />
-  );
+export function LockZoomPage({ device, logger }: CameraPanelProps) {
+  return <LockZoomFlowPage device={device} logger={logger} onBack={useBackToCameraControls()} />;
 }
 
-export function PairCameraLockPage({ device }: CameraPanelProps) {
-  const messages = useAppLocalizations();
-  return (
-    <PanelPlaceholderPage
-      title={messages.lockAndZoomTitle}
-      what={pairLockWhat(device)}
-      testId="camera_lock_pairs.page"
-    />
-  );
-}
-
-export function PairCameraLockDialog({ device }: CameraPanelProps) {
-  const messages = useAppLocalizations();
-  return (
-    <PanelPlaceholderDialog
-      title={messages.lockAndZoomTitle}
-      what={pairLockWhat(device)}
-      testId="camera_lock_pairs.panel"
-    />
-  );
+export function PairCameraLockPage({ device, logger }: CameraPanelProps) {
+  return <PairLockZoomPage device={device} logger={logger} defaults={false} onBack={useBackToCameraControls()} />;
 }

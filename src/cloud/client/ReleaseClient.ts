@@ -1,4 +1,4 @@
-import type { HttpStreamResponse } from '../../platform/http';
+import type { HttpHeaders, HttpStreamResponse } from '../../platform/http';
 import { CloudClient } from './CloudClient';
 import { buildCloudUrl, pathSegment } from './cloudUrl';
 
@@ -16,10 +16,19 @@ export class ReleaseClient extends CloudClient {
     releaseId: bigint,
     signal?: AbortSignal,
   ): Promise<HttpStreamResponse> {
+    return this.http.stream({ ...this.downloadRequest(appUser, serial, releaseId), signal });
+  }
+
+  /** The address and headers of the release download, for a platform that downloads to disk itself. */
+  downloadRequest(
+    appUser: string,
+    serial: string,
+    releaseId: bigint,
+  ): { readonly url: URL; readonly headers: HttpHeaders } {
     const url = buildCloudUrl(this.endpoint, `releases/${pathSegment(releaseId.toString())}/download`, {
       app_user: appUser,
       serial,
     });
-    return this.http.stream({ url, headers: this.endpoint.headers, signal });
+    return { url, headers: this.endpoint.headers };
   }
 }

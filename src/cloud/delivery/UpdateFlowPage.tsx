@@ -7,20 +7,21 @@ import { useEffect, useState } from 'react';
 import type { AppLogger } from '../../app/logging';
 import { Flow, FlowController, type FlowPage } from '../../app/navigation';
 import { useAppServices } from '../../app/services';
-import { ConnectKivoWifiMode, type KivoDeviceBase } from '../../device';
+import { ConnectKivoWifiMode, deviceContextOf, type KivoDevice } from '../../device';
 import { wifiSetupFlowPage } from '../../network/wifiSetupFlow/WifiSetupFlowView';
 import { UpdateCheckPage, updateCheckPageName } from '../update/UpdateCheckPage';
 import {
-  downloadingPageName,
-  installStartPageName,
-  MobileRefreshDownloadingPage,
-  MobileRefreshInstallStartPage,
-  MobileRefreshTransferPage,
-  transferPageName,
-} from './deliveryPages';
+  deliveryRouteNames,
+  installStartPage,
+  updateDownloadPage,
+  updateTransferPage,
+} from './pages/deliveryPageRoutes';
+import type { ReleaseSource } from './ReleaseSource';
 import { DeviceUpdateProgressFlow } from './DeviceUpdateProgressFlow';
 import {
+  accessPointJoined,
   downloadChosen,
+  downloadFinished,
   updateFlow,
   updateFlowPageKinds,
   UpdateFlowState,
@@ -33,7 +34,7 @@ const usbUpdateOffered = false;
 
 export interface UpdateFlowPageProps {
   /** The device to update: the connected one, or one of its linked devices. */
-  readonly device: KivoDeviceBase;
+  readonly device: KivoDevice;
   readonly logger: AppLogger;
   /** Told with the final state when the flow ends. */
   readonly opener: (finalState: UpdateFlowState) => void;
@@ -42,11 +43,23 @@ export interface UpdateFlowPageProps {
 }
 
 export function UpdateFlowPage({ device, logger, opener, fromAbout }: UpdateFlowPageProps) {
-  const { updates } = useAppServices();
+  const { wakeLock } = useAppServices();
   const [controller] = useState(() => new FlowController(UpdateFlowState.start));
   // Held while the flow is shown; leaving the flow in any way lets the screen sleep again.
-  useEffect(() => updates.wakeLock.hold(), [updates.wakeLock]);
+  useEffect(() => wakeLock.hold(), [wakeLock]);
 
+  const end = () => {
+    controller.complete();
+  };
+  // The device's releases, through its own cloud access.
+  const [releases] = useState((): ReleaseSource => {
+    const context = deviceContextOf(device);
+    return {
+      assignedChannel: () => context.cloud.assignedChannel(context),
+      releaseDownload: (appUser, serial, releaseId) =>
+        context.cloud.releaseDownload(context, appUser, serial, releaseId),
+    };
+  });
   const downloadInstead = () => {
     controller.update((state) => downloadChosen(state) ?? state);
   };
@@ -71,32 +84,43 @@ export function UpdateFlowPage({ device, logger, opener, fromAbout }: UpdateFlow
         );
       case 'download':
         return {
-          name: downloadingPageName,
-          content: <MobileRefreshDownloadingPage device={device} logger={logger} version={data.latestSwVersion} />,
+          name: deliveryRouteNames.download,
+          content: updateDownloadPage.element({
+            device,
+            logger,
+            wanted: data.latestSwVersion,
+            releases,
+            onDownloaded: (channel) => {
+              controller.update((current) => downloadFinished(current, channel));
+            },
+            onEnd: end,
+          }),
         };
       case 'installStart':
         return {
-          name: installStartPageName,
-          content: (
-            <MobileRefreshInstallStartPage
-              device={device}
-              logger={logger}
-              name={data.kivoName}
-              channel={data.vardoChannel}
-            />
-          ),
+          name: deliveryRouteNames.installStart,
+          content: installStartPage.element({
+            device,
+            logger,
+            deviceName: data.kivoName,
+            channel: data.vardoChannel,
+            onJoined: (channel) => {
+              controller.update((current) => accessPointJoined(current, channel));
+            },
+            onEnd: end,
+          }),
         };
       case 'transfer':
         return {
-          name: transferPageName,
-          content: (
-            <MobileRefreshTransferPage
-              device={device}
-              logger={logger}
-              name={data.kivoName}
-              channel={data.vardoChannel}
-            />
-          ),
+          name: deliveryRouteNames.transfer,
+          content: updateTransferPage.element({
+            device,
+            logger,
+            deviceName: data.kivoName,
+            channel: data.vardoChannel,
+            wanted: data.latestSwVersion,
+            onEnd: end,
+          }),
         };
       case 'selfUpdate':
         return {

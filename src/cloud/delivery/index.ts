@@ -1,1 +1,17 @@
-export { UpdateFileStore, isUpdateFile } from './UpdateFileStore';
+export { UpdateFileStore, isUpdateFile, judgeUpdateFile, type CachedUpdateFile } from './UpdateFileStore';
+export * from './updateFileNames';
+export * from './deliveryDevice';
+export * from './ReleaseSource';
+export * from './deviceServer';
+export * from './accessPointNetwork';
+export type { UpdateDeliveryPlatform } from './UpdateDeliveryPlatform';
+export { UpdateDownloadWriter } from './UpdateDownloadWriter';
+export * from './UpdateDownloadStates';
+export { UpdateDownloadStateMachine, type UpdateDownloadServices } from './UpdateDownloadStateMachine';
+export * from './AccessPointStates';
+export { AccessPointStateMachine, type AccessPointServices } from './AccessPointStateMachine';
+export * from './TransferStates';
+export { HttpUpdateTransfer, DeviceServerStatusError } from './HttpUpdateTransfer';
+export { UsbUpdateUpload } from './UsbUpdateUpload';
+export { UpdateTransferStateMachine, type UpdateTransferServices } from './UpdateTransferStateMachine';
+export * from './pages/deliveryPageRoutes';

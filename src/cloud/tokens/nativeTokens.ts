@@ -1,5 +1,10 @@
 /** The token library's exports as the app calls them, each with the input text it is given. */
-import { stagingSuffix, type DeviceTokenExport, type NativeTokens } from '../../platform/nativeTokens';
+import {
+  mobileRefreshRequestText,
+  stagingSuffix,
+  type DeviceTokenExport,
+  type NativeTokens,
+} from '../../platform/nativeTokens';
 import { callNativeText } from './callNativeText';
 import type { NativeTokenLibrary, NativeTokenLibraryLoader } from './NativeTokenLibrary';
 
@@ -34,6 +39,11 @@ export function nativeProductionToken(library: NativeTokenLibrary): Promise<stri
 /** The app's own cloud token, staging. */
 export function nativeStagingToken(library: NativeTokenLibrary): Promise<string> {
   return callNativeText(library, `_${appIdentity}_`, 'desktop_update_stage');
+}
+
+/** The base of a device access point's password: of the current transfer method, or of the older one. Secret. */
+export function mobileRefreshApPassword(library: NativeTokenLibrary, https: boolean): Promise<string> {
+  return callNativeText(library, mobileRefreshRequestText, https ? 'mobile_refresh' : 'mobile_refresh_legacy');
 }
 
 /** The analytics project token, from the library's "mix" export; the library is opened when first asked. */

@@ -49,6 +49,7 @@ import {
   HttpServerFeature,
   SideloadingFeature,
   SoftwareUpdateTriggerFeature,
+  type UsbUpdateFeature,
 } from '../features/softwareUpdateFeatures';
 import { VolumeFeature } from '../features/VolumeFeature';
 import { LegacyWifiFeature, WifiFeature } from '../features/WifiFeature';
@@ -298,8 +299,11 @@ export abstract class CapabilityHolder {
     return this.offerCapability('passcodeFeature', ({ source }) => new PasscodeFeature(source));
   }
 
-  /** The app has no service for updates over USB, so the phone-side update always takes its start page. */
-  usbUpdateFeature(): undefined {
+  /**
+   * No link of the app carries raw bytes, so no device offers the update over USB here: the
+   * phone-side update always goes over the device's access point.
+   */
+  usbUpdateFeature(): UsbUpdateFeature | undefined {
     return undefined;
   }
 

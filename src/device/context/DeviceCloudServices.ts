@@ -8,7 +8,9 @@
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
 import type { RegistrationForm } from '../../cloud/registration/RegistrationForm';
+import type { AssignedChannel } from '../../cloud/records/AssignedChannel';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
+import type { FileDownloadRequest } from '../../platform/files';
 import type { RegistrationRequestFields } from '../../cloud/records/RegistrationRequest';
 import type { RemoteComplianceConfig } from '../../cloud/remoteConfig/RemoteComplianceConfig';
 import type { FirmwareVersion } from '../FirmwareVersion';
@@ -52,6 +54,15 @@ export interface DeviceCloudServices {
   checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, useCache: boolean): Promise<UpdateInfo | undefined>;
   /** The client of the app-version service, for the cloud environment in use. */
   makeAppConfigClient(): Promise<AppConfigClient>;
+  /** The device's release channel; "Customers" when it cannot be learnt. */
+  assignedChannel(context: DeviceContext): Promise<AssignedChannel>;
+  /** The request that downloads release `releaseId` (a packed version) for the phone `appUser` and the device `serial`. */
+  releaseDownload(
+    context: DeviceContext,
+    appUser: string,
+    serial: string,
+    releaseId: bigint,
+  ): Promise<FileDownloadRequest>;
 }
 
 /** The cloud, or this part of it, is not part of this build. */
@@ -75,4 +86,6 @@ export const unavailableDeviceCloud: DeviceCloudServices = {
   registerDeviceWithCloud: unavailable,
   checkDeviceUpdate: unavailable,
   makeAppConfigClient: unavailable,
+  assignedChannel: unavailable,
+  releaseDownload: unavailable,
 };

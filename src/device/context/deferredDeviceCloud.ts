@@ -29,5 +29,7 @@ export function deferredDeviceCloud(load: () => Promise<DeviceCloudServices>): D
     registerDeviceWithCloud: forward('registerDeviceWithCloud'),
     checkDeviceUpdate: forward('checkDeviceUpdate'),
     makeAppConfigClient: forward('makeAppConfigClient'),
+    assignedChannel: forward('assignedChannel'),
+    releaseDownload: forward('releaseDownload'),
   };
 }

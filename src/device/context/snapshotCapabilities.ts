@@ -159,3 +159,11 @@ export function needsVisualPair(snapshot: DeviceSettingsSnapshot): boolean {
     (status === KivoConnectVisualPairState.notVisualPaired || status === KivoConnectVisualPairState.failure)
   );
 }
+
+/** The pair's visual-pairing state: found unless the device pairs visually and is in a meeting; then its last answer. */
+export function visualPairStatusOf(snapshot: DeviceSettingsSnapshot): KivoConnectVisualPairState {
+  if (!isInPair(snapshot) || snapshot.dynamicProperties?.meetingStatus !== KivoMeetingStatus.busy) {
+    return KivoConnectVisualPairState.success;
+  }
+  return snapshot.visualPair?.status ?? KivoConnectVisualPairState.notVisualPaired;
+}

@@ -1,8 +1,13 @@
 /** The device's own update, its HTTP server for updates from the phone, and the transfer to a linked secondary. */
 import { KivoCommand } from '../../protocol/KivoCommand';
-import { HttpServerAuthReply, OtaProgressReply, SideloadingStatusReply } from '../../protocol/replies/updateReplies';
+import {
+  HttpServerAuthReply,
+  OtaProgressReply,
+  SideloadingStatusReply,
+  UsbOtaStatusReply,
+} from '../../protocol/replies/updateReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
-import { SideloadingStatus, KivoOtaUpdateStage } from '../enums/softwareUpdate';
+import { KivoOtaUpdateStage, KivoUsbOtaStatus, SideloadingStatus } from '../enums/softwareUpdate';
 import { isKind } from '../events/DeviceEvent';
 import { DeviceFeature, oneHour, type FeatureSource } from './DeviceFeature';
 
@@ -57,6 +62,39 @@ export class HttpServerFeature extends DeviceFeature {
     } catch {
       return new HttpServerAuthReply(false, '');
     }
+  }
+}
+
+/** How long the device is given to say it is ready for an update over USB. */
+export const usbReadyTimeoutMs = 2000;
+
+/**
+ * The update over USB: the device is told the size to expect, takes the file's bytes raw over
+ * its link, verifies them and is told to install. Its statuses arrive on the event stream.
+ */
+export class UsbUpdateFeature extends DeviceFeature {
+  /** Completes when the device reports it is ready to take `size` bytes; fails after 2 s without. */
+  async enableUsbOtaMode(size: number): Promise<UsbOtaStatusReply> {
+    if (size < 0) throw new RangeError('The upload size is less than zero');
+    return this.awaitReply(
+      () => this.sendRequest(new KivoCommandRequest('usb_ota_update', KivoCommand.enableUsbOtaMode, { s: size })),
+      (event): event is UsbOtaStatusReply =>
+        event instanceof UsbOtaStatusReply && event.status === KivoUsbOtaStatus.readyToDownload,
+      usbReadyTimeoutMs,
+    );
+  }
+
+  disableUsbOtaMode(): Promise<unknown> {
+    return this.sendRequest(new KivoCommandRequest('usb_ota_update', KivoCommand.disableUsbOtaMode));
+  }
+
+  initiateUsbOtaUpgrade(): Promise<unknown> {
+    return this.sendRequest(new KivoCommandRequest('usb_ota_update', KivoCommand.initiateUsbOtaUpgrade));
+  }
+
+  /** Writes raw bytes over the link; gives how many the link wrote. */
+  writeData(bytes: Uint8Array): Promise<number> {
+    return this.link.writeData(bytes);
   }
 }
 

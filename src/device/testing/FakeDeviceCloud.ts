@@ -11,6 +11,8 @@ import { VardoServiceEnvironment } from '../enums/cloud';
 import { packedVersionOf, type FirmwareVersion } from '../FirmwareVersion';
 import type { DeviceContext } from '../context/DeviceContext';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
+import { AssignedChannel } from '../../cloud/records/AssignedChannel';
+import type { FileDownloadRequest } from '../../platform/files';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 
 /** The access every context gets: production's placeholder address, a token that is no real one. */
@@ -128,6 +130,25 @@ export class FakeDeviceCloud implements DeviceCloudServices {
             return { body: this.appVersionBody };
           }),
       };
+    });
+  }
+
+  assignedChannel(context: DeviceContext): Promise<AssignedChannel> {
+    return this.answer(() => {
+      this.note('assignedChannel', context);
+      return AssignedChannel.customers;
+    });
+  }
+
+  releaseDownload(
+    context: DeviceContext,
+    appUser: string,
+    serial: string,
+    releaseId: bigint,
+  ): Promise<FileDownloadRequest> {
+    return this.answer(() => {
+      this.note(`releaseDownload ${appUser} ${serial} ${releaseId}`, context);
+      return { url: new URL(`https://vardo.example/releases/${releaseId}/download`), headers: {} };
     });
   }
 

@@ -86,6 +86,16 @@ export class ScriptedLink implements FeatureLink {
     this.push(...texts);
     return Promise.resolve();
   }
+
+  /** The raw bytes written, chunk by chunk. */
+  readonly written: Uint8Array[] = [];
+  /** How many bytes of a chunk the link reports written; all of them unless told. */
+  writeCount: (chunk: Uint8Array) => number = (chunk) => chunk.length;
+
+  writeData(data: Uint8Array): Promise<number> {
+    this.written.push(data);
+    return Promise.resolve(this.writeCount(data));
+  }
 }
 
 export function identityWithApi(api: number, serial = 'k1'): KivoIdentity {

@@ -630,6 +630,12 @@ export const da: CatalogMessages = {
   cameraButtonLabel: 'Kamera',
   volumeDownButtonLabel: 'Lydstyrke ned',
   volumeUpButtonLabel: 'Lydstyrke op',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Parring fuldført',
+  pairedDevicesReadyText: 'Dine parrede enheder er klar til dit næste møde.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
+  joinDeviceWifiButton: 'Opret forbindelse',
 };
 
 /** The catalog in Danish. */

@@ -523,7 +523,7 @@ export const de: CatalogMessages = {
   ensurePathUnblocked: 'Achten Sie darauf, dass nichts die Sichtlinie zwischen den Geräten blockiert',
   notStreamingAsPair: 'Kein gemeinsames Streaming',
   pairedDevicesNotFoundFeet:
-    'Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 1 bis 2,5\u00a0m voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.',
+    'Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 4 bis 8\u00a0ft voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.',
   pairedDevicesNotFoundMetres:
     'Gekoppelte Geräte konnten sich nicht gegenseitig finden. Achten Sie darauf, dass sie in einem Abstand von 1 bis 2,5\u00a0m voneinander entfernt sind und eine ungehinderte Sicht aufeinander haben.',
   inPairedMeeting: 'Derzeit in einem gekoppelten Meeting',
@@ -652,6 +652,12 @@ export const de: CatalogMessages = {
   cameraButtonLabel: 'Kamera',
   volumeDownButtonLabel: 'Leiser',
   volumeUpButtonLabel: 'Lauter',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Kopplung abgeschlossen',
+  pairedDevicesReadyText: 'Ihre gekoppelten Geräte sind für Ihr nächstes Meeting bereit.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  joinDeviceWifiButton: 'Verbinden',
 };
 
 /** The catalog in German. */

@@ -626,6 +626,12 @@ export const en: CatalogMessages = {
   cameraButtonLabel: 'Camera',
   volumeDownButtonLabel: 'Volume Down',
   volumeUpButtonLabel: 'Volume Up',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Pairing Complete',
+  pairedDevicesReadyText: 'Your paired devices are ready for your next meeting.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Unable to download the software update. Please check your internet connection and try again.',
+  joinDeviceWifiButton: 'Connect',
 };
 
 /** The catalog in English. */

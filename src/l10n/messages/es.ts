@@ -647,6 +647,12 @@ export const es: CatalogMessages = {
   cameraButtonLabel: 'Cámara',
   volumeDownButtonLabel: 'Bajar el volumen',
   volumeUpButtonLabel: 'Subir el volumen',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Emparejamiento completado',
+  pairedDevicesReadyText: 'Tus dispositivos emparejados están listos para tu próxima reunión.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
+  joinDeviceWifiButton: 'Conectar',
 };
 
 /** The catalog in Spanish. */

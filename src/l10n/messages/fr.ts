@@ -655,6 +655,12 @@ export const fr: CatalogMessages = {
   cameraButtonLabel: 'Caméra',
   volumeDownButtonLabel: 'Baisser le volume',
   volumeUpButtonLabel: 'Augmenter le volume',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Appairage terminé',
+  pairedDevicesReadyText: 'Vos appareils appairés sont prêts pour votre prochaine réunion.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
+  joinDeviceWifiButton: 'Se connecter',
 };
 
 /** The catalog in French. */

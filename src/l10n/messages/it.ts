@@ -645,6 +645,12 @@ export const it: CatalogMessages = {
   cameraButtonLabel: 'Videocamera',
   volumeDownButtonLabel: 'Abbassa il volume',
   volumeUpButtonLabel: 'Alza il volume',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Associazione completata',
+  pairedDevicesReadyText: 'I tuoi dispositivi associati sono pronti per la prossima riunione.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
+  joinDeviceWifiButton: 'Connetti',
 };
 
 /** The catalog in Italian. */

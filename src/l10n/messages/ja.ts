@@ -627,6 +627,12 @@ export const ja: CatalogMessages = {
   cameraButtonLabel: 'カメラ',
   volumeDownButtonLabel: '音量を下げる',
   volumeUpButtonLabel: '音量を上げる',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'ペアリング完了',
+  pairedDevicesReadyText: 'ペアリングしたデバイスは次の会議で使用できます。',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
+  joinDeviceWifiButton: '接続',
 };
 
 /** The catalog in Japanese. */

@@ -642,6 +642,12 @@ export const nl: CatalogMessages = {
   cameraButtonLabel: 'Camera',
   volumeDownButtonLabel: 'Volume omlaag',
   volumeUpButtonLabel: 'Volume omhoog',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Koppelen voltooid',
+  pairedDevicesReadyText: 'Uw gekoppelde apparaten zijn klaar voor uw volgende vergadering.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
+  joinDeviceWifiButton: 'Verbinden',
 };
 
 /** The catalog in Dutch. */

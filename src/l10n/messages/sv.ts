@@ -633,6 +633,12 @@ export const sv: CatalogMessages = {
   cameraButtonLabel: 'Kamera',
   volumeDownButtonLabel: 'Sänk volymen',
   volumeUpButtonLabel: 'Höj volymen',
+  // Pairing of two devices: the ready page of the link flow
+  pairingCompleteTitle: 'Parkoppling klar',
+  pairedDevicesReadyText: 'Dina parkopplade enheter är redo för ditt nästa möte.',
+  // The phone-delivered update: the download page's failure and the install start page's join button
+  updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
+  joinDeviceWifiButton: 'Anslut',
 };
 
 /** The catalog in Swedish. */

@@ -9,7 +9,8 @@ import { PageRoute, RouteTransition, type StackNavigator } from '../../app/navig
 import type { DeviceContext } from '../../device/context/DeviceContext';
 import { isWideScreen, type DialogContext } from '../../ui';
 import { PasscodeEntryPage } from '../passcodePages/PasscodeEntryPage';
-import { showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
+import { minimumKeypadPasscodeLength } from '../passcodePages/passcodeKeypad';
+import { bluetoothPasscodeInputs, showPasscodeEntryDialog } from '../passcodePages/showPasscodeEntryDialog';
 import { ClosedByBack } from './ClosedByBack';
 
 /**
@@ -23,7 +24,10 @@ export async function askForPasscode(
   name: string,
   keypadPages: PageRoute[],
 ): Promise<{ readonly passcode: string | undefined; readonly page: PageRoute | undefined }> {
-  if (!isWideScreen()) return { passcode: await showPasscodeEntryDialog(dialogs, name), page: undefined };
+  if (!isWideScreen()) {
+    const inputs = bluetoothPasscodeInputs(dialogs.messages, name, minimumKeypadPasscodeLength);
+    return { passcode: await showPasscodeEntryDialog(dialogs, inputs), page: undefined };
+  }
   let page: PageRoute | undefined;
   const passcode = await new Promise<string | undefined>((resolve) => {
     const cancel = () => {

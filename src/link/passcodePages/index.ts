@@ -1,6 +1,10 @@
 /** The passcode prompts of the nearby page and the passcode settings page of a connected device. */
 export { PasscodeEntryPage, type PasscodeEntryPageProps } from './PasscodeEntryPage';
-export { showPasscodeEntryDialog } from './showPasscodeEntryDialog';
+export {
+  bluetoothPasscodeInputs,
+  showPasscodeEntryDialog,
+  type PasscodeEntryDialogInputs,
+} from './showPasscodeEntryDialog';
 export { PasscodeSettingsPage, passcodeResultDialog, type PasscodeSettingsPageProps } from './PasscodeSettingsPage';
 export {
   PasscodeSettingsBloc,

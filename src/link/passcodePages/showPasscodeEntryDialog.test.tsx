@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/messages';
 import { ModalHost, ModalStack, ModalStackProvider, type DialogContext, type KitNavigation } from '../../ui';
 import { EnglishCatalog } from '../../ui/testing/EnglishCatalog';
-import { showPasscodeEntryDialog } from './showPasscodeEntryDialog';
+import { bluetoothPasscodeInputs, showPasscodeEntryDialog } from './showPasscodeEntryDialog';
 
 const nowhere: KitNavigation = {
   popPage: () => undefined,
@@ -23,7 +23,7 @@ function openDialog(deviceName = 'Executive Suite') {
   );
   let result: Promise<string | undefined> | undefined;
   act(() => {
-    result = showPasscodeEntryDialog(context, deviceName);
+    result = showPasscodeEntryDialog(context, bluetoothPasscodeInputs(context.messages, deviceName, 4));
   });
   if (!result) throw new Error('no dialog');
   return { result, context };

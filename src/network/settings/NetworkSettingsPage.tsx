@@ -8,16 +8,9 @@ import {
   type KivoDeviceBase,
 } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import {
-  AppBar,
-  BusyOverlay,
-  HeaderIconButton,
-  NoticeBox,
-  showAppDialog,
-  showConfirmDialog,
-  useDialogContext,
-} from '../../ui';
+import { AppBar, BusyOverlay, HeaderIconButton, showAppDialog, showConfirmDialog, useDialogContext } from '../../ui';
 import { DeviceSelectorListItem, ListItemView, type ListItem } from '../../ui/lists';
+import { PairedDeviceSelectorNote } from '../../pairing/pages/paired/PairedDeviceSelectorHeader';
 import { buildNetworkSettingsItems, showsUnsupportedSecondary } from './buildNetworkSettingsItems';
 import { NetworkSettingsBloc } from './NetworkSettingsBloc';
 import { networkSettingsFlow, NetworkSettingsFlowState } from './NetworkSettingsFlow';
@@ -122,7 +115,7 @@ export function NetworkSettingsPage({
             testId="network_settings.kivo_selector"
           />
           <div className={styles.notice}>
-            <NoticeBox text={messages.secondaryUpdateRequiredTitle} testId="network_settings.unsupported_secondary" />
+            <PairedDeviceSelectorNote testId="network_settings.unsupported_secondary" />
           </div>
         </div>
       ) : (

@@ -5,7 +5,7 @@
 import type { AppLogger } from '../../app/logging';
 import { PlaceholderPage } from '../../app/routes/PlaceholderPage';
 import { mobileRefreshStepRoute } from '../../cloud/delivery/updateFlowRoutes';
-import type { KivoDeviceBase } from '../../device';
+import { KivoDevice, type KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { AboutKivoFlowController } from './AboutKivoFlowState';
 
@@ -38,6 +38,8 @@ export interface UpdateFlowFromAboutProps {
 
 /** The update flow, from its update check page, opened from the about page: its check asks the cloud afresh. */
 export function UpdateFlowFromAbout({ device, logger, opener }: UpdateFlowFromAboutProps) {
+  // A device of a model the app does not know has no update to check.
+  if (!(device instanceof KivoDevice)) return null;
   const page = mobileRefreshStepRoute(
     logger,
     device,

@@ -1,7 +1,7 @@
 import { useAppServices } from '../../app/services';
 import { useFlow } from '../../app/navigation';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
-import { useAppLocalizations, usePhoneLocale } from '../../l10n';
+import { useAppLocalizations, usePhoneCountry } from '../../l10n';
 import { useKitNavigation } from '../../ui';
 import { kivoConnectVisualPairFlow } from './kivoConnectVisualPairFlow';
 import { KivoConnectVisualPairView } from './KivoConnectVisualPairView';
@@ -17,7 +17,7 @@ export function KivoConnectVisualPairPage() {
   const messages = useAppLocalizations();
   const navigation = useKitNavigation();
   const { settings, logger } = useAppServices();
-  const imperial = usesImperialUnits(usePhoneLocale());
+  const imperial = usesImperialUnits(usePhoneCountry());
 
   useStateListener(retry, (next) => {
     if (next === VisualPairRetryState.retryDone) flow.complete();

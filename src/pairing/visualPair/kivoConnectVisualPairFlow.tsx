@@ -4,8 +4,17 @@
  * callback runs when the flow ends, by the back button or after the retry.
  */
 import type { AppLogger } from '../../app/logging';
-import { defineFlow, flowRoute, LazyComponent, type PageRoute } from '../../app/navigation';
-import type { DeviceContext } from '../../device';
+import { useState } from 'react';
+import {
+  defineFlow,
+  Flow,
+  FlowController,
+  flowRoute,
+  LazyComponent,
+  type FlowPage,
+  type PageRoute,
+} from '../../app/navigation';
+import { deviceContexts, type DeviceContext, type KivoDevice } from '../../device';
 
 export interface KivoConnectVisualPairFlowState {
   /** The primary, through its context, which keeps its current settings. */
@@ -36,4 +45,32 @@ export function kivoConnectVisualPairRoute(
       onEnd();
     },
   });
+}
+
+/** The flow as a page of another flow's stack, for the primary; `onEnd` runs when it ends. */
+export function kivoConnectVisualPairFlowPage(primary: KivoDevice, logger: AppLogger, onEnd: () => void): FlowPage {
+  return { key: 'visualPair', content: <VisualPairFlow primary={primary} logger={logger} onEnd={onEnd} /> };
+}
+
+function VisualPairFlow({
+  primary,
+  logger,
+  onEnd,
+}: {
+  readonly primary: KivoDevice;
+  readonly logger: AppLogger;
+  readonly onEnd: () => void;
+}) {
+  const [controller] = useState(
+    () =>
+      new FlowController<KivoConnectVisualPairFlowState>({ device: deviceContexts.obtain(primary, logger), logger }),
+  );
+  return (
+    <Flow
+      kind={kivoConnectVisualPairFlow}
+      controller={controller}
+      pages={() => [{ name: '/kivo_connect_visual_pair_page', content: kivoConnectVisualPairPage.element({}) }]}
+      onComplete={onEnd}
+    />
+  );
 }

@@ -49,6 +49,8 @@ describe('usesImperialUnits', () => {
     ['en', false],
     [undefined, false],
   ])('%s: %s', (tag, imperial) => {
-    expect(usesImperialUnits(tag === undefined ? undefined : AppLocale.fromLanguageTag(tag))).toBe(imperial);
+    expect(usesImperialUnits(tag === undefined ? undefined : AppLocale.fromLanguageTag(tag).countryCode)).toBe(
+      imperial,
+    );
   });
 });

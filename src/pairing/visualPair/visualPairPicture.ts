@@ -1,5 +1,4 @@
 import { KivoDeviceType, type KivoDeviceBase } from '../../device';
-import type { AppLocale } from '../../l10n';
 
 /** The pictures of linked cameras that do not find each other, by the cameras in the group. */
 export const visualPairPictures = {
@@ -18,7 +17,7 @@ export function visualPairPicture(device: KivoDeviceBase): string {
 
 const imperialCountries: ReadonlySet<string> = new Set(['US', 'LR', 'MM']);
 
-/** Whether distances are told in feet: a phone set to the United States, Liberia or Myanmar. */
-export function usesImperialUnits(locale: AppLocale | undefined): boolean {
-  return locale?.countryCode !== undefined && imperialCountries.has(locale.countryCode);
+/** Whether distances are told in feet: a phone whose region is the United States, Liberia or Myanmar. */
+export function usesImperialUnits(country: string | undefined): boolean {
+  return country !== undefined && imperialCountries.has(country);
 }

@@ -12,3 +12,4 @@ export { BrowserAppInfoSource, CapacitorAppInfoSource };
 export function platformAppInfoSource(settings: AppSettings): AppInfoSource {
   return Capacitor.isNativePlatform() ? new CapacitorAppInfoSource() : new BrowserAppInfoSource(settings);
 }
+export { readPhoneIdentifier } from './phoneIdentifier';

@@ -25,6 +25,65 @@ export interface FileDirectory {
   stat(name: string): Promise<FileEntry | undefined>;
   /** Deletes the plain file of that name (never a directory); fails when it cannot. */
   deleteFile(name: string): Promise<void>;
+  /**
+   * Starts writing the file of that name. The bytes go to a temporary file
+   * (`temporaryNameOf(name)`), which takes the name only on `commit`; until
+   * then a file of that name stays as it was.
+   */
+  openWriter(name: string): Promise<FileWriter>;
+  /** The plain file of that name, read from disk as it is needed; none when there is no such file. */
+  openFile(name: string): Promise<StoredFile | undefined>;
+}
+
+/** A file being written under its temporary name. */
+export interface FileWriter {
+  /** The name the file takes on commit. */
+  readonly name: string;
+  /** Where the temporary file lies for the platform's own transfers (a file address on phones); none elsewhere. */
+  readonly nativeUri: string | undefined;
+  /** Appends the bytes; fails with `StorageFullError` when the disk has no room for them. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Closes the temporary file and gives it the name, replacing a file of that name. */
+  commit(): Promise<void>;
+  /** Closes and deletes the temporary file; the name keeps what it had. Safe to call after a failure. */
+  abort(): Promise<void>;
+}
+
+/**
+ * What a stored file is for the platform's own readers: a disk-backed blob in a browser, a
+ * file address on phones, nothing but a size in memory.
+ */
+export type StoredFileBody =
+  | { readonly kind: 'blob'; readonly blob: Blob }
+  | { readonly kind: 'uri'; readonly uri: string }
+  | { readonly kind: 'sizeOnly' };
+
+/** A plain file as found on disk; reading it never holds more than one chunk at a time. */
+export interface StoredFile {
+  readonly name: string;
+  /** Where the file is, for log lines. */
+  readonly path: string;
+  readonly size: number;
+  readonly modifiedAt: number;
+  readonly body: StoredFileBody;
+  /** The file's bytes in order, a chunk at a time. */
+  chunks(): AsyncIterable<Uint8Array>;
+}
+
+/** Names of files still being written start so, and are never taken for finished files. */
+export const temporaryFilePrefix = 'partial_';
+
+/** The temporary name a file is written under before it takes its own. */
+export function temporaryNameOf(name: string): string {
+  return `${temporaryFilePrefix}${name}`;
+}
+
+/** The disk has no room for what is being written. */
+export class StorageFullError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('There is not enough space on this device', options);
+    this.name = 'StorageFullError';
+  }
 }
 
 /** The platform's directories of the app. */

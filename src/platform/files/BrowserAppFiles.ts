@@ -1,17 +1,34 @@
 import {
   AppDirectoryUnavailableError,
+  StorageFullError,
+  temporaryNameOf,
   type AppDirectoryName,
   type AppFiles,
   type FileDirectory,
   type FileEntry,
+  type FileWriter,
+  type StoredFile,
 } from './AppFiles';
+
+/** The part of a writable stream of the origin-private file system that the app's files use. */
+export interface OpfsWritable {
+  write(data: Uint8Array<ArrayBuffer>): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** The part of a file handle of the origin-private file system that the app's files use. */
+export interface OpfsFileHandle {
+  getFile(): Promise<File>;
+  createWritable(): Promise<OpfsWritable>;
+  /** Renames the file inside its folder. */
+  move(name: string): Promise<void>;
+}
 
 /** The part of a folder handle of the origin-private file system that the app's files use. */
 export interface OpfsFolder {
   entries(): AsyncIterable<[string, { readonly kind: 'file' | 'directory' }]>;
-  getFileHandle(
-    name: string,
-  ): Promise<{ getFile(): Promise<{ readonly size: number; readonly lastModified: number }> }>;
+  getFileHandle(name: string, options?: { readonly create?: boolean }): Promise<OpfsFileHandle>;
   getDirectoryHandle(name: string, options?: { readonly create?: boolean }): Promise<OpfsFolder>;
   removeEntry(name: string): Promise<void>;
 }
@@ -54,9 +71,66 @@ export class OpfsDirectory implements FileDirectory {
     await this.folder.removeEntry(name);
   }
 
+  async openWriter(name: string): Promise<FileWriter> {
+    const temporary = temporaryNameOf(name);
+    const handle = await this.folder.getFileHandle(temporary, { create: true });
+    const stream = await handle.createWritable();
+    let open = true;
+    const close = async (keep: boolean) => {
+      if (!open) return;
+      open = false;
+      if (keep) await stream.close();
+      else await stream.abort();
+    };
+    return {
+      name,
+      nativeUri: undefined,
+      write: async (bytes) => {
+        try {
+          // The stream keeps a reference to what it is given until it is written.
+          await stream.write(new Uint8Array(bytes));
+        } catch (error) {
+          throw isDomError(error, 'QuotaExceededError') ? new StorageFullError({ cause: error }) : error;
+        }
+      },
+      commit: async () => {
+        await close(true);
+        if ((await this.stat(name))?.kind === 'file') await this.folder.removeEntry(name);
+        await handle.move(name);
+      },
+      abort: async () => {
+        await close(false).catch(() => undefined);
+        if ((await this.stat(temporary)) !== undefined) await this.folder.removeEntry(temporary);
+      },
+    };
+  }
+
+  async openFile(name: string): Promise<StoredFile | undefined> {
+    if ((await this.stat(name))?.kind !== 'file') return undefined;
+    const file = await (await this.folder.getFileHandle(name)).getFile();
+    return {
+      name,
+      path: `${this.path}/${name}`,
+      size: file.size,
+      modifiedAt: file.lastModified,
+      body: { kind: 'blob', blob: file },
+      chunks: () => readBlob(file),
+    };
+  }
+
   private async fileEntry(name: string): Promise<FileEntry> {
     const file = await (await this.folder.getFileHandle(name)).getFile();
     return { name, kind: 'file', size: file.size, modifiedAt: file.lastModified };
+  }
+}
+
+/** A blob's bytes as the platform reads them from disk, one chunk at a time. */
+async function* readBlob(blob: Blob): AsyncIterable<Uint8Array> {
+  const reader = blob.stream().getReader();
+  try {
+    for (let read = await reader.read(); !read.done; read = await reader.read()) yield read.value;
+  } finally {
+    reader.releaseLock();
   }
 }
 
@@ -85,4 +159,34 @@ export class BrowserAppFiles implements AppFiles {
       throw new AppDirectoryUnavailableError(name, { cause: error });
     }
   }
+}
+
+type MovableFileHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
+
+/** Renaming a file of the origin-private file system is newer than the rest of it. */
+function isMovable(handle: FileSystemFileHandle): handle is MovableFileHandle {
+  return 'move' in handle && typeof handle.move === 'function';
+}
+
+/** The browser's own folder handle as the app's files use it; a browser that cannot rename copies instead. */
+export function opfsFolderOf(folder: FileSystemDirectoryHandle): OpfsFolder {
+  const fileHandle = (handle: FileSystemFileHandle): OpfsFileHandle => ({
+    getFile: () => handle.getFile(),
+    createWritable: () => handle.createWritable(),
+    move: async (name) => {
+      if (isMovable(handle)) {
+        await handle.move(name);
+        return;
+      }
+      const target = await folder.getFileHandle(name, { create: true });
+      await (await handle.getFile()).stream().pipeTo(await target.createWritable());
+      await folder.removeEntry(handle.name);
+    },
+  });
+  return {
+    entries: () => folder.entries(),
+    getFileHandle: async (name, options) => fileHandle(await folder.getFileHandle(name, options)),
+    getDirectoryHandle: async (name, options) => opfsFolderOf(await folder.getDirectoryHandle(name, options)),
+    removeEntry: (name) => folder.removeEntry(name),
+  };
 }

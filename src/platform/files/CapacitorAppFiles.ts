@@ -1,18 +1,31 @@
 import {
   Directory,
+  type AppendFileOptions,
   type DeleteFileOptions,
+  type GetUriOptions,
+  type GetUriResult,
   type MkdirOptions,
   type ReaddirOptions,
   type ReaddirResult,
+  type ReadFileOptions,
+  type ReadFileResult,
+  type RenameOptions,
   type StatOptions,
   type StatResult,
+  type WriteFileOptions,
+  type WriteFileResult,
 } from '@capacitor/filesystem';
+import { decodeBase64, encodeBase64 } from '../../foundation/base64';
 import {
   AppDirectoryUnavailableError,
+  StorageFullError,
+  temporaryNameOf,
   type AppDirectoryName,
   type AppFiles,
   type FileDirectory,
   type FileEntry,
+  type FileWriter,
+  type StoredFile,
 } from './AppFiles';
 
 /** The part of the Filesystem plugin the app's files use. */
@@ -21,7 +34,18 @@ export interface FilesystemPlugin {
   stat(options: StatOptions): Promise<StatResult>;
   deleteFile(options: DeleteFileOptions): Promise<void>;
   mkdir(options: MkdirOptions): Promise<void>;
+  writeFile(options: WriteFileOptions): Promise<WriteFileResult>;
+  appendFile(options: AppendFileOptions): Promise<void>;
+  readFile(options: ReadFileOptions): Promise<ReadFileResult>;
+  rename(options: RenameOptions): Promise<void>;
+  getUri(options: GetUriOptions): Promise<GetUriResult>;
 }
+
+/** How much of a file one read over the plugin's bridge carries. */
+const readChunkSize = 1024 * 1024;
+
+/** The plugins report a full disk only in their message texts. */
+const isStorageFull = (error: unknown) => error instanceof Error && /no space|full|quota/i.test(error.message);
 
 /** Where a directory of the app lies: one of the plugin's base directories and a path inside it. */
 export interface PhoneDirectory {
@@ -78,6 +102,51 @@ export class PhoneFileDirectory implements FileDirectory {
     const entry = await this.stat(name);
     if (entry?.kind !== 'file') throw new Error(`No file named ${name} in ${this.path}`);
     await this.plugin.deleteFile(this.at(name));
+  }
+
+  async openWriter(name: string): Promise<FileWriter> {
+    const temporary = this.at(temporaryNameOf(name));
+    await this.plugin.writeFile({ ...temporary, data: '' });
+    const { uri } = await this.plugin.getUri(temporary);
+    return {
+      name,
+      nativeUri: uri,
+      write: async (bytes) => {
+        try {
+          await this.plugin.appendFile({ ...temporary, data: encodeBase64(bytes) });
+        } catch (error) {
+          throw isStorageFull(error) ? new StorageFullError({ cause: error }) : error;
+        }
+      },
+      commit: async () => {
+        if ((await this.stat(name))?.kind === 'file') await this.plugin.deleteFile(this.at(name));
+        await this.plugin.rename({ directory: this.place.directory, from: temporary.path, to: this.at(name).path });
+      },
+      abort: async () => {
+        if ((await this.stat(temporaryNameOf(name))) !== undefined) await this.plugin.deleteFile(temporary);
+      },
+    };
+  }
+
+  async openFile(name: string): Promise<StoredFile | undefined> {
+    const entry = await this.stat(name);
+    if (entry?.kind !== 'file') return undefined;
+    const place = this.at(name);
+    const { uri } = await this.plugin.getUri(place);
+    const plugin = this.plugin;
+    return {
+      name,
+      path: joined(this.path, name),
+      size: entry.size,
+      modifiedAt: entry.modifiedAt,
+      body: { kind: 'uri', uri },
+      async *chunks() {
+        for (let offset = 0; offset < entry.size; offset += readChunkSize) {
+          const { data } = await plugin.readFile({ ...place, offset, length: readChunkSize });
+          yield typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
+        }
+      },
+    };
   }
 
   private at(name: string) {

@@ -1,11 +1,18 @@
 import {
   AppDirectoryUnavailableError,
+  StorageFullError,
+  temporaryNameOf,
   type AppDirectoryName,
   type AppFiles,
   type FileDirectory,
   type FileEntry,
   type FileKind,
+  type FileWriter,
+  type StoredFile,
 } from './AppFiles';
+
+/** The chunk size of an in-memory file read. */
+const readChunkSize = 64 * 1024;
 
 /** An entry of an in-memory directory: files hold a size, never contents. */
 export interface InMemoryEntry {
@@ -14,7 +21,10 @@ export interface InMemoryEntry {
   readonly modifiedAt?: number;
 }
 
-/** A directory held in memory; a test can make a deletion fail or an entry vanish while it is listed. */
+/**
+ * A directory held in memory, with files of a size and no contents (they read as zeros). A
+ * test can give it a capacity, make a deletion fail or an entry vanish while it is listed.
+ */
 export class InMemoryDirectory implements FileDirectory {
   private readonly entries = new Map<string, FileEntry>();
   /** Deletions of these names fail with the error given. */
@@ -23,10 +33,14 @@ export class InMemoryDirectory implements FileDirectory {
   readonly deleted: string[] = [];
   /** Runs once the next listing has been read, before it is handed back. */
   afterNextListing: (() => void) | undefined;
+  /** The time new files are stamped with. */
+  now: () => number = Date.now;
 
   constructor(
     readonly path: string,
     entries: Readonly<Record<string, InMemoryEntry>> = {},
+    /** The bytes its files may hold in all; unbounded unless given. */
+    readonly capacity = Number.POSITIVE_INFINITY,
   ) {
     for (const [name, entry] of Object.entries(entries)) this.put(name, entry);
   }
@@ -63,6 +77,63 @@ export class InMemoryDirectory implements FileDirectory {
     this.entries.delete(name);
     this.deleted.push(name);
     return Promise.resolve();
+  }
+
+  /** The bytes its files hold. */
+  get used(): number {
+    let total = 0;
+    for (const entry of this.entries.values()) total += entry.size;
+    return total;
+  }
+
+  openWriter(name: string): Promise<FileWriter> {
+    const temporary = temporaryNameOf(name);
+    this.put(temporary, { kind: 'file', size: 0, modifiedAt: this.now() });
+    let open = true;
+    const writer: FileWriter = {
+      name,
+      nativeUri: undefined,
+      write: (bytes) => {
+        const entry = this.entries.get(temporary);
+        if (!open || entry === undefined) return Promise.reject(new Error(`${temporary} is not open`));
+        if (this.used + bytes.length > this.capacity) return Promise.reject(new StorageFullError());
+        this.put(temporary, { kind: 'file', size: entry.size + bytes.length, modifiedAt: this.now() });
+        return Promise.resolve();
+      },
+      commit: () => {
+        const entry = this.entries.get(temporary);
+        if (!open || entry === undefined) return Promise.reject(new Error(`${temporary} is not open`));
+        open = false;
+        this.entries.delete(temporary);
+        this.put(name, entry);
+        return Promise.resolve();
+      },
+      abort: () => {
+        open = false;
+        this.entries.delete(temporary);
+        return Promise.resolve();
+      },
+    };
+    return Promise.resolve(writer);
+  }
+
+  openFile(name: string): Promise<StoredFile | undefined> {
+    const entry = this.entries.get(name);
+    if (entry?.kind !== 'file') return Promise.resolve(undefined);
+    const { size, modifiedAt } = entry;
+    return Promise.resolve({
+      name,
+      path: `${this.path}/${name}`,
+      size,
+      modifiedAt,
+      body: { kind: 'sizeOnly' },
+      async *chunks() {
+        for (let offset = 0; offset < size; offset += readChunkSize) {
+          await Promise.resolve();
+          yield new Uint8Array(Math.min(readChunkSize, size - offset));
+        }
+      },
+    });
   }
 }
 

@@ -16,3 +16,21 @@ export {
   type PhoneDirectory,
 } from './CapacitorAppFiles';
 export { platformAppFiles } from './platformAppFiles';
+export {
+  StorageFullError,
+  temporaryFilePrefix,
+  temporaryNameOf,
+  type FileWriter,
+  type StoredFile,
+  type StoredFileBody,
+} from './AppFiles';
+export {
+  DownloadLengthError,
+  DownloadStatusError,
+  StreamingFileDownloader,
+  type DownloadChunkListener,
+  type FileDownloader,
+  type FileDownloadRequest,
+} from './FileDownloader';
+export { CapacitorFileDownloader, type FileTransferDownloads } from './CapacitorFileDownloader';
+export { platformFileDownloader } from './platformAppFiles';

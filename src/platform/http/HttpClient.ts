@@ -5,7 +5,7 @@
  * time-out of its own, each caller sets its own.
  */
 
-export type HttpMethod = 'GET' | 'PUT' | 'PATCH' | 'POST';
+export type HttpMethod = 'GET' | 'PUT' | 'PATCH' | 'POST' | 'DELETE';
 
 /** Header names to values; answers name their headers in lower case. */
 export type HttpHeaders = Readonly<Record<string, string>>;

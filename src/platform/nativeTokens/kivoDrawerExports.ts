@@ -23,3 +23,6 @@ export const freeStringExport = 'free_string';
 
 /** The library's default file name, which the platform's loader finds among the app's own native libraries. */
 export const kivoDrawerFileName = 'libkivodrawer.so';
+
+/** What the two access-point exports ("mobile_refresh", "mobile_refresh_legacy") are asked with. */
+export const mobileRefreshRequestText = 'KIVO_ACCESS_POINT';

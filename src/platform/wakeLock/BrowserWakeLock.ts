@@ -19,10 +19,12 @@ export interface ScreenLockSentinel {
 /**
  * The Screen Wake Lock of the browser. The browser lets the lock go when the
  * page is hidden, so it is asked for again when the page shows while held.
- * A browser without the lock keeps the screen as it is.
+ * A browser without the lock keeps the screen as it is; one that refuses it
+ * is reported.
  */
 export class BrowserWakeLock extends CountingWakeLock {
   private sentinel: ScreenLockSentinel | undefined;
+  private requesting = false;
 
   constructor(
     private readonly page: WakeLockPage,
@@ -38,11 +40,16 @@ export class BrowserWakeLock extends CountingWakeLock {
   }
 
   protected async switchOn(): Promise<void> {
-    if (this.lock === undefined || this.page.visibilityState !== 'visible') return;
-    const sentinel = await this.lock.request('screen');
-    // Released meanwhile: the lock is not kept.
-    if (this.isHeld) this.sentinel = sentinel;
-    else await sentinel.release();
+    if (this.lock === undefined || this.requesting || this.page.visibilityState !== 'visible') return;
+    this.requesting = true;
+    try {
+      const sentinel = await this.lock.request('screen');
+      // Released meanwhile: the lock is not kept.
+      if (this.isHeld) this.sentinel = sentinel;
+      else await sentinel.release();
+    } finally {
+      this.requesting = false;
+    }
   }
 
   protected async switchOff(): Promise<void> {

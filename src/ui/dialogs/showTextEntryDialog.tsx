@@ -17,6 +17,8 @@ export interface TextEntryDialogContent {
   readonly minLength: number;
   readonly onSubmit: (text: string, close: CloseDialog) => Promise<unknown> | undefined;
   readonly onCancel: (close: CloseDialog) => Promise<unknown> | undefined;
+  /** Closes the dialog without an answer when it aborts, as when the page that asked goes away. */
+  readonly dismissed?: AbortSignal;
   readonly testId?: string;
 }
 
@@ -71,5 +73,15 @@ function TextEntryDialog({
 
 /** A dialog that asks for a secret such as a passcode: the input shows "●" for every character. */
 export function showTextEntryDialog(context: DialogContext, content: TextEntryDialogContent): Promise<DialogResult> {
-  return runDialog(context.modals, (press) => <TextEntryDialog content={content} context={context} press={press} />);
+  if (content.dismissed?.aborted === true) return Promise.resolve(undefined);
+  return runDialog(context.modals, (press, close) => {
+    content.dismissed?.addEventListener(
+      'abort',
+      () => {
+        close(undefined);
+      },
+      { once: true },
+    );
+    return <TextEntryDialog content={content} context={context} press={press} />;
+  });
 }

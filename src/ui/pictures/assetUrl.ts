@@ -1,5 +1,5 @@
 // Every picture under assets/ goes into the build; the app names them by their path there.
-const assetUrls: Readonly<Record<string, string>> = import.meta.glob<string>('/assets/**/*.{svg,png}', {
+const assetUrls: Readonly<Record<string, string>> = import.meta.glob<string>('/assets/**/*.{svg,png,gif}', {
   eager: true,
   query: '?url',
   import: 'default',

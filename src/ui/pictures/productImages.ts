@@ -30,3 +30,8 @@ export function productImageSmall(productType: KivoProductType): string {
 export function productImageMedium(productType: KivoProductType): string {
   return `assets/images/${pictureStem(productType)}_medium.png`;
 }
+
+/** The path of the model's large picture (shown 120 x 120). */
+export function productImageLarge(productType: KivoProductType): string {
+  return `assets/images/${pictureStem(productType)}_large.png`;
+}

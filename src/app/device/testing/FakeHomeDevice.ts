@@ -56,6 +56,10 @@ export class RecordingLink implements KivoPeripheral {
   injectReplies(): Promise<void> {
     return Promise.resolve();
   }
+
+  writeData(): Promise<number> {
+    return Promise.resolve(0);
+  }
 }
 
 export interface FakeDeviceSpec {
