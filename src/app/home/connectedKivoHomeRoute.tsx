@@ -1,5 +1,5 @@
 import { mobileRefreshStepRoute, mobileRefreshTransferRoute } from '../../cloud/delivery/updateFlowRoutes';
-import { ConnectedKivoHomeFlowAction, KivoDevice } from '../../device';
+import { ConnectedKivoHomeFlowAction, KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
@@ -58,7 +58,7 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
   const updating = state.step === ConnectedKivoHomeFlowAction.otaUpdate;
   if (updating || state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
     const content =
-      device instanceof KivoDevice ? (
+      device instanceof KivoDeviceBase ? (
         <HomeUpdatePages device={device} logger={args.logger} withCheck={updating} />
       ) : (
         <HomeStepPage step={state.step} serial={device.softwareSerial} />
@@ -124,7 +124,7 @@ function HomeUpdatePages({
   logger,
   withCheck,
 }: {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   readonly logger: AppLogger;
   readonly withCheck: boolean;
 }) {

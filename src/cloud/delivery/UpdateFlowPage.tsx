@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import type { AppLogger } from '../../app/logging';
 import { Flow, FlowController, type FlowPage } from '../../app/navigation';
 import { useAppServices } from '../../app/services';
-import { ConnectKivoWifiMode, deviceContextOf, type KivoDevice } from '../../device';
+import { ConnectKivoWifiMode, deviceContextOf, type KivoDeviceBase } from '../../device';
 import { wifiSetupFlowPage } from '../../network/wifiSetupFlow/WifiSetupFlowView';
 import { UpdateCheckPage, updateCheckPageName } from '../update/UpdateCheckPage';
 import {
@@ -34,7 +34,7 @@ const usbUpdateOffered = false;
 
 export interface UpdateFlowPageProps {
   /** The device to update: the connected one, or one of its linked devices. */
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   readonly logger: AppLogger;
   /** Told with the final state when the flow ends. */
   readonly opener: (finalState: UpdateFlowState) => void;

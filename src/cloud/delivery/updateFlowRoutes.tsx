@@ -1,7 +1,7 @@
 /** How the update flow and the device's own update are opened: as a page of the opener's flow, their code fetched lazily. */
 import type { AppLogger } from '../../app/logging';
 import { LazyComponent, PageRoute, type FlowPage } from '../../app/navigation';
-import type { KivoDevice, KivoDeviceBase } from '../../device';
+import type { KivoDeviceBase } from '../../device';
 import type { DeviceUpdateProgressFlowProps } from './DeviceUpdateProgressFlow';
 import type { UpdateFlowState } from './UpdateFlowState';
 import type { UpdateFlowPageProps } from './UpdateFlowPage';
@@ -20,7 +20,7 @@ const deviceUpdateProgressFlow = new LazyComponent<DeviceUpdateProgressFlowProps
  */
 export function mobileRefreshStepRoute(
   logger: AppLogger,
-  device: KivoDevice,
+  device: KivoDeviceBase,
   opener: (finalState: UpdateFlowState) => void,
   { fromAbout = false }: { readonly fromAbout?: boolean } = {},
 ): FlowPage {
@@ -38,7 +38,7 @@ export function mobileRefreshTransferRoute(logger: AppLogger, device: KivoDevice
 /** The update flow as a route of its own, for openers outside a flow; it closes with the final state. */
 export function updateFlowRoute(
   logger: AppLogger,
-  device: KivoDevice,
+  device: KivoDeviceBase,
   options: { readonly fromAbout?: boolean } = {},
 ): PageRoute<UpdateFlowState> {
   return new PageRoute<UpdateFlowState>((route) =>

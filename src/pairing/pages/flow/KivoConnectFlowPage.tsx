@@ -14,6 +14,7 @@ import {
   KivoDisconnectFlowAction,
   type KivoDeviceBase,
 } from '../../../device';
+import { mobileRefreshStepRoute } from '../../../cloud/delivery/updateFlowRoutes';
 import { initDeviceSelectorItem } from '../../../network/deviceSelector/deviceSelectorEntries';
 import { wifiSetupFlowPage } from '../../../network/wifiSetupFlow/WifiSetupFlowView';
 import { KivoBleLinkContext } from '../../KivoBleLinkContext';
@@ -26,7 +27,6 @@ import { PairedDevicesPage } from '../paired/PairedDevicesPage';
 import { KivoConnectReadyPage } from '../search/KivoConnectReadyPage';
 import { KivoConnectSearchPage } from '../search/KivoConnectSearchPage';
 import { KivoConnectTutorial } from '../tutorial/KivoConnectTutorial';
-import { UpdateFlowPage } from '../updatePlaceholders';
 import { KivoConnectFlowStartState, KivoDisconnectFlowState, type KivoConnectFlowState } from './KivoConnectFlowState';
 import {
   KivoConnectFlowController,
@@ -144,15 +144,10 @@ function linkFlowPage(
       };
     case KivoConnectFlowAction.deviceUpdate:
       return {
+        ...mobileRefreshStepRoute(logger, device, () => {
+          controller.returnToStart();
+        }),
         key: 'deviceUpdate',
-        content: (
-          <UpdateFlowPage
-            device={device}
-            onEnd={() => {
-              controller.returnToStart();
-            }}
-          />
-        ),
       };
     case KivoConnectFlowAction.secondaryWifi:
       return { key: 'secondaryWifi', content: <SecondaryWifiOfferPage device={device} /> };
@@ -211,9 +206,9 @@ function unlinkFlowPages(
   const back = () => {
     controller.returnToStart();
   };
-  const update = (device: KivoDeviceBase, key: string) => ({
+  const update = (device: KivoDeviceBase, key: string): FlowPage => ({
+    ...mobileRefreshStepRoute(logger, device, back),
     key,
-    content: <UpdateFlowPage device={device} onEnd={back} />,
   });
   switch (state.action) {
     case KivoDisconnectFlowAction.addDevices:
