@@ -12,9 +12,9 @@ const cardDelay = 8_000;
 /** The device's own update reports a step every 0.7 s; with its restart it takes some 15 s. */
 const updateTime = 30_000;
 
-async function snapshot(page: Page, testInfo: TestInfo, state: string) {
+async function snapshot(page: Page, testInfo: TestInfo, state: string, { settle = 600 } = {}) {
   // Pages and cards slide in; the picture is taken once they stand still.
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(settle);
   const file = `test-results/update/${state}-${testInfo.project.name}.png`;
   await page.screenshot({ path: file });
   await testInfo.attach(state, { path: file, contentType: 'image/png' });
@@ -192,4 +192,61 @@ test('a cloud that answers 500 shows "Unable to check", and "Try Again" checks a
   await page.getByTestId('update_check.try_again').click();
   await expect(device).toContainText('Kivora update 6.4.21.30 available');
   await snapshot(page, testInfo, 'recovered');
+});
+
+// Phone Booth has no Wi-Fi: the cloud offers its channel's 6.4.10.0, which the phone downloads and hands over on the
+// device's own network. It comes and goes as it roams, so it is kept beside the phone for the walk.
+const phoneBooth = { id: 'C4:5A:1C:00:00:08', name: 'Phone Booth' };
+/** The phone downloads the release, the device's access point comes up and the phone joins it: some 20 s. */
+const deliveryTime = 45_000;
+
+test('Phone Booth, without Wi-Fi, is updated through the phone: download, its own network, transfer, restart', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  await page.goto('/');
+  await fleetCommand(page, 'stayInRange', phoneBooth.id);
+  await openHome(page, testInfo, phoneBooth);
+  await openUpdateFlow(page, testInfo);
+  await expect(page.getByTestId('update_check.device')).toContainText('6.4.10.0 available');
+  await snapshot(page, testInfo, 'phone-booth-check');
+
+  await page.getByTestId('update_check.update_device').click();
+  await page.getByTestId('update_check.confirm_dialog').getByRole('button', { name: 'Update Now' }).click();
+  // Without Wi-Fi the device is offered a network first, or the update through the phone.
+  await expect(page.getByTestId('wifi_network_list.page')).toBeVisible();
+  const withoutWifi = page.getByTestId('wifi_network_list.update_without_wifi');
+  await expect(withoutWifi).toBeVisible({ timeout: deliveryTime });
+  await snapshot(page, testInfo, 'phone-booth-networks');
+  await withoutWifi.click();
+  const offer = page.getByRole('dialog', { name: 'Update without Wi-Fi' });
+  await expect(offer).toContainText(
+    'An update file will be downloaded to this device then transferred to your Kivo Span.',
+  );
+  await snapshot(page, testInfo, 'phone-booth-without-wifi');
+  await offer.getByRole('button', { name: 'Download Update' }).click();
+
+  await expect(page.getByTestId('update_download.page')).toBeVisible();
+  await snapshot(page, testInfo, 'phone-booth-download');
+  const installStart = page.getByTestId('install_start.page');
+  await expect(installStart).toBeVisible({ timeout: deliveryTime });
+  const join = page.getByTestId('install_start.join');
+  await expect(join).toBeVisible({ timeout: deliveryTime });
+  await snapshot(page, testInfo, 'phone-booth-join');
+  await join.click();
+
+  const transfer = page.getByTestId('update_transfer.page');
+  await expect(transfer).toBeVisible({ timeout: deliveryTime });
+  await snapshot(page, testInfo, 'phone-booth-transfer');
+  await expect(page.getByTestId('update_transfer.title')).toHaveText('Update Complete', { timeout: deliveryTime });
+  // Shown until the device restarts, which takes the pages down.
+  await snapshot(page, testInfo, 'phone-booth-complete', { settle: 0 });
+
+  // The device restarts into its new software, and drops the phone on the way.
+  await expect(page.getByTestId('nearby_kivos.page')).toBeVisible({ timeout: updateTime });
+  await expect(page.getByTestId(`nearby_kivos.row.${phoneBooth.id}`)).toBeVisible({ timeout: updateTime });
+  await openHome(page, testInfo, phoneBooth);
+  await checkFromAbout(page);
+  await expect(page.getByTestId('update_check.device')).toContainText('Version 6.4.10.0');
+  await snapshot(page, testInfo, 'phone-booth-up-to-date');
 });

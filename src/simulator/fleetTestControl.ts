@@ -4,6 +4,7 @@
  * itself never calls it. A test that must act before the app starts puts a list of commands
  * there first (`[["leaveRange", "C4:5A:1C:00:00:02"]]`): they run when the fleet is made.
  */
+import { stopRoaming } from './fleetRoaming';
 import type { SimulatedFleet } from './simulatedFleet';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 
@@ -48,6 +49,8 @@ export interface FleetTestControl {
   reportUpdatesNotAvailable(deviceId: string): void;
   /** The device's next own update finds no Wi-Fi. */
   reportNoWifiForNextUpdate(deviceId: string): void;
+  /** The device stops coming and going and stays in range, as one the user keeps beside the phone. */
+  stayInRange(deviceId: string): void;
 }
 
 /** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
@@ -120,6 +123,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     reportNoWifiForNextUpdate: (deviceId) => {
       device(deviceId).state.updates.injectFault('noWifi');
     },
+    stayInRange: (deviceId) => {
+      stopRoaming(device(deviceId));
+    },
   };
 }
 
@@ -140,6 +146,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'faultNextUpdateApply',
   'reportUpdatesNotAvailable',
   'reportNoWifiForNextUpdate',
+  'stayInRange',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {
