@@ -22,7 +22,13 @@ async function openLinkMenu(page: Page, testInfo: TestInfo, device: { id: string
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: 'Skip for Now' }).click();
   }
-  await page.getByTestId('home.menu_button').click();
+  // The menu offers linking once the device's link generation is known, which the home learns from the
+  // device after it opens; a menu shows the entries it was opened with, so it is opened again until then.
+  await expect(async () => {
+    if ((await page.getByTestId('home.menu').count()) > 0) await page.keyboard.press('Escape');
+    await page.getByTestId('home.menu_button').click();
+    await expect(page.getByTestId('home.kivoConnect')).toBeVisible({ timeout: 500 });
+  }).toPass();
   await page.getByTestId('home.kivoConnect').click();
 }
 
@@ -73,6 +79,12 @@ test('a second-generation primary links a device without a network, then unlinks
   await page.getByTestId('home.kivoConnect').click();
   await expect(page.getByTestId(`paired_devices.entry.${phoneBooth}`)).toBeVisible({ timeout: 20_000 });
   await snapshot(page, testInfo, 'second-paired-devices');
+  // The primary's update line opens its update flow, whose back button returns to the paired devices.
+  await page.getByTestId('paired_devices.primary').click();
+  await expect(page.getByTestId('update_check.device')).toContainText('Kivora update 6.4.21.30 available');
+  await snapshot(page, testInfo, 'second-update-primary');
+  await page.getByTestId('update_check.back').click();
+  await expect(page.getByTestId(`paired_devices.entry.${phoneBooth}`)).toBeVisible();
   await page.getByTestId('paired_devices.unpair_all').click();
   const question = page.getByTestId('paired_devices.unpair_question');
   await expect(question).toContainText('Reception will be disconnected from all secondary devices.');
