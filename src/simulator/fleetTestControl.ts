@@ -6,6 +6,7 @@
  */
 import { stopRoaming } from './fleetRoaming';
 import type { SimulatedFleet } from './simulatedFleet';
+import { persistenceOf, type SimulatedZone } from './SimulatedFraming';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 
 export interface FleetTestControl {
@@ -51,10 +52,13 @@ export interface FleetTestControl {
   reportNoWifiForNextUpdate(deviceId: string): void;
   /** The device stops coming and going and stays in range, as one the user keeps beside the phone. */
   stayInRange(deviceId: string): void;
+
+  /** The ignore zone the device keeps for the meeting or among its saved settings; none when it keeps none. */
+  ignoreZoneOf(deviceId: string, persistent: boolean): SimulatedZone | undefined;
 }
 
 /** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
-type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'runSoftware'>;
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'runSoftware' | 'ignoreZoneOf'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -125,6 +129,11 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     },
     stayInRange: (deviceId) => {
       stopRoaming(device(deviceId));
+    },
+
+    ignoreZoneOf: (deviceId, persistent) => {
+      const zone = device(deviceId).state.framing.ignoreZones.get(persistenceOf(persistent));
+      return zone === undefined ? undefined : { ...zone };
     },
   };
 }

@@ -57,56 +57,29 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
   const device = state.device ?? args.context.device;
   const updating = state.step === ConnectedKivoHomeFlowAction.otaUpdate;
   if (updating || state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
-    const content =
-      device instanceof KivoDeviceBase ? (
-        <HomeUpdatePages device={device} logger={args.logger} withCheck={updating} />
-      ) : (
-        <HomeStepPage step={state.step} serial={device.softwareSerial} />
-      );
-    pages.push({ key: state.step.name, content });
+    // The home opens the update for the devices the app holds; any other has none to show.
+    if (device instanceof KivoDeviceBase) {
+      const content = <HomeUpdatePages device={device} logger={args.logger} withCheck={updating} />;
+      pages.push({ key: state.step.name, content });
+    }
   } else if (state.step === ConnectedKivoHomeFlowAction.defaultSettings) {
     pages.push({
       key: 'defaultSettings',
-      content: <HomeStepPage step={state.step} serial={args.context.device.softwareSerial} />,
+      content: <DefaultSettingsStepPage serial={args.context.device.softwareSerial} />,
     });
   }
   return pages;
 }
 
-const stepPages: Readonly<Record<ConnectedKivoHomeFlowAction['name'], { what: string; testId: string } | undefined>> = {
-  none: undefined,
-  otaUpdate: { what: 'The software update of {device} will be here.', testId: 'connected_home.ota_update' },
-  otaInProgress: {
-    what: 'The progress of the software update that {device} installs itself will be here.',
-    testId: 'connected_home.ota_in_progress',
-  },
-  defaultSettings: {
-    what: 'The default settings of {device} will be here.',
-    testId: 'connected_home.default_settings',
-  },
-};
-
-/** A page of the home's flow over the home page; going back returns to the home page. */
-function HomeStepPage({
-  step,
-  serial,
-}: {
-  readonly step: ConnectedKivoHomeFlowAction;
-  readonly serial: string | undefined;
-}) {
+/** The home's default settings over the home page; going back returns to the home page. */
+function DefaultSettingsStepPage({ serial }: { readonly serial: string | undefined }) {
   const flow = useFlow(connectedHomeFlow);
   const messages = useAppLocalizations();
-  const page = stepPages[step.name];
-  if (!page) return null;
   return (
     <PlaceholderPage
-      title={
-        step === ConnectedKivoHomeFlowAction.defaultSettings
-          ? messages.defaultSettingsTitle
-          : messages.softwareUpdateTitle
-      }
-      what={page.what.replace('{device}', serial ?? 'the device')}
-      testId={page.testId}
+      title={messages.defaultSettingsTitle}
+      what={`The default settings of ${serial ?? 'the device'} will be here.`}
+      testId="connected_home.default_settings"
       onBack={() => {
         flow.update(() => homeFlowStart);
       }}
