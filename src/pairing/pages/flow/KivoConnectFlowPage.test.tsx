@@ -168,7 +168,7 @@ describe('the page stack of the link flow', () => {
 
   it('the update of the primary is the update flow for the primary', () => {
     const page = linkFlowPage(step(KivoConnectFlowAction.deviceUpdate), props(), controller);
-    expect(page?.key).toBe('deviceUpdate');
+    expect(page.key).toBe('deviceUpdate');
     expect(updateFlowProps(page)).toMatchObject({ device: primary, fromAbout: false });
   });
 
