@@ -10,10 +10,11 @@ async function skipRememberQuestion(page: Page) {
 async function openHome(page: Page) {
   await page.goto('/');
   await page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:01').click();
-  await expect(page.getByTestId('home_menu.page')).toContainText('Boardroom');
+  await expect(page.getByTestId('home_menu.page')).toBeVisible();
   // Tablets ask once, after the first state; wait for it to have come or not.
   await page.waitForTimeout(300);
   await skipRememberQuestion(page);
+  await expect(page.getByRole('heading', { name: 'Boardroom' })).toBeVisible();
 }
 
 /** The page in front has one main region and one banner, and what it shows is inside them. */
@@ -37,11 +38,11 @@ test('every page puts its header in a banner and its content in a main region', 
   await page.getByTestId('sqa_settings.back').click();
 
   await page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:01').click();
-  await expect(page.getByTestId('home_menu.page')).toContainText('Boardroom');
+  await expect(page.getByTestId('home_menu.page')).toBeVisible();
   await page.waitForTimeout(300);
   await skipRememberQuestion(page);
   await expectLandmarks(page, 'home_menu.page');
-  await expect(page.getByRole('banner').getByRole('heading', { name: 'Boardroom' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Boardroom' })).toBeVisible();
 
   await page.getByTestId('home.menu_button').click();
   await page.getByTestId('home.menu').getByText('About').click();
@@ -67,12 +68,12 @@ test('the home menu opens below its button, clear of the header and the device n
   // Measured before the menu opens: the menu makes the page behind it inert.
   const [buttonBox, titleBox, bannerBox] = await Promise.all([
     boxOf(button),
-    boxOf(page.getByRole('banner').getByRole('heading', { name: 'Boardroom' })),
+    boxOf(page.getByRole('heading', { name: 'Boardroom' })),
     boxOf(page.getByRole('banner')),
   ]);
   await button.click();
   const menu = page.getByTestId('home.menu');
-  await expect(menu.getByRole('menuitem', { name: 'Disconnect Device' })).toBeVisible();
+  await expect(menu.getByRole('menuitem', { name: 'Help' })).toBeVisible();
   // The menu unfolds and its items fade in; the picture is of the open menu.
   await page.waitForTimeout(800);
   await page.screenshot({ path: testInfo.outputPath('home-menu.png') });
@@ -81,7 +82,8 @@ test('the home menu opens below its button, clear of the header and the device n
   // 52 px below the button's top: under the header, so neither the button nor the name is covered.
   expect(menuBox.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height - 1);
   expect(menuBox.y).toBeGreaterThanOrEqual(buttonBox.y + buttonBox.height);
-  expect(menuBox.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height);
+  // A phone names the device in its header; a tablet in large letters below it, which the menu may cover.
+  if (testInfo.project.name === 'phone') expect(menuBox.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height);
   // It stays on the screen at the right, where its button is.
   const viewport = page.viewportSize();
   expect(menuBox.x + menuBox.width).toBeLessThanOrEqual((viewport?.width ?? 0) - 7);

@@ -151,6 +151,12 @@ test('a second-generation primary links a device without a network, then unlinks
   await chooseLinkEntry(page);
   await expect(page.getByTestId(`paired_devices.entry.${phoneBooth}`)).toBeVisible({ timeout: 20_000 });
   await snapshot(page, testInfo, 'second-paired-devices');
+  // The primary's update line opens its update flow, whose back button returns to the paired devices.
+  await page.getByTestId('paired_devices.primary').click();
+  await expect(page.getByTestId('update_check.device')).toContainText('Kivora update 6.4.21.30 available');
+  await snapshot(page, testInfo, 'second-update-primary');
+  await page.getByTestId('update_check.back').click();
+  await expect(page.getByTestId(`paired_devices.entry.${phoneBooth}`)).toBeVisible();
   await page.getByTestId('paired_devices.unpair_all').click();
   const question = page.getByTestId('paired_devices.unpair_question');
   await expect(question).toContainText('Reception will be disconnected from all secondary devices.');

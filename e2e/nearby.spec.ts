@@ -45,9 +45,19 @@ async function skipRememberQuestion(page: Page, testInfo: TestInfo) {
   await expect(question).toBeHidden();
 }
 
-async function leaveHome(page: Page) {
+/** Leaves the connected home: its close button on a phone, the menu's "Disconnect Device" on a tablet. */
+async function leaveConnectedHome(page: Page) {
+  const close = page.getByTestId('home.close');
+  if (await close.isVisible()) {
+    await close.click();
+    return;
+  }
   await page.getByTestId('home.menu_button').click();
-  await page.getByTestId('home.disconnect').click();
+  await page.getByTestId('home.menu').getByText('Disconnect Device').click();
+}
+
+async function leaveHome(page: Page) {
+  await leaveConnectedHome(page);
   await expect(home(page)).toBeHidden();
   await expect(page.getByTestId('nearby_kivos.list')).toBeVisible();
 }

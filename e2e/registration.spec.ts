@@ -90,12 +90,17 @@ test('a cloud that answers 500 leaves the home usable', async ({ page, request }
   // The Boardroom's software is old enough for the forced-update rule to ask the cloud for its record.
   await connectTo(page, testInfo, fleet.boardroom.id);
   await expect(page.getByTestId('home_menu.page')).toBeVisible();
-  await page.getByTestId('home.menu_button').click();
-  // The menu's entries come in one after the other; the last is the way out.
-  const leave = page.getByTestId('home.disconnect');
-  await expect.poll(() => leave.evaluate((entry) => getComputedStyle(entry).opacity)).toBe('1');
-  await snapshot(page, testInfo, 'cloud-failing-home');
-  await leave.click();
+  // A phone leaves the home by its close button; a tablet by its menu, whose entries come in one after the other.
+  if (testInfo.project.name === 'tablet') {
+    await page.getByTestId('home.menu_button').click();
+    const leave = page.getByTestId('home.disconnect');
+    await expect.poll(() => leave.evaluate((entry) => getComputedStyle(entry).opacity)).toBe('1');
+    await snapshot(page, testInfo, 'cloud-failing-home');
+    await leave.click();
+  } else {
+    await snapshot(page, testInfo, 'cloud-failing-home');
+    await page.getByTestId('home.close').click();
+  }
   await expect(page.getByTestId('nearby_kivos.list')).toBeVisible();
   const received = (await (await request.get(`/_local/${world}/control/requests`)).json()) as { route: string }[];
   expect(received.map(({ route }) => route)).toContain('findCloudDevice');

@@ -58,17 +58,22 @@ test.describe('the connected home', () => {
   }, testInfo) => {
     await page.goto('/');
     await page.getByTestId('nearby_kivos.row.C4:5A:1C:00:00:01').click();
-    await expect(page.getByTestId('home_menu.page')).toContainText('Boardroom');
+    await expect(page.getByTestId('home_menu.page')).toBeVisible();
     await expect(page.locator('[data-page="/connected_kivo_home"]')).toBeVisible();
     // Tablets offer once to reconnect to the device when the app opens.
     const question = page.getByTestId('connected_home.remember_device');
     if (testInfo.project.name === 'tablet') await question.getByRole('button', { name: 'Skip for Now' }).click();
     await expect(question).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Boardroom' })).toBeVisible();
     // The home's header is 56 px and its 1 px divider, like every page's.
     expect((await page.locator('[data-page="/connected_kivo_home"] header').first().boundingBox())?.height).toBe(57);
 
-    await page.getByTestId('home.menu_button').click();
-    await page.getByTestId('home.menu').getByText('Disconnect Device').click();
+    if (testInfo.project.name === 'tablet') {
+      await page.getByTestId('home.menu_button').click();
+      await page.getByTestId('home.menu').getByText('Disconnect Device').click();
+    } else {
+      await page.getByTestId('home.close').click();
+    }
     await expect(page.getByTestId('home_menu.page')).toHaveCount(0);
     await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
     // The scan starts again and lists the device that was left.

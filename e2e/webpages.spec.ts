@@ -119,8 +119,7 @@ test('a device renamed from its About page shows the new name in the nearby list
   await page.waitForTimeout(300);
   await snapshot(page, testInfo, 'about-renamed');
   await page.getByTestId('about_kivo.page.back').click();
-  await page.getByTestId('home.menu_button').click();
-  await page.getByTestId('home.disconnect').click();
+  await leaveConnectedHome(page);
   await expect(page.getByTestId('nearby_kivos.list')).toBeVisible();
   await expect(page.getByTestId(`nearby_kivos.row.${boardroom.id}`)).toHaveAccessibleName('Studio 4', {
     timeout: 15_000,
@@ -146,3 +145,14 @@ test('a device that refuses the new name keeps its name, and the page says so', 
   await page.getByTestId('set_kivo_name.back').click();
   await expect(page.getByTestId('about_kivo.kivo_name')).toContainText(reception.name);
 });
+
+/** Leaves the connected home: its close button on a phone, the menu's "Disconnect Device" on a tablet. */
+async function leaveConnectedHome(page: Page) {
+  const close = page.getByTestId('home.close');
+  if (await close.isVisible()) {
+    await close.click();
+    return;
+  }
+  await page.getByTestId('home.menu_button').click();
+  await page.getByTestId('home.menu').getByText('Disconnect Device').click();
+}

@@ -53,6 +53,7 @@ import {
   SimulatedWifiJoiner,
   startFleetRoaming,
 } from './simulator';
+import { platformAppStore } from './platform/appStore';
 
 /**
  * Marks the steps of start-up on the page's performance timeline, where `npm run measure`
@@ -160,12 +161,14 @@ try {
     files: platformAppFiles(),
     filePicker: platformFilePicker(),
     connectivity: createPlatformConnectivity(),
-    wakeLock: platformWakeLock(),
+    wakeLock: platformWakeLock((error) => {
+      logger.logWarning('The screen wake lock could not be switched', error);
+    }),
     deviceContexts: appDeviceContextSettings,
     // The cloud client's code comes with the first call a device context makes, not with the first page.
     deviceCloud: deferredDeviceCloud(async () => {
-      const { VardoDeviceCloud } = await import('./cloud/VardoDeviceCloud');
-      return new VardoDeviceCloud(cloud, loadAppInfo);
+      const { VardoDeviceCloud, localeNameOf } = await import('./cloud/VardoDeviceCloud');
+      return new VardoDeviceCloud(cloud, loadAppInfo, () => localeNameOf(rootPlatform.locales.readTags()));
     }),
     bleCentral: central,
     updateDelivery: {
@@ -180,6 +183,9 @@ try {
       osApiLevel,
       permissions: platformRuntimePermissions(osApiLevel),
       systemSettings: platformSystemSettings(),
+    },
+    updates: {
+      appStore: platformAppStore(),
     },
     loadAppInfo,
     root: rootPlatform,

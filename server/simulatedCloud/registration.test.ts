@@ -79,7 +79,7 @@ function newWorld() {
     loadPreferences: () => Promise.reject(new Error('no preferences')),
   };
   const world = running.servers.world(id);
-  return { world, cloud: new VardoDeviceCloud(connection, () => Promise.resolve(appInfo)) };
+  return { world, cloud: new VardoDeviceCloud(connection, () => Promise.resolve(appInfo), () => 'en_US') };
 }
 
 /** The started context of a simulated device (with its linked devices) in a world of its own. */

@@ -1,12 +1,21 @@
 import type { LoadAppInfo } from '../app/appInfo';
 import type { AppLogger } from '../app/logging';
 import {
-  unavailable,
+  type AppConfigClient,
   type DeviceCloudServices,
   type DeviceContext,
   type DeviceRegistrationFields,
   type FirmwareVersion,
+  type UpdateInfo,
 } from '../device';
+import { appAuthToken } from './access/cloudTokens';
+import { cloudEnvironment } from './access/cloudEnvironment';
+import { appCloudAccessFromCredentials, CloudCredentials } from './access/CloudEndpoint';
+import { CloudClient } from './client/CloudClient';
+import { UpdateDecision } from './update/UpdateDecision';
+import { ReleaseClient } from './client/ReleaseClient';
+import type { AssignedChannel } from './records/AssignedChannel';
+import type { FileDownloadRequest } from '../platform/files';
 import { cloudAccessOf } from './access/cloudAccessOf';
 import { setUpCloudAccess } from './access/setUpCloudAccess';
 import type { CloudConnection } from './CloudConnection';
@@ -23,14 +32,19 @@ import type { RemoteComplianceConfig } from './remoteConfig/RemoteComplianceConf
 /**
  * The cloud as the device contexts reach it: each device through its own
  * cloud access (set up on first need), the registration with the app's own
- * version as its client. The update check and the app store's answer are not
- * part of it yet.
+ * version as its client, and the update decision.
  */
 export class VardoDeviceCloud implements DeviceCloudServices {
+  private readonly decision: UpdateDecision;
+
+  /** `localeName`: the phone's locale as the platform names it ("ja_JP"), which the update decision reads. */
   constructor(
     private readonly connection: CloudConnection,
     private readonly loadAppInfo: LoadAppInfo,
-  ) {}
+    localeName: () => string,
+  ) {
+    this.decision = new UpdateDecision({ cloudClientOf: (context) => this.registryOf(context), localeName });
+  }
 
   setUpCloudAccess(context: DeviceContext): Promise<void> {
     return setUpCloudAccess(context, this.connection);
@@ -80,13 +94,45 @@ export class VardoDeviceCloud implements DeviceCloudServices {
     return registerDeviceWithCloud(secondary, form, logger);
   }
 
-  checkDeviceUpdate = unavailable;
-  makeAppConfigClient = unavailable;
-  getAppUpdateAvailability = unavailable;
+  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, useCache: boolean): Promise<UpdateInfo> {
+    return this.decision.checkDeviceUpdate(holder, device, useCache);
+  }
+
+  /** The client of the app-version service, with the app's own token for the environment in use. */
+  async makeAppConfigClient(): Promise<AppConfigClient> {
+    const environment = await cloudEnvironment(this.connection);
+    const token = await appAuthToken(this.connection.tokenLibrary.library(), environment);
+    const access = appCloudAccessFromCredentials(new CloudCredentials(environment, token), this.connection.addresses);
+    const client = new CloudClient(access.endpoint, this.connection.http);
+    return { get: async (path) => ({ body: (await client.getJson(path)).text }) };
+  }
+
+  assignedChannel(context: DeviceContext): Promise<AssignedChannel> {
+    return this.decision.assignedChannelOf(context);
+  }
+
+  async releaseDownload(
+    context: DeviceContext,
+    appUser: string,
+    serial: string,
+    releaseId: bigint,
+  ): Promise<FileDownloadRequest> {
+    await context.setUpCloudAccess();
+    return new ReleaseClient(cloudAccessOf(context).endpoint, this.connection.http).downloadRequest(
+      appUser,
+      serial,
+      releaseId,
+    );
+  }
 
   /** The device's registry client, over its own cloud access. */
   private async registryOf(context: DeviceContext): Promise<DeviceRegistryClient> {
     await context.setUpCloudAccess();
     return new DeviceRegistryClient(cloudAccessOf(context).endpoint, this.connection.http);
   }
+}
+
+/** The platform's first preferred locale as a locale name: "ja-JP" gives "ja_JP". */
+export function localeNameOf(tags: readonly string[]): string {
+  return (tags[0] ?? '').replaceAll('-', '_');
 }

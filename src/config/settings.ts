@@ -66,6 +66,19 @@ export interface AppSettings {
   /** The web address of the device-management dashboard (`dashboardAddress` is its host name), whose pages the about page opens. */
   readonly dashboardSiteUrl: string;
 
+  // Software updates: the app's store pages and download page, release notes and the support articles.
+  readonly appStoreUrl: string;
+  readonly playStoreUrl: string;
+  /** The page of the maker's desktop app in the Microsoft Store. */
+  readonly microsoftStoreUrl: string;
+  /** The maker's app download web page, for a platform without a store. */
+  readonly appDownloadUrl: string;
+  /** The release notes of each model's software (the Kivo Span models share one) and of the app. */
+  readonly releaseNotesUrls: Readonly<
+    Record<'kivoraAlpha' | 'kivoraBeta' | 'kivoraGamma' | 'kivoEasel' | 'kivoSpan' | 'app', string>
+  >;
+  /** The support article on software updates that failed. */
+  readonly failedUpdateHelpUrl: string;
   // The camera controls
   /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
   readonly kivoEaselHelpUrl: string;
@@ -181,6 +194,28 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'VITE_START_MEETING_HELP_URL',
       'https://support.halvern.com/hc/en-us/articles/start-a-meeting-with-your-kivo-device',
     ),
+    ...updateSettingsFrom(source),
+  };
+}
+
+/** Where the update pages send the user: stores, release notes, help. */
+function updateSettingsFrom(source: SettingsSource) {
+  const article = (name: string, slug: string) =>
+    text(source, name, `https://support.halvern.com/hc/en-us/articles/${slug}`);
+  return {
+    appStoreUrl: text(source, 'VITE_APP_STORE_URL', 'https://apps.apple.com/app/halvern-kivora/id0000000000'),
+    playStoreUrl: text(source, 'VITE_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=com.halvern.kivo'),
+    microsoftStoreUrl: text(source, 'VITE_MICROSOFT_STORE_URL', 'https://apps.microsoft.com/detail/halvern-kivora'),
+    appDownloadUrl: text(source, 'VITE_APP_DOWNLOAD_URL', 'https://www.halvern.com/kivora/download'),
+    releaseNotesUrls: {
+      kivoraAlpha: article('VITE_RELEASE_NOTES_KIVORA_ALPHA_URL', 'kivora-release-notes'),
+      kivoraBeta: article('VITE_RELEASE_NOTES_KIVORA_BETA_URL', 'kivora-beta-release-notes'),
+      kivoraGamma: article('VITE_RELEASE_NOTES_KIVORA_GAMMA_URL', 'kivora-gamma-release-notes'),
+      kivoEasel: article('VITE_RELEASE_NOTES_KIVO_EASEL_URL', 'kivo-easel-release-notes'),
+      kivoSpan: article('VITE_RELEASE_NOTES_KIVO_SPAN_URL', 'kivo-span-release-notes'),
+      app: article('VITE_RELEASE_NOTES_APP_URL', 'kivora-android-app-release-notes'),
+    },
+    failedUpdateHelpUrl: article('VITE_FAILED_UPDATE_HELP_URL', 'kivo-software-update-failed'),
   };
 }
 

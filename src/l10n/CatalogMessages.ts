@@ -586,7 +586,9 @@ export interface CatalogMessages {
   readonly deviceNameHint: string;
   /** The spoken name and tooltip of the home's menu button (not drawn). */
   readonly menuButtonLabel: string;
-
+  // Software updates: the update check page
+  /** Shown instead of the release notes when the update is a test build. */
+  readonly sqaBuildUpdateNote: string;
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   readonly kivoEaselUpdateNeededTitle: string;
   /** The title of the help article on linking a whiteboard camera. */

@@ -12,6 +12,13 @@ export interface UpdateReport {
 /** The USB update states the device reaches without an upload over USB, by the names it reports. */
 export type UsbUpdateStatus = 'notReady' | 'readyToDownload';
 
+/**
+ * What goes wrong with the device's own update: its next install fails
+ * (`faultedApply`), it finds nothing to take from now on (`notAvailable`), or
+ * its next start finds no Wi-Fi (`noWifi`).
+ */
+export type SimulatedUpdateFault = 'faultedApply' | 'notAvailable' | 'noWifi';
+
 export interface SimulatedUpdatesProfile {
   /** The version the cloud offers the device; none unless given, so a check finds nothing. */
   readonly availableSoftwareVersion?: string;
@@ -28,8 +35,20 @@ export class SimulatedUpdates {
   usbStatus: UsbUpdateStatus = 'notReady';
   /** The phone's next join of the device's access point is refused. */
   refuseNextAccessPointJoin = false;
+  private readonly faults = new Set<SimulatedUpdateFault>();
 
   constructor(profile: SimulatedUpdatesProfile) {
     this.availableSoftwareVersion = profile.availableSoftwareVersion;
+  }
+
+  injectFault(fault: SimulatedUpdateFault): void {
+    this.faults.add(fault);
+  }
+
+  /** Whether the fault is set; one that holds for the next run only is used up. */
+  takeFault(fault: SimulatedUpdateFault): boolean {
+    const set = this.faults.has(fault);
+    if (set && fault !== 'notAvailable') this.faults.delete(fault);
+    return set;
   }
 }

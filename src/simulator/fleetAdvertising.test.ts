@@ -3,6 +3,7 @@ import { RecordingLogger } from '../app/logging';
 import { BleDiscoveryService } from '../link/discovery/BleDiscoveryService';
 import { passcodeDigest } from '../link/passcode/passcodeDigest';
 import { roam, startFleetRoaming } from './fleetRoaming';
+import { fleetTestControl } from './fleetTestControl';
 import { createSimulatedFleet, protectedDevicePasscode, simulatedFleetProfiles } from './simulatedFleet';
 
 beforeEach(() => {
@@ -58,6 +59,16 @@ describe('the simulated fleet on the air', () => {
       '50.25s found Phone Booth',
     ]);
     expect(events.filter((event) => event.includes('lost'))).toHaveLength(1);
+  });
+
+  it('keeps a roaming device in range once told to stay', async () => {
+    const { fleet, discovery, events } = discover();
+    const stop = startFleetRoaming(fleet, new Map([['C4:5A:1C:00:00:08', { inRangeMs: 1000, outOfRangeMs: 30_000 }]]));
+    fleetTestControl(fleet).stayInRange('C4:5A:1C:00:00:08');
+    discovery.scan();
+    await vi.advanceTimersByTimeAsync(60_000);
+    stop();
+    expect(events.filter((event) => event.includes('Phone Booth'))).toEqual(['0s found Phone Booth']);
   });
 
   it('drops the connection of a device that goes out of range', async () => {

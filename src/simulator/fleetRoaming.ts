@@ -16,6 +16,9 @@ export const fleetRoamingPatterns: ReadonlyMap<string, RoamingPattern> = new Map
   ['C4:5A:1C:00:00:08', { inRangeMs: 40_000, outOfRangeMs: 20_000 }],
 ]);
 
+/** How each roaming device's roaming is ended. */
+const roamingEnds = new WeakMap<SimulatedKivoDevice, () => void>();
+
 /** Starts in range; the returned function ends the roaming and leaves the device in range. */
 export function roam(device: SimulatedKivoDevice, pattern: RoamingPattern): () => void {
   let timer: ReturnType<typeof setTimeout>;
@@ -30,10 +33,18 @@ export function roam(device: SimulatedKivoDevice, pattern: RoamingPattern): () =
     );
   };
   moveTo(true);
-  return () => {
+  const end = () => {
     clearTimeout(timer);
     device.advertising = true;
+    roamingEnds.delete(device);
   };
+  roamingEnds.set(device, end);
+  return end;
+}
+
+/** The device stops roaming and stays in range (and advertises); nothing for a device that does not roam. */
+export function stopRoaming(device: SimulatedKivoDevice): void {
+  roamingEnds.get(device)?.();
 }
 
 /** Lets the fleet's devices roam by `patterns`; the returned function stops them all. */

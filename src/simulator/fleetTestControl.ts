@@ -4,6 +4,7 @@
  * itself never calls it. A test that must act before the app starts puts a list of commands
  * there first (`[["leaveRange", "C4:5A:1C:00:00:02"]]`): they run when the fleet is made.
  */
+import { stopRoaming } from './fleetRoaming';
 import type { SimulatedFleet } from './simulatedFleet';
 import { persistenceOf, type SimulatedZone } from './SimulatedFraming';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
@@ -49,6 +50,14 @@ export interface FleetTestControl {
   putOutOfTheBox(deviceId: string): void;
   /** The phone's next join of the device's access point is refused. */
   refuseNextAccessPointJoin(deviceId: string): void;
+  /** The device's next own update fails as it installs. */
+  faultNextUpdateApply(deviceId: string): void;
+  /** From now on the device's own update finds nothing to take. */
+  reportUpdatesNotAvailable(deviceId: string): void;
+  /** The device's next own update finds no Wi-Fi. */
+  reportNoWifiForNextUpdate(deviceId: string): void;
+  /** The device stops coming and going and stays in range, as one the user keeps beside the phone. */
+  stayInRange(deviceId: string): void;
 
   /** The ignore zone the device keeps for the meeting or among its saved settings; none when it keeps none. */
   ignoreZoneOf(deviceId: string, persistent: boolean): SimulatedZone | undefined;
@@ -123,6 +132,18 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     refuseNextAccessPointJoin: (deviceId) => {
       device(deviceId).state.updates.refuseNextAccessPointJoin = true;
     },
+    faultNextUpdateApply: (deviceId) => {
+      device(deviceId).state.updates.injectFault('faultedApply');
+    },
+    reportUpdatesNotAvailable: (deviceId) => {
+      device(deviceId).state.updates.injectFault('notAvailable');
+    },
+    reportNoWifiForNextUpdate: (deviceId) => {
+      device(deviceId).state.updates.injectFault('noWifi');
+    },
+    stayInRange: (deviceId) => {
+      stopRoaming(device(deviceId));
+    },
 
     ignoreZoneOf: (deviceId, persistent) => {
       const zone = device(deviceId).state.framing.ignoreZones.get(persistenceOf(persistent));
@@ -146,6 +167,10 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'dropDuringNextLink',
   'putOutOfTheBox',
   'refuseNextAccessPointJoin',
+  'faultNextUpdateApply',
+  'reportUpdatesNotAvailable',
+  'reportNoWifiForNextUpdate',
+  'stayInRange',
 ]);
 
 function isQueuedCommand(item: unknown): item is readonly [FleetCommand, string] {

@@ -13,7 +13,7 @@ import { SimulatedBleCentral, type SimulatedBleCentralOptions } from './Simulate
 import { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
 import type { SimulatedExpansionMic } from './SimulatedAudio';
 import { SimulatedRoom } from './SimulatedRoom';
-import { fleetIdentity } from './simulatedFleetData';
+import { fleetIdentity, offeredSoftwareVersion } from './simulatedFleetData';
 
 /** What to type to unlock the fleet's protected device; the device itself keeps only the digest. */
 export const protectedDevicePasscode = '1234';
@@ -150,6 +150,10 @@ export function createSimulatedFleet(
   const central = new SimulatedBleCentral(centralOptions);
   const room = new SimulatedRoom();
   const devices = profiles.map((profile) => new SimulatedKivoDevice(profile));
+  // A fleet device is offered what the cloud offers it.
+  for (const device of devices) {
+    device.state.updates.availableSoftwareVersion ??= offeredSoftwareVersion(device.state.softwareSerial);
+  }
   for (const device of devices) {
     central.addDevice(device);
     room.add(device);

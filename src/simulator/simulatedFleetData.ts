@@ -366,6 +366,24 @@ export const fleetChannels: readonly FleetChannel[] = [
   { id: 'kivo-span-ink', releases: [release('6.4.10.0'), release('6.4.0.0')] },
 ];
 
+/**
+ * The release the cloud offers the fleet device with that serial: the first of
+ * its channel ("Customers" for a device the cloud has no record of) newer
+ * than the software it runs; none when there is no newer one.
+ */
+export function offeredSoftwareVersion(softwareSerial: string): string | undefined {
+  const device = fleetDevices.find((candidate) => candidate.softwareSerial === softwareSerial);
+  if (device === undefined) return undefined;
+  const channel = fleetChannels.find((candidate) => candidate.id === (device.cloud?.channel ?? 'Customers'));
+  const running = packedVersionText(device.softwareVersion);
+  return channel?.releases.find((release) => packedVersionText(release.version) > running)?.version;
+}
+
+/** A dotted version as one number, two digits a part, to order versions without the device model. */
+function packedVersionText(version: string): number {
+  return version.split('.').reduce((packed, part) => packed * 100 + Number(part), 0);
+}
+
 /** The products, by the member name of their product type. */
 export const fleetProducts: Readonly<Record<string, FleetProduct>> = {
   kivoraAlpha: { name: 'Kivora Alpha', sku: 'KVA-100' },

@@ -167,3 +167,37 @@ describe('an update through the app', () => {
     expect((await server?.requestAuth())?.isSuccess).toBe(true);
   });
 });
+
+describe('faults of the simulated device’s own update', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The reports of one run started now. */
+  function runOnce(device: ReturnType<typeof simulatedDeviceOf>): OtaProgressReply[] {
+    const notices = recordNotices(device);
+    exchange(device, begin);
+    vi.advanceTimersByTime(60_000);
+    notices.stop();
+    return notices.replies.filter((reply): reply is OtaProgressReply => reply instanceof OtaProgressReply);
+  }
+
+  it('fails the next install and keeps the software it runs', () => {
+    const device = simulatedDeviceOf({ ...online, softwareVersion: '6.4.0.0', availableSoftwareVersion: '6.5.0.1' });
+    device.state.updates.injectFault('faultedApply');
+    expect(runOnce(device).at(-1)).toStrictEqual(report(stage.apply, 500, false, true));
+    expect([device.state.softwareVersion, device.advertising]).toEqual(['6.4.0.0', true]);
+    expect(runOnce(device).at(-1)).toStrictEqual(report(stage.apply, 200, true));
+  });
+
+  it('finds nothing to take from now on, or no Wi-Fi for its next start only', () => {
+    const device = simulatedDeviceOf({ ...online, availableSoftwareVersion: '6.5.0.1' });
+    device.state.updates.injectFault('noWifi');
+    expect(runOnce(device)).toStrictEqual([report(stage.wifiNotConfigured, 404, false)]);
+    device.state.updates.injectFault('notAvailable');
+    for (const _run of [1, 2]) expect(runOnce(device).at(-1)).toStrictEqual(report(stage.notAvailable, 0, false));
+  });
+});

@@ -3,7 +3,8 @@
  * device's own update reports each step as it goes: start, time sync, the
  * check-in with the cloud, the download in percent and the install, after
  * which it restarts with the new version; without internet it stops at the
- * start, and with nothing offered after the check-in. The HTTP server takes
+ * start, and with nothing offered after the check-in; a faulted install
+ * keeps the old software. The HTTP server takes
  * an update file from the phone behind a token (its server runs with the
  * local servers) and installs it once applied; the USB mode waits for one
  * over USB (which the simulation has not: it stays ready). A simulated
@@ -21,16 +22,18 @@ const started: UpdateReport[] = [
   { task: 'get_time', progress: 200 },
 ];
 
-/** The reports of one update run, from what the device finds. */
+/** The reports of one update run, from what the device finds; an install that fails reports 500. */
 function updateRun(context: DeviceCommandContext): UpdateReport[] {
   const { network, updates } = context.state;
-  if (!network.hasInternet) return [{ task: 'start', progress: 404 }];
-  if (updates.availableSoftwareVersion === undefined) return [...started, { task: 'checkin', progress: 501 }];
+  if (!network.hasInternet || updates.takeFault('noWifi')) return [{ task: 'start', progress: 404 }];
+  if (updates.availableSoftwareVersion === undefined || updates.takeFault('notAvailable')) {
+    return [...started, { task: 'checkin', progress: 501 }];
+  }
   return [
     ...started,
     { task: 'checkin', progress: 200 },
     ...[0, 25, 50, 75, 100, 200].map((progress) => ({ task: 'download' as const, progress })),
-    { task: 'apply', progress: 200 },
+    { task: 'apply', progress: updates.takeFault('faultedApply') ? 500 : 200 },
   ];
 }
 
@@ -51,7 +54,7 @@ const startUpdate: DeviceCommandHandler = (context) => {
       push({ c: KivoCommand.otaProgress, ...reportReply(report) });
       if (index < reports.length - 1) return;
       updates.updating = false;
-      if (report.task !== 'apply' || updates.availableSoftwareVersion === undefined) return;
+      if (report.task !== 'apply' || report.progress !== 200 || updates.availableSoftwareVersion === undefined) return;
       state.softwareVersion = updates.availableSoftwareVersion;
       updates.availableSoftwareVersion = undefined;
       device.reboot();

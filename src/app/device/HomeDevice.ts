@@ -45,6 +45,6 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   readonly linkPrimary: KivoDevice | undefined;
   /** What renaming the device works on: the device and its cloud alias. */
   kivoNameTarget(): KivoNameTarget;
-  /** The device's own context, which the camera controls work on; none for a device of a model the app cannot control. */
+  /** The device's own context, which the camera controls and the update check work on; none for a device of a model the app cannot control. */
   readonly deviceContext: DeviceContext | undefined;
 }

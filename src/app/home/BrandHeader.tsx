@@ -11,7 +11,7 @@ import {
 } from '../../ui';
 import { useDeveloperPageTaps } from '../developer';
 import { HomeMenuButton } from './HomeMenuButton';
-import { brandHeaderMenuEntries } from './homeMenuChoices';
+import { brandHeaderMenuEntries, type HomeMenuEntry } from './homeMenuChoices';
 import styles from './BrandHeader.module.css';
 
 export const brandWordmarkAsset = 'assets/svgs/halvern_wordmark_mobile.svg';
@@ -26,6 +26,8 @@ export interface BrandHeaderProps {
   readonly device?: { readonly peerDevices: readonly unknown[] };
   /** The title; the brand's wordmark when left out. */
   readonly title?: string;
+  /** Replaces the menu's entries, for a page whose menu is its own (the update-required page). */
+  readonly menuEntries?: readonly HomeMenuEntry[];
   /** What seven quick taps on the title open: the developer page. */
   readonly onDeveloperPage?: () => void;
   readonly testId?: string;
@@ -40,16 +42,19 @@ export function BrandHeader({
   onMenu,
   device,
   title,
+  menuEntries,
   onDeveloperPage,
   testId = 'brand_header',
 }: BrandHeaderProps) {
   const messages = useAppLocalizations();
   const developerTaps = useDeveloperPageTaps(() => onDeveloperPage?.());
-  const entries = brandHeaderMenuEntries(messages, {
-    linkingOffered: linkSupported,
-    hasLinkedDevices: (device?.peerDevices.length ?? 0) > 0,
-    hasDevice: device !== undefined,
-  });
+  const entries =
+    menuEntries ??
+    brandHeaderMenuEntries(messages, {
+      linkingOffered: linkSupported,
+      hasLinkedDevices: (device?.peerDevices.length ?? 0) > 0,
+      hasDevice: device !== undefined,
+    });
   const heading =
     title === undefined ? (
       <UiBaseIcon asset={brandWordmarkAsset} width={84} height={24} color={palette.textDark} label="Halvern" />

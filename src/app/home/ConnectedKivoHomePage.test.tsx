@@ -75,9 +75,10 @@ describe('ConnectedKivoHomePage', () => {
   ])('shows a device that is %s on its page %s', async (meetingStatus, page) => {
     const { device, routeNames } = await openHome();
     await sendProperties(device, meetingStatus);
-    // The camera controls ask the device for its name as they start.
+    // The camera controls ask the device for its name as they start; the home shows it in its header.
     await waitFor(() => {
-      expect(screen.getByTestId(page)).toHaveTextContent('Boardroom');
+      expect(screen.getByTestId(page)).toBeInTheDocument();
+      expect(document.body).toHaveTextContent('Boardroom');
     });
     expect(routeNames()).toEqual(['/first', '/connected_kivo_home']);
   });
@@ -90,9 +91,18 @@ describe('ConnectedKivoHomePage', () => {
     expect(button).toHaveAttribute('title', 'Menü');
   });
 
-  it('disconnects and returns to the page below when disconnect is chosen', async () => {
+  it.each<[string, boolean, readonly string[]]>([
+    ['the close button of a phone', false, ['About', 'Default Settings', 'Network Settings', 'Pair Devices', 'Help']],
+    [
+      'the menu of a tablet',
+      true,
+      ['About', 'Default Settings', 'Network Settings', 'Pair Devices', 'Disconnect Device', 'Help'],
+    ],
+  ])('disconnects and returns to the page below through %s', async (_case, tablet, entries) => {
     const user = userEvent.setup();
-    const { device, isClosed, routeNames } = await openHome();
+    // A tablet that remembers the device asks no question first.
+    const preferences: [string, PreferenceValue][] = tablet ? [['autoConnectSwSerial', '5a1c0001']] : [];
+    const { device, isClosed, routeNames } = await openHome({ tablet, preferences });
     await sendProperties(device, KivoMeetingStatus.available);
     await user.click(await screen.findByTestId('home.menu_button'));
     const menu = await screen.findByTestId('home.menu');
@@ -102,9 +112,13 @@ describe('ConnectedKivoHomePage', () => {
         within(menu)
           .getAllByRole('menuitem')
           .map((item) => item.textContent),
-      ).toEqual(['About', 'Default Settings', 'Network Settings', 'Pair Devices', 'Disconnect Device', 'Help']);
+      ).toEqual(entries);
     });
-    await user.click(within(menu).getByText('Disconnect Device'));
+    if (tablet) await user.click(within(menu).getByText('Disconnect Device'));
+    else {
+      await user.keyboard('{Escape}');
+      await user.click(screen.getByTestId('home.close'));
+    }
     await waitFor(() => {
       expect(isClosed()).toBe(true);
     });

@@ -14,7 +14,7 @@ import {
 import type { DeviceBlocState } from '../device/deviceBlocStates';
 import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import { useFlow, useNavigator, type PageRoute, type StackNavigator } from '../navigation';
+import { useBackHandler, useFlow, useNavigator, type PageRoute, type StackNavigator } from '../navigation';
 import { AppLifecycleState } from '../../platform/appLifecycle';
 import { CameraControlHome } from '../../camera/cameraHome';
 import { useAppServices } from '../services';
@@ -110,6 +110,11 @@ export function ConnectedKivoHomePage({
     leaving.current.abort();
     flow.complete();
   };
+  // The back button leaves the home as its close button does.
+  useBackHandler(() => {
+    leaveHome();
+    return true;
+  });
 
   /** Leaves as the connection ends; otherwise, once per home on a tablet, asks to remember the device and waits for the answer. */
   const reactTo = async (next: DeviceBlocState): Promise<void> => {
@@ -158,6 +163,8 @@ export function ConnectedKivoHomePage({
     <HomePageView
       page={selectHomePage(state)}
       state={state}
+      context={context}
+      logger={logger}
       menu={{ linkingOffered, hasLinkedDevices: device.peerDevices.length > 0 }}
       onMenu={onMenu}
       setupFlow={
@@ -173,6 +180,7 @@ export function ConnectedKivoHomePage({
           />
         )
       }
+      onClose={leaveHome}
       cameraControls={
         deviceContext &&
         cameraDevice && (

@@ -10,12 +10,3 @@ export interface DeviceUpdateCheck {
 export const noDeviceUpdates: DeviceUpdateCheck = {
   refreshUpdateInfo: () => Promise.resolve(UpdateMethod.noUpdates),
 };
-
-/** Whether the update check found an update that the link flow should offer first. */
-export function offersUpdate(method: UpdateMethod): boolean {
-  return (
-    method !== UpdateMethod.noUpdates &&
-    method !== UpdateMethod.quarraManaged &&
-    method !== UpdateMethod.vardoCommunicationFailed
-  );
-}

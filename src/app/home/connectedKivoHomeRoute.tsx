@@ -1,23 +1,13 @@
-import { useState } from 'react';
-import { ConnectedKivoHomeFlowAction } from '../../device';
+import { mobileRefreshStepRoute, mobileRefreshTransferRoute } from '../../cloud/delivery/updateFlowRoutes';
+import { ConnectedKivoHomeFlowAction, KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import {
-  Flow,
-  FlowController,
-  flowRoute,
-  LazyComponent,
-  RouteTransition,
-  useFlow,
-  type FlowPage,
-  type PageRoute,
-} from '../navigation';
+import { flowRoute, LazyComponent, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
 import { disconnectHomeDevice } from './disconnectHomeDevice';
-import { PageStatusState, pageStatusFlow } from './pageStatus';
 import { defaultSettingsFlowPage } from '../../settings/defaults/defaultSettingsFlowPage';
 
 /** The home page, fetched with the code only the connected device's pages use. */
@@ -66,50 +56,28 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
     },
   ];
   const device = state.device ?? args.context.device;
-  if (state.step === ConnectedKivoHomeFlowAction.otaUpdate) {
-    pages.push({ key: 'otaUpdate', content: <HomeStepPage step={state.step} serial={device.softwareSerial} /> });
-  } else if (state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
-    pages.push({ key: 'otaInProgress', content: <UpdateProgressPage serial={device.softwareSerial} /> });
+  const updating = state.step === ConnectedKivoHomeFlowAction.otaUpdate;
+  if (updating || state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
+    // The home opens the update for the devices the app holds; any other has none to show.
+    if (device instanceof KivoDeviceBase) {
+      const content = <HomeUpdatePages device={device} logger={args.logger} withCheck={updating} />;
+      pages.push({ key: state.step.name, content });
+    }
   } else if (state.step === ConnectedKivoHomeFlowAction.defaultSettings) {
     pages.push({ key: 'defaultSettings', content: <HomeDefaultSettings {...args} /> });
   }
   return pages;
 }
 
-const stepPages: Readonly<Record<ConnectedKivoHomeFlowAction['name'], { what: string; testId: string } | undefined>> = {
-  none: undefined,
-  otaUpdate: { what: 'The software update of {device} will be here.', testId: 'connected_home.ota_update' },
-  otaInProgress: {
-    what: 'The progress of the software update that {device} installs itself will be here.',
-    testId: 'connected_home.ota_in_progress',
-  },
-  defaultSettings: {
-    what: 'The default settings of {device} will be here.',
-    testId: 'connected_home.default_settings',
-  },
-};
-
-/** A page of the home's flow over the home page; going back returns to the home page. */
-function HomeStepPage({
-  step,
-  serial,
-}: {
-  readonly step: ConnectedKivoHomeFlowAction;
-  readonly serial: string | undefined;
-}) {
+/** The home's default settings over the home page; going back returns to the home page. */
+function DefaultSettingsStepPage({ serial }: { readonly serial: string | undefined }) {
   const flow = useFlow(connectedHomeFlow);
   const messages = useAppLocalizations();
-  const page = stepPages[step.name];
-  if (!page) return null;
   return (
     <PlaceholderPage
-      title={
-        step === ConnectedKivoHomeFlowAction.defaultSettings
-          ? messages.defaultSettingsTitle
-          : messages.softwareUpdateTitle
-      }
-      what={page.what.replace('{device}', serial ?? 'the device')}
-      testId={page.testId}
+      title={messages.defaultSettingsTitle}
+      what={`The default settings of ${serial ?? 'the device'} will be here.`}
+      testId="connected_home.default_settings"
       onBack={() => {
         flow.update(() => homeFlowStart);
       }}
@@ -122,7 +90,7 @@ function HomeDefaultSettings({ context, logger }: ConnectedHomeArguments) {
   const home = useFlow(connectedHomeFlow);
   const device = context.deviceContext?.device;
   if (device === undefined) {
-    return <HomeStepPage step={ConnectedKivoHomeFlowAction.defaultSettings} serial={context.device.softwareSerial} />;
+    return <DefaultSettingsStepPage serial={context.device.softwareSerial} />;
   }
   return defaultSettingsFlowPage.element({
     logger,
@@ -134,22 +102,25 @@ function HomeDefaultSettings({ context, logger }: ConnectedHomeArguments) {
 }
 
 /**
- * The update-in-progress page, with its own flow of `PageStatusState` from
- * `initial`; when that flow completes, the home page is on top again.
+ * The update flow of a device over the home (opened on its update check), or
+ * the device's own update already under way; when it ends, the home page is
+ * on top again.
  */
-function UpdateProgressPage({ serial }: { readonly serial: string | undefined }) {
+function HomeUpdatePages({
+  device,
+  logger,
+  withCheck,
+}: {
+  readonly device: KivoDeviceBase;
+  readonly logger: AppLogger;
+  readonly withCheck: boolean;
+}) {
   const home = useFlow(connectedHomeFlow);
-  const [controller] = useState(() => new FlowController(PageStatusState.initial));
-  return (
-    <Flow
-      kind={pageStatusFlow}
-      controller={controller}
-      pages={() => [
-        { key: 'progress', content: <HomeStepPage step={ConnectedKivoHomeFlowAction.otaInProgress} serial={serial} /> },
-      ]}
-      onComplete={() => {
-        home.update(() => homeFlowStart);
-      }}
-    />
-  );
+  const backToHome = () => {
+    home.update(() => homeFlowStart);
+  };
+  const page = withCheck
+    ? mobileRefreshStepRoute(logger, device, backToHome)
+    : mobileRefreshTransferRoute(logger, device, backToHome);
+  return page.content;
 }

@@ -24,7 +24,7 @@ import {
 } from '../device/testing/FakeHomeDevice';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
-import { offersUpdate } from './DeviceUpdateCheck';
+import { offersUpdate } from '../../device';
 import { homeMenuAction } from './homeMenuAction';
 
 function linkFeatures() {

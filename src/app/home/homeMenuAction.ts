@@ -1,4 +1,4 @@
-import { AppBarMenuItem, KivoConnectVersion } from '../../device';
+import { AppBarMenuItem, KivoConnectVersion, offersUpdate } from '../../device';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { WebView } from '../../platform/webView';
@@ -15,7 +15,7 @@ import {
   networkSettingsRoute,
 } from '../routes/shellRoutes';
 import { openWebViewPage } from '../webView';
-import { offersUpdate, type DeviceUpdateCheck } from './DeviceUpdateCheck';
+import type { DeviceUpdateCheck } from './DeviceUpdateCheck';
 import { pairButtonLabel } from './pairingLabels';
 import { supportsThreeCameraApi } from './supportsThreeCameraApi';
 

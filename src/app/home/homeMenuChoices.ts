@@ -1,4 +1,4 @@
-import { AppBarMenuItem } from '../../device';
+import { AppBarMenuItem, ForceUpdateType } from '../../device';
 import type { CatalogMessages } from '../../l10n';
 
 export interface HomeMenuEntry {
@@ -33,28 +33,39 @@ function deviceEntries(messages: CatalogMessages, options: HomeMenuOptions): Hom
   ];
 }
 
-/** The menu of the home page. */
+const help = (messages: CatalogMessages): HomeMenuEntry => ({ choice: AppBarMenuItem.help, label: messages.helpTitle });
+const appInfo = (messages: CatalogMessages): HomeMenuEntry => ({
+  choice: AppBarMenuItem.appInfo,
+  label: messages.appInfoTitle,
+});
+
+/** The home's menu on a wide screen, which also leaves the home. */
 export function homeMenuEntries(messages: CatalogMessages, options: HomeMenuOptions): HomeMenuEntry[] {
   return [
     ...deviceEntries(messages, options),
     { choice: AppBarMenuItem.disconnect, label: messages.disconnectDevice },
-    { choice: AppBarMenuItem.help, label: messages.helpTitle },
+    help(messages),
   ];
 }
 
 /**
- * The menu of the brand header (the camera controls, the update-required pages): the device's
- * pages and help, or, without a device, the app's information and help.
+ * The menu of the brand header (the phone's home, the camera controls): the device's pages and
+ * help, or, without a device, the app's information and help.
  */
 export function brandHeaderMenuEntries(
   messages: CatalogMessages,
   options: HomeMenuOptions & { readonly hasDevice: boolean },
 ): HomeMenuEntry[] {
-  if (!options.hasDevice) {
-    return [
-      { choice: AppBarMenuItem.appInfo, label: messages.appInfoTitle },
-      { choice: AppBarMenuItem.help, label: messages.helpTitle },
-    ];
-  }
-  return [...deviceEntries(messages, options), { choice: AppBarMenuItem.help, label: messages.helpTitle }];
+  if (!options.hasDevice) return [appInfo(messages), help(messages)];
+  return [...deviceEntries(messages, options), help(messages)];
+}
+
+/** The menu of the update-required page: the app's information for an app update, the device's for a device update. */
+export function updateRequiredMenuEntries(messages: CatalogMessages, kind: ForceUpdateType): HomeMenuEntry[] {
+  if (kind === ForceUpdateType.app) return [appInfo(messages), help(messages)];
+  return [
+    { choice: AppBarMenuItem.about, label: messages.aboutTitle },
+    { choice: AppBarMenuItem.networkSettings, label: messages.networkSettingsTitle },
+    help(messages),
+  ];
 }

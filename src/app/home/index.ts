@@ -3,8 +3,14 @@ export { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from '.
 export { ConnectedKivoHomePage, continueAfterSetup, type ConnectedKivoHomePageProps } from './ConnectedKivoHomePage';
 export { HomePage, selectHomePage, updateRequiredKindOf } from './selectHomePage';
 export { homeMenuAction, type HomeMenuHost } from './homeMenuAction';
-export { homeMenuEntries, brandHeaderMenuEntries, type HomeMenuEntry, type HomeMenuOptions } from './homeMenuChoices';
+export {
+  homeMenuEntries,
+  brandHeaderMenuEntries,
+  updateRequiredMenuEntries,
+  type HomeMenuEntry,
+  type HomeMenuOptions,
+} from './homeMenuChoices';
 export { pairableProductFamilies, pairButtonLabel, type PairingSubject } from './pairingLabels';
 export { supportsThreeCameraApi } from './supportsThreeCameraApi';
-export { noDeviceUpdates, offersUpdate, type DeviceUpdateCheck } from './DeviceUpdateCheck';
+export { noDeviceUpdates, type DeviceUpdateCheck } from './DeviceUpdateCheck';
 export { BrandHeader, buildBrandHeader, brandWordmarkAsset, type BrandHeaderProps } from './BrandHeader';

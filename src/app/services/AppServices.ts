@@ -11,17 +11,23 @@ import type { AppFiles } from '../../platform/files';
 import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
-import type { WakeLock } from '../../platform/wakeLock';
 import type { AppLogger } from '../logging';
 import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
 import type { LoadAppInfo } from '../appInfo';
+import type { AppStore } from '../../platform/appStore';
+import type { WakeLock } from '../../platform/wakeLock';
 
 /** What finding devices needs of the phone besides its radio: the OS level, the permissions and the settings page. */
 export interface NearbyPlatform {
   readonly osApiLevel: OsApiLevel;
   readonly permissions: RuntimePermissions;
   readonly systemSettings: SystemSettings;
+}
+
+/** What the update check needs of the phone besides its connection: its app store. */
+export interface UpdatePlatform {
+  readonly appStore: AppStore;
 }
 
 /** The objects start-up makes once and every page may use for the rest of the run. */
@@ -43,7 +49,7 @@ export interface AppServices {
   readonly nearby: NearbyPlatform;
   /** The phone's file picker, for certificates of enterprise Wi-Fi. */
   readonly filePicker: FilePicker;
-  /** The phone's own network connections, which the setup checks before it reaches the cloud. */
+  /** The phone's own network connections, which the setup and the update check read before they reach the cloud. */
   readonly connectivity: Connectivity;
   /** The installed app's package information, read once for the run. */
   readonly loadAppInfo: LoadAppInfo;
@@ -51,4 +57,5 @@ export interface AppServices {
   readonly wakeLock: WakeLock;
   /** The downloader, uploader and Wi-Fi join of the phone-delivered update. */
   readonly updateDelivery: UpdateDeliveryPlatform;
+  readonly updates: UpdatePlatform;
 }

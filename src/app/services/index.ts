@@ -1,2 +1,2 @@
-export type { AppServices, NearbyPlatform } from './AppServices';
+export type { AppServices, NearbyPlatform, UpdatePlatform } from './AppServices';
 export { AppServicesProvider, useAppServices } from './AppServicesContext';

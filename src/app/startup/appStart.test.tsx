@@ -9,7 +9,6 @@ import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
 import { InMemoryConnectivity } from '../../platform/connectivity';
 import { InMemoryFilePicker } from '../../platform/filePicker';
-import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
 import { InMemoryKeyValueStorage, type KeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { PreferencesLoader } from '../preferences';
@@ -34,6 +33,8 @@ import { PreferenceKey, PreferencesStore } from '../preferences';
 import { webViewPage } from '../webView';
 import { sequential, StateMachine } from '../stateMachine';
 import { appStart } from './appStart';
+import { InMemoryAppStore } from '../../platform/appStore';
+import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { BrowserAppInfoSource } from '../../platform/appInfo';
 import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpdateDelivery';
 
@@ -108,6 +109,9 @@ async function start(
       osApiLevel: new InMemoryOsApiLevel(33),
       permissions: new BrowserRuntimePermissions(),
       systemSettings: new InMemorySystemSettings(),
+    },
+    updates: {
+      appStore: new InMemoryAppStore(),
     },
     loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
     root: {

@@ -21,7 +21,7 @@ import type { AppLogger } from '../logging';
 import { bindBackButton, StackNavigator } from '../navigation';
 import { PreferencesStore, type PreferencesLoader } from '../preferences';
 import type { RootPlatform } from '../root/AppRoot';
-import type { AppServices, NearbyPlatform } from '../services';
+import type { AppServices, NearbyPlatform, UpdatePlatform } from '../services';
 import { installStateMachineObserver } from '../stateMachine';
 import { AppBlocObserver } from './AppBlocObserver';
 import { configureDeviceContexts } from './configureDeviceContexts';
@@ -54,6 +54,7 @@ export interface StartupPlatform {
   readonly bleCentral: BleCentral;
   readonly nearby: NearbyPlatform;
   readonly loadAppInfo: LoadAppInfo;
+  readonly updates: UpdatePlatform;
   readonly root: RootPlatform;
   /** Hands the root view to React. */
   readonly runApp: (app: ReactNode) => void;
@@ -111,6 +112,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     updateDelivery: platform.updateDelivery,
     nearby: platform.nearby,
     loadAppInfo: platform.loadAppInfo,
+    updates: platform.updates,
   };
   const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect }));
   const modals = new ModalStack();

@@ -14,6 +14,7 @@ import { InMemoryAppFiles, type AppFiles } from '../../platform/files';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { InMemoryShareSheet } from '../../platform/share';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
+import { InMemoryAppStore, type AppStore } from '../../platform/appStore';
 import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
@@ -43,6 +44,8 @@ export interface InAppOptions {
   readonly launchScreen?: LaunchScreenHold;
   /** The phone's file picker; one holding no files unless given. */
   readonly filePicker?: FilePicker;
+  /** The app store's answer; a store that has no newer app unless given. */
+  readonly appStore?: AppStore;
   /** The app's directories; empty ones in memory unless given. */
   readonly files?: AppFiles;
   /** The phone's network connections; Wi-Fi unless given. */
@@ -80,6 +83,9 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
       systemSettings: new InMemorySystemSettings(),
     },
     loadAppInfo: () => new BrowserAppInfoSource(settingsFrom({})).readAppInfo(),
+    updates: {
+      appStore: options.appStore ?? new InMemoryAppStore(),
+    },
   };
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
   const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);

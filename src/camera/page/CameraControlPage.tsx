@@ -102,8 +102,14 @@ function CameraControlBody({ bloc, device, context, logger, onMenuItem }: Camera
       banner={
         <CameraUpdateBanner
           store={store}
+          logger={logger}
           onVisualPair={() => {
             openPanel(CameraControlsAction.visualPair);
+          }}
+          onSecondaryUpdate={(secondary) => {
+            flow.update((state) =>
+              cameraControlPageWithPanel(state, CameraControlsAction.secondaryUpdateRequired, secondary),
+            );
           }}
         />
       }

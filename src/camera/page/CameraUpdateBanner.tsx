@@ -1,20 +1,45 @@
+import type { AppLogger } from '../../app/logging';
+import { UpdateStatusCard } from '../../cloud/update/UpdateStatusCard';
+import { shouldShowUpdateBanner } from '../../cloud/update/updateBannerPredicates';
+import { useDeviceManager } from '../../cloud/update/useDeviceManager';
+import type { KivoDeviceBase } from '../../device/connected/KivoDeviceBase';
 import type { DeviceSettingsSnapshot } from '../../device/context/DeviceSettingsSnapshot';
-import { isVisualPairPending, visualPairStatusOf } from '../cameraBanner';
-import { CameraBannerCard } from './CameraBannerCard';
+import { UpdateBannerStatusType } from '../../device/enums/softwareUpdate';
+import { isVisualPairPending, secondaryToUpdate, visualPairStatusOf } from '../cameraBanner';
 
 export interface CameraUpdateBannerProps {
   /** The current-meeting store of the page's device. */
   readonly store: DeviceSettingsSnapshot;
+  readonly logger: AppLogger;
   readonly onVisualPair: () => void;
+  /** Opens the update of the linked device that must be updated before the pair works. */
+  readonly onSecondaryUpdate: (device: KivoDeviceBase) => void;
 }
 
 /**
- * The banner of the phone's camera controls: the update card of the linked devices. Until the
- * app checks for updates no update is known, so the card shows only while a linked device is
- * looking for its partner (`secondaryToUpdate` gives the card's update action its device once
- * updates are known).
+ * The banner of the phone's camera controls: the update card of the linked devices, over the
+ * device's own update check, shown while a linked device updates or must be updated, or while
+ * a linked device is looking for its partner.
  */
-export function CameraUpdateBanner({ store, onVisualPair }: CameraUpdateBannerProps) {
-  if (!isVisualPairPending(store)) return null;
-  return <CameraBannerCard visualPairStatus={visualPairStatusOf(store)} onVisualPair={onVisualPair} />;
+export function CameraUpdateBanner({ store, logger, onVisualPair, onSecondaryUpdate }: CameraUpdateBannerProps) {
+  const { state } = useDeviceManager(store.context, logger);
+  const { banner } = state;
+  if (!shouldShowUpdateBanner(banner) && !isVisualPairPending(store)) return null;
+  const update = () => {
+    const peer = secondaryToUpdate(banner, store.context.device.peerDevices);
+    if (peer !== undefined) onSecondaryUpdate(peer);
+  };
+  return (
+    <UpdateStatusCard
+      state={banner}
+      role={UpdateBannerStatusType.secondaryOnly}
+      visualPairStatus={visualPairStatusOf(store)}
+      // The linked devices' card has no row of the device's own update.
+      onUpdate={update}
+      onUpdateInProgress={update}
+      onSecondaryUpdate={update}
+      onVisualPair={onVisualPair}
+      testId="camera_controls.banner"
+    />
+  );
 }

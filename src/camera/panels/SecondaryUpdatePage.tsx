@@ -1,15 +1,19 @@
-/** The update of a linked device that must be updated before the pair works. It stands in for the update flow's step page. */
-import { useAppLocalizations } from '../../l10n';
+/** The update flow of a linked device that must be updated before the pair works; when it ends, the camera controls show again. */
+import type { AppLogger } from '../../app/logging';
+import { useFlow } from '../../app/navigation';
+import { mobileRefreshStepRoute } from '../../cloud/delivery/updateFlowRoutes';
 import type { KivoDeviceBase } from '../../device/connected/KivoDeviceBase';
-import { PanelPlaceholderPage } from './PanelPlaceholder';
+import { cameraControlFlow, openCameraControlsPage } from '../flow/CameraControlFlowState';
 
-export function SecondaryUpdatePage({ device }: { readonly device: KivoDeviceBase }) {
-  const messages = useAppLocalizations();
-  return (
-    <PanelPlaceholderPage
-      title={messages.softwareUpdateTitle}
-      what={`The software update of the linked device ${device.softwareSerial ?? ''} will be here.`}
-      testId="secondary_update.page"
-    />
-  );
+export function SecondaryUpdatePage({
+  device,
+  logger,
+}: {
+  readonly device: KivoDeviceBase;
+  readonly logger: AppLogger;
+}) {
+  const flow = useFlow(cameraControlFlow);
+  return mobileRefreshStepRoute(logger, device, () => {
+    flow.update(openCameraControlsPage);
+  }).content;
 }

@@ -75,7 +75,7 @@ export function cameraPanelPage(
     case CameraControlsAction.visualPair:
       return page(<VisualPairingPage context={context} logger={logger} />);
     case CameraControlsAction.secondaryUpdateRequired:
-      return extraDevice === undefined ? undefined : page(<SecondaryUpdatePage device={extraDevice} />);
+      return extraDevice === undefined ? undefined : page(<SecondaryUpdatePage device={extraDevice} logger={logger} />);
     case CameraControlsAction.sqaSettings:
       return page(<DeveloperSettingsPanel />);
     default:

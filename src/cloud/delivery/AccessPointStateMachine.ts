@@ -84,7 +84,7 @@ export class AccessPointStateMachine extends StateMachine<AccessPointEvent, Acce
   private async join(emit: Emitter<AccessPointState>): Promise<void> {
     emit(new ApJoining());
     const https = usesHttps(this.device);
-    const serial = this.device.softwareSerial;
+    const serial = this.device.softwareSerial ?? '';
     if (serial === '') {
       emit(new ApJoinFailed());
       return;

@@ -71,7 +71,7 @@ export class UpdateDownloadWriter {
     const writer = await file.directory.openWriter(file.name);
     try {
       this.logger.logDebug(`MOBILE REFRESH: Caching file to directory: ${file.path}`);
-      const serial = device.softwareSerial;
+      const serial = device.softwareSerial ?? '';
       if (serial === '') this.logger.logDebug('MOBILE REFRESH: Kivo software serial is null for downloading OTA file');
       const appUser = await this.services.phoneId();
       const request = await this.services.releases.releaseDownload(appUser, serial, packedVersionOf(wanted));

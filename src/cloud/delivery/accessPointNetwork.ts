@@ -52,5 +52,5 @@ export async function switchOffDeviceServer(device: DeliveryDevice, logger: AppL
 
 /** The phone leaves the device's network, and goes back to its own. */
 export async function leaveDeviceNetwork(device: DeliveryDevice, joiner: WifiJoiner): Promise<void> {
-  await joiner.leave(accessPointSsid(device.softwareSerial));
+  await joiner.leave(accessPointSsid(device.softwareSerial ?? ''));
 }

@@ -1,10 +1,10 @@
 import type { AnalyticsProperties } from '../../platform/analytics';
-import type { KivoDevice } from '../../device/connected/KivoDevice';
+import type { KivoDeviceBase } from '../../device/connected/KivoDeviceBase';
 import { formatFirmwareVersion } from '../../device/FirmwareVersion';
 
 /** What the phone-delivered update uses of the device it updates. */
 export type DeliveryDevice = Pick<
-  KivoDevice,
+  KivoDeviceBase,
   | 'softwareSerial'
   | 'productType'
   | 'deviceType'

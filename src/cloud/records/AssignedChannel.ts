@@ -6,6 +6,8 @@ import { recordMap, requiredText } from './recordFields';
 export class AssignedChannel extends CloudRecord {
   /** What a fresh update result names before any channel is known. */
   static readonly placeholder = new AssignedChannel('aaa');
+  /** The channel of a device whose own channel cannot be learnt. */
+  static readonly customers = new AssignedChannel('Customers');
 
   constructor(readonly id: string) {
     super();

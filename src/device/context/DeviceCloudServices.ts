@@ -1,18 +1,19 @@
 /**
  * What the device context, and the code that works with a device, ask of the
  * cloud: the device's cloud access, its record, the registration of devices
- * to their users, the update check, and the app's own version and store. The
+ * to their users, the update check, and the app's own version. The
  * cloud client implements it (`src/cloud/`); `unavailableDeviceCloud` answers
  * every call with a failure, which the callers treat as the cloud being out
  * of reach.
  */
 import type { AppLogger } from '../../app/logging/AppLogger';
 import type { RegistrationForm } from '../../cloud/registration/RegistrationForm';
+import type { AssignedChannel } from '../../cloud/records/AssignedChannel';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
+import type { FileDownloadRequest } from '../../platform/files';
 import type { RegistrationRequestFields } from '../../cloud/records/RegistrationRequest';
 import type { RemoteComplianceConfig } from '../../cloud/remoteConfig/RemoteComplianceConfig';
 import type { FirmwareVersion } from '../FirmwareVersion';
-import type { AppStoreAnswer } from '../manager/updateHelpers';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { DeviceContext } from './DeviceContext';
 
@@ -49,11 +50,19 @@ export interface DeviceCloudServices {
     form: RegistrationForm,
     logger: AppLogger | undefined,
   ): Promise<void>;
-  /** The update information of `device`, checked for the device manager's device `holder`. */
-  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, force: boolean): Promise<UpdateInfo | undefined>;
+  /** The update information of `device`, decided and kept by `holder`; a kept one is taken with `useCache`. */
+  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, useCache: boolean): Promise<UpdateInfo | undefined>;
   /** The client of the app-version service, for the cloud environment in use. */
   makeAppConfigClient(): Promise<AppConfigClient>;
-  getAppUpdateAvailability(): Promise<AppStoreAnswer>;
+  /** The device's release channel; "Customers" when it cannot be learnt. */
+  assignedChannel(context: DeviceContext): Promise<AssignedChannel>;
+  /** The request that downloads release `releaseId` (a packed version) for the phone `appUser` and the device `serial`. */
+  releaseDownload(
+    context: DeviceContext,
+    appUser: string,
+    serial: string,
+    releaseId: bigint,
+  ): Promise<FileDownloadRequest>;
 }
 
 /** The cloud, or this part of it, is not part of this build. */
@@ -77,5 +86,6 @@ export const unavailableDeviceCloud: DeviceCloudServices = {
   registerDeviceWithCloud: unavailable,
   checkDeviceUpdate: unavailable,
   makeAppConfigClient: unavailable,
-  getAppUpdateAvailability: unavailable,
+  assignedChannel: unavailable,
+  releaseDownload: unavailable,
 };

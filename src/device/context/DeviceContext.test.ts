@@ -78,7 +78,7 @@ describe('the registry', () => {
     const { registry, cloud, logger } = setUp();
     const { primary, context } = await primaryWithSecondary(registry, logger);
     context.makeSettingsSnapshots();
-    context.updateInfoCache.set('p1', UpdateInfo.none);
+    context.updateInfoCache.set('p1', { info: UpdateInfo.none, softwareVersion: primary.softwareVersion });
     vi.advanceTimersByTime(deviceContextLifetime - 5000);
     primary.addEvent(notice(KivoConnectState.connected));
     vi.advanceTimersByTime(5000);

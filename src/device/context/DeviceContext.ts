@@ -36,7 +36,7 @@ import type { DeviceEvent } from '../events/DeviceEvent';
 import type { FeatureFlagsFeature } from '../features/FeatureFlagsFeature';
 import type { FirmwareVersion } from '../FirmwareVersion';
 import type { KivoApiVersion } from '../KivoApiVersion';
-import type { UpdateInfo } from '../manager/UpdateInfo';
+import type { CachedUpdateInfo } from '../manager/UpdateInfo';
 import type { AppConfigClient, DeviceCloudServices } from './DeviceCloudServices';
 import { DeviceSettingsSnapshot, newSettingsSnapshot } from './DeviceSettingsSnapshot';
 import type { CloudDeviceLookup } from './fetchCloudDeviceInfo';
@@ -64,7 +64,8 @@ export const cloudCacheLife = 15 * 60 * 1000;
 const registrationDelay = 10_000;
 
 export class DeviceContext extends CapabilityHolder {
-  readonly updateInfoCache = new Map<string, UpdateInfo>();
+  /** The update decisions this context made, by the software serial of the device decided for. */
+  readonly updateInfoCache = new Map<string, CachedUpdateInfo>();
   readonly cloudCacheLife = cloudCacheLife;
   readonly deviceRecordLock = new AsyncLock();
   cachedDeviceRecord: Timed<CloudDevice> | undefined;

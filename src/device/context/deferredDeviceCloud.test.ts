@@ -18,19 +18,13 @@ describe('deferredDeviceCloud', () => {
     const context = new DeviceContextRegistry({ cloud: deferred }).obtain(
       offlineDevice({ type: KivoType.loneKivo, serial: 'k1' }),
     );
-    const [, config, answer] = await Promise.all([
+    const [, config] = await Promise.all([
       deferred.setDeviceAlias(context, 'Boardroom', 'uuid-1'),
       deferred.fetchRemoteConfig(),
-      deferred.getAppUpdateAvailability(),
     ]);
     expect(loads).toBe(1);
-    expect(cloud.calls).toEqual([
-      'setDeviceAlias Boardroom uuid-1 k1',
-      'fetchRemoteConfig',
-      'getAppUpdateAvailability',
-    ]);
+    expect(cloud.calls).toEqual(['setDeviceAlias Boardroom uuid-1 k1', 'fetchRemoteConfig']);
     expect(config).toBe(cloud.remoteConfig);
-    expect(answer).toBe(cloud.appStoreAnswer);
   });
 
   it('fails the call whose code cannot be fetched, and fetches again at the next', async () => {

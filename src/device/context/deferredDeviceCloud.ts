@@ -29,6 +29,7 @@ export function deferredDeviceCloud(load: () => Promise<DeviceCloudServices>): D
     registerDeviceWithCloud: forward('registerDeviceWithCloud'),
     checkDeviceUpdate: forward('checkDeviceUpdate'),
     makeAppConfigClient: forward('makeAppConfigClient'),
-    getAppUpdateAvailability: forward('getAppUpdateAvailability'),
+    assignedChannel: forward('assignedChannel'),
+    releaseDownload: forward('releaseDownload'),
   };
 }

@@ -35,12 +35,16 @@ export interface CloudRecordContext {
  * 15 min with `allowCached`), else the cloud's answer by MAC address within
  * 5 s, which is kept with its time. A device without a MAC address, a
  * time-out and an absent record give nothing, and nothing ever replaces a kept
- * record. A failing cloud fails the call. Calls for one device wait for each
+ * record. A failing cloud fails the call; with `timeOutFails` a cloud that
+ * does not answer in time fails it too. Calls for one device wait for each
  * other, so a later one finds what an earlier one kept.
  */
 export function fetchCloudDeviceInfo(
   context: CloudRecordContext,
-  { allowCached = false }: { readonly allowCached?: boolean } = {},
+  {
+    allowCached = false,
+    timeOutFails = false,
+  }: { readonly allowCached?: boolean; readonly timeOutFails?: boolean } = {},
 ): Promise<CloudDevice | undefined> {
   return context.deviceRecordLock.run(async () => {
     const kept = context.cachedDeviceRecord;
@@ -49,17 +53,21 @@ export function fetchCloudDeviceInfo(
 
     const macAddress = (await context.device.getWifiMacAddress()) ?? '';
     if (macAddress === '') return undefined;
-    const found = await lookUp(context.deviceRegistry, macAddress);
+    const found = await lookUp(context.deviceRegistry, macAddress, timeOutFails);
     if (found) context.cachedDeviceRecord = { value: found, fetchedAt: context.clock.now() };
     return found;
   });
 }
 
-async function lookUp(registry: CloudDeviceLookup, macAddress: string): Promise<CloudDevice | undefined> {
+async function lookUp(
+  registry: CloudDeviceLookup,
+  macAddress: string,
+  timeOutFails: boolean,
+): Promise<CloudDevice | undefined> {
   try {
     return await withTimeout(registry.findCloudDevice(macAddress), lookupTimeoutMs);
   } catch (error) {
-    if (error instanceof TimeoutError) return undefined;
+    if (error instanceof TimeoutError && !timeOutFails) return undefined;
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 /** Enumerations of the app's software-update flow; the states the device reports come from the protocol. */
-import { enumeration, type MemberOf } from '../../foundation/enumeration';
+import { enumeration, valuedEnumeration, type MemberOf } from '../../foundation/enumeration';
 
 export * from '../../protocol/enums/softwareUpdate';
 
@@ -31,19 +31,19 @@ export const KivoOtaUpdateWifiState = enumeration('KivoOtaUpdateWifiState', [
 ]);
 export type KivoOtaUpdateWifiState = MemberOf<typeof KivoOtaUpdateWifiState>;
 
-/** Steps of the update flow. */
-export const KivoUpdateAction = enumeration('KivoUpdateAction', [
-  'connectAp',
+/** Steps of the update flow, in the order the flow can pass them. */
+export const UpdateFlowStep = enumeration('UpdateFlowStep', [
+  'start',
+  'promptForDownload',
   'connectWifiMobileRefresh',
   'connectWifiOta',
   'download',
   'install',
-  'ota',
-  'promptForDownload',
-  'start',
+  'connectAp',
   'transfer',
+  'ota',
 ]);
-export type KivoUpdateAction = MemberOf<typeof KivoUpdateAction>;
+export type UpdateFlowStep = MemberOf<typeof UpdateFlowStep>;
 
 /** Device kind of an update transferred from the phone. */
 export const MobileRefreshDeviceType = enumeration('_MobileRefreshDeviceType', [
@@ -59,8 +59,13 @@ export const MobileRefreshDeviceType = enumeration('_MobileRefreshDeviceType', [
 ]);
 export type MobileRefreshDeviceType = MemberOf<typeof MobileRefreshDeviceType>;
 
-/** Where the app was installed from. */
-export const AppInstallType = enumeration('AppInstallType', ['noUpdate', 'playStore']);
+/** Where a newer app can be installed from. */
+export const AppInstallType = valuedEnumeration('AppInstallType', {
+  noUpdate: 0,
+  appStore: 1,
+  playStore: 2,
+  microsoftStore: 3,
+});
 export type AppInstallType = MemberOf<typeof AppInstallType>;
 
 /** Which devices a software-update banner concerns. */

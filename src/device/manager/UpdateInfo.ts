@@ -59,6 +59,24 @@ export class UpdateInfo extends ValueRecord implements UpdateInfoFields {
   }
 }
 
+/** The methods that offer no update: nothing newer, managed by the company's dashboard, or the cloud out of reach. */
+const noOffer: ReadonlySet<UpdateMethod> = new Set([
+  UpdateMethod.noUpdates,
+  UpdateMethod.quarraManaged,
+  UpdateMethod.vardoCommunicationFailed,
+]);
+
+/** The decision offers an update: by the device itself, after Wi-Fi, or through the phone. */
+export function offersUpdate(method: UpdateMethod): boolean {
+  return !noOffer.has(method);
+}
+
+/** A decision kept for a device: what was found, and the software version the device ran when it was decided. */
+export interface CachedUpdateInfo {
+  readonly info: UpdateInfo;
+  readonly softwareVersion: FirmwareVersion;
+}
+
 export function updateInfoCopyWith(info: UpdateInfo, changes: Partial<UpdateInfoFields>): UpdateInfo {
   return info.copyWith(changes);
 }

@@ -127,12 +127,13 @@ describe('refreshLinkedDevices', () => {
     if (info !== undefined) cloud.updates.set('s2', info);
     const [entry] = await settle(refreshLinkedDevices(context));
     expect([entry?.serial, entry?.activity, entry?.updateInfo]).toEqual(['s2', activity, info ?? UpdateInfo.none]);
-    expect(cloud.calls).toContain('checkDeviceUpdate p1 forced s2');
+    expect(cloud.calls).toContain('checkDeviceUpdate p1 cached s2');
   });
 
   it('keeps only the device own update information when it has no linked devices', async () => {
     const { context } = setUp(offlineDevice({ type: KivoType.loneKivoSpan, serial: 's1' }));
-    for (const serial of ['s1', 'gone1', 'gone2']) context.updateInfoCache.set(serial, UpdateInfo.none);
+    for (const serial of ['s1', 'gone1', 'gone2'])
+      context.updateInfoCache.set(serial, { info: UpdateInfo.none, softwareVersion: context.softwareVersion });
     expect(await refreshLinkedDevices(context)).toEqual([]);
     expect([...context.updateInfoCache.keys()]).toEqual(['s1']);
   });

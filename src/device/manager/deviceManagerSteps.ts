@@ -16,11 +16,11 @@ import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
 import { getKivoConnectVersion } from '../connected/kivoConnectVersion';
 import { isUnknownVersion, meetsVersionGate, versionBelow } from '../FirmwareVersion';
 import { KivoConnectVersion } from '../enums/protocol';
-import { KivoOtaUpdateStage, SideloadingStatus, UpdateMethod, UpdateStatus } from '../enums/softwareUpdate';
-import { unknownSideloadingStatus } from '../features/softwareUpdateFeatures';
+import { KivoOtaUpdateStage, SideloadingStatus, UpdateStatus } from '../enums/softwareUpdate';
+import { unknownSideloadingStatus, type SideloadingFeature } from '../features/softwareUpdateFeatures';
 import { settingsStoreFor } from './settingsStore';
 import { DeviceUpdateEntry } from './UpdateBannerState';
-import { UpdateInfo } from './UpdateInfo';
+import { offersUpdate, UpdateInfo } from './UpdateInfo';
 
 /**
  * Brings the cloud's record of the device up to date, once per device
@@ -62,23 +62,20 @@ const updatingStages: ReadonlySet<KivoOtaUpdateStage> = new Set([
   KivoOtaUpdateStage.apply,
 ]);
 
-/** Whether the device is updating: by its own update (from a progress reply), or by a transfer from its primary. */
+/**
+ * Whether the device is updating: by its own update (from a progress reply), or by a transfer from its primary.
+ * A caller that asks often passes its own `sideloading` feature, whose answer serves for 0.3 s.
+ */
 export async function deviceUpdateActivityOf(
   context: DeviceContext,
   progress?: OtaProgressReply,
+  sideloading: SideloadingFeature | undefined = context.sideloadingFeature(),
 ): Promise<UpdateStatus> {
   if (progress !== undefined && updatingStages.has(progress.kivoOtaUpdateState))
     return UpdateStatus.otaUpdateInProgress;
-  const status = (await context.sideloadingFeature()?.query()) ?? unknownSideloadingStatus;
+  const status = (await sideloading?.query()) ?? unknownSideloadingStatus;
   return status.sideloadingStatus === SideloadingStatus.none ? UpdateStatus.none : UpdateStatus.sideloadInProgress;
 }
-
-/** The update methods that offer no update a secondary could be asked to take. */
-const noOffer: ReadonlySet<UpdateMethod> = new Set([
-  UpdateMethod.noUpdates,
-  UpdateMethod.quarraManaged,
-  UpdateMethod.vardoCommunicationFailed,
-]);
 
 const apiNumberOf = (device: { readonly apiVersion: { readonly versionNumber: number } | undefined }) =>
   device.apiVersion?.versionNumber ?? 0;
@@ -106,20 +103,20 @@ async function secondaryUpdateRequired(primary: DeviceContext, peer: KivoDeviceB
 /** The update lines of the devices linked to the context's device, in the order of its peers. */
 export async function refreshLinkedDevices(
   context: DeviceContext,
-  options: { readonly force?: boolean } = {},
+  options: { readonly useCache?: boolean } = {},
 ): Promise<DeviceUpdateEntry[]> {
-  const force = options.force ?? true;
+  const useCache = options.useCache ?? true;
   const entries: DeviceUpdateEntry[] = [];
   for (const peer of context.peerDevices) {
     const peerContext = context.contextOf(peer);
     await peerContext.setUpCloudAccess();
     const serial = peer.softwareSerial ?? '';
     const activity = await deviceUpdateActivityOf(peerContext);
-    const info = (await context.cloud.checkDeviceUpdate(context, peerContext, force)) ?? UpdateInfo.none;
+    const info = (await context.cloud.checkDeviceUpdate(context, peerContext, useCache)) ?? UpdateInfo.none;
     if (activity === UpdateStatus.sideloadInProgress || activity === UpdateStatus.otaUpdateInProgress) {
       entries.push(new DeviceUpdateEntry(serial, activity, info));
     } else {
-      const required = !noOffer.has(info.updateMethod) && (await secondaryUpdateRequired(context, peer, serial));
+      const required = offersUpdate(info.updateMethod) && (await secondaryUpdateRequired(context, peer, serial));
       entries.push(
         new DeviceUpdateEntry(serial, required ? UpdateStatus.secondaryUpdateRequired : UpdateStatus.none, info),
       );
@@ -133,12 +130,12 @@ export async function refreshLinkedDevices(
   return entries;
 }
 
-/** The device's own update information. */
+/** The device's own update information; a kept decision serves unless `useCache` is false. */
 export function refreshUpdateInfo(
   context: DeviceContext,
-  options: { readonly force?: boolean } = {},
+  options: { readonly useCache?: boolean } = {},
 ): Promise<UpdateInfo | undefined> {
-  return context.cloud.checkDeviceUpdate(context, context, options.force ?? true);
+  return context.cloud.checkDeviceUpdate(context, context, options.useCache ?? true);
 }
 
 const appVersionPath = 'desktop/latestVersion2/dmg';

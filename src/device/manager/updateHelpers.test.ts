@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { InMemoryAppStore, NoAppStore } from '../../platform/appStore';
 import { InMemoryConnectivity, type ConnectionKind } from '../../platform/connectivity';
 import { parseFirmwareVersion } from '../FirmwareVersion';
 import { KivoProductType } from '../enums/protocol';
@@ -7,13 +8,7 @@ import { AssignedChannel } from '../../cloud/records/AssignedChannel';
 import { CloudDevice } from '../../cloud/records/CloudDevice';
 import { Release } from '../../cloud/records/Release';
 import { UpdateInfo } from './UpdateInfo';
-import {
-  checkAppStoreUpdate,
-  firstReleaseVersion,
-  hasNetworkConnection,
-  updateProductKindOf,
-  type AppStoreAnswer,
-} from './updateHelpers';
+import { checkAppStoreUpdate, firstReleaseVersion, hasNetworkConnection, updateProductKindOf } from './updateHelpers';
 
 describe('updateProductKindOf', () => {
   it.each<[KivoProductType, string, MobileRefreshDeviceType]>([
@@ -49,16 +44,19 @@ describe('firstReleaseVersion', () => {
 });
 
 describe('checkAppStoreUpdate', () => {
-  const failing = () => Promise.reject(new Error('no store check on this platform'));
-  it.each<[string, () => Promise<AppStoreAnswer>, boolean, AppInstallType]>([
-    ['an update', () => Promise.resolve('updateAvailable'), false, AppInstallType.playStore],
-    ['no update', () => Promise.resolve('noUpdate'), false, AppInstallType.noUpdate],
-    ['no update, forced', () => Promise.resolve('noUpdate'), true, AppInstallType.playStore],
-    ['no answer', () => Promise.resolve(undefined), false, AppInstallType.noUpdate],
-    ['no answer, forced', () => Promise.resolve(undefined), true, AppInstallType.playStore],
-    ['a failure, forced', failing, true, AppInstallType.noUpdate],
-  ])('%s gives %s', async (_case, check, force, expected) => {
-    expect(await checkAppStoreUpdate(force, check)).toBe(expected);
+  it.each<[string, boolean | undefined, boolean, AppInstallType, AppInstallType]>([
+    ['an update', true, false, AppInstallType.playStore, AppInstallType.appStore],
+    ['no update', false, false, AppInstallType.noUpdate, AppInstallType.noUpdate],
+    ['no update, forced', false, true, AppInstallType.playStore, AppInstallType.appStore],
+    ['no answer', undefined, false, AppInstallType.noUpdate, AppInstallType.noUpdate],
+    ['no answer, forced', undefined, true, AppInstallType.playStore, AppInstallType.appStore],
+  ])('%s gives %s on Android and %s on iOS', async (_case, answer, force, android, ios) => {
+    expect(await checkAppStoreUpdate(new InMemoryAppStore(answer, 'playStore'), force)).toBe(android);
+    expect(await checkAppStoreUpdate(new InMemoryAppStore(answer, 'appStore'), force)).toBe(ios);
+  });
+
+  it('offers no store where the platform has no store check, even when forced', async () => {
+    expect(await checkAppStoreUpdate(new NoAppStore(), true)).toBe(AppInstallType.noUpdate);
   });
 });
 

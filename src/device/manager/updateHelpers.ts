@@ -1,4 +1,5 @@
 /** The device helpers of the update check: product kind, first release, app-store answer, network. */
+import type { AppStore } from '../../platform/appStore';
 import type { Connectivity } from '../../platform/connectivity';
 import {
   firmwareVersionFromPacked,
@@ -33,21 +34,20 @@ export function firstReleaseVersion(record: CloudDevice): FirmwareVersion | unde
   return first === undefined ? undefined : firmwareVersionFromPacked(first.version);
 }
 
-/** What the app store says about an update of the app; nothing when it gave no answer. */
-export type AppStoreAnswer = 'updateAvailable' | 'noUpdate' | undefined;
-
-/** Whether the home offers the app store: always when forced, else when the store has an update. */
-export async function checkAppStoreUpdate(
-  force: boolean,
-  getAppUpdateAvailability: () => Promise<AppStoreAnswer>,
-): Promise<AppInstallType> {
+/**
+ * Where the home offers a newer app: the platform's own store when the store
+ * has one, and also when the store cannot tell or says no but `force` is set
+ * (a check the user asked for); a platform without a store check offers none.
+ */
+export async function checkAppStoreUpdate(store: AppStore, force: boolean): Promise<AppInstallType> {
+  let available: boolean | undefined;
   try {
-    const answer = await getAppUpdateAvailability();
-    return answer === 'updateAvailable' || force ? AppInstallType.playStore : AppInstallType.noUpdate;
+    available = await store.isUpdateAvailable();
   } catch {
-    // A platform without the check, or any other failure of it, offers nothing.
     return AppInstallType.noUpdate;
   }
+  if (available !== true && !force) return AppInstallType.noUpdate;
+  return store.kind === 'appStore' ? AppInstallType.appStore : AppInstallType.playStore;
 }
 
 /** Whether the phone can reach the cloud: a Wi-Fi, mobile, wired or VPN connection. */

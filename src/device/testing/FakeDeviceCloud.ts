@@ -11,7 +11,8 @@ import { VardoServiceEnvironment } from '../enums/cloud';
 import { packedVersionOf, type FirmwareVersion } from '../FirmwareVersion';
 import type { DeviceContext } from '../context/DeviceContext';
 import type { CloudDevice } from '../../cloud/records/CloudDevice';
-import type { AppStoreAnswer } from '../manager/updateHelpers';
+import { AssignedChannel } from '../../cloud/records/AssignedChannel';
+import type { FileDownloadRequest } from '../../platform/files';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 
 /** The access every context gets: production's placeholder address, a token that is no real one. */
@@ -33,7 +34,6 @@ export class FakeDeviceCloud implements DeviceCloudServices {
   /** Update information by the serial of the device checked; none when absent. */
   readonly updates = new Map<string, UpdateInfo>();
   appVersionBody = '{"version": 30400, "type": "dmg"}';
-  appStoreAnswer: AppStoreAnswer = 'noUpdate';
   remoteConfig = defaultRemoteComplianceConfig;
   /** What `loadRegistrationForm` gives. */
   form = new RegistrationForm({ countryCode: 'US', email: 'ada@halvern.example' });
@@ -113,9 +113,9 @@ export class FakeDeviceCloud implements DeviceCloudServices {
     });
   }
 
-  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, force: boolean): Promise<UpdateInfo | undefined> {
+  checkDeviceUpdate(holder: DeviceContext, device: DeviceContext, useCache: boolean): Promise<UpdateInfo | undefined> {
     return this.answer(() => {
-      this.note(`checkDeviceUpdate ${holder.softwareSerial ?? ''}${force ? ' forced' : ''}`, device);
+      this.note(`checkDeviceUpdate ${holder.softwareSerial ?? ''}${useCache ? ' cached' : ''}`, device);
       return this.updates.get(device.softwareSerial ?? '');
     });
   }
@@ -133,10 +133,22 @@ export class FakeDeviceCloud implements DeviceCloudServices {
     });
   }
 
-  getAppUpdateAvailability(): Promise<AppStoreAnswer> {
+  assignedChannel(context: DeviceContext): Promise<AssignedChannel> {
     return this.answer(() => {
-      this.note('getAppUpdateAvailability');
-      return this.appStoreAnswer;
+      this.note('assignedChannel', context);
+      return AssignedChannel.customers;
+    });
+  }
+
+  releaseDownload(
+    context: DeviceContext,
+    appUser: string,
+    serial: string,
+    releaseId: bigint,
+  ): Promise<FileDownloadRequest> {
+    return this.answer(() => {
+      this.note(`releaseDownload ${appUser} ${serial} ${releaseId}`, context);
+      return { url: new URL(`https://vardo.example/releases/${releaseId}/download`), headers: {} };
     });
   }
 

@@ -621,7 +621,8 @@ export const da: CatalogMessages = {
   deviceNameHint: 'Indtast et navn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Du er ved at opdatere til en SQA-build',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel skal opdateres',
   kivoEaselPairingHelpTitle: 'Parring af Kivo\u00a0Easel',

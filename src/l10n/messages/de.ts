@@ -643,7 +643,8 @@ export const de: CatalogMessages = {
   deviceNameHint: 'Namen eingeben',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menü',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Sie sind dabei, auf einen SQA-Build zu aktualisieren',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Update der Kivo\u00a0Easel erforderlich',
   kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppeln',

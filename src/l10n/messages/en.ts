@@ -617,7 +617,8 @@ export const en: CatalogMessages = {
   deviceNameHint: 'Enter a name',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'You are about to update to a SQA build',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel Update Needed',
   kivoEaselPairingHelpTitle: 'Pairing Kivo\u00a0Easel',

@@ -638,7 +638,8 @@ export const es: CatalogMessages = {
   deviceNameHint: 'Introduce un nombre',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menú',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Está a punto de actualizar a una compilación SQA',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Es necesario actualizar el Kivo\u00a0Easel',
   kivoEaselPairingHelpTitle: 'Emparejar el Kivo\u00a0Easel',

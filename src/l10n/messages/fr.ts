@@ -646,7 +646,8 @@ export const fr: CatalogMessages = {
   deviceNameHint: 'Saisissez un nom',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Vous êtes sur le point de passer à une version SQA',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Mise à jour du Kivo\u00a0Easel nécessaire',
   kivoEaselPairingHelpTitle: 'Appairer le Kivo\u00a0Easel',

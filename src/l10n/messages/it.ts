@@ -636,7 +636,8 @@ export const it: CatalogMessages = {
   deviceNameHint: 'Inserisci un nome',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Stai per aggiornare a una build SQA',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Aggiornamento di Kivo\u00a0Easel necessario',
   kivoEaselPairingHelpTitle: 'Associare Kivo\u00a0Easel',

@@ -618,7 +618,8 @@ export const ja: CatalogMessages = {
   deviceNameHint: '名前を入力',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'メニュー',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'SQAビルドにアップデートしようとしています',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easelのアップデートが必要です',
   kivoEaselPairingHelpTitle: 'Kivo\u00a0Easelのペアリング',

@@ -633,7 +633,8 @@ export const nl: CatalogMessages = {
   deviceNameHint: 'Voer een naam in',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Menu',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'U staat op het punt bij te werken naar een SQA-build',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel moet worden bijgewerkt',
   kivoEaselPairingHelpTitle: 'Kivo\u00a0Easel koppelen',

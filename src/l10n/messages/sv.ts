@@ -624,7 +624,8 @@ export const sv: CatalogMessages = {
   deviceNameHint: 'Ange ett namn',
   // The spoken name and tooltip of the home's menu button.
   menuButtonLabel: 'Meny',
-
+  // Software updates: the update check page
+  sqaBuildUpdateNote: 'Du håller på att uppdatera till en SQA-version',
   // Camera-control page: the outdated whiteboard camera, and the remote control's buttons
   kivoEaselUpdateNeededTitle: 'Kivo\u00a0Easel behöver uppdateras',
   kivoEaselPairingHelpTitle: 'Parkoppla Kivo\u00a0Easel',

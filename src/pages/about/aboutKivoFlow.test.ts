@@ -70,7 +70,7 @@ describe('the about flow pages', () => {
     [AboutKivoFlowAction.clearKivo, '/reset_kivo'],
     [AboutKivoFlowAction.blePasscode, '/ble_passcode'],
     // The update flow and the app information are pages without a name.
-    [AboutKivoFlowAction.checkForUpdates, 'checkForUpdates'],
+    [AboutKivoFlowAction.checkForUpdates, 'updateFlow'],
     [AboutKivoFlowAction.appInfo, 'appInfo'],
   ])('%s puts %s on the about page', (action, top) => {
     expect(pagesFor(action, secondary)).toEqual(top === undefined ? ['/about_kivo_page'] : ['/about_kivo_page', top]);

@@ -11,13 +11,13 @@ import {
   type DeviceContextRegistry,
   type KivoDevice,
 } from '../../device';
+import { mobileRefreshStepRoute } from '../../cloud/delivery/updateFlowRoutes';
 import { passcodeSettingsPage } from '../../link/passcodePages/blePasscodeRoute';
 import { AppInfoFlow } from '../appInfo/appInfoFlow';
 import { kivoNameTargetOf } from '../setup/setKivoName/KivoNameTarget';
 import { EmbeddedSetKivoNameFlow } from '../setup/setKivoName/setKivoNameFlow';
 import { AboutKivoFlowController, AboutKivoFlowState } from './AboutKivoFlowState';
 import { GuidedSetupFlow } from '../setup/guidedSetup/guidedSetupFlow';
-import { UpdateFlowFromAbout } from './plannedPages';
 
 export const aboutKivoFlow = defineFlow<AboutKivoFlowState>('AboutKivoFlow');
 
@@ -94,10 +94,15 @@ function actionPage(
         }),
       };
     case AboutKivoFlowAction.checkForUpdates:
-      return {
-        key: 'checkForUpdates',
-        content: <UpdateFlowFromAbout device={device} logger={logger} opener={controller} />,
-      };
+      // Opened on its check page, which asks the cloud afresh.
+      return mobileRefreshStepRoute(
+        logger,
+        device,
+        () => {
+          controller.backToAboutPage();
+        },
+        { fromAbout: true },
+      );
     default:
       return undefined;
   }

@@ -1,58 +1,60 @@
-import type { WakeLock } from './WakeLock';
+import { CountingWakeLock } from './CountingWakeLock';
 
-/** What the browser wake lock uses of the document: its Screen Wake Lock API and its visibility. */
-export interface WakeLockDocument {
+/** What the lock reads of the page: whether it shows, and when that changes. */
+export interface WakeLockPage {
   readonly visibilityState: DocumentVisibilityState;
   addEventListener(type: 'visibilitychange', listener: () => void): void;
-  removeEventListener(type: 'visibilitychange', listener: () => void): void;
 }
 
+/** The browser's lock, `navigator.wakeLock`, and the sentinel of one held lock. */
 export interface ScreenWakeLockApi {
-  request(type: 'screen'): Promise<{ release(): Promise<void> }>;
+  request(type: 'screen'): Promise<ScreenLockSentinel>;
+}
+
+export interface ScreenLockSentinel {
+  readonly released: boolean;
+  release(): Promise<void>;
 }
 
 /**
- * The Screen Wake Lock API of a browser. The browser lets the lock go when the page is hidden;
- * while the app still wants it, it is asked for again when the page is shown. A browser without
- * the API (or one that refuses it) leaves the screen as it is.
+ * The Screen Wake Lock of the browser. The browser lets the lock go when the
+ * page is hidden, so it is asked for again when the page shows while held.
+ * A browser without the lock keeps the screen as it is; one that refuses it
+ * is reported.
  */
-export class BrowserWakeLock implements WakeLock {
-  private wanted = false;
-  private sentinel: Promise<{ release(): Promise<void> } | undefined> | undefined;
+export class BrowserWakeLock extends CountingWakeLock {
+  private sentinel: ScreenLockSentinel | undefined;
+  private requesting = false;
 
   constructor(
-    private readonly api: ScreenWakeLockApi | undefined,
-    private readonly page: WakeLockDocument,
-  ) {}
-
-  private readonly onVisibilityChange = () => {
-    if (this.wanted && this.page.visibilityState === 'visible') this.sentinel = this.request();
-  };
-
-  async keepAwake(): Promise<void> {
-    if (this.wanted) return;
-    this.wanted = true;
-    this.page.addEventListener('visibilitychange', this.onVisibilityChange);
-    this.sentinel = this.request();
-    await this.sentinel;
+    private readonly page: WakeLockPage,
+    private readonly lock: ScreenWakeLockApi | undefined,
+    onError: (error: unknown) => void,
+  ) {
+    super(onError);
+    page.addEventListener('visibilitychange', () => {
+      if (this.isHeld && page.visibilityState === 'visible' && this.sentinel?.released !== false) {
+        this.switchOn().catch(onError);
+      }
+    });
   }
 
-  async allowSleep(): Promise<void> {
-    if (!this.wanted) return;
-    this.wanted = false;
-    this.page.removeEventListener('visibilitychange', this.onVisibilityChange);
-    const held = await this.sentinel;
-    this.sentinel = undefined;
-    await held?.release();
-  }
-
-  private async request(): Promise<{ release(): Promise<void> } | undefined> {
-    if (!this.api) return undefined;
+  protected async switchOn(): Promise<void> {
+    if (this.lock === undefined || this.requesting || this.page.visibilityState !== 'visible') return;
+    this.requesting = true;
     try {
-      return await this.api.request('screen');
-    } catch {
-      // Refused (a hidden page, a battery saver): the screen simply dims as usual.
-      return undefined;
+      const sentinel = await this.lock.request('screen');
+      // Released meanwhile: the lock is not kept.
+      if (this.isHeld) this.sentinel = sentinel;
+      else await sentinel.release();
+    } finally {
+      this.requesting = false;
     }
+  }
+
+  protected async switchOff(): Promise<void> {
+    const sentinel = this.sentinel;
+    this.sentinel = undefined;
+    await sentinel?.release();
   }
 }

@@ -1,15 +1,20 @@
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
-import type { WakeLock } from './WakeLock';
+import { CountingWakeLock } from './CountingWakeLock';
 
-/** The phone's own screen lock through the keep-awake plugin. */
-export class CapacitorWakeLock implements WakeLock {
-  constructor(private readonly plugin: KeepAwakePlugin) {}
+/** The phone's screen, kept on through the keep-awake plugin. */
+export class CapacitorWakeLock extends CountingWakeLock {
+  constructor(
+    private readonly plugin: Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>,
+    onError: (error: unknown) => void,
+  ) {
+    super(onError);
+  }
 
-  keepAwake(): Promise<void> {
+  protected switchOn(): Promise<void> {
     return this.plugin.keepAwake();
   }
 
-  allowSleep(): Promise<void> {
+  protected switchOff(): Promise<void> {
     return this.plugin.allowSleep();
   }
 }

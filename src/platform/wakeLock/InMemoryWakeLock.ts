@@ -1,22 +1,22 @@
-import type { WakeLock } from './WakeLock';
+import { CountingWakeLock } from './CountingWakeLock';
 
-/** A wake lock for tests: whether the screen is kept on, and every switch in order. */
-export class InMemoryWakeLock implements WakeLock {
+/** For tests: remembers whether the screen is kept on, and how often it was switched. */
+export class InMemoryWakeLock extends CountingWakeLock {
+  screenKeptOn = false;
   readonly switches: ('on' | 'off')[] = [];
-  private on = false;
 
-  get isKeptAwake(): boolean {
-    return this.on;
+  constructor() {
+    super(() => undefined);
   }
 
-  keepAwake(): Promise<void> {
-    this.on = true;
+  protected switchOn(): Promise<void> {
+    this.screenKeptOn = true;
     this.switches.push('on');
     return Promise.resolve();
   }
 
-  allowSleep(): Promise<void> {
-    this.on = false;
+  protected switchOff(): Promise<void> {
+    this.screenKeptOn = false;
     this.switches.push('off');
     return Promise.resolve();
   }

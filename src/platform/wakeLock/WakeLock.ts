@@ -1,7 +1,13 @@
-/** Keeps the phone's screen on while a long task runs in front of the user (linking devices, an update). */
+/** Ends one hold of the screen wake lock; calling it again does nothing. */
+export type WakeLockRelease = () => void;
+
+/**
+ * Keeps the screen on while long work is shown (a software update, linking
+ * two devices). Holds nest: the screen may sleep again once every hold has
+ * been released.
+ */
 export interface WakeLock {
-  /** Keeps the screen on until `allowSleep`; asking again while it is on changes nothing. */
-  keepAwake(): Promise<void>;
-  /** Lets the screen dim and lock again as the phone's settings say. */
-  allowSleep(): Promise<void>;
+  hold(): WakeLockRelease;
+  /** Whether some hold is in force. */
+  readonly isHeld: boolean;
 }

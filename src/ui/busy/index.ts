@@ -8,3 +8,4 @@ export {
 } from './BusyRing';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { LoadingLine } from './LoadingLine';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';

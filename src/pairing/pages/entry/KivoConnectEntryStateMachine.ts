@@ -94,7 +94,7 @@ export class KivoConnectEntryStateMachine extends StateMachine<KivoConnectEntryE
     this.contexts = options.contexts ?? appDeviceContexts;
     this.clock = options.clock ?? systemClock;
     this.linkedDeviceUpdates =
-      options.linkedDeviceUpdates ?? ((primary) => refreshLinkedDevices(primary, { force: false }));
+      options.linkedDeviceUpdates ?? ((primary) => refreshLinkedDevices(primary, { useCache: false }));
     this.handle({
       EntryStart: (_event, emit) => this.onStart(emit),
       EntryUnpairAll: (_event, emit) => this.onUnpairAll(emit),

@@ -28,7 +28,6 @@ import { KivoConnectSearchPage } from '../search/KivoConnectSearchPage';
 import { inFront } from '../testing/frontPage';
 import { linkEntry, primaryWithPartners } from '../testing/linkPageFixtures';
 import { KivoConnectTutorial } from '../tutorial/KivoConnectTutorial';
-import { UpdateFlowPage } from '../updatePlaceholders';
 import {
   KivoConnectFlowPage,
   linkFlowPage,
@@ -47,6 +46,15 @@ import { KivoConnectFlowController, KivoDisconnectFlowController } from './kivoC
 const logger = new RecordingLogger();
 const found = [linkEntry('s7', KivoType.loneKivoEasel)];
 const step = (action: KivoConnectFlowAction) => new KivoConnectFlowState(action, found);
+
+/** What the update flow's page, whose code is fetched when it is first shown, was given. */
+function updateFlowProps(page: FlowPage | undefined): unknown {
+  const content: ReactNode = page?.content;
+  if (!isValidElement<{ children: ReactNode }>(content)) throw new Error('a page element expected');
+  const loaded = content.props.children;
+  if (!isValidElement<{ props: unknown }>(loaded)) throw new Error('a lazy page expected');
+  return loaded.props.props;
+}
 
 /** A page as the flow shows it: its key, its component, and what it was given. */
 function shown(page: FlowPage | undefined): { key: string | undefined; type: unknown; props: unknown } {
@@ -118,13 +126,6 @@ describe('the page stack of the link flow', () => {
       { cameFromSearch: true },
     ],
     [
-      'the update of the primary',
-      step(KivoConnectFlowAction.deviceUpdate),
-      props(),
-      UpdateFlowPage,
-      { device: primary },
-    ],
-    [
       'the Wi-Fi offer',
       step(KivoConnectFlowAction.secondaryWifi),
       props(),
@@ -163,6 +164,12 @@ describe('the page stack of the link flow', () => {
     const page = shown(linkFlowPage(state, given, controller));
     expect(page.type).toBe(type);
     expect(page.props).toMatchObject(pageProps);
+  });
+
+  it('the update of the primary is the update flow for the primary', () => {
+    const page = linkFlowPage(step(KivoConnectFlowAction.deviceUpdate), props(), controller);
+    expect(page.key).toBe('deviceUpdate');
+    expect(updateFlowProps(page)).toMatchObject({ device: primary, fromAbout: false });
   });
 
   it('both ready steps show one and the same page', () => {
@@ -207,12 +214,12 @@ describe('the page stack of the unlink flow', () => {
     [
       'updating the primary',
       new KivoDisconnectFlowState(KivoDisconnectFlowAction.updatePrimary),
-      [PairedDevicesPage, UpdateFlowPage],
+      [PairedDevicesPage, 'updateFlow'],
     ],
     [
       'updating a linked device',
       new KivoDisconnectFlowState(KivoDisconnectFlowAction.updateSecondary, [], 's2'),
-      [PairedDevicesPage, UpdateFlowPage],
+      [PairedDevicesPage, 'updateFlow'],
     ],
     [
       'updating a device that is not linked: the paired devices alone',
@@ -233,7 +240,7 @@ describe('the page stack of the unlink flow', () => {
     const linkContext = new KivoBleLinkContext(primary, logger, true);
     const controller = new KivoDisconnectFlowController(KivoDisconnectFlowState.start);
     const pages = unlinkFlowPages(state, logger, linkContext, controller).map((page) =>
-      page.key === 'visualPair' ? 'visualPair' : shown(page).type,
+      page.key === 'visualPair' ? 'visualPair' : page.key?.startsWith('update') ? 'updateFlow' : shown(page).type,
     );
     expect(pages).toEqual(expected);
   });
@@ -252,8 +259,15 @@ describe('the page stack of the unlink flow', () => {
     expect(inner).toMatchObject({ parent: controller, start: KivoConnectFlowStartState.addingDevices(found) });
     expect(inner).not.toHaveProperty('deviceName');
     expect(inner).not.toHaveProperty('updateAvailable');
-    const update = top(new KivoDisconnectFlowState(KivoDisconnectFlowAction.updateSecondary, [], 's2'));
-    expect(update.props).toMatchObject({ device: primary.peerDevices.find((peer) => peer.softwareSerial === 's2') });
+    const update = unlinkFlowPages(
+      new KivoDisconnectFlowState(KivoDisconnectFlowAction.updateSecondary, [], 's2'),
+      logger,
+      linkContext,
+      controller,
+    ).at(-1);
+    expect(updateFlowProps(update)).toMatchObject({
+      device: primary.peerDevices.find((peer) => peer.softwareSerial === 's2'),
+    });
   });
 });
 
@@ -360,9 +374,9 @@ describe('the link flow on screen', () => {
     const offer = await screen.findByTestId('kivo_connect_intro.update_offer');
     await user.click(within(offer).getByRole('button', { name: 'Update Now' }));
     await waitFor(() => {
-      inFront('kivo_connect.update_flow');
+      inFront('update_check.back');
     });
-    await user.click(inFront('kivo_connect.update_flow.back'));
+    await user.click(inFront('update_check.back'));
     await waitFor(() => {
       inFront('kivo_connect_intro');
     });

@@ -7,13 +7,14 @@ import { useEffect, useState } from 'react';
 import type { AppLogger } from '../../../app/logging';
 import { Flow, type FlowPage } from '../../../app/navigation';
 import { useAppServices } from '../../../app/services';
-import type { WakeLock } from '../../../platform/wakeLock';
+import type { WakeLock, WakeLockRelease } from '../../../platform/wakeLock';
 import {
   ConnectKivoWifiMode,
   KivoConnectFlowAction,
   KivoDisconnectFlowAction,
   type KivoDeviceBase,
 } from '../../../device';
+import { mobileRefreshStepRoute } from '../../../cloud/delivery/updateFlowRoutes';
 import { initDeviceSelectorItem } from '../../../network/deviceSelector/deviceSelectorEntries';
 import { wifiSetupFlowPage } from '../../../network/wifiSetupFlow/WifiSetupFlowView';
 import { KivoBleLinkContext } from '../../KivoBleLinkContext';
@@ -26,7 +27,6 @@ import { PairedDevicesPage } from '../paired/PairedDevicesPage';
 import { KivoConnectReadyPage } from '../search/KivoConnectReadyPage';
 import { KivoConnectSearchPage } from '../search/KivoConnectSearchPage';
 import { KivoConnectTutorial } from '../tutorial/KivoConnectTutorial';
-import { UpdateFlowPage } from '../updatePlaceholders';
 import { KivoConnectFlowStartState, KivoDisconnectFlowState, type KivoConnectFlowState } from './KivoConnectFlowState';
 import {
   KivoConnectFlowController,
@@ -58,36 +58,26 @@ export interface KivoConnectFlowPageProps {
   readonly onEnd?: (finalState: KivoConnectFlowState) => void;
 }
 
-/** The screen kept on for one page: on once, off once. */
+/** The screen kept on for one page: held once, released once. */
 class ScreenHold {
-  private held = false;
+  private releaseHold: WakeLockRelease | undefined;
 
-  constructor(
-    private readonly wakeLock: WakeLock,
-    private readonly logger: AppLogger,
-  ) {}
+  constructor(private readonly wakeLock: WakeLock) {}
 
   keep(): void {
-    if (this.held) return;
-    this.held = true;
-    this.wakeLock.keepAwake().catch((error: unknown) => {
-      this.logger.logWarning('The screen could not be kept on', error);
-    });
+    this.releaseHold ??= this.wakeLock.hold();
   }
 
   release(): void {
-    if (!this.held) return;
-    this.held = false;
-    this.wakeLock.allowSleep().catch((error: unknown) => {
-      this.logger.logWarning('The screen could not be let sleep again', error);
-    });
+    this.releaseHold?.();
+    this.releaseHold = undefined;
   }
 }
 
 /** Keeps the screen on while the calling page is shown (also when it is taken down without ending). */
-function useScreenKeptOn(logger: AppLogger): ScreenHold {
+function useScreenKeptOn(): ScreenHold {
   const { wakeLock } = useAppServices();
-  const [hold] = useState(() => new ScreenHold(wakeLock, logger));
+  const [hold] = useState(() => new ScreenHold(wakeLock));
   useEffect(() => {
     hold.keep();
     return () => {
@@ -103,7 +93,7 @@ export function KivoConnectFlowPage(props: KivoConnectFlowPageProps) {
   const [controller] = useState(
     () => new KivoConnectFlowController(props.start ?? KivoConnectFlowStartState.opened, logger),
   );
-  const screen = useScreenKeptOn(logger);
+  const screen = useScreenKeptOn();
   const device = linkContext.primary;
   return (
     <Flow
@@ -155,15 +145,10 @@ export function linkFlowPage(
       };
     case KivoConnectFlowAction.deviceUpdate:
       return {
+        ...mobileRefreshStepRoute(logger, device, () => {
+          controller.returnToStart();
+        }),
         key: 'deviceUpdate',
-        content: (
-          <UpdateFlowPage
-            device={device}
-            onEnd={() => {
-              controller.returnToStart();
-            }}
-          />
-        ),
       };
     case KivoConnectFlowAction.secondaryWifi:
       return { key: 'secondaryWifi', content: <SecondaryWifiOfferPage device={device} /> };
@@ -223,9 +208,9 @@ export function unlinkFlowPages(
   const back = () => {
     controller.returnToStart();
   };
-  const update = (device: KivoDeviceBase, key: string) => ({
+  const update = (device: KivoDeviceBase, key: string): FlowPage => ({
+    ...mobileRefreshStepRoute(logger, device, back),
     key,
-    content: <UpdateFlowPage device={device} onEnd={back} />,
   });
   switch (state.action) {
     case KivoDisconnectFlowAction.addDevices:

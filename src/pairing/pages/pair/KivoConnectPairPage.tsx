@@ -39,8 +39,8 @@ import { afterSuccess } from '../flow/KivoConnectFlowState';
 import { useKivoConnectFlow } from '../flow/kivoConnectFlows';
 import { LinkPage } from '../LinkPage';
 import styles from '../LinkPage.module.css';
-import { PrimaryUpdateCard } from '../updatePlaceholders';
 import { KivoConnectSelectView } from './KivoConnectSelectView';
+import { PrimaryUpdateCard } from './PrimaryUpdateCard';
 import { pairFailureAnalytics, pairFailureDialog, pairOverlayText } from './pairPageTexts';
 
 export interface KivoConnectPairPageProps {
@@ -202,6 +202,8 @@ export function KivoConnectPairPage({ logger, linkContext, cameFromSearch }: Kiv
           cameFromSearch={cameFromSearch}
           primaryUpdateCard={
             <PrimaryUpdateCard
+              primary={linkContext.primary}
+              logger={logger}
               onUpdate={() => {
                 flow.update((current) => current.to(KivoConnectFlowAction.deviceUpdate, []));
               }}

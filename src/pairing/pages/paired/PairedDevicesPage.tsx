@@ -1,6 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
 import { useAppServices } from '../../../app/services';
+import { UpdateCheckingState } from '../../../cloud/update/deviceManagerStates';
+import { useDeviceManager } from '../../../cloud/update/useDeviceManager';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
 import {
   deviceContexts,
@@ -32,7 +34,6 @@ import { KivoConnectEntryStateMachine } from '../entry/KivoConnectEntryStateMach
 import { KivoDisconnectFlowState } from '../flow/KivoConnectFlowState';
 import { useKivoDisconnectFlow } from '../flow/kivoConnectFlows';
 import { LinkPage } from '../LinkPage';
-import { usePrimaryUpdateStatus } from '../updatePlaceholders';
 import { PairedDevicesView } from './PairedDevicesView';
 
 /** Whether the list shows its small busy ring: before the first answer, and while an update check runs. */
@@ -63,8 +64,9 @@ export function PairedDevicesPage({
   const primary = linkContext.primary;
   const machine = useOwnedMachine(() => new KivoConnectEntryStateMachine(logger, linkContext));
   const state = useMachineState(machine);
-  const updates = usePrimaryUpdateStatus(primary);
-  const [saved] = useState(() => settingsStoreFor(deviceContexts.obtain(primary, logger), true));
+  const [primaryContext] = useState(() => deviceContexts.obtain(primary, logger));
+  const { state: updates } = useDeviceManager(primaryContext, logger);
+  const [saved] = useState(() => settingsStoreFor(primaryContext, true));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     const changes = saved.changes.subscribe(() => {
@@ -143,7 +145,7 @@ export function PairedDevicesPage({
       <PairedDevicesView
         data={state.data}
         banner={updates.banner}
-        busy={showsBusy(state, updates.checking)}
+        busy={showsBusy(state, updates instanceof UpdateCheckingState)}
         visualPairOf={visualPairOf}
         visualPairStatus={visualPairStatus}
         onUpdatePrimary={() => {

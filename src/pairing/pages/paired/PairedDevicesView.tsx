@@ -4,6 +4,7 @@ import {
   KivoConnectDiscoveredKivoPairingState,
   KivoConnectVisualPairState,
   KivoDeviceType,
+  offersUpdate,
   UpdateStatus,
   type DeviceUpdateEntry,
   type UpdateBannerState,
@@ -16,7 +17,6 @@ import { productDisplayName, productFamilyDisplayName } from '../../../ui/device
 import type { KivoConnectDiscoveredKivo } from '../../KivoConnectDiscoveredKivo';
 import type { KivoConnectEntryState } from '../entry/KivoConnectEntryState';
 import { pairCandidateOf } from '../pairCandidateOf';
-import { hasUpdateAvailable } from '../updatePlaceholders';
 import styles from './PairedDevicesView.module.css';
 
 export interface PairedDevicesViewProps {
@@ -34,8 +34,8 @@ export interface PairedDevicesViewProps {
   readonly onUnpairAll: () => void;
 }
 
-const offersUpdate = (entry: DeviceUpdateEntry | undefined) =>
-  entry !== undefined && hasUpdateAvailable(entry.updateInfo);
+const entryOffersUpdate = (entry: DeviceUpdateEntry | undefined) =>
+  entry !== undefined && offersUpdate(entry.updateInfo.updateMethod);
 
 /** The add button's label: the one family that may still join, else "Add Device". */
 export function addButtonLabel(families: readonly KivoDeviceType[], messages: CatalogMessages): string {
@@ -57,7 +57,7 @@ export function pairedEntryTap(
     visualPairStatus === KivoConnectVisualPairState.notVisualPaired ||
     visualPairStatus === KivoConnectVisualPairState.failure;
   if (visualPairMissing && !secondaryUpdate) return 'visualPair';
-  if (secondaryUpdate || (offersUpdate(update) && visualPairStatus === KivoConnectVisualPairState.success)) {
+  if (secondaryUpdate || (entryOffersUpdate(update) && visualPairStatus === KivoConnectVisualPairState.success)) {
     return 'updateSecondary';
   }
   return undefined;
@@ -75,7 +75,7 @@ function primaryTile(data: KivoConnectEntryState, banner: UpdateBannerState, mes
   if (banner.activity === UpdateStatus.otaUpdateInProgress) {
     return { ...DeviceTiles.updateNote(text, messages.deviceNameIsUpdating(family), { large: true }) };
   }
-  if (hasUpdateAvailable(banner.updateInfo)) {
+  if (offersUpdate(banner.updateInfo.updateMethod)) {
     const version = banner.updateInfo.latestSwVersion.toString();
     return DeviceTiles.informationNote(text, messages.productUpdateAvailable(family, version), { large: true });
   }
@@ -99,7 +99,8 @@ export function PairedDevicesView({
   const dialogs = useDialogContext();
   const { entries } = data;
   const tile = primaryTile(data, banner, messages);
-  const primaryUpdate = banner.activity !== UpdateStatus.otaUpdateInProgress && hasUpdateAvailable(banner.updateInfo);
+  const primaryUpdate =
+    banner.activity !== UpdateStatus.otaUpdateInProgress && offersUpdate(banner.updateInfo.updateMethod);
   const [first] = entries;
   const spinner = busy && first?.pairingState !== KivoConnectDiscoveredKivoPairingState.pairedAndDisconnected;
   const header = (
