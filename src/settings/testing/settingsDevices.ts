@@ -21,16 +21,13 @@ export const noDoubleTalkLevelsCamera = fleetProfile('5a1c0001', { apiVersion: 2
 /** The same camera outside a meeting. */
 export const idleRoundCamera = fleetProfile('5a1c0001', { inMeeting: false });
 
-const request = /^\{"c": "(-?\d+)", "v": (.*)\}$/;
+const request = /^\{"c": "(-?\d+)", "v": ?(.*)\}$/;
 
 /** The requests of the given command codes the device received, as "<code> <params>". */
 export function receivedCommands(simulated: SimulatedKivoDevice, codes: readonly number[]): string[] {
   return simulated.receivedRequests.flatMap((text) => {
     const match = request.exec(text);
-    if (match === null) {
-      const bare = /^\{"c": "(-?\d+)"\}$/.exec(text);
-      return bare !== null && codes.includes(Number(bare[1])) ? [bare[1] ?? ''] : [];
-    }
+    if (match === null) return [];
     const [, code = '', params = ''] = match;
     return codes.includes(Number(code)) ? [`${code} ${params}`] : [];
   });
