@@ -11,6 +11,7 @@ import type { AppLogger } from '../logging';
 import type { KivoConnectLinkContext } from '../../pairing';
 import type { KivoConnectFlowState, KivoDisconnectFlowState } from '../../pairing/pages/flow/KivoConnectFlowState';
 import { PlaceholderPage } from './PlaceholderPage';
+import { DefaultSettingsPanelLinks } from '../../settings/DefaultSettingsPanelLinks';
 
 interface PlannedPage {
   readonly title: (messages: ReturnType<typeof useAppLocalizations>) => string;
@@ -51,11 +52,15 @@ export function aboutRoute(device: KivoDevice, logger: AppLogger): PageRoute<Abo
 
 /** The device's default camera, image and audio settings. */
 export function defaultSettingsRoute(device: HomeDevice): PageRoute {
-  return plannedRoute('/default_settings', {
-    title: (messages) => messages.defaultSettingsTitle,
-    what: `The default camera, image and audio settings of ${device.softwareSerial ?? 'this device'} will be here.`,
-    testId: 'default_settings.page',
-  });
+  return plannedRoute(
+    '/default_settings',
+    {
+      title: (messages) => messages.defaultSettingsTitle,
+      what: `The default camera, image and audio settings of ${device.softwareSerial ?? 'this device'} will be here.`,
+      testId: 'default_settings.page',
+    },
+    <DefaultSettingsPanelLinks device={device} />,
+  );
 }
 
 /** The device's network state and the Wi-Fi form; a device of a model the app does not know has none. */

@@ -635,6 +635,11 @@ export const da: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
   joinDeviceWifiButton: 'Opret forbindelse',
+  // Image settings and pano shift: the pano-shift page's title and no-meeting title, the image pages' device error
+  panoShiftTitle: 'Panoramaforskydning',
+  noMeetingTitle: (pageTitle) => `${pageTitle}: Intet aktivt møde`,
+  imageSettingsDeviceError:
+    'Billedindstillingerne kunne ikke læses eller ændres. Kontrollér, at din enhed er forbundet, og prøv igen.',
 };
 
 /** The catalog in Danish. */

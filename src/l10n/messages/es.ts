@@ -652,6 +652,11 @@ export const es: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
   joinDeviceWifiButton: 'Conectar',
+  // Image settings and pano shift: the pano-shift page's title and no-meeting title, the image pages' device error
+  panoShiftTitle: 'Desplazamiento panorámico',
+  noMeetingTitle: (pageTitle) => `${pageTitle}: no hay ninguna reunión activa`,
+  imageSettingsDeviceError:
+    'No se pudieron leer ni cambiar los ajustes de imagen. Asegúrate de que tu dispositivo está conectado e inténtalo de nuevo.',
 };
 
 /** The catalog in Spanish. */

@@ -638,6 +638,11 @@ export const sv: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
   joinDeviceWifiButton: 'Anslut',
+  // Image settings and pano shift: the pano-shift page's title and no-meeting title, the image pages' device error
+  panoShiftTitle: 'Panoramaförskjutning',
+  noMeetingTitle: (pageTitle) => `${pageTitle}: Inget aktivt möte`,
+  imageSettingsDeviceError:
+    'Det gick inte att läsa eller ändra bildinställningarna. Kontrollera att enheten är ansluten och försök igen.',
 };
 
 /** The catalog in Swedish. */
