@@ -33,7 +33,8 @@ export function DefaultSettingsPanelLinks({ device }: { readonly device: unknown
     {
       id: 'audio_settings',
       label: catalog.audioSettingsTitle,
-      open: () => (wide ? openAudioSettingsDialog(navigator, device) : navigator.push(audioSettingsRoute(device, logger))),
+      open: () =>
+        wide ? openAudioSettingsDialog(navigator, device) : navigator.push(audioSettingsRoute(device, logger)),
     },
     {
       id: 'pano_shift',

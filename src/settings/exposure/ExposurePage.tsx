@@ -6,6 +6,7 @@ import type { AppLogger } from '../../app/logging';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import type { KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
+import { palette } from '../../ui';
 import { ListItemView } from '../../ui/lists';
 import { SettingsPanelFrame } from '../SettingsPanelFrame';
 import { useErrorDialog } from '../useErrorDialog';
@@ -40,7 +41,13 @@ export function ExposurePage({ bloc, form, onBack, onFailed }: ExposurePageProps
     { once: true, afterClosed: onFailed },
   );
   return (
-    <SettingsPanelFrame title={catalog.advancedExposure} form={form} onBack={onBack} testId="advanced_exposure">
+    <SettingsPanelFrame
+      title={catalog.advancedExposure}
+      form={form}
+      onBack={onBack}
+      color={palette.white}
+      testId="advanced_exposure"
+    >
       <div style={{ background: '#ffffff' }}>
         {buildExposureItems(state).map((item, index) => (
           <ListItemView

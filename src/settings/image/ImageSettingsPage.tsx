@@ -8,7 +8,7 @@ import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import { appSettings } from '../../config/settings';
 import type { KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { useKitNavigation } from '../../ui';
+import { palette, useKitNavigation } from '../../ui';
 import { SettingsPanelFrame } from '../SettingsPanelFrame';
 import { useErrorDialog } from '../useErrorDialog';
 import { ImageAdjustmentsBloc } from './ImageAdjustmentsBloc';
@@ -55,6 +55,7 @@ export function ImageSettingsPage({
       onHelp={() => {
         void navigation.openWebViewPage(appSettings.imageSettingsHelpUrl, catalog.imageSettingsTitle);
       }}
+      color={palette.white}
       testId="image_settings"
     >
       <ImageSettingsView

@@ -7,7 +7,10 @@ import { KivoCommand } from '../../protocol';
 import { DynamicProperties } from '../../protocol/replies';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { idleRoundCamera, receivedCommands, roundCamera } from '../testing/settingsDevices';
+import { CameraHandleModel } from '../../ui/camera';
+import { CameraJoystickMode } from '../../device';
 import { PanoShiftBloc, type PanoShiftDevice } from './PanoShiftBloc';
+import { angleOfHandle, panoShiftReportMs } from './PanoShiftPage';
 import { PanoShiftFailed, type PanoShiftState } from './panoShiftStates';
 
 const panoCodes = [
@@ -199,5 +202,31 @@ describe('the pano-shift page’s state machine', () => {
     expect(closed).toBe(true);
     await passTime(10_000);
     expect(run.requests().filter((request) => request === 'mode 1')).toHaveLength(1);
+  });
+
+  it('a 3 s drag of 16 ms moves through the frame selector sends one angle per 150 ms, plus the end', async () => {
+    const run = await opened(roundCamera, showing(0));
+    await passTime(500);
+    run.simulated.receivedRequests.length = 0;
+    const handle = new CameraHandleModel(CameraJoystickMode.horizontalOnly, 2, panoShiftReportMs);
+    handle.layout(358, 72, 0, 50, true);
+    handle.dragStart();
+    let reports = 0;
+    for (let moved = 0; moved < 3000; moved += 16) {
+      const report = handle.dragUpdate(1, 0, Date.now(), true);
+      if (report !== undefined) {
+        reports += 1;
+        run.bloc.add({ kind: 'PanoShiftAngleChosen', angle: angleOfHandle(report) });
+      }
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    run.bloc.add({ kind: 'PanoShiftAngleChosen', angle: angleOfHandle(handle.dragEnd()) });
+    await passTime(500);
+    const sets = run.requests().filter((request) => request.startsWith('set'));
+    // 3000 ms / 150 ms reports at most 20, each more than 150 ms after the one before.
+    expect(reports).toBeLessThanOrEqual(20);
+    expect(reports).toBeGreaterThanOrEqual(17);
+    expect(sets).toHaveLength(reports + 1);
+    expect(run.states.at(-1)).toBe(`Loaded ${sets.at(-1)?.split(' ')[1] ?? ''}`);
   });
 });

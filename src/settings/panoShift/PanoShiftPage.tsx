@@ -8,7 +8,14 @@ import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import { frameFromTouch } from '../../camera';
 import { BlocErrorCause, CameraJoystickMode, type KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { AutoSizeText, CameraHandle, initBodyTextStyle, TextActionButton, type GripperPosition } from '../../ui';
+import {
+  AutoSizeText,
+  CameraHandle,
+  initBodyTextStyle,
+  palette,
+  TextActionButton,
+  type GripperPosition,
+} from '../../ui';
 import { productFamilyDisplayName } from '../../ui/devices';
 import { SettingsPanelFrame } from '../SettingsPanelFrame';
 import { useErrorDialog } from '../useErrorDialog';
@@ -59,7 +66,7 @@ export function PanoShiftPage({ device, form, onBack }: PanoShiftPageProps) {
     bloc.add({ kind: 'PanoShiftAngleChosen', angle: angleOfHandle(position) });
   };
   return (
-    <SettingsPanelFrame title={title} form={form} onBack={onBack} testId="pano_shift">
+    <SettingsPanelFrame title={title} form={form} onBack={onBack} color={palette.white} testId="pano_shift">
       <div className={styles.content} data-testid="pano_shift.content" data-angle={state.angle}>
         <div className={styles.instruction}>
           <AutoSizeText
