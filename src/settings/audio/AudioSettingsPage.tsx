@@ -4,19 +4,18 @@
  */
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import { appSettings } from '../../config/settings';
-import type { KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { palette, useKitNavigation, type KitNavigation } from '../../ui';
 import { ListItemView } from '../../ui/lists';
 import type { CatalogMessages } from '../../l10n';
 import { SettingsPanelFrame } from '../SettingsPanelFrame';
 import { useErrorDialog } from '../useErrorDialog';
-import { AudioSettingsBloc } from './AudioSettingsBloc';
+import { AudioSettingsBloc, type AudioSettingsDevice } from './AudioSettingsBloc';
 import { buildAudioSettingsItems, onAudioItemTapped } from './audioSettingsItems';
 import { AudioSettingsFailed } from './audioSettingsStates';
 
 export interface AudioSettingsPageProps {
-  readonly device: KivoDevice;
+  readonly device: AudioSettingsDevice;
   readonly form: 'page' | 'dialog';
   /** The phone page's back button. */
   readonly onBack?: () => void;

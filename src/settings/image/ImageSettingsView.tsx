@@ -22,6 +22,8 @@ import {
   ToggleSwitch,
   UiBaseIcon,
   iconAssets,
+  type ArgbColor,
+  type TextStyle,
 } from '../../ui';
 import {
   ImageAdjustmentsLoading,
@@ -65,7 +67,16 @@ export function imageSettingsLook(state: ImageAdjustmentsState) {
   };
 }
 
-const dimmedText = palette.radioDisabledGrey;
+/** A label of the page: grey while the page is busy. */
+function labelStyle(size: number, weight: number, busy: boolean, color: ArgbColor = palette.textDark): TextStyle {
+  return {
+    fontSize: size,
+    fontWeight: weight,
+    lineHeight: 1,
+    letterSpacing: 0,
+    color: busy ? palette.radioDisabledGrey : color,
+  };
+}
 
 export function ImageSettingsView({
   state,
@@ -127,13 +138,7 @@ export function ImageSettingsView({
     >
       <AutoSizeText
         text={catalog.advancedLabel}
-        textStyle={{
-          fontSize: 18,
-          fontWeight: 500,
-          lineHeight: 1,
-          letterSpacing: 0,
-          color: busy ? dimmedText : palette.brandBlue,
-        }}
+        textStyle={labelStyle(18, 500, busy, palette.brandBlue)}
         maxLines={1}
       />
       <UiBaseIcon asset={iconAssets.chevronRight} width={20} height={20} />
@@ -170,28 +175,12 @@ export function ImageSettingsView({
         <div>
           <div className={styles.temperatureRow}>
             <span className={styles.temperatureLabel}>
-              <AutoSizeText
-                text={catalog.temperatureLabel}
-                textStyle={{
-                  fontSize: 18,
-                  fontWeight: 500,
-                  lineHeight: 1,
-                  letterSpacing: 0,
-                  color: busy ? dimmedText : palette.textDark,
-                }}
-                maxLines={2}
-              />
+              <AutoSizeText text={catalog.temperatureLabel} textStyle={labelStyle(18, 500, busy)} maxLines={2} />
             </span>
             <span className={styles.autoLabel}>
               <AutoSizeText
                 text={catalog.autoTemperature}
-                textStyle={{
-                  fontSize: 17,
-                  fontWeight: 400,
-                  lineHeight: 1,
-                  letterSpacing: 0,
-                  color: busy ? dimmedText : palette.textDark,
-                }}
+                textStyle={labelStyle(17, 400, busy)}
                 maxLines={1}
                 align="end"
               />
