@@ -90,7 +90,7 @@ describe('the advanced-exposure state machine', () => {
     expect(printed(run.bloc.state)).toBe('Error off');
   });
 
-  it('on a device without image adjustments stays updating and still shows and logs a choice', async () => {
+  it('on a device without image adjustments stays updating, shows a choice and logs no usage event', async () => {
     const made = await deviceOnFakeTime(roundCamera);
     const bloc = new ExposureBloc(
       { imageAdjustmentsFeature: () => undefined, events: made.device.events },
@@ -100,7 +100,7 @@ describe('the advanced-exposure state machine', () => {
     expect(bloc.state).toBeInstanceOf(ExposureUpdating);
     bloc.add({ kind: 'MeteringModeSelected', mode: Region.face });
     expect(printed(bloc.state)).toBe('Loaded face');
-    expect(usageEvents(made.logger)).toHaveLength(1);
+    expect(usageEvents(made.logger)).toEqual([]);
   });
 });
 

@@ -107,8 +107,10 @@ export class ExposureBloc extends StateMachine<ExposureEvent, ExposureState> {
   private choose(mode: KivoImageSettingExposureMode, emit: Emitter<ExposureState>): void {
     emit(new ExposureUpdating(this.state.settings));
     emit(new ExposureLoaded(new ExposureSettings(mode)));
-    const pin = this.device.imageAdjustmentsFeature()?.pinImageAdjustment(meteringKey, mode);
-    pin?.catch((error: unknown) => {
+    const feature = this.device.imageAdjustmentsFeature();
+    // A device without image adjustments took nothing: no usage event as if it had.
+    if (feature === undefined) return;
+    feature.pinImageAdjustment(meteringKey, mode).catch((error: unknown) => {
       this.logger.logWarning('Update exposure dynamic region level error.', error);
       if (!this.isClosed) this.add({ kind: 'ExposureStreamFailed', error });
     });

@@ -145,7 +145,8 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
     if (event.key === KivoImageAdjustmentSetting.temperatureMode && isTemperatureMode(event.value))
       emit(new ImageAdjustmentsLoaded(this.state.values.copyWith({ temperatureMode: event.value })));
     await this.changeLimiter.throttleFrameUpdate(event, true);
-    logImageAdjustmentChange(this.logger, event.key, event.value);
+    // A device without image adjustments took nothing: no usage event as if it had.
+    if (this.api !== undefined) logImageAdjustmentChange(this.logger, event.key, event.value);
   }
 
   /** The change limiter's action: "update" while a slider moves, "pin" for the final value. */
@@ -174,7 +175,7 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
   }
 
   private async reset(emit: Emit): Promise<void> {
-    logImageAdjustmentEvent(this.logger, 'IA: Reset');
+    if (this.api !== undefined) logImageAdjustmentEvent(this.logger, 'IA: Reset');
     emit(
       new ImageAdjustmentsResetting(
         this.state.values.copyWith({
