@@ -9,6 +9,5 @@ export {
   openPanoShiftDialog,
   panoShiftFlowPage,
   panoShiftRoute,
-  preloadSettingsPanels,
   type SettingsFlowPageProps,
 } from './settingsPanels';

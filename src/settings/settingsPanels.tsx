@@ -88,8 +88,3 @@ export function audioSettingsRoute(device: KivoDevice, logger: AppLogger): PageR
 export function panoShiftRoute(device: KivoDevice, logger: AppLogger): PageRoute {
   return settingsRoute('/pano_shift', panoShiftFlowPage, device, logger);
 }
-
-/** Fetches the pages' code ahead of a tap. */
-export function preloadSettingsPanels(): Promise<unknown> {
-  return Promise.all([imageSettingsFlow.preload(), audioSettingsFlow.preload(), panoShiftFlow.preload()]);
-}
