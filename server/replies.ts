@@ -1,5 +1,4 @@
 /** What a route answers, and how an answer is written, with the faults a test asked for. */
-import { once } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import type { BodyFault } from './faults';
 
@@ -37,6 +36,19 @@ function streamedBody(body: Reply['body']): StreamedBody {
   return body;
 }
 
+/** Waits until the response takes more or is gone, leaving no listener behind. */
+function drainedOrClosed(response: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      response.off('drain', settle);
+      response.off('close', settle);
+      resolve();
+    };
+    response.on('drain', settle);
+    response.on('close', settle);
+  });
+}
+
 /**
  * Writes the answer chunk by chunk as the client takes it. A cut sends only
  * the first bytes and then breaks the connection; a wrong length declares
@@ -54,8 +66,7 @@ export async function writeReply(response: ServerResponse, reply: Reply, fault: 
     if (response.destroyed) return;
     const part = chunk.length > remaining ? chunk.subarray(0, remaining) : chunk;
     remaining -= part.length;
-    if (part.length > 0 && !response.write(part))
-      await Promise.race([once(response, 'drain'), once(response, 'close')]);
+    if (part.length > 0 && !response.write(part)) await drainedOrClosed(response);
     if (remaining <= 0) break;
   }
   if (fault === undefined) {

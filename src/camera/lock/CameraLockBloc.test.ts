@@ -330,7 +330,7 @@ describe('link-state reports', () => {
     });
     await play(run, [{ kind: 'CameraLockLinkStateReceived', reply: KivoNetStateReply.fallback }]);
     expect(usageEvents(run.logger)).toEqual([
-      'CMC: Camera Lock New {"Device Type":"kivoSpan","Kivo Version":"6.4.0.0"}',
+      'CMC: Camera Lock New {"Device Type":"kivoSpan","Kivo Version":"6.4.21.0"}',
     ]);
     expect(printed(run.bloc.state)).toBe('loading #4 40/-20 20 →5a1c0006 | 5a1c0005,5a1c0006 @1');
   });

@@ -51,12 +51,14 @@ export class FetchFileUploader implements FileUploader {
             // A broken request may still pull a chunk it never sends.
             if (!settled) onProgress?.('send', sent, total);
           });
-    // Node streams a request body only when told it is one-way.
+    // Node streams a request body only when told it is one-way. Redirects are refused: while it
+    // may follow one, Node's fetch keeps every chunk of the body it sent until the answer.
     const init: RequestInit & { readonly duplex?: 'half' } = {
       method: request.method,
       headers: request.headers,
       body,
       signal,
+      redirect: 'error',
       ...(body === undefined ? {} : { duplex: 'half' }),
     };
     try {
