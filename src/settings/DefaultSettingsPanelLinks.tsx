@@ -5,15 +5,16 @@
  */
 import { useNavigator } from '../app/navigation';
 import { useAppServices } from '../app/services';
-import { KivoDevice } from '../device';
+import { KivoDeviceBase } from '../device';
 import { useAppLocalizations } from '../l10n';
 import { TextActionButton, useScreenMetrics } from '../ui';
 import {
+  audioSettingsPanel,
   audioSettingsRoute,
+  imageSettingsPanel,
   imageSettingsRoute,
-  openAudioSettingsDialog,
-  openImageSettingsDialog,
-  openPanoShiftDialog,
+  openSettingsPanel,
+  panoShiftPanel,
   panoShiftRoute,
 } from './settingsPanels';
 
@@ -22,24 +23,31 @@ export function DefaultSettingsPanelLinks({ device }: { readonly device: unknown
   const navigator = useNavigator();
   const { logger } = useAppServices();
   const { wide } = useScreenMetrics();
-  if (!(device instanceof KivoDevice)) return null;
+  if (!(device instanceof KivoDeviceBase)) return null;
   const links = [
     {
       id: 'image_settings',
       label: catalog.imageSettingsTitle,
       open: () =>
-        wide ? openImageSettingsDialog(navigator, device, logger) : navigator.push(imageSettingsRoute(device, logger)),
+        wide
+          ? openSettingsPanel(navigator, imageSettingsPanel({ device, logger }))
+          : navigator.push(imageSettingsRoute(device, logger)),
     },
     {
       id: 'audio_settings',
       label: catalog.audioSettingsTitle,
       open: () =>
-        wide ? openAudioSettingsDialog(navigator, device) : navigator.push(audioSettingsRoute(device, logger)),
+        wide
+          ? openSettingsPanel(navigator, audioSettingsPanel({ device, logger }))
+          : navigator.push(audioSettingsRoute(device, logger)),
     },
     {
       id: 'pano_shift',
       label: catalog.panoShiftTitle,
-      open: () => (wide ? openPanoShiftDialog(navigator, device) : navigator.push(panoShiftRoute(device, logger))),
+      open: () =>
+        wide
+          ? openSettingsPanel(navigator, panoShiftPanel({ device, logger }))
+          : navigator.push(panoShiftRoute(device, logger)),
     },
   ];
   return (

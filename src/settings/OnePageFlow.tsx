@@ -1,20 +1,20 @@
 import { useState, type ReactNode } from 'react';
 import { defineFlow, Flow, FlowController } from '../app/navigation';
-import type { KivoDevice } from '../device';
+import type { KivoDeviceBase } from '../device';
 
 /** The state of a settings flow of one page: the device it works on. */
 export class SettingsDeviceFlowState {
-  constructor(readonly device: KivoDevice) {}
+  constructor(readonly device: KivoDeviceBase) {}
 }
 
 export const settingsDeviceFlow = defineFlow<SettingsDeviceFlowState>('SettingsDeviceFlow');
 
 export interface OnePageFlowProps {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   /** The page's route name, where it has one. */
   readonly name?: string;
   /** The page, given the completion that its back button takes. */
-  readonly page: (device: KivoDevice, complete: () => void) => ReactNode;
+  readonly page: (device: KivoDeviceBase, complete: () => void) => ReactNode;
   /** Runs when the flow completes: the opening page shows no panel. */
   readonly onComplete: () => void;
 }

@@ -1,29 +1,25 @@
 /**
  * How the default settings open the image, audio and pano-shift settings: on phones as the
  * next page of the opening flow (`…FlowPage`, completing with `onComplete`), on wide screens
- * as a panel dialog over it (`open…Dialog`, settling when it closes), or as a route of their
+ * as the content of a panel dialog over it (`…Panel`, shown with `openSettingsPanel`), or as a route of their
  * own (`…Route`). The pages' code is fetched the first time one of them opens.
  */
 import type { ReactNode } from 'react';
 import type { AppLogger } from '../app/logging';
 import { LazyComponent, PageRoute, type StackNavigator } from '../app/navigation';
-import type { KivoDevice } from '../device';
-import { memoizeAsync } from '../foundation/memoizeAsync';
+import type { KivoDeviceBase } from '../device';
+import { pushModalRoute, widePanelWidth } from '../ui';
 
 export interface SettingsFlowPageProps {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   readonly logger: AppLogger;
   /** Runs when the page's flow completes (back, or after an error): the opener shows no panel. */
   readonly onComplete: () => void;
 }
 
-const imageCode = memoizeAsync(() => import('./image/ImageSettingsFlow'));
-const audioCode = memoizeAsync(() => import('./audio/AudioSettingsFlow'));
-const panoShiftCode = memoizeAsync(() => import('./panoShift/PanoShiftFlow'));
-
-const imageSettingsFlow = new LazyComponent(async () => (await imageCode()).ImageSettingsFlow);
-const audioSettingsFlow = new LazyComponent(async () => (await audioCode()).AudioSettingsFlow);
-const panoShiftFlow = new LazyComponent(async () => (await panoShiftCode()).PanoShiftFlow);
+const imageSettingsFlow = new LazyComponent(async () => (await import('./image/ImageSettingsFlow')).ImageSettingsFlow);
+const audioSettingsFlow = new LazyComponent(async () => (await import('./audio/AudioSettingsFlow')).AudioSettingsFlow);
+const panoShiftFlow = new LazyComponent(async () => (await import('./panoShift/PanoShiftFlow')).PanoShiftFlow);
 
 /** The image settings and their advanced exposure, as a flow page on a phone. */
 export function imageSettingsFlowPage(props: SettingsFlowPageProps): ReactNode {
@@ -40,28 +36,44 @@ export function panoShiftFlowPage({ device, onComplete }: SettingsFlowPageProps)
   return panoShiftFlow.element({ device, onComplete });
 }
 
-/** The image settings as a wide-screen panel dialog (and the advanced exposure, which replaces it). */
-export async function openImageSettingsDialog(
-  navigator: StackNavigator,
-  device: KivoDevice,
-  logger: AppLogger,
-): Promise<void> {
-  await (await imageCode()).openImageSettingsDialog(navigator, device, logger);
+const imageSettingsDialog = new LazyComponent(
+  async () => (await import('./image/ImageSettingsFlow')).ImageSettingsDialog,
+);
+const audioSettingsPage = new LazyComponent(async () => (await import('./audio/AudioSettingsPage')).AudioSettingsPage);
+const panoShiftPage = new LazyComponent(async () => (await import('./panoShift/PanoShiftPage')).PanoShiftPage);
+
+/** What a wide-screen panel is given: the device it works on and the app's logger, for the usage events. */
+export interface SettingsPanelProps {
+  readonly device: KivoDeviceBase;
+  readonly logger: AppLogger;
 }
 
-export async function openAudioSettingsDialog(navigator: StackNavigator, device: KivoDevice): Promise<void> {
-  await (await audioCode()).openAudioSettingsDialog(navigator, device);
+/**
+ * The content of a wide-screen panel dialog, for a modal route 600 wide (`openSettingsPanel`):
+ * the image settings, which the advanced exposure replaces from its link and back.
+ */
+export function imageSettingsPanel(props: SettingsPanelProps): ReactNode {
+  return imageSettingsDialog.element(props);
 }
 
-export async function openPanoShiftDialog(navigator: StackNavigator, device: KivoDevice): Promise<void> {
-  await (await panoShiftCode()).openPanoShiftDialog(navigator, device);
+export function audioSettingsPanel({ device }: SettingsPanelProps): ReactNode {
+  return audioSettingsPage.element({ device, form: 'dialog' });
+}
+
+export function panoShiftPanel({ device }: SettingsPanelProps): ReactNode {
+  return panoShiftPage.element({ device, form: 'dialog' });
+}
+
+/** Shows a panel's content in a modal route 600 wide over the page; settles when it closes. */
+export function openSettingsPanel(navigator: StackNavigator, panel: ReactNode): Promise<void> {
+  return pushModalRoute(navigator, panel, { width: widePanelWidth });
 }
 
 /** A settings flow as a page route of its own, which closes when the flow completes. */
 function settingsRoute(
   name: string,
   page: (props: SettingsFlowPageProps) => ReactNode,
-  device: KivoDevice,
+  device: KivoDeviceBase,
   logger: AppLogger,
 ) {
   return new PageRoute(
@@ -77,14 +89,14 @@ function settingsRoute(
   );
 }
 
-export function imageSettingsRoute(device: KivoDevice, logger: AppLogger): PageRoute {
+export function imageSettingsRoute(device: KivoDeviceBase, logger: AppLogger): PageRoute {
   return settingsRoute('/image_settings', imageSettingsFlowPage, device, logger);
 }
 
-export function audioSettingsRoute(device: KivoDevice, logger: AppLogger): PageRoute {
+export function audioSettingsRoute(device: KivoDeviceBase, logger: AppLogger): PageRoute {
   return settingsRoute('/audio_settings', audioSettingsFlowPage, device, logger);
 }
 
-export function panoShiftRoute(device: KivoDevice, logger: AppLogger): PageRoute {
+export function panoShiftRoute(device: KivoDeviceBase, logger: AppLogger): PageRoute {
   return settingsRoute('/pano_shift', panoShiftFlowPage, device, logger);
 }

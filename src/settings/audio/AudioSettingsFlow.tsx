@@ -1,11 +1,9 @@
-import type { StackNavigator } from '../../app/navigation';
-import type { KivoDevice } from '../../device';
-import { pushModalRoute, widePanelWidth } from '../../ui';
+import type { KivoDeviceBase } from '../../device';
 import { OnePageFlow } from '../OnePageFlow';
 import { AudioSettingsPage } from './AudioSettingsPage';
 
 export interface AudioSettingsFlowProps {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   /** Runs when the flow completes: the opening page shows no panel. */
   readonly onComplete: () => void;
 }
@@ -19,9 +17,4 @@ export function AudioSettingsFlow({ device, onComplete }: AudioSettingsFlowProps
       onComplete={onComplete}
     />
   );
-}
-
-/** The audio settings on wide screens: a panel dialog, 600 wide; settles when it closes. */
-export function openAudioSettingsDialog(navigator: StackNavigator, device: KivoDevice): Promise<void> {
-  return pushModalRoute(navigator, <AudioSettingsPage device={device} form="dialog" />, { width: widePanelWidth });
 }

@@ -4,7 +4,7 @@
  */
 import type { AppLogger } from '../../app/logging';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
-import type { KivoDevice } from '../../device';
+import type { KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { palette } from '../../ui';
 import { ListItemView } from '../../ui/lists';
@@ -14,7 +14,7 @@ import { ExposureBloc, ExposureError } from './ExposureBloc';
 import { buildExposureItems, meteringModeOfItem } from './exposureItems';
 
 export interface ExposurePageProps {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   readonly logger: AppLogger;
   readonly form: 'page' | 'dialog';
   /** Back to the image settings. */

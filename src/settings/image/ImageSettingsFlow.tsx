@@ -4,11 +4,11 @@
  * dialogs that replace each other: the image settings, and the advanced exposure, whose back
  * action opens a fresh image-settings dialog again.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppLogger } from '../../app/logging';
-import { defineFlow, Flow, FlowController, useFlow, type FlowPage, type StackNavigator } from '../../app/navigation';
-import { ImageSettingsAction, type KivoDevice } from '../../device';
-import { pushModalRoute, widePanelWidth } from '../../ui';
+import { defineFlow, Flow, FlowController, useFlow, type FlowPage } from '../../app/navigation';
+import { ImageSettingsAction, type KivoDeviceBase } from '../../device';
+import { useKitNavigation } from '../../ui';
 import { ExposureScreen } from '../exposure/ExposurePage';
 import { logImageAdjustmentEvent } from './imageAdjustmentUsage';
 import { ImageSettingsScreen } from './ImageSettingsPage';
@@ -16,7 +16,7 @@ import { ImageSettingsScreen } from './ImageSettingsPage';
 /** The flow's state: the device, and which of the two pages is on top. */
 export class ImageSettingsFlowState {
   constructor(
-    readonly device: KivoDevice,
+    readonly device: KivoDeviceBase,
     readonly step: ImageSettingsAction = ImageSettingsAction.imageSettings,
   ) {}
 
@@ -28,7 +28,7 @@ export class ImageSettingsFlowState {
 export const imageSettingsFlow = defineFlow<ImageSettingsFlowState>('ImageSettingsFlow');
 
 export interface ImageSettingsFlowProps {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   readonly logger: AppLogger;
   /** Runs when the flow completes (back, or an error): the opening page shows no panel. */
   readonly onComplete: () => void;
@@ -90,61 +90,64 @@ function AdvancedExposureFlowPage({ logger }: { readonly logger: AppLogger }) {
 }
 
 /**
- * The wide-screen form: shows the image-settings dialog, 600 wide, and settles when the last
- * of the dialogs it leads to has closed.
+ * The wide-screen form, the content of a panel dialog: the image settings, replaced by the
+ * advanced exposure from its link, whose back action shows fresh image settings again (which
+ * read their values anew). "IA: Advanced Exposure" is logged when the exposure panel goes.
+ * An error closes the dialog, as does the panel's close button.
  */
-export async function openImageSettingsDialog(
-  navigator: StackNavigator,
-  device: KivoDevice,
-  logger: AppLogger,
-): Promise<void> {
-  for (;;) {
-    const toExposure = await showPanel(navigator, (close) => (
-      <ImageSettingsScreen
+export function ImageSettingsDialog({
+  device,
+  logger,
+}: {
+  readonly device: KivoDeviceBase;
+  readonly logger: AppLogger;
+}) {
+  const navigation = useKitNavigation();
+  const [shown, setShown] = useState<{ readonly step: ImageSettingsAction; readonly round: number }>({
+    step: ImageSettingsAction.imageSettings,
+    round: 0,
+  });
+  const close = () => {
+    navigation.popPage();
+  };
+  if (shown.step === ImageSettingsAction.advancedExposure) {
+    return (
+      <AdvancedExposureDialog
         device={device}
         logger={logger}
-        form="dialog"
-        onClose={() => {
-          close(false);
-        }}
-        onAdvancedExposure={() => {
-          close(true);
-        }}
-      />
-    ));
-    if (!toExposure) return;
-    const back = await showPanel(navigator, (close) => (
-      <ExposureScreen
-        device={device}
-        logger={logger}
-        form="dialog"
         onBack={() => {
-          close(true);
+          setShown(({ round }) => ({ step: ImageSettingsAction.imageSettings, round: round + 1 }));
         }}
-        onFailed={() => {
-          close(false);
-        }}
+        onFailed={close}
       />
-    ));
-    logImageAdjustmentEvent(logger, 'IA: Advanced Exposure');
-    if (!back) return;
+    );
   }
+  return (
+    <ImageSettingsScreen
+      key={shown.round}
+      device={device}
+      logger={logger}
+      form="dialog"
+      onClose={close}
+      onAdvancedExposure={() => {
+        setShown(({ round }) => ({ step: ImageSettingsAction.advancedExposure, round }));
+      }}
+    />
+  );
 }
 
-/** A panel dialog whose content closes it with a result; closed another way (its close button, the shade), false. */
-async function showPanel(
-  navigator: StackNavigator,
-  content: (close: (result: boolean) => void) => ReactNode,
-): Promise<boolean> {
-  const closing = new AbortController();
-  let result = false;
-  await pushModalRoute(
-    navigator,
-    content((chosen) => {
-      result = chosen;
-      closing.abort();
-    }),
-    { width: widePanelWidth, signal: closing.signal },
+function AdvancedExposureDialog(props: {
+  readonly device: KivoDeviceBase;
+  readonly logger: AppLogger;
+  readonly onBack: () => void;
+  readonly onFailed: () => void;
+}) {
+  const { logger } = props;
+  useEffect(
+    () => () => {
+      logImageAdjustmentEvent(logger, 'IA: Advanced Exposure');
+    },
+    [logger],
   );
-  return result;
+  return <ExposureScreen {...props} form="dialog" />;
 }

@@ -6,7 +6,7 @@
 import type { AppLogger } from '../../app/logging';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import { appSettings } from '../../config/settings';
-import type { KivoDevice } from '../../device';
+import type { KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { palette, useKitNavigation } from '../../ui';
 import { SettingsPanelFrame } from '../SettingsPanelFrame';
@@ -16,7 +16,7 @@ import { ImageAdjustmentsError } from './imageAdjustmentsStates';
 import { ImageSettingsView, type ImageSettingsForm } from './ImageSettingsView';
 
 export interface ImageSettingsPageProps {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   readonly logger: AppLogger;
   readonly form: ImageSettingsForm;
   /** Leaves the page: back, or after the error dialog. */

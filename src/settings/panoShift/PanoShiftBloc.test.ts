@@ -138,7 +138,7 @@ describe('the pano-shift page’s state machine', () => {
       panoShiftFeature: () => device.panoShiftFeature(),
       displayModeFeature: () => device.displayModeFeature(),
       events: device.events,
-      refreshDynamicPropertiesInBackground: () => device.refreshDynamicPropertiesInBackground(),
+      propertiesFeature: () => device.propertiesFeature(),
       isConnected: () => connected,
     }));
     await passTime(500);

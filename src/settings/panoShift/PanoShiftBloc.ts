@@ -13,7 +13,7 @@ import {
   KivoDisplayMode,
   KivoMeetingStatus,
   type DisplayModeFeature,
-  type KivoDevice,
+  type KivoDeviceBase,
   type PanoShiftFeature,
 } from '../../device';
 import { DynamicProperties, PanoShiftAngleReply } from '../../protocol/replies';
@@ -28,8 +28,8 @@ import {
 
 /** What the state machine uses of the device. */
 export type PanoShiftDevice = Pick<
-  KivoDevice,
-  'panoShiftFeature' | 'displayModeFeature' | 'events' | 'isConnected' | 'refreshDynamicPropertiesInBackground'
+  KivoDeviceBase,
+  'panoShiftFeature' | 'displayModeFeature' | 'events' | 'isConnected' | 'propertiesFeature'
 >;
 
 export const panoramaReturn = {
@@ -56,7 +56,7 @@ export class PanoShiftBloc extends StateMachine<PanoShiftEvent, PanoShiftState> 
     this.handle({
       PanoShiftRequested: concurrent(async (_, emit) => {
         emit(new PanoShiftLoading());
-        await device.refreshDynamicPropertiesInBackground();
+        await device.propertiesFeature()?.refreshDynamic();
         await this.panoShift?.get();
       }),
       PanoShiftAngleChosen: concurrent(async ({ angle }) => {

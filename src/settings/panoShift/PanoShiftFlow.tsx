@@ -1,13 +1,11 @@
-import type { StackNavigator } from '../../app/navigation';
-import type { KivoDevice } from '../../device';
-import { pushModalRoute, widePanelWidth } from '../../ui';
+import type { KivoDeviceBase } from '../../device';
 import { OnePageFlow } from '../OnePageFlow';
 import { PanoShiftPage } from './PanoShiftPage';
 
 export const panoShiftPageName = '/pano_shift_page';
 
 export interface PanoShiftFlowProps {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   /** Runs when the flow completes: the opening page shows no panel. */
   readonly onComplete: () => void;
 }
@@ -22,9 +20,4 @@ export function PanoShiftFlow({ device, onComplete }: PanoShiftFlowProps) {
       onComplete={onComplete}
     />
   );
-}
-
-/** The pano shift on wide screens: a panel dialog, 600 wide; settles when it closes. */
-export function openPanoShiftDialog(navigator: StackNavigator, device: KivoDevice): Promise<void> {
-  return pushModalRoute(navigator, <PanoShiftPage device={device} form="dialog" />, { width: widePanelWidth });
 }

@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import { frameFromTouch } from '../../camera';
-import { BlocErrorCause, CameraJoystickMode, type KivoDevice } from '../../device';
+import { BlocErrorCause, CameraJoystickMode, type KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import {
   AutoSizeText,
@@ -40,7 +40,7 @@ export function percentOfAngle(angle: number): number {
 }
 
 export interface PanoShiftPageProps {
-  readonly device: KivoDevice;
+  readonly device: KivoDeviceBase;
   readonly form: 'page' | 'dialog';
   /** The phone page's back button, also taken after an error dialog. */
   readonly onBack?: () => void;
@@ -107,7 +107,7 @@ export function PanoShiftPage({ device, form, onBack }: PanoShiftPageProps) {
 }
 
 /** The device's own name once it has been read (empty until then); read again on later states while unknown. */
-function useDeviceName(device: KivoDevice, state: unknown): string {
+function useDeviceName(device: KivoDeviceBase, state: unknown): string {
   const [name, setName] = useState('');
   useEffect(() => {
     if (name !== '') return;
