@@ -217,7 +217,7 @@ describe('editing the paired frame', () => {
     });
     for (let x = 0; x < 30; x++) {
       run.bloc.add({ kind: 'CameraLockFrameDragged', touch: at(100 + x, 60) });
-      await vi.advanceTimersByTimeAsync(16);
+      await passTime(16);
     }
     run.bloc.add({ kind: 'CameraLockFrameDropped', touch: at(360, 0) });
     await passTime(1000);
