@@ -189,6 +189,8 @@ test('pano shift: outside a meeting it says so; in one the frame drags the angle
   await expect(page.getByTestId('default_settings.page')).toBeVisible();
   const panel = await openPanel(page, testInfo, 'pano_shift');
   await expect(panel).toContainText('Set the center of the panorama for Boardroom');
+  // The page slides in on a phone: the frame is measured once it stands still.
+  await page.waitForTimeout(600);
   const content = panel.getByTestId('pano_shift.content');
   const handle = panel.getByTestId('pano_shift.frame.handle');
   const box = await handle.boundingBox();
