@@ -3,8 +3,7 @@ import { expect, test, type Locator, type Page, type TestInfo } from '@playwrigh
 // The fleet's round camera (src/simulator/simulatedFleet.ts): image adjustments, advanced audio, pano shift.
 const boardroom = 'C4:5A:1C:00:00:01';
 
-// The default-settings page is still a stand-in: its three buttons open the image, audio and
-// pano-shift settings as the finished page will (a page on phones, a panel on tablets).
+// The default-settings rows open the image, audio and pano-shift settings: a page on phones, a panel on tablets.
 
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
 
@@ -35,7 +34,8 @@ async function simulator(page: Page, command: 'startMeeting' | 'endMeeting') {
   );
 }
 
-async function openDefaultSettings(page: Page) {
+/** Opens the default settings; the image settings and the pano shift open only in a meeting. */
+async function openDefaultSettings(page: Page, { inMeeting = true } = {}) {
   await page.goto('/');
   await page.getByTestId(`nearby_kivos.row.${boardroom}`).click();
   await expect(page.getByTestId('home_menu.page')).toBeVisible();
@@ -46,17 +46,24 @@ async function openDefaultSettings(page: Page) {
   await page.getByTestId('home.menu_button').click();
   await page.getByTestId('home.defaultSettings').click();
   await expect(page.getByTestId('default_settings.page')).toBeVisible();
+  await expect(page.getByTestId('default_settings.busy')).toHaveAttribute('aria-busy', 'false');
+  if (inMeeting) {
+    await simulator(page, 'startMeeting');
+    await page.waitForTimeout(500);
+  }
 }
 
+const rowOf = { image_settings: 'imageSettings', audio_settings: 'audioSettings', pano_shift: 'panoShift' } as const;
+
 /** Opens a settings panel from the default settings: the page on phones, the dialog on tablets. */
-async function openPanel(page: Page, testInfo: TestInfo, id: string): Promise<Locator> {
-  await page.getByTestId(`default_settings.${id}`).click();
+async function openPanel(page: Page, testInfo: TestInfo, id: keyof typeof rowOf): Promise<Locator> {
+  await page.getByTestId(`default_settings.${rowOf[id]}`).click();
   const opened = page.getByTestId(isPhone(testInfo) ? `${id}.page` : `${id}.panel`);
   await expect(opened).toBeVisible();
   return opened;
 }
 
-async function closePanel(page: Page, testInfo: TestInfo, id: string) {
+async function closePanel(page: Page, testInfo: TestInfo, id: keyof typeof rowOf) {
   if (isPhone(testInfo)) await page.getByTestId(`${id}.back`).click();
   else await page.getByTestId(`${id}.panel.header.close`).click();
   await expect(page.getByTestId(isPhone(testInfo) ? `${id}.page` : `${id}.panel`)).toHaveCount(0);
@@ -172,21 +179,18 @@ test('audio settings: the levels the device reports are selected, and a choice c
   await snapshot(page, testInfo, 'audio-changed');
 });
 
-test('pano shift: outside a meeting it says so; in one the frame drags the angle and reset brings it to 0', async ({
+test('pano shift: outside a meeting its row says so; in one the frame drags the angle, reset brings it to 0, and the meeting’s end closes it', async ({
   page,
 }, testInfo) => {
-  await openDefaultSettings(page);
-  await openPanel(page, testInfo, 'pano_shift');
-  const dialog = page.getByTestId('settings.error_dialog');
-  await expect(dialog).toContainText('No Active Meeting');
-  await snapshot(page, testInfo, 'pano-no-meeting');
-  await dialog.getByRole('button').click();
-  if (isPhone(testInfo)) await expect(page.getByTestId('pano_shift.page')).toHaveCount(0);
-  else await closePanel(page, testInfo, 'pano_shift');
+  await openDefaultSettings(page, { inMeeting: false });
+  await page.getByTestId('default_settings.panoShift').click();
+  const notice = page.getByTestId('default_settings.notice');
+  await expect(notice).toContainText('No Active Meeting');
+  await notice.getByRole('button').click();
+  await expect(page.getByTestId(isPhone(testInfo) ? 'pano_shift.page' : 'pano_shift.panel')).toHaveCount(0);
 
   await simulator(page, 'startMeeting');
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('default_settings.page')).toBeVisible();
   const panel = await openPanel(page, testInfo, 'pano_shift');
   await expect(panel).toContainText('Set the center of the panorama for Boardroom');
   // The page slides in on a phone: the frame is measured once it stands still.
@@ -218,6 +222,15 @@ test('pano shift: outside a meeting it says so; in one the frame drags the angle
   await expect(content).toHaveAttribute('data-angle', '0');
   expect((await requests(page, 451)).at(-1)).toContain('"a":0');
   await snapshot(page, testInfo, 'pano-reset');
+
+  await simulator(page, 'endMeeting');
+  const dialog = page.getByTestId('settings.error_dialog');
+  await expect(dialog).toContainText('No Active Meeting');
+  await snapshot(page, testInfo, 'pano-no-meeting');
+  await dialog.getByRole('button').click();
+  if (isPhone(testInfo)) await expect(page.getByTestId('pano_shift.page')).toHaveCount(0);
+  else await closePanel(page, testInfo, 'pano_shift');
+  await expect(page.getByTestId('default_settings.page')).toBeVisible();
 });
 
 test.describe('in a German browser', () => {

@@ -613,6 +613,8 @@ export interface CatalogMessages {
   readonly conferenceSoftwareTitle: string;
   /** The text of the guided setup's link-feature page, which a link continues. */
   readonly kivoConnectGuideText: string;
+  /** Default settings: the name of the panorama shift, which the notices that name a setting use. */
+  readonly panoShiftTitle: string;
   // The phone-delivered update
   /** The dialog that ends the update flow when the release could not be downloaded. */
   readonly updateDownloadFailed: string;
@@ -620,7 +622,6 @@ export interface CatalogMessages {
   readonly joinDeviceWifiButton: string;
 
   // Image settings and pano shift
-  readonly panoShiftTitle: string;
   /** The title of the dialog shown when the device is not in a meeting, built from the page's title. */
   readonly noMeetingTitle: (pageTitle: string) => string;
   /** The message of the image and advanced-exposure pages' error dialog, before they close. */

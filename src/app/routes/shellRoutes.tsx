@@ -11,7 +11,8 @@ import type { AppLogger } from '../logging';
 import type { KivoConnectLinkContext } from '../../pairing';
 import type { KivoConnectFlowState, KivoDisconnectFlowState } from '../../pairing/pages/flow/KivoConnectFlowState';
 import { PlaceholderPage } from './PlaceholderPage';
-import { DefaultSettingsPanelLinks } from '../../settings/DefaultSettingsPanelLinks';
+import { defaultSettingsFlowPage } from '../../settings/defaults/defaultSettingsFlowPage';
+import type { DefaultSettingsFlowState } from '../../settings/defaults/DefaultSettingsFlowState';
 
 interface PlannedPage {
   readonly title: (messages: ReturnType<typeof useAppLocalizations>) => string;
@@ -50,17 +51,26 @@ export function aboutRoute(device: KivoDevice, logger: AppLogger): PageRoute<Abo
   return openAboutKivoFlow({ logger, device });
 }
 
-/** The device's default camera, image and audio settings. */
-export function defaultSettingsRoute(device: HomeDevice): PageRoute {
-  return plannedRoute(
-    '/default_settings',
-    {
-      title: (messages) => messages.defaultSettingsTitle,
-      what: `The default camera, image and audio settings of ${device.softwareSerial ?? 'this device'} will be here.`,
-      testId: 'default_settings.page',
-    },
-    <DefaultSettingsPanelLinks device={device} />,
-  );
+/** The device's default camera, image and audio settings; a device of a model the app does not know has none. */
+export function defaultSettingsRoute(device: HomeDevice, logger: AppLogger): PageRoute<DefaultSettingsFlowState> {
+  if (device instanceof KivoDeviceBase) {
+    return new PageRoute<DefaultSettingsFlowState>(
+      (route) =>
+        defaultSettingsFlowPage.element({
+          logger,
+          device,
+          onComplete: (finalState) => {
+            route.close(finalState);
+          },
+        }),
+      { name: '/default_settings' },
+    );
+  }
+  return plannedRoute<DefaultSettingsFlowState>('/default_settings', {
+    title: (messages) => messages.defaultSettingsTitle,
+    what: `The default camera, image and audio settings of ${device.softwareSerial ?? 'this device'} will be here.`,
+    testId: 'default_settings.page',
+  });
 }
 
 /** The device's network state and the Wi-Fi form; a device of a model the app does not know has none. */

@@ -642,11 +642,12 @@ export const da: CatalogMessages = {
     'Dit valg er gemt. Din enhed skal have en softwareopdatering, før den kan stoppe med at dele brugsdata.',
   conferenceSoftwareTitle: 'Konferencesoftware',
   kivoConnectGuideText: 'Forbind flere Halvern-enheder, så de passer til mødelokaler af enhver art. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaforskydning',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
   joinDeviceWifiButton: 'Opret forbindelse',
-  // Image settings and pano shift: the pano-shift page's title and no-meeting title, the image pages' device error
-  panoShiftTitle: 'Panoramaforskydning',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: Intet aktivt møde`,
   imageSettingsDeviceError:
     'Billedindstillingerne kunne ikke læses eller ændres. Kontrollér, at din enhed er forbundet, og prøv igen.',

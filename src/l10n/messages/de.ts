@@ -664,11 +664,12 @@ export const de: CatalogMessages = {
     'Ihre Auswahl wurde gespeichert. Ihr Gerät benötigt ein Softwareupdate, bevor es die Freigabe von Nutzungsdaten beenden kann.',
   conferenceSoftwareTitle: 'Konferenzsoftware',
   kivoConnectGuideText: 'Verbinden Sie mehrere Halvern-Geräte für Besprechungsräume jeder Art. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaverschiebung',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   joinDeviceWifiButton: 'Verbinden',
-  // Image settings and pano shift: the pano-shift page's title and no-meeting title, the image pages' device error
-  panoShiftTitle: 'Panorama-Verschiebung',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: Kein aktives Meeting`,
   imageSettingsDeviceError:
     'Die Bildeinstellungen konnten nicht gelesen oder geändert werden. Prüfen Sie, ob Ihr Gerät verbunden ist, und versuchen Sie es erneut.',

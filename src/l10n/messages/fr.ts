@@ -667,11 +667,12 @@ export const fr: CatalogMessages = {
     'Votre choix a été enregistré. Votre appareil doit recevoir une mise à jour logicielle avant de pouvoir cesser de partager les données d’utilisation.',
   conferenceSoftwareTitle: 'Logiciel de visioconférence',
   kivoConnectGuideText: 'Connectez plusieurs appareils Halvern pour équiper des salles de réunion de tous types. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Décalage panoramique',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
   joinDeviceWifiButton: 'Se connecter',
-  // Image settings and pano shift: the pano-shift page's title and no-meeting title, the image pages' device error
-  panoShiftTitle: 'Décalage panoramique',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle} : aucune réunion active`,
   imageSettingsDeviceError:
     "Impossible de lire ou de modifier les paramètres d'image. Vérifiez que votre appareil est connecté, puis réessayez.",

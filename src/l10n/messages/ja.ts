@@ -639,13 +639,15 @@ export const ja: CatalogMessages = {
     '選択内容を保存しました。使用状況データの共有を停止するには、デバイスのソフトウェアを更新する必要があります。',
   conferenceSoftwareTitle: '会議ソフトウェア',
   kivoConnectGuideText: '複数のHalvernデバイスを連結して、あらゆるタイプの会議室に対応できます。 ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'パノラマシフト',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
   joinDeviceWifiButton: '接続',
-  // Image settings and pano shift: the pano-shift page's title and no-meeting title, the image pages' device error
-  panoShiftTitle: 'パノラマシフト',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: 進行中の会議はありません`,
-  imageSettingsDeviceError: '画像設定を読み取る、または変更することができませんでした。デバイスが接続されていることを確認して、もう一度お試しください。',
+  imageSettingsDeviceError:
+    '画像設定を読み取る、または変更することができませんでした。デバイスが接続されていることを確認して、もう一度お試しください。',
 };
 
 /** The catalog in Japanese. */

@@ -645,11 +645,12 @@ export const sv: CatalogMessages = {
     'Ditt val har sparats. Enheten behöver en programuppdatering innan den kan sluta dela användningsdata.',
   conferenceSoftwareTitle: 'Konferensprogram',
   kivoConnectGuideText: 'Anslut flera Halvern-enheter för mötesrum av alla slag. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaförskjutning',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
   joinDeviceWifiButton: 'Anslut',
-  // Image settings and pano shift: the pano-shift page's title and no-meeting title, the image pages' device error
-  panoShiftTitle: 'Panoramaförskjutning',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: Inget aktivt möte`,
   imageSettingsDeviceError:
     'Det gick inte att läsa eller ändra bildinställningarna. Kontrollera att enheten är ansluten och försök igen.',
