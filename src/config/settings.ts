@@ -83,6 +83,12 @@ export interface AppSettings {
   /** The support article on linking a whiteboard camera to a camera, shown when the whiteboard camera is too old. */
   readonly kivoEaselHelpUrl: string;
 
+  // The image and audio settings
+  /** The support article on adjusting a device's image settings. */
+  readonly imageSettingsHelpUrl: string;
+  /** The support article on when to adjust the advanced audio settings. */
+  readonly advancedAudioHelpUrl: string;
+
   // The maker's help articles of linking devices.
   /** Linking two devices, opened from the link pages' help button. */
   readonly linkHelpUrl: string;
@@ -180,6 +186,18 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       source,
       'VITE_KIVO_EASEL_HELP_URL',
       'https://support.halvern.com/hc/en-us/articles/link-kivo-easel-to-a-kivo-camera',
+    ),
+
+    // The image and audio settings
+    imageSettingsHelpUrl: text(
+      source,
+      'VITE_IMAGE_SETTINGS_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/adjust-kivo-image-settings',
+    ),
+    advancedAudioHelpUrl: text(
+      source,
+      'VITE_ADVANCED_AUDIO_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/when-to-adjust-advanced-audio-settings',
     ),
 
     // The guided setup

@@ -622,4 +622,10 @@ export interface CatalogMessages {
   readonly updateDownloadFailed: string;
   /** The install start page's button that joins the phone to the device's Wi-Fi network. */
   readonly joinDeviceWifiButton: string;
+
+  // Image settings and pano shift
+  /** The title of the dialog shown when the device is not in a meeting, built from the page's title. */
+  readonly noMeetingTitle: (pageTitle: string) => string;
+  /** The message of the image and advanced-exposure pages' error dialog, before they close. */
+  readonly imageSettingsDeviceError: string;
 }

@@ -648,6 +648,10 @@ export const da: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
   joinDeviceWifiButton: 'Opret forbindelse',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle}: Intet aktivt møde`,
+  imageSettingsDeviceError:
+    'Billedindstillingerne kunne ikke læses eller ændres. Kontrollér, at din enhed er forbundet, og prøv igen.',
 };
 
 /** The catalog in Danish. */

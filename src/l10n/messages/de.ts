@@ -670,6 +670,10 @@ export const de: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   joinDeviceWifiButton: 'Verbinden',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle}: Kein aktives Meeting`,
+  imageSettingsDeviceError:
+    'Die Bildeinstellungen konnten nicht gelesen oder geändert werden. Prüfen Sie, ob Ihr Gerät verbunden ist, und versuchen Sie es erneut.',
 };
 
 /** The catalog in German. */

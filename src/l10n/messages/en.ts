@@ -644,6 +644,10 @@ export const en: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Unable to download the software update. Please check your internet connection and try again.',
   joinDeviceWifiButton: 'Connect',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle}: No Active Meeting`,
+  imageSettingsDeviceError:
+    'Unable to read or change the image settings. Make sure your device is connected and try again.',
 };
 
 /** The catalog in English. */

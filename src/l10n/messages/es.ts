@@ -665,6 +665,10 @@ export const es: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
   joinDeviceWifiButton: 'Conectar',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle}: no hay ninguna reunión activa`,
+  imageSettingsDeviceError:
+    'No se pudieron leer ni cambiar los ajustes de imagen. Asegúrate de que tu dispositivo está conectado e inténtalo de nuevo.',
 };
 
 /** The catalog in Spanish. */

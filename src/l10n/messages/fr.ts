@@ -673,6 +673,10 @@ export const fr: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
   joinDeviceWifiButton: 'Se connecter',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle} : aucune réunion active`,
+  imageSettingsDeviceError:
+    "Impossible de lire ou de modifier les paramètres d'image. Vérifiez que votre appareil est connecté, puis réessayez.",
 };
 
 /** The catalog in French. */

@@ -663,6 +663,10 @@ export const it: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
   joinDeviceWifiButton: 'Connetti',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle}: nessuna riunione attiva`,
+  imageSettingsDeviceError:
+    'Impossibile leggere o modificare le impostazioni immagine. Assicurati che il dispositivo sia connesso e riprova.',
 };
 
 /** The catalog in Italian. */

@@ -645,6 +645,10 @@ export const ja: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
   joinDeviceWifiButton: '接続',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle}: 進行中の会議はありません`,
+  imageSettingsDeviceError:
+    '画像設定を読み取る、または変更することができませんでした。デバイスが接続されていることを確認して、もう一度お試しください。',
 };
 
 /** The catalog in Japanese. */

@@ -660,6 +660,10 @@ export const nl: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
   joinDeviceWifiButton: 'Verbinden',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle}: geen actieve vergadering`,
+  imageSettingsDeviceError:
+    'De beeldinstellingen konden niet worden gelezen of gewijzigd. Controleer of je apparaat verbonden is en probeer het opnieuw.',
 };
 
 /** The catalog in Dutch. */

@@ -651,6 +651,10 @@ export const sv: CatalogMessages = {
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
   joinDeviceWifiButton: 'Anslut',
+  // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
+  noMeetingTitle: (pageTitle) => `${pageTitle}: Inget aktivt möte`,
+  imageSettingsDeviceError:
+    'Det gick inte att läsa eller ändra bildinställningarna. Kontrollera att enheten är ansluten och försök igen.',
 };
 
 /** The catalog in Swedish. */

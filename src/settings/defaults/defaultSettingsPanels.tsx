@@ -11,27 +11,34 @@ import { buildCameraLockPanel, PairLockZoomPage } from '../../camera/lock';
 import { buildIgnoreZonePanel, buildIgnoreZoneV2Panel, IgnoreZoneFlow } from '../../camera';
 import type { DefaultSettingsFlowController, DefaultSettingsFlowState } from './DefaultSettingsFlowState';
 import {
-  audioSettingsPlaceholder,
-  DefaultSettingsPlaceholderPage,
-  DefaultSettingsPlaceholderPanel,
-  imageSettingsPlaceholder,
-  panoShiftPlaceholder,
-  type LaterSettingsPage,
-} from './placeholders/DefaultSettingsPlaceholder';
+  audioSettingsFlowPage,
+  audioSettingsPanel,
+  imageSettingsFlowPage,
+  imageSettingsPanel,
+  panoShiftFlowPage,
+  panoShiftPanel,
+  type SettingsFlowPageProps,
+  type SettingsPanelProps,
+} from '../settingsPanels';
 import { WhiteboardResetScreen } from './whiteboardReset/WhiteboardResetPage';
 
 export const resetWhiteboardRouteName = '/reset_whiteboard';
 export const panoShiftRouteName = '/pano_shift';
 
-/** The page of a setting that a later part of the app builds, for the phone or for the wide screen. */
-function laterPageOf(action: DefaultSettingsAction): LaterSettingsPage | undefined {
+interface SettingsPageForms {
+  readonly phone: (props: SettingsFlowPageProps) => ReactNode;
+  readonly wide: (props: SettingsPanelProps) => ReactNode;
+}
+
+/** The image, audio and pano-shift settings, which open the same way from here: a flow page or a panel. */
+function settingsPagesOf(action: DefaultSettingsAction): SettingsPageForms | undefined {
   switch (action) {
     case DefaultSettingsAction.panoShift:
-      return panoShiftPlaceholder;
+      return { phone: panoShiftFlowPage, wide: panoShiftPanel };
     case DefaultSettingsAction.audioSettings:
-      return audioSettingsPlaceholder;
+      return { phone: audioSettingsFlowPage, wide: audioSettingsPanel };
     case DefaultSettingsAction.imageSettings:
-      return imageSettingsPlaceholder;
+      return { phone: imageSettingsFlowPage, wide: imageSettingsPanel };
     default:
       return undefined;
   }
@@ -79,9 +86,15 @@ export function defaultSettingsActionPage(
       ),
     };
   }
-  const later = laterPageOf(action);
-  if (later === undefined) return undefined;
-  const content = <DefaultSettingsPlaceholderPage page={later} device={selectedDevice} />;
+  const pages = settingsPagesOf(action);
+  if (pages === undefined) return undefined;
+  const content = pages.phone({
+    device: selectedDevice,
+    logger,
+    onComplete: () => {
+      flow.backToDefaultSettings();
+    },
+  });
   return action === DefaultSettingsAction.panoShift ? { name: panoShiftRouteName, content } : { key, content };
 }
 
@@ -97,6 +110,5 @@ export function defaultSettingsDialogPanel(
   }
   if (action === DefaultSettingsAction.ignoreZone) return buildIgnoreZonePanel(true, device);
   if (action === DefaultSettingsAction.ignoreZoneAuto) return buildIgnoreZoneV2Panel(device, true, pageDevice);
-  const later = laterPageOf(action);
-  return later === undefined ? undefined : <DefaultSettingsPlaceholderPanel page={later} device={device} />;
+  return settingsPagesOf(action)?.wide({ device, logger });
 }

@@ -13,6 +13,8 @@ export interface PanelCardProps {
   readonly leading?: AppBarAction;
   /** The page's own background; white unless given. */
   readonly color?: ArgbColor;
+  /** The header's close button; true unless told. */
+  readonly closable?: boolean;
   readonly children: ReactNode;
   readonly testId?: string;
 }
@@ -22,7 +24,14 @@ export interface PanelCardProps {
  * content, which takes 10 % to 84 % of the screen's height and scrolls inside when longer,
  * all on a card with small rounded corners whose changes of shape animate over 200 ms.
  */
-export function PanelCard({ title, leading, color = palette.white, children, testId = 'panel' }: PanelCardProps) {
+export function PanelCard({
+  title,
+  leading,
+  color = palette.white,
+  closable = true,
+  children,
+  testId = 'panel',
+}: PanelCardProps) {
   const { height } = useScreenMetrics();
   const titleId = useId();
   return (
@@ -34,7 +43,7 @@ export function PanelCard({ title, leading, color = palette.white, children, tes
       style={{ backgroundColor: cssColor(color), borderRadius: 4 }}
       data-testid={testId}
     >
-      <PanelHeader title={title} leading={leading} titleId={titleId} testId={`${testId}.header`} />
+      <PanelHeader title={title} leading={leading} titleId={titleId} closable={closable} testId={`${testId}.header`} />
       <div className={styles.divider} />
       <div
         className={styles.content}

@@ -23,6 +23,8 @@ export interface PanelHeaderProps {
   readonly leading?: AppBarAction;
   /** The id of the title, for the panel that it names. */
   readonly titleId?: string;
+  /** The close button at the trailing edge; true unless told (a panel that leads back instead has none). */
+  readonly closable?: boolean;
   readonly testId?: string;
 }
 
@@ -31,7 +33,7 @@ export interface PanelHeaderProps {
  * between the actions, an optional action at the leading edge and the close button at the
  * trailing edge, which closes the panel (the top route).
  */
-export function PanelHeader({ title, leading, titleId, testId = 'panel_header' }: PanelHeaderProps) {
+export function PanelHeader({ title, leading, titleId, closable = true, testId = 'panel_header' }: PanelHeaderProps) {
   const messages = useAppLocalizations();
   const navigation = useKitNavigation();
   return (
@@ -48,14 +50,16 @@ export function PanelHeader({ title, leading, titleId, testId = 'panel_header' }
         </ScaleDownToFit>
       </h2>
       <div className={styles.trailing}>
-        <TextAction
-          text={messages.closeButtonLabel}
-          textStyle={closeStyle}
-          onTap={() => {
-            navigation.popPage();
-          }}
-          testId={`${testId}.close`}
-        />
+        {closable && (
+          <TextAction
+            text={messages.closeButtonLabel}
+            textStyle={closeStyle}
+            onTap={() => {
+              navigation.popPage();
+            }}
+            testId={`${testId}.close`}
+          />
+        )}
       </div>
     </div>
   );
