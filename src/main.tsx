@@ -1,4 +1,3 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
@@ -21,7 +20,6 @@ import { platformAppInfoSource, readPhoneIdentifier } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
 import type { BleCentral } from './platform/ble/BleCentral';
-import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
 import { platformFilePicker } from './platform/filePicker';
 import { createPlatformHaptics } from './platform/haptics';
@@ -115,14 +113,19 @@ const cloud: CloudConnection = {
 let wifiJoiner: WifiJoiner = platformWifiJoiner();
 
 /**
- * The phone's radio when the build asks for it, else the simulated fleet (which then comes and
- * goes as it roams); browser tests command the fleet through the control on the window.
+ * The phone's radio when the build asks for it (its code fetched only then), else the simulated
+ * fleet (which then comes and goes as it roams); browser tests command the fleet through the
+ * control on the window.
  */
-function bleCentral(lifecycle: AppLifecycle): BleCentral {
+async function bleCentral(lifecycle: AppLifecycle): Promise<BleCentral> {
   if (appSettings.bleCentral === 'capacitor') {
     const report = (what: string, error: unknown) => {
       logger.logWarning(`BLE ${what} failed`, error);
     };
+    const [{ BleClient }, { CapacitorBleCentral }] = await Promise.all([
+      import('@capacitor-community/bluetooth-le'),
+      import('./platform/ble/CapacitorBleCentral'),
+    ]);
     return new CapacitorBleCentral(report, BleClient, Date.now, lifecycle);
   }
   const fleet = createSimulatedFleet(undefined, {
@@ -145,7 +148,7 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
 
 try {
   const lifecycle = await platformAppLifecycle();
-  const central = bleCentral(lifecycle);
+  const central = await bleCentral(lifecycle);
   await appStart({
     settings: appSettings,
     logger,

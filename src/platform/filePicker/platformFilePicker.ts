@@ -1,10 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { FilePicker as FilePickerPlugin } from '@capawesome/capacitor-file-picker';
+import { fetchedOnFirstCall } from '../fetchedOnFirstCall';
 import { BrowserFilePicker } from './BrowserFilePicker';
-import { CapacitorFilePicker } from './CapacitorFilePicker';
 import type { FilePicker } from './FilePicker';
 
 /** The file picker of the platform the app runs on: the plugin inside the phone app, else the browser's chooser. */
 export function platformFilePicker(): FilePicker {
-  return Capacitor.isNativePlatform() ? new CapacitorFilePicker(FilePickerPlugin) : new BrowserFilePicker();
+  if (Capacitor.isNativePlatform()) {
+    return fetchedOnFirstCall<FilePicker>(
+      async () => {
+        const [{ FilePicker: plugin }, { CapacitorFilePicker }] = await Promise.all([
+          import('@capawesome/capacitor-file-picker'),
+          import('./CapacitorFilePicker'),
+        ]);
+        return new CapacitorFilePicker(plugin);
+      },
+      { pickFile: true, readFile: true },
+    );
+  }
+  return new BrowserFilePicker();
 }

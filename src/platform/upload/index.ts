@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
+import { fetchedOnFirstCall } from '../fetchedOnFirstCall';
 import type { HttpClient } from '../http';
-import { CapacitorFileUploader } from './CapacitorFileUploader';
 import type { FileUploader } from './FileUploader';
 import { XhrFileUploader } from './XhrFileUploader';
 
@@ -13,7 +12,17 @@ export { XhrFileUploader };
 
 /** The uploader of the platform the app runs on: the FileTransfer plugin on phones, XMLHttpRequest in a browser. */
 export function platformFileUploader(http: HttpClient): FileUploader {
-  return Capacitor.isNativePlatform()
-    ? new CapacitorFileUploader(FileTransfer, http)
-    : new XhrFileUploader(() => new XMLHttpRequest());
+  if (Capacitor.isNativePlatform()) {
+    return fetchedOnFirstCall<FileUploader>(
+      async () => {
+        const [{ FileTransfer }, { CapacitorFileUploader }] = await Promise.all([
+          import('@capacitor/file-transfer'),
+          import('./CapacitorFileUploader'),
+        ]);
+        return new CapacitorFileUploader(FileTransfer, http);
+      },
+      { send: true },
+    );
+  }
+  return new XhrFileUploader(() => new XMLHttpRequest());
 }
