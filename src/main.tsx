@@ -25,7 +25,7 @@ import { platformFilePicker } from './platform/filePicker';
 import { createPlatformHaptics } from './platform/haptics';
 import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
 import { noNativeFiles, StandInNativeBridge } from './platform/nativeTokens';
-import { DeviceOsApiLevel } from './platform/osInfo';
+import { platformOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
 import { platformKeyValueStorage } from './platform/preferences';
 import { BrowserScreen, installScreen } from './platform/screen';
@@ -86,7 +86,7 @@ const launchScreen: LaunchScreen = {
     return platformLaunch.hide();
   },
 };
-const osApiLevel = new DeviceOsApiLevel();
+const osApiLevel = platformOsApiLevel();
 const rootPlatform: RootPlatform = {
   locales: new BrowserPreferredLocales(),
   documentLanguage: new BrowserDocumentLanguage(),
