@@ -1,0 +1,22 @@
+// Builds the app (index.html alone) with optional overrides and prints the entry's gzipped size with its static imports.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, loadConfigFromFile, mergeConfig } from 'vite';
+const outDir = process.env.OUT ?? '/tmp/perf2/size';
+const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, 'vite.config.ts');
+const config = mergeConfig(loaded.config, { configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
+const extra = JSON.parse(process.env.EXTRA_INPUT ?? '{}');
+config.build.rolldownOptions = { ...config.build.rolldownOptions, ...extra, input: { app: 'index.html' } };
+const extraOut = JSON.parse(process.env.EXTRA_OUTPUT ?? '{}');
+if (process.env.EXTRA_OUTPUT) config.build.rolldownOptions.output = { ...config.build.rolldownOptions.output, ...extraOut };
+if (process.env.NOFEW) config.plugins = config.plugins.flat().filter((p) => p && p.name !== 'few-scripts');
+await build(config);
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+const seen = new Set();
+const walk = (k) => { if (seen.has(k)) return; seen.add(k); for (const i of manifest[k].imports ?? []) walk(i); };
+walk('index.html');
+const gz = (f) => gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length;
+const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
+console.log('entry files', files.length, 'gzip', (files.reduce((s, f) => s + gz(f), 0) / 1024).toFixed(1), 'kB');
+if (process.env.LIST) for (const [k, c] of Object.entries(manifest)) if (c.file.endsWith('.js')) console.log((gz(c.file) / 1024).toFixed(1), c.file, seen.has(k) ? 'ENTRY' : '');
