@@ -42,13 +42,13 @@ import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
 import { platformWakeLock } from './platform/wakeLock';
+import { fetchedOnFirstCall } from './platform/fetchedOnFirstCall';
 import {
   createSimulatedFleet,
   installCloudTestControl,
   installFleetTestControl,
-  LocalDeviceServerLink,
-  SimulatedWifiJoiner,
   startFleetRoaming,
+  type SimulatedDeviceServerLink,
 } from './simulator';
 
 /**
@@ -134,13 +134,26 @@ async function bleCentral(lifecycle: AppLifecycle): Promise<BleCentral> {
     },
   });
   startFleetRoaming(fleet);
-  // The devices' own update servers run with the local servers, in this page load's world.
-  const deviceServers = new LocalDeviceServerLink(
-    cloud.http,
-    new URL(`${localServersPath}/${page.world}/`, page.origin),
+  // The devices' own update servers run with the local servers, in this page load's world. Their
+  // code, and the simulated radio's Wi-Fi, come with the first update that uses them.
+  const deviceServers = fetchedOnFirstCall<SimulatedDeviceServerLink>(
+    async () =>
+      new (await import('./simulator/SimulatedDeviceServerLink')).LocalDeviceServerLink(
+        cloud.http,
+        new URL(`${localServersPath}/${page.world}/`, page.origin),
+      ),
+    { serverOn: true, serverOff: true, phoneJoined: true, phoneLeft: true },
   );
   for (const device of fleet.devices) device.deviceServer = deviceServers;
-  wifiJoiner = new SimulatedWifiJoiner(fleet.devices, deviceServers, appSettings.nativeTokenSecret);
+  wifiJoiner = fetchedOnFirstCall<WifiJoiner>(
+    async () =>
+      new (await import('./simulator/SimulatedWifiJoiner')).SimulatedWifiJoiner(
+        fleet.devices,
+        deviceServers,
+        appSettings.nativeTokenSecret,
+      ),
+    { join: true, leave: true },
+  );
   installFleetTestControl(window, fleet);
   installCloudTestControl(window, cloud, page.world);
   return fleet.central;

@@ -5,9 +5,9 @@ type AsyncMethods<T> = { readonly [K in keyof T]: (...args: never[]) => Promise<
 
 /**
  * An object whose implementation is fetched on the first call of any of its methods, which then
- * waits for it: a phone's plugins and their adapters stay out of the first page's scripts in a
- * browser, which never calls them. `methods` names every method of the interface. A failed fetch
- * fails that call, and the next call fetches again.
+ * waits for it: what the first page never calls (a phone's plugins and their adapters in a
+ * browser, the browser's files and uploads, …) stays out of its scripts. `methods` names every
+ * method of the interface. A failed fetch fails that call, and the next call fetches again.
  */
 export function fetchedOnFirstCall<T extends AsyncMethods<T>>(
   load: () => Promise<T>,
