@@ -11,7 +11,8 @@ import { DynamicProperties } from '../../protocol/replies';
 import { SimulatedBleCentral } from '../../simulator';
 import { FakeHomeDevice, FakeHomeDeviceContext, type FakeDeviceSpec } from '../device/testing/FakeHomeDevice';
 import { renderInApp } from '../testing/renderInApp';
-import { connectedKivoHomePage, connectedKivoHomeRoute } from './connectedKivoHomeRoute';
+import { connectedKivoHomeRoute } from './connectedKivoHomeRoute';
+import { connectedKivoHomePage } from './lazyHomePage';
 
 // As at start-up, the home page's code is there before a home opens, so the page is up to hear
 // the device's first properties.

@@ -8,7 +8,6 @@ import {
   Flow,
   FlowController,
   flowRoute,
-  LazyComponent,
   RouteTransition,
   useFlow,
   type FlowPage,
@@ -16,13 +15,9 @@ import {
 } from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
+import { connectedKivoHomePage } from './lazyHomePage';
 import { disconnectHomeDevice } from './disconnectHomeDevice';
 import { PageStatusState, pageStatusFlow } from './pageStatus';
-
-/** The home page, fetched with the code only the connected device's pages use. */
-export const connectedKivoHomePage = new LazyComponent(
-  async () => (await import('./ConnectedKivoHomePage')).ConnectedKivoHomePage,
-);
 
 export interface ConnectedHomeArguments {
   /** The device has not finished its guided setup. */
