@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Plain TypeScript tests run in Node; component tests (*.test.tsx) run in jsdom.
 export default mergeConfig(

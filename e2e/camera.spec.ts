@@ -1,28 +1,14 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { commandFleet, connect, snapshot as snapshotIn } from './support/fleet';
+
+/** Saves the page as it looks now with the report, under test-results/camera/. */
+const snapshot = (page: Page, testInfo: TestInfo, state: string) => snapshotIn(page, testInfo, 'camera', state);
 
 // Devices of the simulated fleet (src/simulator/simulatedFleet.ts).
 const boardroom = 'C4:5A:1C:00:00:01';
 const huddleRoom = 'C4:5A:1C:00:00:02';
 /** A Kivo Span with its whiteboard camera linked to it. */
 const projectRoom = 'C4:5A:1C:00:00:0A';
-
-/** Saves the page as it looks now with the report, under test-results/camera/. */
-async function snapshot(page: Page, testInfo: TestInfo, state: string) {
-  const path = `test-results/camera/${state}-${testInfo.project.name}-${page.viewportSize()?.width ?? 0}.png`;
-  await page.screenshot({ path });
-  await testInfo.attach(state, { path, contentType: 'image/png' });
-}
-
-/** Gives the simulated fleet of the running app a command (see src/simulator/fleetTestControl.ts). */
-async function commandFleet(page: Page, command: 'startMeeting' | 'endMeeting', deviceId: string) {
-  await page.evaluate(
-    ({ name, id }) => {
-      const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
-      control?.[name]?.(id);
-    },
-    { name: command, id: deviceId },
-  );
-}
 
 /** What the device took so far, as request id and command code: "volume 1201". */
 async function requestsOf(page: Page, deviceId: string): Promise<string[]> {
@@ -31,18 +17,6 @@ async function requestsOf(page: Page, deviceId: string): Promise<string[]> {
       .kivoSimulator;
     return control?.receivedRequests(id) ?? [];
   }, deviceId);
-}
-
-/** Connects the device and waits for its home; a tablet's question whether to reconnect next time is skipped. */
-async function connect(page: Page, deviceId: string, home: 'home_menu.page' | 'camera_controls.page') {
-  await page.goto('/');
-  await page.getByTestId(`nearby_kivos.row.${deviceId}`).click();
-  await expect(page.getByTestId(home)).toBeVisible();
-  const question = page.getByTestId('connected_home.remember_device');
-  await page.waitForTimeout(300);
-  // Its last button skips the question, in any language.
-  if (await question.isVisible()) await question.getByRole('button').last().click();
-  await expect(question).toHaveCount(0);
 }
 
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';

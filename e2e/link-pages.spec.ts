@@ -1,10 +1,70 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { pixelsIn } from './support/pixels';
 
 // The simulated fleet of the browser build (src/simulator/simulatedFleet.ts).
 const reception = { id: 'C4:5A:1C:00:00:09', name: 'Reception' };
 const boardroom = { id: 'C4:5A:1C:00:00:01', name: 'Boardroom' };
 const phoneBooth = '5a1c0008';
 const executiveSuite = '5a1c0007';
+
+/** Records the screen wake lock the app asks the browser for: "on" for each hold, "off" for each release. */
+async function recordWakeLock(page: Page) {
+  await page.addInitScript(() => {
+    const switches: string[] = [];
+    Reflect.set(window, 'wakeLockSwitches', switches);
+    const release = () => {
+      switches.push('off');
+      return Promise.resolve();
+    };
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: () => {
+          switches.push('on');
+          return Promise.resolve({ release });
+        },
+      },
+    });
+  });
+}
+
+async function wakeLockSwitches(page: Page): Promise<unknown> {
+  return page.evaluate((): unknown => Reflect.get(window, 'wakeLockSwitches'));
+}
+
+/** Commands the simulated fleet of the running app (see src/simulator/fleetTestControl.ts). */
+async function commandFleet(page: Page, command: string, argument: string) {
+  await page.evaluate(
+    ({ name, value }) => {
+      const control = Reflect.get(window, 'kivoSimulator') as Record<string, (argument: string) => void>;
+      control[name]?.(value);
+    },
+    { name: command, value: argument },
+  );
+}
+
+/** How much of its box a picture's drawing spans, from the first to the last column that is not background. */
+async function drawnShare(page: Page, testId: string): Promise<{ width: number; share: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  const pixels = await pixelsIn(page, box);
+  const columns = Math.max(1, Math.round(box.width));
+  const background = pixels[0] ?? [255, 255, 255];
+  const painted = new Set<number>();
+  pixels.forEach((pixel, index) => {
+    if (pixel.some((value, channel) => Math.abs(value - (background[channel] ?? 0)) > 24)) {
+      painted.add(index % columns);
+    }
+  });
+  const drawn = painted.size === 0 ? 0 : Math.max(...painted) - Math.min(...painted) + 1;
+  return { width: box.width, share: drawn / box.width };
+}
+
+/** A picture fills its box: its drawing spans most of the box's width, not its small size of its own. */
+async function expectPictureFills(page: Page, testId: string) {
+  const { share } = await drawnShare(page, testId);
+  expect(share, `${testId} spans ${Math.round(share * 100)}% of its box`).toBeGreaterThan(0.5);
+}
 
 async function snapshot(page: Page, testInfo: TestInfo, state: string) {
   await page.waitForTimeout(500);
@@ -22,16 +82,34 @@ async function openLinkMenu(page: Page, testInfo: TestInfo, device: { id: string
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: 'Skip for Now' }).click();
   }
-  await page.getByTestId('home.menu_button').click();
-  await page.getByTestId('home.kivoConnect').click();
+  await chooseLinkEntry(page);
+}
+
+/** Chooses the link entry of the home's menu, which the menu offers once the home knows the device's link. */
+async function chooseLinkEntry(page: Page) {
+  const entry = page.getByTestId('home.kivoConnect');
+  await expect(async () => {
+    if (!(await page.getByTestId('home.menu').isVisible())) await page.getByTestId('home.menu_button').click();
+    const offered = await entry.waitFor({ timeout: 1_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!offered) {
+      await page.keyboard.press('Escape');
+      throw new Error('The menu does not offer linking yet.');
+    }
+  }).toPass({ timeout: 20_000 });
+  await entry.click();
 }
 
 async function searchFromIntro(page: Page, testInfo: TestInfo, prefix: string) {
   await expect(page.getByTestId('kivo_connect_intro')).toBeVisible();
   await snapshot(page, testInfo, `${prefix}-intro`);
+  await expectPictureFills(page, 'kivo_connect_intro.picture');
   await page.getByTestId('kivo_connect_intro.next').click();
   await expect(page.getByTestId('kivo_connect_search.text')).toBeVisible();
   await snapshot(page, testInfo, `${prefix}-search`);
+  await expectPictureFills(page, 'kivo_connect_search.picture');
   await page.getByTestId('kivo_connect_search.find').click();
   await expect(page.getByTestId('kivo_connect_select')).toBeVisible({ timeout: 20_000 });
 }
@@ -64,13 +142,13 @@ test('a second-generation primary links a device without a network, then unlinks
   await expect(strip.locator('span')).toHaveCount(4);
   for (const step of ['placing', 'meeting', 'stream', 'not-streaming']) {
     await snapshot(page, testInfo, `second-tutorial-${step}`);
+    if (step !== 'meeting') await expectPictureFills(page, 'kivo_connect_tutorial.picture');
     await page.getByTestId('kivo_connect_tutorial.next').click();
   }
   await expect(page.getByTestId('home_menu.page')).toBeVisible();
 
   // The linked pair opens on its paired devices, which unlinks it.
-  await page.getByTestId('home.menu_button').click();
-  await page.getByTestId('home.kivoConnect').click();
+  await chooseLinkEntry(page);
   await expect(page.getByTestId(`paired_devices.entry.${phoneBooth}`)).toBeVisible({ timeout: 20_000 });
   await snapshot(page, testInfo, 'second-paired-devices');
   await page.getByTestId('paired_devices.unpair_all').click();
@@ -122,4 +200,71 @@ test('a device plugged into USB fails to link with the unplug dialog', async ({ 
   const failure = page.getByTestId('kivo_connect_pair.failure');
   await expect(failure).toContainText('Unplug Your Secondary Device from USB', { timeout: 30_000 });
   await snapshot(page, testInfo, 'usb-failure');
+});
+
+test('the primary dropping mid-link leaves the connected pages with no dialog and lets the screen sleep', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await recordWakeLock(page);
+  await page.addInitScript(() => {
+    Reflect.set(window, 'kivoSimulator', [['dropDuringNextLink', 'C4:5A:1C:00:00:09']]);
+  });
+  await openLinkMenu(page, testInfo, reception);
+  await searchFromIntro(page, testInfo, 'drop');
+  expect(await wakeLockSwitches(page)).toEqual(['on']);
+  await page.getByTestId(`kivo_connect_select.entry.${phoneBooth}`).click();
+  await page.getByTestId('kivo_connect_select.pair').click();
+
+  await expect(page.getByTestId('nearby_kivos.list')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('kivo_connect_pair')).toHaveCount(0);
+  await expect(page.getByTestId('home_menu.page')).toHaveCount(0);
+  expect(await wakeLockSwitches(page)).toEqual(['on', 'off']);
+  // Past the time a link attempt takes, the closed pair page has shown nothing.
+  await page.waitForTimeout(8_000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await snapshot(page, testInfo, 'drop-nearby');
+});
+
+test('a device that became another primary’s partner is taken over after the override question', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openLinkMenu(page, testInfo, reception);
+  // Phone Booth joins Boardroom while the phone is connected to Reception.
+  await commandFleet(page, 'becomePartnerOf', 'C4:5A:1C:00:00:08>C4:5A:1C:00:00:01');
+  await searchFromIntro(page, testInfo, 'taken');
+  await page.getByTestId(`kivo_connect_select.entry.${phoneBooth}`).click();
+  await page.getByTestId('kivo_connect_select.pair').click();
+  const override = page.getByTestId('kivo_connect_pair.override');
+  await expect(override).toContainText('Override Pairing?', { timeout: 30_000 });
+  await expect(override).toContainText('Phone Booth is already paired to another device.');
+  await snapshot(page, testInfo, 'taken-override');
+  await override.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('kivo_connect_pair.success')).toBeVisible({ timeout: 60_000 });
+});
+
+test.describe('on a tablet held sideways', () => {
+  test.use({ viewport: { width: 1366, height: 1024 } });
+
+  test('the pictures of the intro, search and tutorial fill their boxes', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'a tablet layout');
+    test.setTimeout(120_000);
+    await openLinkMenu(page, testInfo, reception);
+    await searchFromIntro(page, testInfo, 'sideways');
+    await page.getByTestId(`kivo_connect_select.entry.${phoneBooth}`).click();
+    await page.getByTestId('kivo_connect_select.pair').click();
+    const success = page.getByTestId('kivo_connect_pair.success');
+    await expect(success).toBeVisible({ timeout: 30_000 });
+    await success.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('kivo_connect_wifi_offer.skip').click();
+    await snapshot(page, testInfo, 'sideways-ready');
+    await page.getByTestId('kivo_connect_ready.tutorial').click();
+    for (const step of ['placing', 'meeting', 'stream', 'not-streaming']) {
+      await snapshot(page, testInfo, `sideways-tutorial-${step}`);
+      if (step !== 'meeting') await expectPictureFills(page, 'kivo_connect_tutorial.picture');
+      await page.getByTestId('kivo_connect_tutorial.next').click();
+    }
+  });
 });

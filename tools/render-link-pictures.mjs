@@ -110,7 +110,8 @@ for (const [name, body] of Object.entries(drawings)) {
   await writeFile(`assets/images/${name}_large.png`, await page.locator('svg').screenshot({ omitBackground: true }));
 }
 
-// The blinking animations: the pair with its LEDs blinking, 400 x 400, looping.
+// The blinking animations: the pair with its LEDs blinking, 400 x 400, looping, drawn as large as
+// the other steps' pictures and on the page's own background (0xFFFBFBFB), so no lighter square shows.
 await mkdir('assets/gifs', { recursive: true });
 for (const [name, right] of [
   ['blinking_kv', round],
@@ -120,7 +121,7 @@ for (const [name, right] of [
   for (const led of ['#141414', '#4B50F8', '#141414', '#4B50F8']) {
     await page.setViewportSize({ width: 400, height: 400 });
     await page.setContent(
-      `<body style="margin:0;background:#fff">${svg(400, 400, `<g transform="translate(40 110)">${round(80, 90, led)}${right(240, 90, led)}</g>`)}</body>`,
+      `<body style="margin:0;background:#fbfbfb">${svg(400, 400, `<g transform="translate(200 200) scale(1.5) translate(-160 -90)">${round(80, 90, led)}${right(240, 90, led)}</g>`)}</body>`,
     );
     const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 400, height: 400 } });
     const rgba = await page.evaluate(async (data) => {

@@ -327,12 +327,13 @@ describe('registerDeviceWithCloud on the linked pair', () => {
     ['a record of older software', { softwareVersion: '6.3.0.0' }, ['createCloudDevice']],
   ])('brings %s up to date without registering it', async (_case, changes, writes) => {
     const { world, context, secondary, logger, cloud } = await connectedPair();
-    world.cloud.putDevice('02:00:5a:1c:00:06', '5a1c0006', 6040000);
+    // The rear camera runs 6.4.21.0.
+    world.cloud.putDevice('02:00:5a:1c:00:06', '5a1c0006', 6042100);
     world.cloud.changeDevice('5a1c0006', { alias: 'Main Hall Rear', ...changes });
     const form = await cloud.loadRegistrationForm(context);
     const from = world.received.length;
     await registerDeviceWithCloud(secondary, form, logger);
     expect(routesOf(world, from)).toEqual(['findCloudDevice', ...writes]);
-    expect(world.cloud.bySerial('5a1c0006')).toMatchObject({ alias: 'Main Hall Rear', softwareVersion: 6040000 });
+    expect(world.cloud.bySerial('5a1c0006')).toMatchObject({ alias: 'Main Hall Rear', softwareVersion: 6042100 });
   });
 });

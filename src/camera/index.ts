@@ -108,3 +108,6 @@ export { deviceStateStream } from './deviceStateStream';
 export { isVisualPairPending, secondaryToUpdate, serialMatches, visualPairStatusOf } from './cameraBanner';
 export { cameraDialogPanel, cameraPanelPage } from './panels/cameraPanels';
 export * from './remoteControl';
+
+// The ignore zones of both generations: their state machines, pages, panels and flow.
+export * from './ignoreZone';

@@ -43,6 +43,11 @@ export interface AppSettings {
   readonly gcmAssociatedData: string;
   /** The support article on linked devices that do not find each other. */
   readonly visualPairHelpUrl: string;
+
+  // The ignore zones
+  /** The support article on ignore zones, opened from the ignore-zone pages' help button. */
+  readonly ignoreZoneHelpUrl: string;
+
   // The cloud. An address may be relative to the page and hold "{world}", the id of the page load's simulated world.
   /** The Vardo API of production and of staging, without the API version ("/v3" is added). */
   readonly vardoProductionAddress: string;
@@ -132,6 +137,14 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       'VITE_VISUAL_PAIR_HELP_URL',
       'https://support.halvern.com/hc/en-us/articles/linked-kivo-devices-do-not-find-each-other',
     ),
+
+    // The ignore zones
+    ignoreZoneHelpUrl: text(
+      source,
+      'VITE_IGNORE_ZONE_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/keep-an-area-of-the-room-out-of-the-picture',
+    ),
+
     ...linkHelpSettingsFrom(source),
     ...cloudSettingsFrom(source),
     legalSiteUrl: text(source, 'VITE_LEGAL_SITE_URL', 'https://www.halvern.com'),

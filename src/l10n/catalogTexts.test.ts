@@ -1101,7 +1101,7 @@ const exactTexts: readonly Case[] = [
     'de',
     'pairPlacementDistanceFeet',
     [],
-    `Die Geräte müssen in einem Abstand von 1 bis 2,5\u00a0m aufgestellt werden, um in Meetings gemeinsam zu streamen.`,
+    `Die Geräte müssen in einem Abstand von 4 bis 8\u00a0ft aufgestellt werden, um in Meetings gemeinsam zu streamen.`,
   ],
   [
     'de',
@@ -1202,13 +1202,13 @@ const exactTexts: readonly Case[] = [
     'es',
     'pairPlacementDistanceFeet',
     [],
-    `Los dispositivos deben colocarse entre 1 y 2,5 metros el uno del otro para transmitir como par en las reuniones.`,
+    `Los dispositivos deben colocarse entre 4 y 8 pies el uno del otro para transmitir como par en las reuniones.`,
   ],
   [
     'es',
     'pairedDevicesNotFoundFeet',
     [],
-    `Los dispositivos emparejados no han podido encontrarse el uno al otro. Asegúrate de que estén a una distancia de entre 1 y 2,5\u00a0m el uno del otro y de que no haya obstáculos entre ellos.`,
+    `Los dispositivos emparejados no han podido encontrarse el uno al otro. Asegúrate de que estén a una distancia de entre 4 y 8 pies el uno del otro y de que no haya obstáculos entre ellos.`,
   ],
   ['es', 'identifyGreeting', [], `¡Pi pi!`],
   ['es', 'consentSentencePrefix', [], `Al pulsar en «Aceptar y registrarse», reconoces y aceptas `],
@@ -1315,7 +1315,7 @@ const exactTexts: readonly Case[] = [
     'fr',
     'pairedDevicesNotFoundFeet',
     [],
-    `Les appareils appairés n'ont pas pu se détecter entre eux. Assurez-vous qu'ils sont placés à une distance comprise entre 1,20\u00a0m et 2,40\u00a0m l'un de l'autre et que l'espace qui les sépare est dégagé.`,
+    `Les appareils appairés n'ont pas pu se détecter entre eux. Assurez-vous qu'ils sont placés à une distance comprise entre 4 et 8\u00a0pieds l'un de l'autre et que l'espace qui les sépare est dégagé.`,
   ],
   ['fr', 'identifyGreeting', [], `Pouet Pouet!`],
   [
@@ -1763,5 +1763,37 @@ describe('translations', () => {
     const catalog = catalogOf(language as CatalogLanguage);
     const untranslated = keys.filter((key) => render(catalog, key, args) === render(english, key, args));
     expect(untranslated.sort()).toEqual([...allowed].sort());
+  });
+});
+
+describe('the distance between linked devices', () => {
+  // The word each language uses for feet; the metre texts give 1 to 2.5 metres, the feet texts 4 to 8 feet.
+  const feetWord: Readonly<Record<CatalogLanguage, string>> = {
+    en: 'ft',
+    da: 'fod',
+    de: 'ft',
+    es: 'pies',
+    fr: 'pieds',
+    it: 'piedi',
+    ja: 'フィート',
+    nl: 'ft',
+    sv: 'fot',
+  };
+  const feetKeys = ['pairPlacementDistanceFeet', 'pairedDevicesNotFoundFeet'] as const;
+  const metreKeys = ['pairPlacementDistanceMetres', 'pairedDevicesNotFoundMetres'] as const;
+
+  it.each(catalogLanguages)('speaks of feet in the feet texts and of metres in the metre texts in %s', (language) => {
+    const catalog = catalogOf(language);
+    for (const key of feetKeys) {
+      const text = catalog[key];
+      expect(text, key).toContain(feetWord[language]);
+      expect(text, key).toMatch(/4\D{1,5}8/);
+      expect(text, key).not.toMatch(/2[.,]5|\d\s?m\b|metr|meter/);
+    }
+    for (const key of metreKeys) {
+      const text = catalog[key];
+      expect(text, key).toMatch(/2[.,]50?/);
+      expect(text, key).not.toContain(feetWord[language]);
+    }
   });
 });

@@ -5,6 +5,7 @@
  * there first (`[["leaveRange", "C4:5A:1C:00:00:02"]]`): they run when the fleet is made.
  */
 import type { SimulatedFleet } from './simulatedFleet';
+import { persistenceOf, type SimulatedZone } from './SimulatedFraming';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 
 export interface FleetTestControl {
@@ -42,10 +43,13 @@ export interface FleetTestControl {
   dropDuringNextLink(deviceId: string): void;
   /** The phone's next join of the device's access point is refused. */
   refuseNextAccessPointJoin(deviceId: string): void;
+
+  /** The ignore zone the device keeps for the meeting or among its saved settings; none when it keeps none. */
+  ignoreZoneOf(deviceId: string, persistent: boolean): SimulatedZone | undefined;
 }
 
 /** The commands a test may queue before the app starts: those that act with one device, not those that answer. */
-type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'runSoftware'>;
+type FleetCommand = Exclude<keyof FleetTestControl, 'receivedRequests' | 'runSoftware' | 'ignoreZoneOf'>;
 
 /** The window property under which the browser build offers the control. */
 export const fleetTestControlName = 'kivoSimulator';
@@ -104,6 +108,11 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     },
     refuseNextAccessPointJoin: (deviceId) => {
       device(deviceId).state.updates.refuseNextAccessPointJoin = true;
+    },
+
+    ignoreZoneOf: (deviceId, persistent) => {
+      const zone = device(deviceId).state.framing.ignoreZones.get(persistenceOf(persistent));
+      return zone === undefined ? undefined : { ...zone };
     },
   };
 }

@@ -35,6 +35,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
   {
     deviceId: 'C4:5A:1C:00:00:01',
     ...fleetIdentity('5a1c0001'),
+    // A round camera that keeps a first-generation ignore zone.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableKeepOutZone'],
     wifiStateText: officeWifi,
     expansionMics: [tableMic('xm10001', 1, 1)],
     countryCode: 'US',
@@ -42,6 +44,8 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
   {
     deviceId: 'C4:5A:1C:00:00:02',
     ...fleetIdentity('5a1c0002'),
+    // Its ignore zone is off, automatic or placed by the user.
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableKeepOutZoneAuto'],
     inMeeting: true,
     wifiStateText: officeWifi,
     displayMode: 7,
@@ -59,8 +63,9 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
   {
     deviceId: 'C4:5A:1C:00:00:05',
     ...fleetIdentity('5a1c0005'),
-    // The three-camera flag makes it link its secondary the second way, over BLE.
-    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
+    // The three-camera flag makes it link its secondary the second way, over BLE; each camera of the pair
+    // keeps an ignore zone of its own (with the developer switch "featureIgnoreZoneIndividual").
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33', 'enableKeepOutZoneAuto'],
     wiredInternet: true,
     // Registered through the app, which wrote the user's country to it; its secondary is registered for the same.
     countryCode: 'US',
@@ -68,6 +73,7 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
   {
     deviceId: 'C4:5A:1C:00:00:06',
     ...fleetIdentity('5a1c0006'),
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableKeepOutZoneAuto'],
     wiredInternet: true,
   },
   {

@@ -10,15 +10,16 @@ import { InMemoryScreen, installScreen } from '../../platform/screen';
 import { DynamicProperties } from '../../protocol/replies';
 import { SimulatedBleCentral } from '../../simulator';
 import { FakeHomeDevice, FakeHomeDeviceContext, type FakeDeviceSpec } from '../device/testing/FakeHomeDevice';
+import { cameraControlHome } from '../../camera/cameraHome';
 import { renderInApp } from '../testing/renderInApp';
 import { connectedKivoHomeRoute } from './connectedKivoHomeRoute';
 import { connectedKivoHomePage } from './lazyHomePage';
 
-// As at start-up, the home page's code is there before a home opens, so the page is up to hear
-// the device's first properties.
+// As at start-up, the home page's and the camera controls' code is there before a home opens, so
+// the page is up to hear the device's first properties.
 beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
-  await connectedKivoHomePage.preload();
+  await Promise.all([connectedKivoHomePage.preload(), cameraControlHome.preload()]);
 });
 
 interface HomeSetup {

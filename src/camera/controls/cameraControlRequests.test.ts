@@ -123,7 +123,8 @@ describe('switching whiteboard enhance', () => {
     const mark = stores.mark();
     bloc.add({ kind: 'WhiteboardEnhanceSwitched', on: false });
     await expect.poll(() => bloc.state.data.isWhiteboardEnhanceOn, roundTrips).toBe(false);
-    expect(whiteboardCamera?.state.camera.whiteboardEnhance).toBe(false);
+    // The round camera passes the request on to its whiteboard camera on its own time.
+    await expect.poll(() => whiteboardCamera?.state.camera.whiteboardEnhance, roundTrips).toBe(false);
     expect(stores.requestsSince(mark)).toEqual([
       '{"c":"1060", "destination": ["e2"], "v": {"id": "esl_enhance", "body": {"c": "664", "v":{}}}}',
     ]);

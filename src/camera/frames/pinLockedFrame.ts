@@ -2,7 +2,7 @@ import { copyFrame, IgnoreZoneFeature, type FrameRegionFeature } from '../../dev
 import type { CameraFrame } from '../../protocol/replies';
 
 /** Which set a service's frames belong to: an ignore zone says so itself; a locked frame is always of the meeting. */
-function persistenceOf(service: FrameRegionFeature): boolean {
+export function servicePersistence(service: FrameRegionFeature): boolean {
   return service instanceof IgnoreZoneFeature && service.isPersistent;
 }
 
@@ -14,5 +14,5 @@ function persistenceOf(service: FrameRegionFeature): boolean {
  */
 export async function pinLockedFrame(service: FrameRegionFeature, frame: CameraFrame): Promise<void> {
   const turned = copyFrame(frame, { tilt: -frame.tilt });
-  await service.update({ ...turned.toJson(), cmd: 'pin', isPersistent: persistenceOf(service) });
+  await service.update({ ...turned.toJson(), cmd: 'pin', isPersistent: servicePersistence(service) });
 }

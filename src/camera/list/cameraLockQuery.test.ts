@@ -45,8 +45,8 @@ describe('the question for the locked frame behind the lock row', () => {
     isCameraLockOn(store);
     await expect.poll(() => frameQueries(), roundTrips).toHaveLength(1);
     isCameraLockOn(store);
-    // The unanswered question ends after its 2 s.
-    await expect.poll(() => store.lockedFrameQuery, roundTrips).toBeUndefined();
+    // The unanswered question ends after its 2 s, on top of the round trips.
+    await expect.poll(() => store.lockedFrameQuery, { timeout: 2000 + roundTrips.timeout }).toBeUndefined();
     isCameraLockOn(store);
     await expect.poll(() => isCameraLockOn(store), roundTrips).toBe(true);
     expect(frameQueries()).toHaveLength(2);

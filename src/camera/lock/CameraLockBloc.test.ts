@@ -217,7 +217,7 @@ describe('editing the paired frame', () => {
     });
     for (let x = 0; x < 30; x++) {
       run.bloc.add({ kind: 'CameraLockFrameDragged', touch: at(100 + x, 60) });
-      await vi.advanceTimersByTimeAsync(16);
+      await passTime(16);
     }
     run.bloc.add({ kind: 'CameraLockFrameDropped', touch: at(360, 0) });
     await passTime(1000);
@@ -330,7 +330,7 @@ describe('link-state reports', () => {
     });
     await play(run, [{ kind: 'CameraLockLinkStateReceived', reply: KivoNetStateReply.fallback }]);
     expect(usageEvents(run.logger)).toEqual([
-      'CMC: Camera Lock New {"Device Type":"kivoSpan","Kivo Version":"6.4.0.0"}',
+      'CMC: Camera Lock New {"Device Type":"kivoSpan","Kivo Version":"6.4.21.0"}',
     ]);
     expect(printed(run.bloc.state)).toBe('loading #4 40/-20 20 →5a1c0006 | 5a1c0005,5a1c0006 @1');
   });

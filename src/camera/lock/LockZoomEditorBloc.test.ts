@@ -189,7 +189,7 @@ describe('editing the locked frame', () => {
     const run = await editing(roundCamera);
     for (let x = 0; x < 60; x++) {
       run.bloc.add({ kind: 'LockZoomFrameDragged', touch: at(x, 20) });
-      await vi.advanceTimersByTimeAsync(16);
+      await passTime(16);
     }
     run.bloc.add({ kind: 'LockZoomFrameDropped', touch: at(359, 0) });
     await passTime(1000);
@@ -304,7 +304,7 @@ describe('a 3 s drag of the handle', () => {
         reports += 1;
         run.bloc.add({ kind: 'LockZoomFrameDragged', touch: touchOf(report) });
       }
-      await vi.advanceTimersByTimeAsync(16);
+      await passTime(16);
     }
     run.bloc.add({ kind: 'LockZoomFrameDropped', touch: touchOf(handle.dragEnd()) });
     await passTime(1000);

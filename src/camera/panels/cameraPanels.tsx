@@ -10,7 +10,7 @@ import { useFlow, type FlowPage } from '../../app/navigation';
 import { CameraControlsAction, type DeviceContext } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { cameraControlFlow, openCameraControlsPage, type CameraControlFlowState } from '../flow/CameraControlFlowState';
-import { IgnoreZoneDialog, IgnoreZonePage } from './ignoreZonePanels';
+import { buildIgnoreZonePanel, buildIgnoreZoneV2Panel, IgnoreZoneFlow } from '../ignoreZone';
 import { buildCameraLockPanel, buildLockZoomPanel } from '../lock/LockZoomPages';
 import { LockZoomPage, PairCameraLockPage } from './lockZoomPanels';
 import { SecondaryUpdatePage } from './SecondaryUpdatePage';
@@ -23,6 +23,33 @@ function DeveloperSettingsPanel() {
     <DeveloperSettingsFlow
       onClosed={() => {
         flow.update(openCameraControlsPage);
+      }}
+    />
+  );
+}
+
+/** The ignore-zone flow of the meeting's zone: completing it closes the panel. */
+function IgnoreZonePanel({
+  device,
+  logger,
+  automatic,
+}: {
+  readonly device: KivoDevice;
+  readonly logger: AppLogger;
+  readonly automatic: boolean;
+}) {
+  const flow = useFlow(cameraControlFlow);
+  return (
+    <IgnoreZoneFlow
+      pageDevice={device}
+      device={device}
+      defaultSettingsForm={false}
+      automatic={automatic}
+      logger={logger}
+      parent={{
+        returnToFirstPage: () => {
+          flow.update(openCameraControlsPage);
+        },
       }}
     />
   );
@@ -43,7 +70,7 @@ export function cameraPanelPage(
     case CameraControlsAction.ignoreZone:
     case CameraControlsAction.ignoreZoneAuto:
       return page(
-        <IgnoreZonePage device={device} logger={logger} auto={action === CameraControlsAction.ignoreZoneAuto} />,
+        <IgnoreZonePanel device={device} logger={logger} automatic={action === CameraControlsAction.ignoreZoneAuto} />,
       );
     case CameraControlsAction.visualPair:
       return page(<VisualPairingPage context={context} logger={logger} />);
@@ -64,8 +91,9 @@ export function cameraDialogPanel(action: CameraControlsAction, device: KivoDevi
     case CameraControlsAction.lockZoomPairs:
       return buildCameraLockPanel(false, logger, device);
     case CameraControlsAction.ignoreZone:
+      return buildIgnoreZonePanel(false, device);
     case CameraControlsAction.ignoreZoneAuto:
-      return <IgnoreZoneDialog device={device} logger={logger} auto={action === CameraControlsAction.ignoreZoneAuto} />;
+      return buildIgnoreZoneV2Panel(device, false, device);
     default:
       return undefined;
   }

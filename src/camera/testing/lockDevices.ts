@@ -2,7 +2,6 @@
  * For the camera-lock tests: fleet devices brought up on fake time, and what
  * the simulated device received of their frame commands, in a short form.
  */
-import { vi } from 'vitest';
 import { AnalyticsEvent, loggableJsonText, type RecordingLogger } from '../../app/logging';
 import { DeviceContextRegistry, KivoDevice, settingsStoreFor } from '../../device';
 import { simulatedDevice } from '../../device/testing/simulatedDevice';
@@ -10,7 +9,7 @@ import { simulatedFleetProfiles } from '../../simulator/simulatedFleet';
 import { fleetIdentity } from '../../simulator/simulatedFleetData';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import type { SimulatedFrame } from '../../simulator/SimulatedFraming';
-import { settleWithFakeTime } from '../../testing/fakeTime';
+import { advanceFakeTime, settleWithFakeTime } from '../../testing/fakeTime';
 
 /** The fleet's older round camera (API version 31: zoom and tilt), in a meeting. */
 export const roundCamera: SimulatedDeviceOptions = {
@@ -114,6 +113,6 @@ export function usageEvents(logger: RecordingLogger): string[] {
 }
 
 /** Lets fake time pass in small steps, so the simulated device's answers come in between. */
-export async function passTime(milliseconds: number): Promise<void> {
-  for (let passed = 0; passed < milliseconds; passed += 10) await vi.advanceTimersByTimeAsync(10);
+export function passTime(milliseconds: number): Promise<void> {
+  return advanceFakeTime(milliseconds);
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runDueWorkUntil } from '../../testing/fakeTime';
 import { AnalyticsEvent } from '../../app/logging';
 import { installRecordingObserver } from '../../app/stateMachine/testing/recordingObserver';
 import { KivoCommand } from '../../protocol/KivoCommand';
@@ -47,7 +48,7 @@ function machineFor(
 
 /** Lets Web Crypto's work (outside the fake clock) finish until the condition holds. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !condition(); turn++) await new Promise((resolve) => setImmediate(resolve));
+  await runDueWorkUntil(condition);
   expect(condition()).toBe(true);
 }
 

@@ -13,6 +13,7 @@ import { StreamingFileDownloader, type FileDirectory } from '../../platform/file
 import { FetchFileUploader } from '../../platform/upload';
 import { LocalDeviceServerLink, SimulatedWifiJoiner, simulatedFleetProfiles } from '../../simulator';
 import { startLocalServers, type RunningLocalServers } from '../../../server/startLocalServers';
+import { advanceFakeTimeUntil } from '../../testing/fakeTime';
 import { AssignedChannel } from '../records/AssignedChannel';
 import { accessPointSsid, buildAccessPointPassword } from './accessPointNetwork';
 import { deviceServerAddressesFrom } from './deviceServer';
@@ -45,14 +46,8 @@ const phoneBoothProfile = simulatedFleetProfiles.find((profile) => profile.softw
 const channel = new AssignedChannel('kivo-span-ink');
 const wanted = parseFirmwareVersion('6.4.10.0');
 
-/** Moves the fake clock along while the servers and the file system work in real time. */
-async function runUntil(done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !done(); turn++) {
-    await vi.advanceTimersByTimeAsync(100);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(done()).toBe(true);
-}
+/** Moves the fake clock along, each step once the servers, the files and Web Crypto are done with the last. */
+const runUntil = (done: () => boolean) => advanceFakeTimeUntil(done, { stepMs: 100, limitMs: 200_000 });
 
 async function phoneBoothUpdate() {
   if (phoneBoothProfile === undefined) throw new Error('Phone Booth is missing from the fleet');

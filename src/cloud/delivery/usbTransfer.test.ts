@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runDueWorkUntil } from '../../testing/fakeTime';
 import { installRecordingObserver } from '../../app/stateMachine/testing/recordingObserver';
 import { closeSimulatedLinks, simulatedDevice } from '../../device/testing/simulatedDevice';
 import { identityWithApi, replyText } from '../../device/testing/ScriptedLink';
@@ -51,10 +52,7 @@ async function usbTransfer(options: { readonly ready?: boolean; readonly fileSiz
 
 /** Lets Web Crypto's work (outside the fake clock) finish until the condition holds. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !condition(); turn++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(0);
-  }
+  await runDueWorkUntil(condition);
   expect(condition()).toBe(true);
 }
 
@@ -106,7 +104,13 @@ describe('the update over USB', () => {
       },
       {},
     ],
-    ['the device reports a failure', ({ link }) => { link.push(status('failedFileSize')); }, {}],
+    [
+      'the device reports a failure',
+      ({ link }) => {
+        link.push(status('failedFileSize'));
+      },
+      {},
+    ],
   ])('fails and turns the USB mode off when %s', async (_case, misbehave, options) => {
     const scripted = await usbTransfer(options);
     misbehave(scripted);

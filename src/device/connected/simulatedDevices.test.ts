@@ -39,8 +39,22 @@ describe('a device made from a simulated link and initialised', () => {
   it.each<
     [string, string, abstract new (...args: never[]) => KivoDevice, string, KivoFeatureFlag[], KivoVcCertification[]]
   >([
-    ['Boardroom (round camera)', '5a1c0001', KivoraDeltaDevice, '6.4.0.0', whiteboardAndPresenter, bothCertifications],
-    ['Huddle Room (Kivo Span)', '5a1c0002', KivoSpanDevice, '6.4.0.0', whiteboardAndPresenter, bothCertifications],
+    [
+      'Boardroom (round camera)',
+      '5a1c0001',
+      KivoraDeltaDevice,
+      '6.4.0.0',
+      [...whiteboardAndPresenter, KivoFeatureFlag.ignoreZone],
+      bothCertifications,
+    ],
+    [
+      'Huddle Room (Kivo Span)',
+      '5a1c0002',
+      KivoSpanDevice,
+      '6.4.0.0',
+      [...whiteboardAndPresenter, KivoFeatureFlag.ignoreZoneAuto],
+      bothCertifications,
+    ],
     [
       'Whiteboard (whiteboard camera)',
       '5a1c0003',
@@ -72,8 +86,8 @@ describe('a device made from a simulated link and initialised', () => {
     expect(secondary.link).toBeInstanceOf(KivoConnectPeripheral);
     expect(secondary.softwareSerial).toBe('5a1c0006');
     expect(secondary.isSecondary).toBe(true);
-    expect(secondary.softwareVersion).toEqual(parseFirmwareVersion('6.4.0.0'));
-    expect(secondary.featureFlags).toEqual(whiteboardAndPresenter);
+    expect(secondary.softwareVersion).toEqual(parseFirmwareVersion('6.4.21.0'));
+    expect(secondary.featureFlags).toEqual([...whiteboardAndPresenter, KivoFeatureFlag.ignoreZoneAuto]);
     expect(secondary.certifications).toEqual(bothCertifications);
     expect(secondary.isConnected()).toBe(true);
     expect(await secondary.name()).toBe('Main Hall Rear');

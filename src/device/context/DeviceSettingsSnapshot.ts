@@ -64,6 +64,9 @@ export class DeviceSettingsSnapshot {
   ignoreZone: IgnoreZone | undefined;
   frame: CameraFrame | undefined;
 
+  /** An empty zone answer came while the snapshot held a zone, and it asked the device for its own zone again. */
+  zoneRemovalAsked = false;
+
   /** The locked-frame query the camera list started and that has not settled yet; at most one at a time. */
   lockedFrameQuery: Promise<unknown> | undefined;
 

@@ -14,6 +14,7 @@ import {
   hasPairedIgnoreZone,
   hasPairedLockedFrame,
   hasSilentIgnoreZonePartner,
+  ignoreZoneFeatureOf,
   ignoreZoneModeFeatureOf,
   lockedFrameFeatureOf,
   pairedIgnoreZoneFeatureOf,
@@ -85,9 +86,23 @@ async function refreshSessionSettings(snapshot: DeviceSettingsSnapshot, step: St
   supportsAutoFrame(snapshot);
 }
 
-/** The zone setting of the snapshot's side: the paired zone, else the zone with modes, else the locked frame. */
-function queryZoneSetting(snapshot: DeviceSettingsSnapshot, step: Step): Promise<void> {
-  if (hasPairedIgnoreZone(snapshot)) return step(() => pairedIgnoreZoneFeatureOf(snapshot)?.queryZone());
-  if (hasIgnoreZoneAuto(snapshot)) return step(() => ignoreZoneModeFeatureOf(snapshot)?.queryZone());
-  return step(() => lockedFrameFeatureOf(snapshot)?.update(zoneQuery(snapshot.isPersistent)));
+/**
+ * The zone setting of the snapshot's side: the paired zone, else the zone with
+ * modes, else the locked frame and the first-generation zone.
+ */
+async function queryZoneSetting(snapshot: DeviceSettingsSnapshot, step: Step): Promise<void> {
+  const zone = zoneQueryOf(snapshot);
+  if (hasPairedIgnoreZone(snapshot) || hasIgnoreZoneAuto(snapshot)) {
+    await step(zone);
+    return;
+  }
+  await step(() => lockedFrameFeatureOf(snapshot)?.update(zoneQuery(snapshot.isPersistent)));
+  await step(zone);
+}
+
+/** The question for the snapshot's own zone: of the pair, with modes, or of the first generation. */
+export function zoneQueryOf(snapshot: DeviceSettingsSnapshot): () => Promise<unknown> | undefined {
+  if (hasPairedIgnoreZone(snapshot)) return () => pairedIgnoreZoneFeatureOf(snapshot)?.queryZone();
+  if (hasIgnoreZoneAuto(snapshot)) return () => ignoreZoneModeFeatureOf(snapshot)?.queryZone();
+  return () => ignoreZoneFeatureOf(snapshot)?.queryZone();
 }

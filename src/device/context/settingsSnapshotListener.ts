@@ -24,6 +24,7 @@ import { KivoIgnoreZoneMode } from '../enums/deviceSettings';
 import { KivoConnectVisualPairState } from '../enums/protocol';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import type { DeviceSettingsSnapshot } from './DeviceSettingsSnapshot';
+import { zoneQueryOf } from './refreshSettingsSnapshot';
 import { hasPairedLockedFrame, ignoreZoneModeFeatureOf } from './snapshotCapabilities';
 
 const visualPairEvents: Readonly<Record<KivoConnectVisualPairState['name'], string>> = {
@@ -94,10 +95,7 @@ function takeReply(snapshot: DeviceSettingsSnapshot, event: DeviceEvent, refresh
       startRefresh(snapshot, refresh);
     }
   } else if (event instanceof IgnoreZoneLockReply) {
-    const first = snapshot.ignoreZoneLock === undefined;
-    snapshot.ignoreZoneLock = event;
-    snapshot.ignoreZone = undefined;
-    if (first) forward(event);
+    takeZoneRemoval(snapshot, event, forward);
   } else if (event instanceof ZoneUpdateAck) {
     const forwarded = snapshot.zoneAck === undefined && snapshot.frame !== undefined;
     snapshot.zoneAck = event;
@@ -121,9 +119,12 @@ function takeReply(snapshot: DeviceSettingsSnapshot, event: DeviceEvent, refresh
  */
 function takeZone(snapshot: DeviceSettingsSnapshot, zone: IgnoreZone, forward: (reply: KivoReply) => void): void {
   if (zone.isPersistent !== snapshot.isPersistent) return;
+  snapshot.zoneRemovalAsked = false;
   if (ignoreZoneModeFeatureOf(snapshot) !== undefined) {
     const active = zone.mode === KivoIgnoreZoneMode.manual || zone.mode === KivoIgnoreZoneMode.auto;
     snapshot.ignoreZone = active ? zone : undefined;
+    // A zone that is there outdates an earlier removal.
+    if (active) snapshot.ignoreZoneLock = undefined;
     forward(zone);
     return;
   }
@@ -131,4 +132,29 @@ function takeZone(snapshot: DeviceSettingsSnapshot, zone: IgnoreZone, forward: (
   snapshot.ignoreZone = zone;
   snapshot.ignoreZoneLock = undefined;
   if (first) forward(zone);
+}
+
+/**
+ * An empty zone answer, which names no side: it may as well answer the other
+ * snapshot's question. A snapshot that holds a zone therefore asks for its own
+ * zone once before it lets it go; an empty answer after that (normally to its
+ * own question) removes it, a zone of its side keeps it.
+ */
+function takeZoneRemoval(
+  snapshot: DeviceSettingsSnapshot,
+  reply: IgnoreZoneLockReply,
+  forward: (reply: KivoReply) => void,
+): void {
+  if (snapshot.ignoreZone !== undefined && !snapshot.zoneRemovalAsked) {
+    snapshot.zoneRemovalAsked = true;
+    Promise.resolve(zoneQueryOf(snapshot)()).catch((error: unknown) => {
+      snapshot.logger?.logDebug(`Zone query failed: ${String(error)}`);
+    });
+    return;
+  }
+  snapshot.zoneRemovalAsked = false;
+  const changed = snapshot.ignoreZone !== undefined || snapshot.ignoreZoneLock === undefined;
+  snapshot.ignoreZoneLock = reply;
+  snapshot.ignoreZone = undefined;
+  if (changed) forward(reply);
 }

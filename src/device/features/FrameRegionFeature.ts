@@ -30,11 +30,15 @@ function isFrameAnswer(event: DeviceEvent): event is FrameAnswer {
   );
 }
 
+/** A zone as the frame editors hold it: its place, width and persistence, at the smallest zoom and without tilt. */
+export function frameOfZone(zone: IgnoreZone): CameraFrame {
+  return new CameraFrame(zone.id, zone.angle, zone.size, 20, 0, zone.isPersistent, '');
+}
+
 /** The frame an answer carries: a frame itself, or a zone as a frame; acknowledgements carry none. */
 function frameOf(answer: FrameAnswer): CameraFrame | undefined {
   if (answer instanceof CameraFrame) return answer;
-  if (answer instanceof IgnoreZone)
-    return new CameraFrame(answer.id, answer.angle, answer.size, 20, 0, answer.isPersistent, '');
+  if (answer instanceof IgnoreZone) return frameOfZone(answer);
   return undefined;
 }
 

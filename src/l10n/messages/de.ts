@@ -499,7 +499,7 @@ export const de: CatalogMessages = {
   usingPairedDevices: 'Gekoppelte Geräte verwenden',
   placingDevices: 'Geräte aufstellen',
   pairPlacementDistanceFeet:
-    'Die Geräte müssen in einem Abstand von 1 bis 2,5\u00a0m aufgestellt werden, um in Meetings gemeinsam zu streamen.',
+    'Die Geräte müssen in einem Abstand von 4 bis 8\u00a0ft aufgestellt werden, um in Meetings gemeinsam zu streamen.',
   pairPlacementDistanceMetres:
     'Die Geräte müssen in einem Abstand von 1 bis 2,5\u00a0m aufgestellt werden, um in Meetings gemeinsam zu streamen.',
   learnMoreDevicePlacement: 'Mehr über das Aufstellen der Geräte erfahren',

@@ -494,7 +494,7 @@ export const es: CatalogMessages = {
   usingPairedDevices: 'Uso de dispositivos emparejados',
   placingDevices: 'Colocación de los dispositivos',
   pairPlacementDistanceFeet:
-    'Los dispositivos deben colocarse entre 1 y 2,5 metros el uno del otro para transmitir como par en las reuniones.',
+    'Los dispositivos deben colocarse entre 4 y 8 pies el uno del otro para transmitir como par en las reuniones.',
   pairPlacementDistanceMetres:
     'Los dispositivos deben colocarse entre 1 y 2,5\u00a0m el uno del otro para transmitir como par en las reuniones.',
   learnMoreDevicePlacement: 'Más información sobre la colocación de los dispositivos',
@@ -519,7 +519,7 @@ export const es: CatalogMessages = {
   ensurePathUnblocked: 'Asegúrate de que no haya nada entre los dispositivos',
   notStreamingAsPair: 'Sin transmisión como par',
   pairedDevicesNotFoundFeet:
-    'Los dispositivos emparejados no han podido encontrarse el uno al otro. Asegúrate de que estén a una distancia de entre 1 y 2,5\u00a0m el uno del otro y de que no haya obstáculos entre ellos.',
+    'Los dispositivos emparejados no han podido encontrarse el uno al otro. Asegúrate de que estén a una distancia de entre 4 y 8 pies el uno del otro y de que no haya obstáculos entre ellos.',
   pairedDevicesNotFoundMetres:
     'Los dispositivos emparejados no han podido encontrarse el uno al otro. Asegúrate de que estén a una distancia de entre 1 y 2,5\u00a0m el uno del otro y de que no haya obstáculos entre ellos.',
   inPairedMeeting: 'En una reunión emparejada',

@@ -525,7 +525,7 @@ export const fr: CatalogMessages = {
   ensurePathUnblocked: "Veillez à ce que rien ne bloque l'espace entre les appareils",
   notStreamingAsPair: 'Pas de fonctionnement en appairage',
   pairedDevicesNotFoundFeet:
-    "Les appareils appairés n'ont pas pu se détecter entre eux. Assurez-vous qu'ils sont placés à une distance comprise entre 1,20\u00a0m et 2,40\u00a0m l'un de l'autre et que l'espace qui les sépare est dégagé.",
+    "Les appareils appairés n'ont pas pu se détecter entre eux. Assurez-vous qu'ils sont placés à une distance comprise entre 4 et 8\u00a0pieds l'un de l'autre et que l'espace qui les sépare est dégagé.",
   pairedDevicesNotFoundMetres:
     "Les appareils appairés n'ont pas pu se détecter entre eux. Assurez-vous qu'ils sont placés à une distance comprise entre 1\u00a0m et 2,50\u00a0m l'un de l'autre et que l'espace qui les sépare est dégagé.",
   inPairedMeeting: 'Actuellement en réunion en appairage',

@@ -31,9 +31,9 @@ describe('Italian messages', () => {
         'Problema di comunicazione con Kivora. Controlla la tua connessione internet e riprova.',
       kivoConnectFeatureName: 'Connessione Kivo',
       pairPlacementDistanceFeet:
-        'I dispositivi devono essere posizionati entro 1-2,5 m per eseguire lo streaming in coppia durante le riunioni.',
+        'I dispositivi devono essere posizionati entro 4-8 piedi per eseguire lo streaming in coppia durante le riunioni.',
       pairedDevicesNotFoundFeet:
-        "I dispositivi accoppiati non sono riusciti a trovarsi. Assicurati che siano posizionati entro 1-2,5 m e che abbiano una visuale libera l'uno dall'altro.",
+        "I dispositivi accoppiati non sono riusciti a trovarsi. Assicurati che siano posizionati entro 4-8 piedi e che abbiano una visuale libera l'uno dall'altro.",
       identifyGreeting: 'Toot Toot!',
       consentSentencePrefix: 'Cliccando su "Accetta e registra", confermi di aver letto e accetti ',
       consentTermsOfService: 'i Termini del Servizio',

@@ -492,7 +492,7 @@ export const it: CatalogMessages = {
   usingPairedDevices: 'Uso dei dispositivi associati',
   placingDevices: 'Posizionamento dei dispositivi',
   pairPlacementDistanceFeet:
-    'I dispositivi devono essere posizionati entro 1-2,5 m per eseguire lo streaming in coppia durante le riunioni.',
+    'I dispositivi devono essere posizionati entro 4-8 piedi per eseguire lo streaming in coppia durante le riunioni.',
   pairPlacementDistanceMetres:
     'I dispositivi devono essere posizionati entro 1-2,5 m per eseguire lo streaming in coppia durante le riunioni.',
   learnMoreDevicePlacement: 'Scopri di più sul posizionamento dei dispositivi',
@@ -517,7 +517,7 @@ export const it: CatalogMessages = {
   ensurePathUnblocked: 'Assicurati che nulla ostruisca lo spazio tra i dispositivi',
   notStreamingAsPair: 'Streaming in coppia non attivo',
   pairedDevicesNotFoundFeet:
-    "I dispositivi accoppiati non sono riusciti a trovarsi. Assicurati che siano posizionati entro 1-2,5 m e che abbiano una visuale libera l'uno dall'altro.",
+    "I dispositivi accoppiati non sono riusciti a trovarsi. Assicurati che siano posizionati entro 4-8 piedi e che abbiano una visuale libera l'uno dall'altro.",
   pairedDevicesNotFoundMetres:
     "I dispositivi associati non sono riusciti a trovarsi. Assicurati che siano posizionati entro 1-2,5 m e che abbiano una visuale libera l'uno verso l'altro.",
   inPairedMeeting: 'Riunione con dispositivi associati in corso',

@@ -37,7 +37,7 @@ describe('Dutch messages', () => {
         'Communicatieprobleem Kivora. Controleer uw internetverbinding en probeer het opnieuw.',
       kivoConnectFeatureName: 'Kivo Connect',
       pairPlacementDistanceFeet:
-        'Apparaten moeten binnen een straal van 1 tot 2,5 meter worden geplaatst om gekoppeld te kunnen streamen tijdens vergaderingen.',
+        'Apparaten moeten binnen een straal van 4 tot 8 ft worden geplaatst om gekoppeld te kunnen streamen tijdens vergaderingen.',
       pairedDevicesNotFoundFeet:
         'Gekoppelde apparaten konden elkaar niet vinden. Zorg ervoor dat ze binnen een straal van 4 tot 8 ft van elkaar staan en onbelemmerd zicht op elkaar hebben.',
       identifyGreeting: 'Toet toet!',

@@ -491,7 +491,7 @@ export const nl: CatalogMessages = {
   usingPairedDevices: 'Gekoppelde apparaten gebruiken',
   placingDevices: 'Apparaten plaatsen',
   pairPlacementDistanceFeet:
-    'Apparaten moeten binnen een straal van 1 tot 2,5 meter worden geplaatst om gekoppeld te kunnen streamen tijdens vergaderingen.',
+    'Apparaten moeten binnen een straal van 4 tot 8 ft worden geplaatst om gekoppeld te kunnen streamen tijdens vergaderingen.',
   pairPlacementDistanceMetres:
     'Apparaten moeten binnen een straal van 1 tot 2,5 meter worden geplaatst om gekoppeld te kunnen streamen tijdens vergaderingen.',
   learnMoreDevicePlacement: 'Meer informatie over het plaatsen van apparaten',

@@ -37,10 +37,9 @@ describe('Swedish messages', () => {
       checkInternetConnectionTryAgain:
         'Kivora har kommunikationsproblem. Kontrollera internetanslutningen och försök igen.',
       kivoConnectFeatureName: 'Kivo Connect',
-      pairPlacementDistanceFeet:
-        'Enheterna måste placeras inom 1–2,5 meter från varandra för att streama som par i möten.',
+      pairPlacementDistanceFeet: 'Enheterna måste placeras inom 4–8 fot från varandra för att streama som par i möten.',
       pairedDevicesNotFoundFeet:
-        'De parkopplade enheterna kunde inte hitta varandra. Se till att de är placerade inom 1–2,5 m och har fri sikt mot varandra.',
+        'De parkopplade enheterna kunde inte hitta varandra. Se till att de är placerade inom 4–8 fot och har fri sikt mot varandra.',
       identifyGreeting: 'Tut-tut!',
       consentSentencePrefix: 'Genom att trycka på Godkänn och registrera bekräftar och godkänner du ',
       consentTermsOfService: 'användarvillkoren',

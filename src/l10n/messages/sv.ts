@@ -482,7 +482,7 @@ export const sv: CatalogMessages = {
   devicesNowPaired: 'Dina enheter är nu parkopplade!',
   usingPairedDevices: 'Använda parkopplade enheter',
   placingDevices: 'Placera enheter',
-  pairPlacementDistanceFeet: 'Enheterna måste placeras inom 1–2,5 meter från varandra för att streama som par i möten.',
+  pairPlacementDistanceFeet: 'Enheterna måste placeras inom 4–8 fot från varandra för att streama som par i möten.',
   pairPlacementDistanceMetres:
     'Enheterna måste placeras inom 1–2,5 meter från varandra för att streama som par i möten.',
   learnMoreDevicePlacement: 'Läs mer om placering av enheter',
@@ -506,7 +506,7 @@ export const sv: CatalogMessages = {
   ensurePathUnblocked: 'Se till att inget blockerar vägen mellan enheterna',
   notStreamingAsPair: 'Streamar inte som par',
   pairedDevicesNotFoundFeet:
-    'De parkopplade enheterna kunde inte hitta varandra. Se till att de är placerade inom 1–2,5 m och har fri sikt mot varandra.',
+    'De parkopplade enheterna kunde inte hitta varandra. Se till att de är placerade inom 4–8 fot och har fri sikt mot varandra.',
   pairedDevicesNotFoundMetres:
     'De parkopplade enheterna kunde inte hitta varandra. Se till att de är placerade inom 1–2,5 m och har fri sikt mot varandra.',
   inPairedMeeting: 'Pågående parkopplat möte',

@@ -5,7 +5,7 @@
  * every state it emits kept in order. Time is the fake clock, moved on with
  * `run`; the real event loop turns between steps so that Web Crypto keeps up.
  */
-import { vi } from 'vitest';
+import { advanceFakeTime } from '../../testing/fakeTime';
 import { DiagnosticEvent } from '../../app/logging/DiagnosticEvent';
 import { LogLevel } from '../../app/logging/LogLevel';
 import { RecordingLogger } from '../../app/logging/RecordingLogger';
@@ -24,6 +24,7 @@ import { RecordingBleCentral, type CentralOverrides } from '../../testing/Record
 import { BleDiscoveryService } from '../discovery/BleDiscoveryService';
 import { DeviceContextRegistry } from '../../device/context/DeviceContextRegistry';
 import { deviceContextOpener, type OpenDevice } from './connectAndOpenDevice';
+import { loadConnectSteps } from './loadConnectSteps';
 import { NearbyKivosBloc } from './NearbyKivosBloc';
 import type { NearbyKivosEvent } from './NearbyKivosEvent';
 import {
@@ -53,8 +54,6 @@ export interface NearbyTestBedOptions {
   readonly openDevice?: OpenDevice;
   readonly reconnectSwitch?: boolean;
 }
-
-const realSetTimeout = globalThis.setTimeout;
 
 const allGranted = RuntimePermission.values.map((permission) => [permission, PermissionStatus.granted] as const);
 
@@ -150,12 +149,14 @@ export class NearbyTestBed {
     return this.timeline().slice(count);
   }
 
-  /** Moves the fake clock on by `ms`, letting the real event loop turn at every step. */
+  /**
+   * Moves the fake clock on by `ms`, each step once the real work of the last
+   * is done. The connect steps load first: loading code takes real time that
+   * the fake clock would run through, the connect's time-out with it.
+   */
   async run(ms: number, stepMs = 10): Promise<void> {
-    for (let elapsed = 0; elapsed < ms; elapsed += stepMs) {
-      await new Promise((resolve) => realSetTimeout(resolve, 0));
-      await vi.advanceTimersByTimeAsync(Math.min(stepMs, ms - elapsed));
-    }
+    await loadConnectSteps();
+    await advanceFakeTime(ms, stepMs);
   }
 
   /** Runs until the machine is in a state of which the predicate holds; fails after `limitMs`. */

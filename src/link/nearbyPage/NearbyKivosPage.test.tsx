@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LogLevel, RecordingLogger } from '../../app/logging';
 import { LaunchScreenHold } from '../../app/startup/LaunchScreenHold';
 import { renderInApp } from '../../app/testing/renderInApp';
@@ -12,10 +12,14 @@ import { InMemoryLaunchScreen } from '../../platform/splashScreen';
 import { fleetTestControl } from '../../simulator/fleetTestControl';
 import { createSimulatedFleet } from '../../simulator/simulatedFleet';
 import { BleDiscoveryService } from '../discovery/BleDiscoveryService';
+import { preloadNearbyPageCode } from './laterCode';
 import { NearbyKivosFlow } from './NearbyKivosFlow';
 
 const huddleRoom = { id: 'C4:5A:1C:00:00:02', serial: '5a1c0002', name: 'Huddle Room' };
 const executiveSuite = { id: 'C4:5A:1C:00:00:07', serial: '5a1c0007', name: 'Executive Suite' };
+
+// What a connection runs and shows is there before a test waits for it, as once the app's list is up.
+beforeAll(() => preloadNearbyPageCode());
 
 let closeApp: (() => Promise<void>) | undefined;
 afterEach(async () => {

@@ -222,6 +222,21 @@ describe('setDevicePasscode and clearDevicePasscode', () => {
     expect(simulated.receivedRequests).toHaveLength(2);
   });
 
+  it.each([
+    { name: 'a set refused by the device, which then reports a passcode', op: 'set', digest: digestOf1234, done: true },
+    { name: 'a set refused by the device, which reports none', op: 'set', digest: undefined, done: false },
+    { name: 'a clear refused by the device, which then reports none', op: 'clear', digest: undefined, done: true },
+  ])('$name: $done', async ({ op, digest, done }) => {
+    const { device, simulated } = await connect(33, digest);
+    simulated.injectFault({ kind: 'neverAnswer' });
+    const operation = op === 'set' ? setDevicePasscode(device, '1234') : clearDevicePasscode(device);
+    await settleWithFakeTime(until(() => simulated.receivedRequests.length === 1));
+    await simulated.sendDeviceText('{"c": 11, "s": false, "v": [{"p": ""}]}', { encrypted: true });
+    expect((await settleWithFakeTime(operation)).value).toBe(done);
+    // The state is read back after the refusal.
+    expect(passcodeRequests(simulated)[1]).toBe('{"c":"20","v":{}}');
+  });
+
   it.each([20, 14])('fail on a device of API version %d without asking it', async (api) => {
     const { device, simulated } = await connect(api);
     expect((await settleWithFakeTime(setDevicePasscode(device, '1234'))).value).toBe(false);

@@ -57,6 +57,20 @@ describe('the passcode form', () => {
     expect(props.onSetPasscode).toHaveBeenCalledWith('112233');
   });
 
+  it('takes the focus from the entries (closing the keyboard) before it sets the passcode', () => {
+    const { props } = showView(
+      new PasscodeFormState({ newPasscode: '112233', confirmPasscode: '112233', canSubmit: true }),
+    );
+    confirmEntry().focus();
+    let focusedAtSet: Element | null = confirmEntry();
+    props.onSetPasscode.mockImplementation(() => {
+      focusedAtSet = document.activeElement;
+    });
+    fireEvent.click(screen.getByTestId('ble_passcode.set'));
+    expect(props.onSetPasscode).toHaveBeenCalledTimes(1);
+    expect(focusedAtSet).not.toBe(confirmEntry());
+  });
+
   it.each([
     [true, true],
     [false, false],

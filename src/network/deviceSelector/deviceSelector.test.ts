@@ -90,10 +90,10 @@ const firstGenerationProfiles: readonly SimulatedDeviceOptions[] = [
   },
 ];
 
-/** A pair on software that has the pair forms of camera lock and ignore zones and confirms itself visually. */
-const mainHallOnNewSoftware = simulatedFleetProfiles.map((profile) =>
+/** The fleet's pair on software before the pair form of the ignore zones and the visual confirmation. */
+const mainHallOnOlderSoftware = simulatedFleetProfiles.map((profile) =>
   profile.softwareSerial === '5a1c0005' || profile.softwareSerial === '5a1c0006'
-    ? { ...profile, softwareVersion: '6.4.21.0' }
+    ? { ...profile, softwareVersion: '6.4.0.0' }
     : profile,
 );
 
@@ -106,6 +106,7 @@ const mainHall = entry({
   softwareSerial: '5a1c0005',
   productType: KivoProductType.kivoSpan,
   ...fullyFeatured,
+  hasIgnoreZoneFeature: true,
 });
 const mainHallRear = entry({
   name: 'Main Hall Rear',
@@ -113,6 +114,7 @@ const mainHallRear = entry({
   productType: KivoProductType.kivoSpan,
   isSecondary: true,
   ...fullyFeatured,
+  hasIgnoreZoneFeature: true,
 });
 
 describe('the device selector entries of the simulated fleet', () => {
@@ -173,9 +175,9 @@ describe('the device selector entries of the simulated fleet', () => {
       [mainHall, mainHallRear],
     ],
     [
-      'a pair on newer software, with the pair form of the ignore zones',
-      async () => (await connected('5a1c0005', mainHallOnNewSoftware)).device,
-      [mainHall.copyWith({ hasIgnoreZoneFeature: true }), mainHallRear.copyWith({ hasIgnoreZoneFeature: true })],
+      'a pair on older software, without the pair form of the ignore zones',
+      async () => (await connected('5a1c0005', mainHallOnOlderSoftware)).device,
+      [mainHall.copyWith({ hasIgnoreZoneFeature: false }), mainHallRear.copyWith({ hasIgnoreZoneFeature: false })],
     ],
     [
       'a second-generation pair whose secondary is out of reach',
@@ -324,7 +326,7 @@ describe('whether a device may be acted on', () => {
   });
 
   it('is read from the current-session snapshot into the entry', async () => {
-    const { device } = await connected('5a1c0005', mainHallOnNewSoftware);
+    const { device } = await connected('5a1c0005');
     const contexts = new DeviceContextRegistry();
     settingsStoreFor(contexts.contextOf(device), false).dynamicProperties = inMeeting;
     const [own, rear] = await buildDeviceSelectorEntries(device, contexts);

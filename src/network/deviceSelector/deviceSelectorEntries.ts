@@ -16,12 +16,15 @@ import { DeviceSelectorEntry } from '../../ui/devices';
 import { deviceWithPeers } from './deviceSelection';
 import { isReadyForAction } from './readyForAction';
 
+/** Where the entries find a device's context: the app's registry, or a context's own (`DeviceContext.contextOf`). */
+export type DeviceContexts = Pick<DeviceContextRegistry, 'contextOf'>;
+
 /** The entry of one device; its readiness is read from the current-session snapshot of the device's context. */
 export function initDeviceSelectorItem(
   linkSupported: boolean,
   name: string,
   device: KivoDeviceBase,
-  contexts: DeviceContextRegistry = deviceContexts,
+  contexts: DeviceContexts = deviceContexts,
 ): DeviceSelectorEntry {
   return new DeviceSelectorEntry({
     name,
@@ -56,7 +59,7 @@ async function selectorNameOf(device: KivoDeviceBase): Promise<string> {
  */
 export async function buildDeviceSelectorEntries(
   device: KivoDeviceBase,
-  contexts: DeviceContextRegistry = deviceContexts,
+  contexts: DeviceContexts = deviceContexts,
 ): Promise<DeviceSelectorEntry[]> {
   const entries: DeviceSelectorEntry[] = [];
   for (const each of deviceWithPeers(device)) {

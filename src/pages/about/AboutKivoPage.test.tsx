@@ -9,11 +9,14 @@ import { closeSimulatedLinks, initializedDevice } from '../../device/testing/sim
 import { LinkFailure } from '../../link/LinkFailure';
 import { simulatedFleetProfiles } from '../../simulator/simulatedFleet';
 import type { SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
-import { openAboutKivoFlow } from './aboutKivoFlow';
+import { appInfoPage } from '../appInfo/appInfoFlow';
+import { aboutKivoPage, openAboutKivoFlow } from './aboutKivoFlow';
 import type { AboutKivoFlowState } from './AboutKivoFlowState';
 
-beforeAll(() => {
+// The pages' code is there before a test waits for a page: fetching it is no part of what is measured.
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  await Promise.all([aboutKivoPage.preload(), appInfoPage.preload()]);
 });
 afterEach(closeSimulatedLinks);
 

@@ -235,7 +235,7 @@ describe('a linked pair', () => {
 
     machine.chooseDevice(1);
     await passTime(2000);
-    expect(summary(machine.state)).toBe('Loaded #1 Main Hall Rear|5a1c0006|6.4.0.0|mics 0');
+    expect(summary(machine.state)).toBe('Loaded #1 Main Hall Rear|5a1c0006|6.4.21.0|mics 0');
     expect(machine.selectedDevice?.softwareSerial).toBe(mainHallRear);
 
     const rear = fleet.fleetDevice(mainHallRear);
@@ -244,7 +244,7 @@ describe('a linked pair', () => {
     await passTime(900);
     expect(machine.state.info.selectedIndex).toBe(1);
     await passTime(2000);
-    expect(summary(machine.state)).toBe('Loaded #0 Main Hall|5a1c0005|6.4.0.0|mics 0');
+    expect(summary(machine.state)).toBe('Loaded #0 Main Hall|5a1c0005|6.4.21.0|mics 0');
     await machine.close();
   });
 

@@ -11,7 +11,7 @@ import type { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { createSimulatedFleet, simulatedFleetProfiles } from '../../simulator/simulatedFleet';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { simulatedPeripheral } from '../../simulator/simulatedPeripheral';
-import { settleWithFakeTime } from '../../testing/fakeTime';
+import { advanceFakeTime, settleWithFakeTime } from '../../testing/fakeTime';
 
 export interface ConnectedFleetDevice {
   readonly device: KivoDevice;
@@ -81,7 +81,7 @@ export async function connectedFleetDevice(serial: string, options: FleetOptions
   return { device, simulated, fleet: devices, link, logger, contexts, fleetDevice };
 }
 
-/** Lets fake time pass in small steps, the event loop turning between them. */
-export async function passTime(ms: number, stepMs = 10): Promise<void> {
-  for (let passed = 0; passed < ms; passed += stepMs) await vi.advanceTimersByTimeAsync(Math.min(stepMs, ms - passed));
+/** Lets fake time pass in small steps, the real work finishing between them. */
+export function passTime(ms: number, stepMs = 10): Promise<void> {
+  return advanceFakeTime(ms, stepMs);
 }

@@ -5,10 +5,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../app/logging';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { InMemoryAppFiles, InMemoryDirectory } from '../../platform/files';
-import { openAppInfoFlow, type AppInfoFlowState } from './appInfoFlow';
+import { appInfoPage, openAppInfoFlow, type AppInfoFlowState } from './appInfoFlow';
 
-beforeAll(() => {
+// The page's code is there before a test waits for the page: fetching it is no part of what is measured.
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  await appInfoPage.preload();
 });
 
 const updateFile = '6002122_otaUpdate_5_3f2a';

@@ -5,11 +5,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AnalyticsEvent, LogLevel } from '../../../app/logging';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import { SetKivoNameStep, SetupKivoNameButtonType } from '../../../device';
-import { openSetKivoNameFlow } from './setKivoNameFlow';
+import { openSetKivoNameFlow, setKivoNamePage } from './setKivoNameFlow';
 import { FakeKivoNameTarget } from './testing';
 
-beforeAll(() => {
+// The page's code is there before a test waits for the page: fetching it is no part of what is measured.
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  await setKivoNamePage.preload();
 });
 
 async function openFlow(buttonType: SetupKivoNameButtonType = SetupKivoNameButtonType.save, languages = ['en']) {

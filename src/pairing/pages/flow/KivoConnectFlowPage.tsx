@@ -120,7 +120,8 @@ export function KivoConnectFlowPage(props: KivoConnectFlowPageProps) {
   );
 }
 
-function linkFlowPage(
+/** The one page the link flow shows for a state. */
+export function linkFlowPage(
   state: KivoConnectFlowState,
   props: KivoConnectFlowPageProps,
   controller: KivoConnectFlowController,
@@ -208,7 +209,8 @@ export function KivoDisconnectFlowPage({ logger, linkContext, onEnd }: KivoDisco
   );
 }
 
-function unlinkFlowPages(
+/** The pages the unlink flow shows for a state, the paired-devices page at the bottom. */
+export function unlinkFlowPages(
   state: KivoDisconnectFlowState,
   logger: AppLogger,
   linkContext: KivoConnectLinkContext,

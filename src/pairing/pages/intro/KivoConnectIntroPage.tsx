@@ -63,8 +63,9 @@ export function KivoConnectIntroPage({ offerUpdate }: { readonly offerUpdate: bo
         <div className={styles.picture}>
           <UiBaseIcon
             asset="assets/svgs/kivo_connect_guided_kivospan.svg"
-            fit="scaleDown"
+            fit="contain"
             className={styles.pictureImage}
+            testId="kivo_connect_intro.picture"
           />
         </div>
         <p className={styles.text} style={textStyleCss(initBodyTextStyle())}>

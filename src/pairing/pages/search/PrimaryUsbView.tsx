@@ -77,7 +77,7 @@ export function PrimaryUsbView({ primaryName, productType, onFindDevices, onDisc
         <div className={styles.picture} style={wide ? undefined : { maxWidth: `${Math.max(width - 24, 0)}px` }}>
           <UiBaseIcon
             asset={primaryUsbPicture(productType)}
-            fit="scaleDown"
+            fit="contain"
             className={styles.pictureImage}
             testId="kivo_connect_search.picture"
           />

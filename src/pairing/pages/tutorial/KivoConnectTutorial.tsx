@@ -71,7 +71,7 @@ function KivoConnectTutorialPage({ linkFlow }: { readonly linkFlow: KivoConnectF
           ) : (
             <UiBaseIcon
               asset={content.picture}
-              fit="scaleDown"
+              fit="contain"
               className={styles.pictureImage}
               testId="kivo_connect_tutorial.picture"
             />

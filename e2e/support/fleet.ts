@@ -1,0 +1,64 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+/** Saves the page as it looks now with the report, under test-results/<folder>/. */
+export async function snapshot(page: Page, testInfo: TestInfo, folder: string, state: string): Promise<void> {
+  const path = `test-results/${folder}/${state}-${testInfo.project.name}-${page.viewportSize()?.width ?? 0}.png`;
+  await page.screenshot({ path });
+  await testInfo.attach(state, { path, contentType: 'image/png' });
+}
+
+/** Gives the simulated fleet of the running app a command (see src/simulator/fleetTestControl.ts). */
+export async function commandFleet(
+  page: Page,
+  command: 'startMeeting' | 'endMeeting',
+  deviceId: string,
+): Promise<void> {
+  await page.evaluate(
+    ({ name, id }) => {
+      const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
+      control?.[name]?.(id);
+    },
+    { name: command, id: deviceId },
+  );
+}
+
+/** Connects the device and waits for its home; a tablet's question whether to reconnect next time is skipped. */
+export async function connect(
+  page: Page,
+  deviceId: string,
+  home: 'home_menu.page' | 'camera_controls.page',
+  { open = true }: { readonly open?: boolean } = {},
+): Promise<void> {
+  if (open) await page.goto('/');
+  await page.getByTestId(`nearby_kivos.row.${deviceId}`).click();
+  await expect(page.getByTestId(home)).toBeVisible();
+  const question = page.getByTestId('connected_home.remember_device');
+  await page.waitForTimeout(300);
+  // Its last button skips the question, in any language.
+  if (await question.isVisible()) await question.getByRole('button').last().click();
+  await expect(question).toHaveCount(0);
+}
+
+/** A zone as the simulated device keeps it. */
+export interface FleetZone {
+  readonly id: number;
+  readonly angle: number;
+  readonly size: number;
+  readonly mode: number;
+}
+
+/** The ignore zone the device keeps for the meeting (or among its saved settings); none when it keeps none. */
+export async function ignoreZoneOf(page: Page, deviceId: string, persistent = false): Promise<FleetZone | null> {
+  return page.evaluate(
+    ({ id, saved }) => {
+      const control = (
+        window as unknown as Record<
+          string,
+          { ignoreZoneOf(deviceId: string, persistent: boolean): FleetZone | undefined }
+        >
+      ).kivoSimulator;
+      return control?.ignoreZoneOf(id, saved) ?? null;
+    },
+    { id: deviceId, saved: persistent },
+  );
+}
