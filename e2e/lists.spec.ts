@@ -44,7 +44,14 @@ test.describe('the country picker’s letter index', () => {
     await page.screenshot({ path: testInfo.outputPath('letter-index-drag.png') });
     await page.mouse.up();
     await expect(page.getByTestId('country_picker.bubble')).toBeHidden();
-    await expect.poll(async () => (await firstVisibleName(page)).charAt(0)).toBe(last);
+    // The rows are sorted by name, so the last letter's rows sit near the end of the list, which
+    // scrolls only as far as its last row: its first row is in view, if not at the top.
+    await expect(
+      page
+        .getByTestId('country_picker.list')
+        .getByRole('button', { name: new RegExp(`^${last ?? ''}`) })
+        .first(),
+    ).toBeInViewport();
   });
 
   test('rebuilds the index from the countries a search leaves', async ({ page }) => {

@@ -58,6 +58,16 @@ export function controlRoutes(): readonly Route[] {
       },
     },
     {
+      name: 'forgetDevice',
+      method: 'DELETE',
+      path: path('devices/([^/]+)'),
+      control: true,
+      handle: ({ params }, world) => {
+        const [serial = ''] = params;
+        return world.cloud.forgetDevice(serial) ? noContent : errorReply(404, `Not found: device ${serial}`);
+      },
+    },
+    {
       name: 'receivedRequests',
       method: 'GET',
       path: path('requests'),

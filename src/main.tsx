@@ -21,6 +21,7 @@ import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
 import type { BleCentral } from './platform/ble/BleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
+import { createPlatformConnectivity } from './platform/connectivity';
 import { platformFilePicker } from './platform/filePicker';
 import { createPlatformHaptics } from './platform/haptics';
 import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
@@ -174,6 +175,7 @@ try {
     shareSheet: platformShareSheet(),
     files: platformAppFiles(),
     filePicker: platformFilePicker(),
+    connectivity: createPlatformConnectivity(),
     wakeLock: platformWakeLock(),
     deviceContexts: appDeviceContextSettings,
     // The cloud client's code comes with the first call a device context makes, not with the first page.

@@ -272,6 +272,14 @@ export class CloudWorld {
     return device;
   }
 
+  /** Drops the record of the device with that serial, as for a device the cloud never heard of; false when there was none. */
+  forgetDevice(serial: string): boolean {
+    const device = this.bySerial(serial);
+    if (device === undefined) return false;
+    this.devices.splice(this.devices.indexOf(device), 1);
+    return true;
+  }
+
   /** Registers the device to the body's user (made, with a company, when new); a device the cloud does not know is made first. */
   register(body: RegistrationBody): CloudDeviceState {
     this.registrations.push(body);

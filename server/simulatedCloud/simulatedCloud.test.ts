@@ -446,6 +446,16 @@ describe('record changes on command', () => {
     expect([cleared?.dSKU, cleared?.registration]).toEqual([undefined, undefined]);
   });
 
+  it('forgets a record on command, as for a device the cloud never heard of, and forgets it once', async () => {
+    const { id, addresses } = newWorld();
+    const forget = () =>
+      fetch(`${running.worldUrl(id)}/control/devices/${boardroom.softwareSerial}`, { method: 'DELETE' });
+    expect((await forget()).status).toBe(204);
+    const registry = await registryFor(boardroom.softwareSerial, addresses);
+    expect(await registry.findCloudDevice(boardroom.wifiMacAddress)).toBeUndefined();
+    expect((await forget()).status).toBe(404);
+  });
+
   it.each<[string, string, unknown, number]>([
     ['a device the cloud does not know', mainHallRear.softwareSerial, { alias: 'Rear' }, 404],
     ['a user the cloud does not know', boardroom.softwareSerial, { registeredTo: 'nobody@example.com' }, 404],

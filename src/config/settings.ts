@@ -81,6 +81,14 @@ export interface AppSettings {
   readonly devicePairingHelpUrl: string;
   /** Where to place linked devices in the room. */
   readonly devicePlacementHelpUrl: string;
+
+  // The guided setup
+  /** The support article on mounting a Kivo Span, from the placement page. */
+  readonly mountKivoSpanHelpUrl: string;
+  /** The maker's page about linking devices (Kivo Connect), from the link-feature page. */
+  readonly kivoConnectInfoUrl: string;
+  /** The support article on starting a meeting in a conferencing platform, from the conference settings page. */
+  readonly startMeetingHelpUrl: string;
   // The phone-delivered update. The device's own addresses, on its access point; relative ones as for the cloud.
   /** The device's update server when it takes HTTPS, and when it takes plain HTTP. */
   readonly deviceServerHttpsAddress: string;
@@ -159,6 +167,19 @@ export function settingsFrom(source: SettingsSource): AppSettings {
       source,
       'VITE_KIVO_EASEL_HELP_URL',
       'https://support.halvern.com/hc/en-us/articles/link-kivo-easel-to-a-kivo-camera',
+    ),
+
+    // The guided setup
+    mountKivoSpanHelpUrl: text(
+      source,
+      'VITE_MOUNT_KIVO_SPAN_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/mounting-your-kivo-span',
+    ),
+    kivoConnectInfoUrl: text(source, 'VITE_KIVO_CONNECT_INFO_URL', 'https://www.halvern.com/kivo-connect'),
+    startMeetingHelpUrl: text(
+      source,
+      'VITE_START_MEETING_HELP_URL',
+      'https://support.halvern.com/hc/en-us/articles/start-a-meeting-with-your-kivo-device',
     ),
   };
 }

@@ -599,6 +599,20 @@ export interface CatalogMessages {
   /** The ready page of the link flow: its title and its text. */
   readonly pairingCompleteTitle: string;
   readonly pairedDevicesReadyText: string;
+
+  // Setup road: the start page, registration and the guided setup
+  /** The setup start page's button. */
+  readonly startSetupButton: string;
+  /** What follows the product's name after `setupWalkthroughIntro` on the setup start page. */
+  readonly setupWalkthroughClosing: string;
+  /** The message of the dialog that confirms a registration. */
+  readonly deviceRegisteredMessage: string;
+  /** The dialog after refusing data sharing on a device that cannot turn it off yet. */
+  readonly dataSharingNeedsUpdateTitle: string;
+  readonly dataSharingNeedsUpdateMessage: string;
+  readonly conferenceSoftwareTitle: string;
+  /** The text of the guided setup's link-feature page, which a link continues. */
+  readonly kivoConnectGuideText: string;
   // The phone-delivered update
   /** The dialog that ends the update flow when the release could not be downloaded. */
   readonly updateDownloadFailed: string;

@@ -115,6 +115,22 @@ describe('the fleet test control', () => {
     expect(String(device.softwareVersion)).toBe('6.4.21.22');
   });
 
+  it('puts a set-up device back out of the box: nothing done, named by its serial, off Wi-Fi, no choices', async () => {
+    const fleet = createSimulatedFleet();
+    const { state } = simulated(fleet, boardroom);
+    Object.assign(state, { countryCode: 'DE', dataSharing: 'true' });
+    state.network.wifiStateText = '4,Halvern Office';
+    fleetTestControl(fleet).putOutOfTheBox(boardroom);
+    const device = await connect(fleet, boardroom);
+    expect(await device.name()).toBe('5a1c0001');
+    expect([state.setupProgress, state.network.wifiStateText, state.countryCode, state.dataSharing]).toEqual([
+      0,
+      '0,',
+      undefined,
+      'UserNotGivenChoice',
+    ]);
+  });
+
   it('runs the commands queued before it was installed, then takes their place', () => {
     const fleet = createSimulatedFleet();
     const host = { [fleetTestControlName]: [['leaveRange', huddleRoom]] };

@@ -41,6 +41,12 @@ export interface FleetTestControl {
   becomePartnerOf(pair: string): void;
   /** The device drops the phone's connection when it is next asked to link a secondary. */
   dropDuringNextLink(deviceId: string): void;
+  // Setting up.
+  /**
+   * The device is as it came out of the box: no setup step done, named by its serial, off
+   * Wi-Fi, with no country or data-sharing choice. (The cloud's record is the local cloud's own.)
+   */
+  putOutOfTheBox(deviceId: string): void;
   /** The phone's next join of the device's access point is refused. */
   refuseNextAccessPointJoin(deviceId: string): void;
 
@@ -106,6 +112,14 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     dropDuringNextLink: (deviceId) => {
       device(deviceId).state.link.dropsDuringNextLink = true;
     },
+    putOutOfTheBox: (deviceId) => {
+      const { state } = device(deviceId);
+      state.setupProgress = 0;
+      state.name = state.softwareSerial;
+      state.network.forget();
+      state.countryCode = undefined;
+      state.dataSharing = 'UserNotGivenChoice';
+    },
     refuseNextAccessPointJoin: (deviceId) => {
       device(deviceId).state.updates.refuseNextAccessPointJoin = true;
     },
@@ -130,6 +144,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'plugIntoUsb',
   'becomePartnerOf',
   'dropDuringNextLink',
+  'putOutOfTheBox',
   'refuseNextAccessPointJoin',
 ]);
 

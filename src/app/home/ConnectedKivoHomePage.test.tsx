@@ -12,6 +12,9 @@ import { SimulatedBleCentral } from '../../simulator';
 import { FakeHomeDevice, FakeHomeDeviceContext, type FakeDeviceSpec } from '../device/testing/FakeHomeDevice';
 import { cameraControlHome } from '../../camera/cameraHome';
 import { renderInApp } from '../testing/renderInApp';
+import { SetupFlowState } from '../../pages/setup/setupFlow';
+import { PageRoute, StackNavigator } from '../navigation';
+import { continueAfterSetup } from './ConnectedKivoHomePage';
 import { connectedKivoHomeRoute } from './connectedKivoHomeRoute';
 import { connectedKivoHomePage } from './lazyHomePage';
 
@@ -178,21 +181,45 @@ describe('the remember-device question', () => {
   });
 });
 
-describe('after the guided setup', () => {
-  it('opens a new home past the setup when it was finished, keeping the device connected', async () => {
-    const user = userEvent.setup();
-    const { device, routeNames } = await openHome({ needsSetup: true });
-    await user.click(await screen.findByTestId('guided_setup.finish'));
-    await sendProperties(device, KivoMeetingStatus.available);
-    expect(await screen.findByTestId('home_menu.page')).toBeVisible();
-    expect(routeNames()).toEqual(['/first', '/connected_kivo_home']);
-    expect(device.disconnects).toBe(0);
+describe('after the setup', () => {
+  it('closes the home and the pages above it once the setup is done, and opens a home past the setup', () => {
+    const navigator = new StackNavigator(new PageRoute(null, { name: '/first' }));
+    const home = new PageRoute(null, { name: '/connected_kivo_home' });
+    void navigator.push(home);
+    home.showPageNames(home, ['/connected_kivo_home_page']);
+    void navigator.push(new PageRoute(null, { name: '/connect_kivo_wifi' }));
+    let left = false;
+    continueAfterSetup(
+      navigator,
+      SetupFlowState.finished,
+      () => new PageRoute(null, { name: '/connected_kivo_home' }),
+      () => (left = true),
+    );
+    expect(navigator.state.map((route) => route.name)).toEqual(['/first', '/connected_kivo_home']);
+    expect(navigator.top).not.toBe(home);
+    expect(left).toBe(false);
   });
 
-  it('leaves the home when it was not finished', async () => {
+  it.each<[string, SetupFlowState | undefined]>([
+    ['left', SetupFlowState.initial],
+    ['gone without a result', undefined],
+  ])('leaves the home when the setup was %s', (_case, result) => {
+    const navigator = new StackNavigator(new PageRoute(null, { name: '/first' }));
+    let left = false;
+    continueAfterSetup(
+      navigator,
+      result,
+      () => new PageRoute(null),
+      () => (left = true),
+    );
+    expect(left).toBe(true);
+    expect(navigator.state).toHaveLength(1);
+  });
+
+  it('shows the setup start page while the device needs setting up, and leaves the home by its close control', async () => {
     const user = userEvent.setup();
     const { device, isClosed } = await openHome({ needsSetup: true });
-    await user.click(await screen.findByTestId('guided_setup.leave'));
+    await user.click(await screen.findByTestId('setup_start.close'));
     await waitFor(() => {
       expect(isClosed()).toBe(true);
     });

@@ -19,7 +19,8 @@ import { AppLifecycleState } from '../../platform/appLifecycle';
 import { CameraControlHome } from '../../camera/cameraHome';
 import { useAppServices } from '../services';
 import { useMachineState, useOwnedMachine, useStateListener } from '../stateMachine';
-import { connectedHomeFlow, type ConnectedHomeFlowState, type GuidedSetupResult } from './connectedHomeFlow';
+import { SetupFlow, type SetupFlowState } from '../../pages/setup/setupFlow';
+import { connectedHomeFlow, type ConnectedHomeFlowState } from './connectedHomeFlow';
 import { homeMenuAction } from './homeMenuAction';
 import { HomePageView } from './HomePageView';
 import { askToRememberDevice } from './rememberDeviceQuestion';
@@ -36,17 +37,17 @@ export interface ConnectedKivoHomePageProps {
 }
 
 /**
- * After the guided setup: an unfinished setup leaves the home; a finished one
+ * After the setup flow: a setup that was left leaves the home; a done one
  * closes the pages above the home and the home itself (where the navigator can
  * go back) and opens a new home for the device, past its setup.
  */
 export function continueAfterSetup(
   navigator: StackNavigator,
-  result: GuidedSetupResult | undefined,
+  result: SetupFlowState | undefined,
   homePastSetup: () => PageRoute<ConnectedHomeFlowState>,
   leaveHome: () => void,
 ): void {
-  if (result?.completed !== true) {
+  if (result?.done !== true) {
     leaveHome();
     return;
   }
@@ -159,9 +160,19 @@ export function ConnectedKivoHomePage({
       state={state}
       menu={{ linkingOffered, hasLinkedDevices: device.peerDevices.length > 0 }}
       onMenu={onMenu}
-      onSetupFinished={(result) => {
-        continueAfterSetup(navigator, result, homePastSetup, leaveHome);
-      }}
+      setupFlow={
+        deviceContext && (
+          <SetupFlow
+            context={deviceContext}
+            logger={logger}
+            linkSupported={linkingOffered}
+            onMenu={onMenu}
+            onComplete={(result) => {
+              continueAfterSetup(navigator, result, homePastSetup, leaveHome);
+            }}
+          />
+        )
+      }
       cameraControls={
         deviceContext &&
         cameraDevice && (

@@ -6,41 +6,14 @@ import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { HomeMenuButton } from './HomeMenuButton';
 import { homeMenuEntries, brandHeaderMenuEntries, type HomeMenuOptions } from './homeMenuChoices';
 import { HomePage, updateRequiredKindOf } from './selectHomePage';
-import type { GuidedSetupResult } from './connectedHomeFlow';
-
-/** Until the guided setup is built, its two ways out, so that the home can be followed past it. */
-function GuidedSetupOutcomes({ onSetupFinished }: Pick<HomePageViewProps, 'onSetupFinished'>) {
-  return (
-    <p>
-      <button
-        type="button"
-        onClick={() => {
-          onSetupFinished({ completed: true });
-        }}
-        data-testid="guided_setup.finish"
-      >
-        Finish the setup
-      </button>{' '}
-      <button
-        type="button"
-        onClick={() => {
-          onSetupFinished({ completed: false });
-        }}
-        data-testid="guided_setup.leave"
-      >
-        Leave the setup
-      </button>
-    </p>
-  );
-}
 
 export interface HomePageViewProps {
   readonly page: HomePage;
   readonly state: DeviceBlocState;
   readonly menu: HomeMenuOptions;
   readonly onMenu: (choice: AppBarMenuItem) => void;
-  /** What the guided setup calls when it ends. */
-  readonly onSetupFinished: (result: GuidedSetupResult | undefined) => void;
+  /** The setup flow, shown while the device still needs setting up. */
+  readonly setupFlow: ReactNode;
   /** The home while the device is in a meeting. */
   readonly cameraControls: ReactNode;
 }
@@ -51,7 +24,7 @@ export interface HomePageViewProps {
  * and already carry the menu through which the home is left and its other
  * pages are reached.
  */
-export function HomePageView({ page, state, menu, onMenu, onSetupFinished, cameraControls }: HomePageViewProps) {
+export function HomePageView({ page, state, menu, onMenu, setupFlow, cameraControls }: HomePageViewProps) {
   const messages = useAppLocalizations();
   const name = state.name === '' ? (state.device.softwareSerial ?? '') : state.name;
   const homeMenu = <HomeMenuButton entries={homeMenuEntries(messages, menu)} onSelected={onMenu} testId="home" />;
@@ -79,16 +52,7 @@ export function HomePageView({ page, state, menu, onMenu, onSetupFinished, camer
   }
   switch (page) {
     case HomePage.guidedSetup:
-      return (
-        <PlaceholderPage
-          title={messages.firstTimeTutorial}
-          what={`The guided setup of ${name} — conferencing platform, placement, name, network and registration — will be here.`}
-          testId="guided_setup.page"
-          menu={homeMenu}
-        >
-          <GuidedSetupOutcomes onSetupFinished={onSetupFinished} />
-        </PlaceholderPage>
-      );
+      return setupFlow;
     case HomePage.cameraControls:
       return cameraControls;
   }

@@ -12,8 +12,3 @@ export interface ConnectedHomeFlowState {
 export const connectedHomeFlow = defineFlow<ConnectedHomeFlowState>('ConnectedHomeFlow');
 
 export const homeFlowStart: ConnectedHomeFlowState = { step: ConnectedKivoHomeFlowAction.none, device: undefined };
-
-/** What the guided setup reports when it ends: whether the setup was completed. */
-export interface GuidedSetupResult {
-  readonly completed: boolean;
-}

@@ -1,11 +1,6 @@
 export { connectedKivoHomePage } from './lazyHomePage';
 export { connectedKivoHomeRoute, type ConnectedHomeArguments } from './connectedKivoHomeRoute';
-export {
-  connectedHomeFlow,
-  homeFlowStart,
-  type ConnectedHomeFlowState,
-  type GuidedSetupResult,
-} from './connectedHomeFlow';
+export { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
 export { ConnectedKivoHomePage, continueAfterSetup, type ConnectedKivoHomePageProps } from './ConnectedKivoHomePage';
 export { HomePage, selectHomePage, updateRequiredKindOf } from './selectHomePage';
 export { homeMenuAction, type HomeMenuHost } from './homeMenuAction';

@@ -1,6 +1,7 @@
 import type { UpdateDeliveryPlatform } from '../../cloud/delivery';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { Connectivity } from '../../platform/connectivity';
 import type { FilePicker } from '../../platform/filePicker';
 import type { OsApiLevel } from '../../platform/osInfo';
 import type { RuntimePermissions } from '../../platform/permissions';
@@ -42,6 +43,8 @@ export interface AppServices {
   readonly nearby: NearbyPlatform;
   /** The phone's file picker, for certificates of enterprise Wi-Fi. */
   readonly filePicker: FilePicker;
+  /** The phone's own network connections, which the setup checks before it reaches the cloud. */
+  readonly connectivity: Connectivity;
   /** The installed app's package information, read once for the run. */
   readonly loadAppInfo: LoadAppInfo;
   /** Keeps the screen on while the link and update flows are shown. */

@@ -7,6 +7,7 @@ import { closeSimulatedLinks, initializedDevice } from '../../device/testing/sim
 import { ValueRecord } from '../../foundation/valueEquality';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryConnectivity } from '../../platform/connectivity';
 import { InMemoryFilePicker } from '../../platform/filePicker';
 import { InMemoryWakeLock } from '../../platform/wakeLock';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
@@ -99,6 +100,7 @@ async function start(
     shareSheet: new InMemoryShareSheet(),
     files: new InMemoryAppFiles(),
     filePicker: new InMemoryFilePicker(),
+    connectivity: new InMemoryConnectivity(['wifi']),
     wakeLock: new InMemoryWakeLock(),
     updateDelivery: inMemoryUpdateDelivery(),
     deviceContexts,

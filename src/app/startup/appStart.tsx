@@ -3,6 +3,7 @@ import type { AppSettings } from '../../config/settings';
 import type { ConfigurableDeviceContexts, DeviceCloudServices } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { Connectivity } from '../../platform/connectivity';
 import type { FilePicker } from '../../platform/filePicker';
 import type { BleCentral } from '../../platform/ble/BleCentral';
 import type { LaunchScreen } from '../../platform/splashScreen';
@@ -44,6 +45,7 @@ export interface StartupPlatform {
   readonly shareSheet: ShareSheet;
   readonly files: AppFiles;
   readonly filePicker: FilePicker;
+  readonly connectivity: Connectivity;
   readonly wakeLock: WakeLock;
   readonly updateDelivery: UpdateDeliveryPlatform;
   /** Where start-up configures the app's device contexts, and the cloud they reach. */
@@ -106,6 +108,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     shareSheet: platform.shareSheet,
     files: platform.files,
     filePicker: platform.filePicker,
+    connectivity: platform.connectivity,
     wakeLock: platform.wakeLock,
     updateCheck: noDeviceUpdates,
     updateDelivery: platform.updateDelivery,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { settingsFrom } from '../../config/settings';
 import { MemoryAppLifecycle } from '../../platform/appLifecycle';
 import { InMemoryTextAssetReader } from '../../platform/assets';
+import { InMemoryConnectivity, type ConnectionKind } from '../../platform/connectivity';
 import { InMemoryFilePicker, type FilePicker } from '../../platform/filePicker';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { InMemoryDocumentLanguage, InMemoryPreferredLocales } from '../../platform/locale';
@@ -44,6 +45,8 @@ export interface InAppOptions {
   readonly filePicker?: FilePicker;
   /** The app's directories; empty ones in memory unless given. */
   readonly files?: AppFiles;
+  /** The phone's network connections; Wi-Fi unless given. */
+  readonly connections?: readonly ConnectionKind[];
 }
 
 /** Renders a first page inside the app's root view, with every seam in memory. */
@@ -67,6 +70,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     shareSheet,
     files: options.files ?? new InMemoryAppFiles(),
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
+    connectivity: new InMemoryConnectivity(options.connections ?? ['wifi']),
     wakeLock,
     updateCheck: noDeviceUpdates,
     updateDelivery: inMemoryUpdateDelivery(),

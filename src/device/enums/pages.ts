@@ -356,6 +356,7 @@ export const SwitchType = enumeration('SwitchType', [
   'alternateIndicator',
   'autoFrameEveryone',
   'doubleTalkLegacy',
+  'emailUpdates',
   'ignoreTVNearKivoSpan',
   'ignoreZone',
   'imageAdjustmentsTempAuto',

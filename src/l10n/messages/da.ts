@@ -632,6 +632,16 @@ export const da: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Parring fuldført',
   pairedDevicesReadyText: 'Dine parrede enheder er klar til dit næste møde.',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Kom i gang',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Tak, fordi du registrerede din enhed.',
+  dataSharingNeedsUpdateTitle: 'Softwareopdatering påkrævet',
+  dataSharingNeedsUpdateMessage:
+    'Dit valg er gemt. Din enhed skal have en softwareopdatering, før den kan stoppe med at dele brugsdata.',
+  conferenceSoftwareTitle: 'Konferencesoftware',
+  kivoConnectGuideText: 'Forbind flere Halvern-enheder, så de passer til mødelokaler af enhver art. ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
   joinDeviceWifiButton: 'Opret forbindelse',

@@ -654,6 +654,16 @@ export const de: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Kopplung abgeschlossen',
   pairedDevicesReadyText: 'Ihre gekoppelten Geräte sind für Ihr nächstes Meeting bereit.',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Los geht’s',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Vielen Dank, dass Sie Ihr Gerät registriert haben.',
+  dataSharingNeedsUpdateTitle: 'Softwareupdate erforderlich',
+  dataSharingNeedsUpdateMessage:
+    'Ihre Auswahl wurde gespeichert. Ihr Gerät benötigt ein Softwareupdate, bevor es die Freigabe von Nutzungsdaten beenden kann.',
+  conferenceSoftwareTitle: 'Konferenzsoftware',
+  kivoConnectGuideText: 'Verbinden Sie mehrere Halvern-Geräte für Besprechungsräume jeder Art. ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   joinDeviceWifiButton: 'Verbinden',

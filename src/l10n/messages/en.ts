@@ -628,6 +628,16 @@ export const en: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Pairing Complete',
   pairedDevicesReadyText: 'Your paired devices are ready for your next meeting.',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Get Started',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Thank you for registering your device.',
+  dataSharingNeedsUpdateTitle: 'Software Update Needed',
+  dataSharingNeedsUpdateMessage:
+    'Your choice has been saved. Your device needs a software update before it can stop sharing usage data.',
+  conferenceSoftwareTitle: 'Conference Software',
+  kivoConnectGuideText: 'Connect multiple Halvern devices to support meeting rooms of all types. ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Unable to download the software update. Please check your internet connection and try again.',
   joinDeviceWifiButton: 'Connect',

@@ -649,6 +649,16 @@ export const es: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Emparejamiento completado',
   pairedDevicesReadyText: 'Tus dispositivos emparejados están listos para tu próxima reunión.',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Empezar',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Gracias por registrar tu dispositivo.',
+  dataSharingNeedsUpdateTitle: 'Se necesita una actualización de software',
+  dataSharingNeedsUpdateMessage:
+    'Se ha guardado tu elección. Tu dispositivo necesita una actualización de software para dejar de compartir datos de uso.',
+  conferenceSoftwareTitle: 'Software de conferencia',
+  kivoConnectGuideText: 'Conecta varios dispositivos Halvern para adaptarte a salas de reuniones de todo tipo. ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
   joinDeviceWifiButton: 'Conectar',

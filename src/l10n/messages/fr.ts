@@ -657,6 +657,16 @@ export const fr: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Appairage terminé',
   pairedDevicesReadyText: 'Vos appareils appairés sont prêts pour votre prochaine réunion.',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Commencer',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Merci d’avoir enregistré votre appareil.',
+  dataSharingNeedsUpdateTitle: 'Mise à jour logicielle requise',
+  dataSharingNeedsUpdateMessage:
+    'Votre choix a été enregistré. Votre appareil doit recevoir une mise à jour logicielle avant de pouvoir cesser de partager les données d’utilisation.',
+  conferenceSoftwareTitle: 'Logiciel de visioconférence',
+  kivoConnectGuideText: 'Connectez plusieurs appareils Halvern pour équiper des salles de réunion de tous types. ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
   joinDeviceWifiButton: 'Se connecter',

@@ -647,6 +647,16 @@ export const it: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Associazione completata',
   pairedDevicesReadyText: 'I tuoi dispositivi associati sono pronti per la prossima riunione.',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Inizia',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Grazie per aver registrato il tuo dispositivo.',
+  dataSharingNeedsUpdateTitle: 'Aggiornamento software necessario',
+  dataSharingNeedsUpdateMessage:
+    'La tua scelta è stata salvata. Il dispositivo necessita di un aggiornamento software prima di poter smettere di condividere i dati di utilizzo.',
+  conferenceSoftwareTitle: 'Software per conferenze',
+  kivoConnectGuideText: 'Collega più dispositivi Halvern per supportare sale riunioni di ogni tipo. ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
   joinDeviceWifiButton: 'Connetti',

@@ -99,12 +99,18 @@ describe('Japanese messages', () => {
     expect(text).toMatch(/\S $/);
   });
 
-  test.each([ja.setConferenceSoftwareDevices, ja.setupWalkthroughIntro('PRODUCT'), ja.consentSentencePrefix])(
+  test.each([ja.setConferenceSoftwareDevices, ja.consentSentencePrefix])(
     'ends %j without a blank, as a whole Japanese sentence',
     (text) => {
       expect(text).toMatch(/\S$/);
     },
   );
+
+  test('puts the product name inside the setup start page’s sentence', () => {
+    expect([ja.setupWalkthroughIntro('Kivora'), 'Kivora', ja.setupWalkthroughClosing].join('')).toBe(
+      'これからKivoraのセットアップ方法と使用方法をご説明します。',
+    );
+  });
 
   test('quote the support address and the dashboard host from the settings', () => {
     for (const text of [ja.tryAgainOrRebootContactSupport, ja.deviceLockedFiveMinutes]) {
@@ -265,7 +271,7 @@ describe('Japanese messages', () => {
     ],
     ['DEVICEを登録できません', ja.unableToRegisterDevice('DEVICE')],
     ['DEVICEの登録データを取得できません。もう一度お試しください。', ja.registrationDataRetrieveFailed('DEVICE')],
-    ['これからセットアップの方法との使用方法をご説明します。', ja.setupWalkthroughIntro('PRODUCT')],
+    ['これから', ja.setupWalkthroughIntro('PRODUCT')],
     ['国を検索...', ja.searchCountryHint('a', 'b', 'c')],
     ['PRODUCTが登録されました！', ja.productNowRegistered('PRODUCT')],
     ['PRODUCTの使用準備ができました！', ja.productReadyToUse('PRODUCT')],

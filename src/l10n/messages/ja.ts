@@ -544,7 +544,7 @@ export const ja: CatalogMessages = {
   setAudioVideoToBarCamera:
     'ビデオ会議ソフトウェアを開き、ビデオ、オーディオ、マイクをKivo\u00a0Spanまたはカメラに設定してください。 ',
   barCameraConferenceName: 'Kivo\u00a0Span/カメラ',
-  setupWalkthroughIntro: () => 'これからセットアップの方法との使用方法をご説明します。',
+  setupWalkthroughIntro: () => 'これから',
   setUpYourDevice: 'デバイスをセットアップ',
   reconnectAfterRestart: 'デバイスは再起動後に自動的に再接続されます。',
   selectDeviceLocation: 'デバイスの場所を選択',
@@ -629,6 +629,16 @@ export const ja: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'ペアリング完了',
   pairedDevicesReadyText: 'ペアリングしたデバイスは次の会議で使用できます。',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'はじめる',
+  setupWalkthroughClosing: 'のセットアップ方法と使用方法をご説明します。',
+  deviceRegisteredMessage: 'デバイスをご登録いただきありがとうございます。',
+  dataSharingNeedsUpdateTitle: 'ソフトウェアの更新が必要です',
+  dataSharingNeedsUpdateMessage:
+    '選択内容を保存しました。使用状況データの共有を停止するには、デバイスのソフトウェアを更新する必要があります。',
+  conferenceSoftwareTitle: '会議ソフトウェア',
+  kivoConnectGuideText: '複数のHalvernデバイスを連結して、あらゆるタイプの会議室に対応できます。 ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
   joinDeviceWifiButton: '接続',

@@ -644,6 +644,16 @@ export const nl: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Koppelen voltooid',
   pairedDevicesReadyText: 'Uw gekoppelde apparaten zijn klaar voor uw volgende vergadering.',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Aan de slag',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Bedankt voor het registreren van je apparaat.',
+  dataSharingNeedsUpdateTitle: 'Software-update vereist',
+  dataSharingNeedsUpdateMessage:
+    'Je keuze is opgeslagen. Je apparaat heeft een software-update nodig voordat het kan stoppen met het delen van gebruiksgegevens.',
+  conferenceSoftwareTitle: 'Conferentiesoftware',
+  kivoConnectGuideText: 'Verbind meerdere Halvern-apparaten voor elk type vergaderruimte. ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
   joinDeviceWifiButton: 'Verbinden',

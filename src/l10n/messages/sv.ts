@@ -635,6 +635,16 @@ export const sv: CatalogMessages = {
   // Pairing of two devices: the ready page of the link flow
   pairingCompleteTitle: 'Parkoppling klar',
   pairedDevicesReadyText: 'Dina parkopplade enheter är redo för ditt nästa möte.',
+
+  // Setup road: the start page, registration and the guided setup
+  startSetupButton: 'Kom igång',
+  setupWalkthroughClosing: '.',
+  deviceRegisteredMessage: 'Tack för att du registrerade din enhet.',
+  dataSharingNeedsUpdateTitle: 'Programuppdatering krävs',
+  dataSharingNeedsUpdateMessage:
+    'Ditt val har sparats. Enheten behöver en programuppdatering innan den kan sluta dela användningsdata.',
+  conferenceSoftwareTitle: 'Konferensprogram',
+  kivoConnectGuideText: 'Anslut flera Halvern-enheter för mötesrum av alla slag. ',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
   joinDeviceWifiButton: 'Anslut',

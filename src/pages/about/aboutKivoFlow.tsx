@@ -16,7 +16,8 @@ import { AppInfoFlow } from '../appInfo/appInfoFlow';
 import { kivoNameTargetOf } from '../setup/setKivoName/KivoNameTarget';
 import { EmbeddedSetKivoNameFlow } from '../setup/setKivoName/setKivoNameFlow';
 import { AboutKivoFlowController, AboutKivoFlowState } from './AboutKivoFlowState';
-import { GuidedSetupFromAbout, UpdateFlowFromAbout } from './plannedPages';
+import { GuidedSetupFlow } from '../setup/guidedSetup/guidedSetupFlow';
+import { UpdateFlowFromAbout } from './plannedPages';
 
 export const aboutKivoFlow = defineFlow<AboutKivoFlowState>('AboutKivoFlow');
 
@@ -73,7 +74,7 @@ function actionPage(
     case AboutKivoFlowAction.firstTimeTutorial:
       return {
         name: '/guided_setup',
-        content: <GuidedSetupFromAbout device={device} logger={logger} onEnd={returnFromPage} />,
+        content: <GuidedSetupFlow device={device} logger={logger} onEnd={returnFromPage} />,
       };
     case AboutKivoFlowAction.rebootKivo:
       return { name: '/reboot_kivo', content: rebootKivoPage.element({ device, logger, controller }) };

@@ -11,7 +11,8 @@ import { aboutAppVersionLabel } from '../aboutAppVersionLabel';
 import { sitePageAddress } from '../sitePageAddress';
 import { usePageLeaveSignal } from '../usePageLeaveSignal';
 import { appInfoFlow } from './appInfoFlow';
-import { buildAppInfoRows, legalPages } from './appInfoRows';
+import { legalPages } from '../legalPages';
+import { buildAppInfoRows } from './appInfoRows';
 import { AppInfoStateMachine } from './AppInfoStateMachine';
 import { AppInfoView } from './AppInfoView';
 

@@ -1,6 +1,5 @@
-/** The rows of the app information page and the legal pages they open. */
+/** The rows of the app information page. */
 import { AppInfoHeaderListItemId, AppInfoRoutableListItemId, AppInfoValueListItemId } from '../../device';
-import type { PlainMessageKey } from '../../ui/lists';
 import {
   AppInfoHeaderListItem,
   AppInfoRoutableListItem,
@@ -10,22 +9,8 @@ import {
   FooterListItem,
   type ListItem,
 } from '../../ui/lists';
+import { legalPages } from '../legalPages';
 import { AppInfoLoaded, type AppInfoState } from './AppInfoStateMachine';
-
-export interface LegalPage {
-  /** The page's path on the maker's site. */
-  readonly path: string;
-  /** The web view's title, which is also the row's label. */
-  readonly title: PlainMessageKey;
-}
-
-/** The maker's legal pages, at fixed paths of its site. */
-export const legalPages: Partial<Readonly<Record<AppInfoRoutableListItemId['name'], LegalPage>>> = {
-  termsOfService: { path: '/terms-of-service', title: 'termsOfService' },
-  endUserlicenseAgreement: { path: '/end-user-license-agreement', title: 'endUserLicenseAgreement' },
-  privacyPolicy: { path: '/privacy-policy', title: 'privacyPolicy' },
-  softwareLicenses: { path: '/software-licenses', title: 'softwareLicenses' },
-};
 
 /** The general section with the legal pages, the version, and the downloaded updates when there are any. */
 export function buildAppInfoRows(state: AppInfoState): ListItem[] {

@@ -10,7 +10,17 @@ const rowOf = (code: string) => screen.getByTestId(`country_picker.row.${code}`)
 const checkedCodes = () =>
   screen.getAllByTestId('country_picker.check').map((check) => check.closest('button')?.dataset.testid);
 
-function renderPicker(
+/** The picker, once its rows have come (the frame after the first). */
+async function renderPicker(
+  props: { selectedCode?: string; localeName?: string; language?: string } = {},
+  names?: Awaited<ReturnType<typeof countryNamesOf>>,
+) {
+  const rendered = renderFirstFrame(props, names);
+  await screen.findByTestId('country_picker.row.US');
+  return rendered;
+}
+
+function renderFirstFrame(
   props: { selectedCode?: string; localeName?: string; language?: string } = {},
   names?: Awaited<ReturnType<typeof countryNamesOf>>,
 ) {
@@ -35,25 +45,25 @@ describe('CountryPicker', () => {
     [undefined, 'en', 'US'],
     [undefined, undefined, 'US'],
     ['DE', 'fr_CA', 'DE'],
-  ])('checks the chosen country (%s) or the locale’s (%s)', (selectedCode, localeName, code) => {
-    renderPicker({ selectedCode, localeName });
+  ])('checks the chosen country (%s) or the locale’s (%s)', async (selectedCode, localeName, code) => {
+    await renderPicker({ selectedCode, localeName });
     expect(checkedCodes()).toEqual([`country_picker.row.${code}`]);
   });
 
   it('shows the language’s names, and a country’s own name where the file has none', async () => {
-    renderPicker({ language: 'de' }, await countryNamesOf('de'));
+    await renderPicker({ language: 'de' }, await countryNamesOf('de'));
     expect(rowOf('JP')).toHaveTextContent('Japan');
     expect(rowOf('DE')).toHaveTextContent('Deutschland');
     expect(rowOf('AN')).toHaveTextContent('Nederlandse Antillen');
   });
 
-  it('shows the countries’ own names outside a localization scope for names', () => {
-    renderPicker();
+  it('shows the countries’ own names outside a localization scope for names', async () => {
+    await renderPicker();
     expect(rowOf('JP')).toHaveTextContent('日本');
   });
 
   it('filters as the user types, in any case, and the close icon restores every country', async () => {
-    renderPicker({ language: 'de' }, await countryNamesOf('de'));
+    await renderPicker({ language: 'de' }, await countryNamesOf('de'));
     expect(rows()).toHaveLength(246);
     fireEvent.change(screen.getByTestId('country_picker.search'), { target: { value: 'LAND' } });
     const shown = rows().map((row) => row.textContent);
@@ -68,16 +78,17 @@ describe('CountryPicker', () => {
     expect(screen.getByTestId('country_picker.search')).toHaveValue('');
   });
 
-  it('logs the location event and hands over the tapped country’s code', () => {
-    const { logger, onSelected } = renderPicker();
+  it('logs the location event and hands over the tapped country’s code', async () => {
+    const { logger, onSelected } = await renderPicker();
     fireEvent.click(rowOf('SE'));
     expect(onSelected).toHaveBeenCalledWith('SE');
     expect(logger.messagesAt(LogLevel.info)).toEqual([new AnalyticsEvent('New Kivo Location Selected')]);
   });
 
-  it('builds the letter index only after the first frame, from the shown names', async () => {
-    renderPicker({ language: 'en' }, await countryNamesOf('en'));
+  it('builds the rows and the letter index only after the first frame, from the shown names', async () => {
+    renderFirstFrame({ language: 'en' }, await countryNamesOf('en'));
     expect(screen.getByTestId('country_picker.index').children).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^country_picker\.row\./)).toHaveLength(0);
     await waitFor(() => {
       expect(screen.getByTestId('country_picker.index.A')).toBeInTheDocument();
     });

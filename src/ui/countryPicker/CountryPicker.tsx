@@ -4,15 +4,8 @@ import { useAppLocalizations, useCountryNameLocalizations } from '../../l10n';
 import { iconAssets, UiBaseIcon } from '../pictures';
 import { cssColor, palette } from '../theme/palette';
 import { initBodyTextStyle, initKeypadTextStyle, textStyleCss } from '../theme/textStyles';
-import {
-  countryItems,
-  defaultCountryCode,
-  indexLetters,
-  indexTagOf,
-  localizedCountryName,
-  matchingCountries,
-  type CountryRecord,
-} from './countries';
+import { defaultCountryCode, indexLetters, localizedCountryName, type CountryRecord } from './countries';
+import { CountryPickerState } from './CountryPickerState';
 import styles from './CountryPicker.module.css';
 
 export const countrySelectedEvent = 'New Kivo Location Selected';
@@ -32,8 +25,8 @@ export interface CountryPickerProps {
 }
 
 /**
- * The searchable list of countries of the device-location page, in the app's language, with
- * an alphabetical index at its side and a check mark on the chosen country.
+ * The searchable list of countries of the device-location page, in the app's language, sorted
+ * by name with an alphabetical index at its side and a check mark on the chosen country.
  */
 export function CountryPicker({
   selectedCode,
@@ -44,28 +37,25 @@ export function CountryPicker({
 }: CountryPickerProps) {
   const catalog = useAppLocalizations();
   const countryNames = useCountryNameLocalizations();
-  const [query, setQuery] = useState('');
-  // The index is built once the list has first been drawn.
-  const [drawn, setDrawn] = useState(false);
+  const [state, setState] = useState(() => CountryPickerState.initial());
   const [firstVisibleRow, setFirstVisibleRow] = useState(0);
   const [draggedLetter, setDraggedLetter] = useState<string>();
   const list = useRef<HTMLDivElement>(null);
+  const nameOf = (record: CountryRecord) => localizedCountryName(record, countryNames);
 
+  // The rows (and with them the index) come once the list has first been drawn.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      setDrawn(true);
+      setState((current) => current.withRows((record) => localizedCountryName(record, countryNames)));
     });
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [countryNames]);
 
-  const nameOf = (record: CountryRecord) => localizedCountryName(record, countryNames);
-  const records = matchingCountries(countryItems(), query, nameOf);
-  const searching = query !== '';
+  const { rows, searching } = state;
   const chosenCode = selectedCode ?? defaultCountryCode(localeName);
-  const entries = drawn ? records.map(nameOf) : [];
-  const tags = entries.map(indexTagOf);
+  const tags = rows.map((row) => row.letter);
   const letters = indexLetters.filter((letter) => tags.includes(letter));
   const letterInView = tags[Math.min(firstVisibleRow, tags.length - 1)];
 
@@ -100,11 +90,11 @@ export function CountryPicker({
           <input
             className={styles.searchInput}
             style={textStyleCss(initKeypadTextStyle())}
-            value={query}
+            value={state.query}
             placeholder={catalog.searchCountryHint('', '', '')}
             aria-label={catalog.searchCountryHint('', '', '')}
             onChange={(event) => {
-              setQuery(event.target.value);
+              setState(state.searched(event.target.value, nameOf));
               scrollTo(0);
             }}
             data-testid={`${testId}.search`}
@@ -115,7 +105,7 @@ export function CountryPicker({
               className={styles.searchIcon}
               aria-label={catalog.cancelButton}
               onClick={() => {
-                setQuery('');
+                setState(state.cleared(nameOf));
                 scrollTo(0);
               }}
               data-testid={`${testId}.clear`}
@@ -138,7 +128,7 @@ export function CountryPicker({
           }}
           data-testid={`${testId}.list`}
         >
-          {records.map((record) => (
+          {rows.map(({ record, name }) => (
             <button
               key={record.code}
               type="button"
@@ -150,7 +140,7 @@ export function CountryPicker({
               data-testid={`${testId}.row.${record.code}`}
             >
               <span className={styles.rowName} style={textStyleCss(initBodyTextStyle())}>
-                {nameOf(record)}
+                {name}
               </span>
               {record.code === chosenCode && (
                 <UiBaseIcon

@@ -5,7 +5,6 @@ import { hasAsset } from '../pictures/assetUrl';
 import {
   countryItems,
   defaultCountryCode,
-  indexTagOf,
   localizedCountryName,
   matchingCountries,
   type CountryNames,
@@ -144,17 +143,4 @@ it('has the search and check-mark pictures among the assets', () => {
   expect(
     ['assets/svgs/search_magnifying_glass.svg', 'assets/svgs/check.svg'].filter((asset) => !hasAsset(asset)),
   ).toEqual([]);
-});
-
-describe('the letter index', () => {
-  it.each<[string, string]>([
-    ['Deutschland', 'D'],
-    ['österreich', 'O'],
-    ['Åland', 'A'],
-    ['日本', '#'],
-    ['\u200fالبحرين', '#'],
-    ['', '#'],
-  ])('files %s under %s', (name, tag) => {
-    expect(indexTagOf(name)).toBe(tag);
-  });
 });

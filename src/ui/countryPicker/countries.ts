@@ -49,8 +49,8 @@ export function defaultCountryCode(localeName: string | undefined): string {
 export const indexLetters: readonly string[] = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 export const otherIndexTag = '#';
 
-/** The index letter a shown name is filed under: its first letter without accents, or "#". */
+/** The index letter a shown name is filed under: its first character in upper case when that is A to Z, else "#". */
 export function indexTagOf(name: string): string {
-  const first = name.normalize('NFD').charAt(0).toUpperCase();
+  const first = name.charAt(0).toUpperCase();
   return indexLetters.includes(first) ? first : otherIndexTag;
 }

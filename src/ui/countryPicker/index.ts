@@ -1,4 +1,5 @@
 export { CountryPicker, countrySelectedEvent, type CountryPickerProps } from './CountryPicker';
+export { CountryPickerState, countryRows, type CountryRow, type CountryNameOf } from './CountryPickerState';
 export {
   countryItems,
   localizedCountryName,

@@ -70,6 +70,8 @@ export interface LabelledTextFieldProps {
   readonly counterWarning?: boolean;
   /** Words start with capitals unless the field takes names of machines or people's logins ("none"). */
   readonly autoCapitalize?: 'words' | 'none';
+  /** The keyboard the phone shows: for text, or for an e-mail address. */
+  readonly inputMode?: 'text' | 'email';
   readonly testId?: string;
 }
 
@@ -83,6 +85,7 @@ export function LabelledTextField({
   counter,
   counterWarning = false,
   autoCapitalize = 'words',
+  inputMode = 'text',
   testId,
 }: LabelledTextFieldProps) {
   const text = useFilteredText(editFilter, onChanged);
@@ -98,7 +101,7 @@ export function LabelledTextField({
           autoCapitalize={autoCapitalize}
           autoCorrect={autoCapitalize === 'none' ? 'off' : undefined}
           spellCheck={autoCapitalize === 'none' ? false : undefined}
-          inputMode="text"
+          inputMode={inputMode}
           enterKeyHint={onSubmitted ? 'done' : undefined}
           data-testid={testId}
           onKeyDown={(event) => {

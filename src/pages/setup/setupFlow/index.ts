@@ -1,0 +1,2 @@
+export { SetupFlow, type SetupFlowProps } from './setupFlow';
+export { SetupFlowState } from './SetupFlowState';
