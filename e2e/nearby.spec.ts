@@ -263,8 +263,14 @@ test.describe('in a German browser', () => {
 
 test.describe('with every device out of range', () => {
   test.beforeEach(async ({ page }) => {
-    // The fleet's devices and the two secondaries, Main Hall Rear and Project Board.
-    const ids = [...Object.values(fleet).map((device) => device.id), 'C4:5A:1C:00:00:06', 'C4:5A:1C:00:00:0B'];
+    // The fleet's devices and the two secondaries, Main Hall Rear and Project Board, then the two linked
+    // groups of the default settings (Atrium with Atrium Rear, Library with Library Front).
+    const ids = [
+      ...Object.values(fleet).map((device) => device.id),
+      'C4:5A:1C:00:00:06',
+      'C4:5A:1C:00:00:0B',
+      ...['0C', '0D', '0E', '0F'].map((end) => `C4:5A:1C:00:00:${end}`),
+    ];
     await page.addInitScript((all) => {
       Object.assign(window, { kivoSimulator: all.map((id) => ['leaveRange', id]) });
     }, ids);

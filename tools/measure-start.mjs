@@ -4,7 +4,8 @@
 // navigation to the first rendered list (the nearby list against the simulated fleet, and the
 // minimal page's list) in headless Chromium, as medians of several cold loads, split into the
 // steps the pages mark on their performance timeline. The app's bundle treemap is written to
-// test-results/measure/treemap.html. Run: npm run measure
+// test-results/measure/treemap.html. It also prints how long the default settings take from the
+// home menu to their ready list (tools/measure/defaultSettings.mjs). Run: npm run measure
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { build, loadConfigFromFile, mergeConfig, preview } from 'vite';
+import { defaultSettingsOpenings, printDefaultSettingsOpenings } from './measure/defaultSettings.mjs';
 
 const runs = Number(process.env.MEASURE_RUNS ?? 9);
 const port = Number(process.env.MEASURE_PORT ?? 4290);
@@ -168,6 +170,7 @@ const browser = await chromium.launch({
 });
 
 const results = [];
+let openings = [];
 try {
   for (const page of pages) {
     const outDir = await buildPage(page);
@@ -190,6 +193,7 @@ try {
         steps.push(stepsOf(at));
         for (const script of scripts) fetched.add(script);
       }
+      if (page.name === 'app') openings = await defaultSettingsOpenings(browser, url, runs);
       const beforeList = [...fetched].reduce((sum, path) => sum + gzipped(outDir, path.slice(1)), 0);
       // Lazy chunks that had arrived by then: the first language's messages, and what start-up
       // preloads once the first page is drawn (the later pages, dialogs, menus, animations).
@@ -270,4 +274,5 @@ for (const row of table)
   );
 console.log(`\nruns, app: ${app.times.map(ms).join(', ')}`);
 console.log(`runs, minimal: ${minimal.times.map(ms).join(', ')}`);
+printDefaultSettingsOpenings(openings, runs);
 console.log(`\nbundle treemap of the app: ${join(outRoot, 'treemap.html')}`);

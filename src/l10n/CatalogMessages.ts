@@ -613,6 +613,8 @@ export interface CatalogMessages {
   readonly conferenceSoftwareTitle: string;
   /** The text of the guided setup's link-feature page, which a link continues. */
   readonly kivoConnectGuideText: string;
+  /** Default settings: the name of the panorama shift, which the notices that name a setting use. */
+  readonly panoShiftTitle: string;
   // The phone-delivered update
   /** The dialog that ends the update flow when the release could not be downloaded. */
   readonly updateDownloadFailed: string;

@@ -1,6 +1,7 @@
 export {
   buildDeviceSelectorEntries,
   initDeviceSelectorItem,
+  selectorNameOf,
   type DeviceContexts,
 } from './deviceSelector/deviceSelectorEntries';
 export { deviceWithPeers, resolveDeviceBySerial, selectedEntryOf } from './deviceSelector/deviceSelection';

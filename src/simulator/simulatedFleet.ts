@@ -112,6 +112,29 @@ export const simulatedFleetProfiles: readonly SimulatedDeviceOptions[] = [
     ...fleetIdentity('5a1c000b'),
     wifiStateText: officeWifi,
   },
+  // Two linked groups of the default settings: round cameras, and a round camera with a Kivo Span.
+  {
+    deviceId: 'C4:5A:1C:00:00:0C',
+    ...fleetIdentity('5a1c000c'),
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
+    wifiStateText: officeWifi,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:0D',
+    ...fleetIdentity('5a1c000d'),
+    wifiStateText: officeWifi,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:0E',
+    ...fleetIdentity('5a1c000e'),
+    featureFlags: ['enableWhiteboard', 'enablePresenterMode', 'enableTrivaneAPI33'],
+    wifiStateText: officeWifi,
+  },
+  {
+    deviceId: 'C4:5A:1C:00:00:0F',
+    ...fleetIdentity('5a1c000f'),
+    wifiStateText: officeWifi,
+  },
 ];
 
 export interface SimulatedFleet {

@@ -18,6 +18,7 @@ import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from '.
 import { connectedKivoHomePage } from './lazyHomePage';
 import { disconnectHomeDevice } from './disconnectHomeDevice';
 import { PageStatusState, pageStatusFlow } from './pageStatus';
+import { defaultSettingsFlowPage } from '../../settings/defaults/defaultSettingsFlowPage';
 
 export interface ConnectedHomeArguments {
   /** The device has not finished its guided setup. */
@@ -65,10 +66,7 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
   } else if (state.step === ConnectedKivoHomeFlowAction.otaInProgress) {
     pages.push({ key: 'otaInProgress', content: <UpdateProgressPage serial={device.softwareSerial} /> });
   } else if (state.step === ConnectedKivoHomeFlowAction.defaultSettings) {
-    pages.push({
-      key: 'defaultSettings',
-      content: <HomeStepPage step={state.step} serial={args.context.device.softwareSerial} />,
-    });
+    pages.push({ key: 'defaultSettings', content: <HomeDefaultSettings {...args} /> });
   }
   return pages;
 }
@@ -112,6 +110,22 @@ function HomeStepPage({
       }}
     />
   );
+}
+
+/** The default-settings flow as the home's step; completing it shows the home page again. */
+function HomeDefaultSettings({ context, logger }: ConnectedHomeArguments) {
+  const home = useFlow(connectedHomeFlow);
+  const device = context.deviceContext?.device;
+  if (device === undefined) {
+    return <HomeStepPage step={ConnectedKivoHomeFlowAction.defaultSettings} serial={context.device.softwareSerial} />;
+  }
+  return defaultSettingsFlowPage.element({
+    logger,
+    device,
+    onComplete: () => {
+      home.update(() => homeFlowStart);
+    },
+  });
 }
 
 /**

@@ -49,7 +49,7 @@ export async function homeMenuAction(
       if (context.linkPrimary !== undefined) void navigator.push(aboutRoute(context.linkPrimary, host.logger));
       return;
     case AppBarMenuItem.defaultSettings:
-      void navigator.push(defaultSettingsRoute(device));
+      void navigator.push(defaultSettingsRoute(device, host.logger));
       return;
     case AppBarMenuItem.networkSettings:
       void navigator.push(networkSettingsRoute(device, host.logger));

@@ -9,3 +9,4 @@ export { Flow, defineFlow, useFlow, type FlowKind, type FlowPage, type FlowProps
 export { flowRoute, type FlowRouteOptions } from './flowRoute';
 export { bindBackButton } from './bindBackButton';
 export { LazyComponent } from './LazyComponent';
+export { useLeavingSignal } from './useLeavingSignal';

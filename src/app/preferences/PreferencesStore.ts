@@ -126,6 +126,11 @@ export function getAutoConnectSerial(store: PreferencesStore): string | undefine
   return store.getString(PreferenceKey.autoConnectSwSerial);
 }
 
+/** The stored name of the device to reconnect to; nothing when the key is missing or holds no text. */
+export function getAutoConnectName(store: PreferencesStore): string | undefined {
+  return store.getString(PreferenceKey.autoConnectKivoName);
+}
+
 /** A renamed device that is the one to reconnect to is remembered again under its new name. */
 export async function renameAutoConnectDevice(
   store: PreferencesStore,

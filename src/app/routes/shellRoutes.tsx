@@ -11,6 +11,8 @@ import type { AppLogger } from '../logging';
 import type { KivoConnectLinkContext } from '../../pairing';
 import type { KivoConnectFlowState, KivoDisconnectFlowState } from '../../pairing/pages/flow/KivoConnectFlowState';
 import { PlaceholderPage } from './PlaceholderPage';
+import { defaultSettingsFlowPage } from '../../settings/defaults/defaultSettingsFlowPage';
+import type { DefaultSettingsFlowState } from '../../settings/defaults/DefaultSettingsFlowState';
 
 interface PlannedPage {
   readonly title: (messages: ReturnType<typeof useAppLocalizations>) => string;
@@ -49,9 +51,22 @@ export function aboutRoute(device: KivoDevice, logger: AppLogger): PageRoute<Abo
   return openAboutKivoFlow({ logger, device });
 }
 
-/** The device's default camera, image and audio settings. */
-export function defaultSettingsRoute(device: HomeDevice): PageRoute {
-  return plannedRoute('/default_settings', {
+/** The device's default camera, image and audio settings; a device of a model the app does not know has none. */
+export function defaultSettingsRoute(device: HomeDevice, logger: AppLogger): PageRoute<DefaultSettingsFlowState> {
+  if (device instanceof KivoDeviceBase) {
+    return new PageRoute<DefaultSettingsFlowState>(
+      (route) =>
+        defaultSettingsFlowPage.element({
+          logger,
+          device,
+          onComplete: (finalState) => {
+            route.close(finalState);
+          },
+        }),
+      { name: '/default_settings' },
+    );
+  }
+  return plannedRoute<DefaultSettingsFlowState>('/default_settings', {
     title: (messages) => messages.defaultSettingsTitle,
     what: `The default camera, image and audio settings of ${device.softwareSerial ?? 'this device'} will be here.`,
     testId: 'default_settings.page',

@@ -8,11 +8,19 @@ import { offlineDevice } from '../../device/testing/offlineDevices';
 import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
-import { buildIgnoreZonePanel, IgnoreZoneFlow, ignoreZoneFlowPages } from './IgnoreZoneFlow';
+import {
+  buildIgnoreZonePanel,
+  IgnoreZoneFlow,
+  ignoreZoneFlowPages,
+  ignoreZonePage,
+  ignoreZoneV2Page,
+} from './IgnoreZoneFlow';
 import { IgnoreZoneFlowState } from './IgnoreZoneFlowState';
 
-beforeAll(() => {
+// The pages' code is there before a test waits for a page: fetching it is no part of what is measured.
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  await Promise.all([ignoreZonePage.preload(), ignoreZoneV2Page.preload()]);
 });
 beforeEach(() => {
   installScreen(new InMemoryScreen(390, 844, 3));

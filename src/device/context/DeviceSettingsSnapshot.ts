@@ -38,6 +38,9 @@ export class DeviceSettingsSnapshot {
   silentIgnoreZonePartner: boolean | undefined;
   livePresenter: boolean | undefined;
   savedPresenter: boolean | undefined;
+  /** The default-settings page's rows: audio is kept only when refused, the panorama shift either way. */
+  savedAudio: false | undefined;
+  savedPanoShift: boolean | undefined;
 
   // The developer switches, each none until read ("featureIgnoreZoneIndividual",
   // "featureIgnoreZoneVertical", "featureImageSettingsKivoSpan").
@@ -93,6 +96,8 @@ export class DeviceSettingsSnapshot {
     this.silentIgnoreZonePartner = undefined;
     this.livePresenter = undefined;
     this.savedPresenter = undefined;
+    this.savedAudio = undefined;
+    this.savedPanoShift = undefined;
   }
 
   stop(): void {

@@ -59,8 +59,9 @@ export class PanoShiftFeature extends DeviceFeature {
 }
 
 export class WhiteboardResetFeature extends DeviceFeature {
-  reset(): Promise<unknown> {
-    return this.sendRequest(new KivoCommandRequest('whiteboard_reset', KivoCommand.setWhiteboardReset));
+  /** Asks the whiteboard camera to find the whiteboard again; fails when the request could not go out. */
+  reset(): Promise<void> {
+    return this.sendToReachable(new KivoCommandRequest('whiteboard_reset', KivoCommand.setWhiteboardReset));
   }
 }
 

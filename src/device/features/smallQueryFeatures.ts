@@ -45,6 +45,13 @@ export class IndicatorModeFeature extends DeviceFeature {
       return KivoIndicatorMode.eyes;
     }
   }
+
+  /** Sends the mode; completes when written. The device confirms with its mode on the event stream. */
+  setMode(mode: KivoIndicatorMode): Promise<unknown> {
+    return this.sendRequest(
+      new KivoCommandRequest('indicator', KivoCommand.setIndicatorMode, { indicatorMode: mode.value }),
+    );
+  }
 }
 
 /**

@@ -642,6 +642,8 @@ export const da: CatalogMessages = {
     'Dit valg er gemt. Din enhed skal have en softwareopdatering, før den kan stoppe med at dele brugsdata.',
   conferenceSoftwareTitle: 'Konferencesoftware',
   kivoConnectGuideText: 'Forbind flere Halvern-enheder, så de passer til mødelokaler af enhver art. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaforskydning',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Softwareopdateringen kunne ikke downloades. Kontrollér din internetforbindelse, og prøv igen.',
   joinDeviceWifiButton: 'Opret forbindelse',

@@ -664,6 +664,8 @@ export const de: CatalogMessages = {
     'Ihre Auswahl wurde gespeichert. Ihr Gerät benötigt ein Softwareupdate, bevor es die Freigabe von Nutzungsdaten beenden kann.',
   conferenceSoftwareTitle: 'Konferenzsoftware',
   kivoConnectGuideText: 'Verbinden Sie mehrere Halvern-Geräte für Besprechungsräume jeder Art. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaverschiebung',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Das Softwareupdate konnte nicht heruntergeladen werden. Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   joinDeviceWifiButton: 'Verbinden',

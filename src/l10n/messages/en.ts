@@ -638,6 +638,8 @@ export const en: CatalogMessages = {
     'Your choice has been saved. Your device needs a software update before it can stop sharing usage data.',
   conferenceSoftwareTitle: 'Conference Software',
   kivoConnectGuideText: 'Connect multiple Halvern devices to support meeting rooms of all types. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Pano Shift',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Unable to download the software update. Please check your internet connection and try again.',
   joinDeviceWifiButton: 'Connect',

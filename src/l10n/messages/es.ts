@@ -659,6 +659,8 @@ export const es: CatalogMessages = {
     'Se ha guardado tu elección. Tu dispositivo necesita una actualización de software para dejar de compartir datos de uso.',
   conferenceSoftwareTitle: 'Software de conferencia',
   kivoConnectGuideText: 'Conecta varios dispositivos Halvern para adaptarte a salas de reuniones de todo tipo. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Desplazamiento panorámico',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
   joinDeviceWifiButton: 'Conectar',

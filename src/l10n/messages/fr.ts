@@ -667,6 +667,8 @@ export const fr: CatalogMessages = {
     'Votre choix a été enregistré. Votre appareil doit recevoir une mise à jour logicielle avant de pouvoir cesser de partager les données d’utilisation.',
   conferenceSoftwareTitle: 'Logiciel de visioconférence',
   kivoConnectGuideText: 'Connectez plusieurs appareils Halvern pour équiper des salles de réunion de tous types. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Décalage panoramique',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
   joinDeviceWifiButton: 'Se connecter',

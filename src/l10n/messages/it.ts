@@ -657,6 +657,8 @@ export const it: CatalogMessages = {
     'La tua scelta è stata salvata. Il dispositivo necessita di un aggiornamento software prima di poter smettere di condividere i dati di utilizzo.',
   conferenceSoftwareTitle: 'Software per conferenze',
   kivoConnectGuideText: 'Collega più dispositivi Halvern per supportare sale riunioni di ogni tipo. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Spostamento della panoramica',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
   joinDeviceWifiButton: 'Connetti',

@@ -639,6 +639,8 @@ export const ja: CatalogMessages = {
     '選択内容を保存しました。使用状況データの共有を停止するには、デバイスのソフトウェアを更新する必要があります。',
   conferenceSoftwareTitle: '会議ソフトウェア',
   kivoConnectGuideText: '複数のHalvernデバイスを連結して、あらゆるタイプの会議室に対応できます。 ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'パノラマシフト',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
   joinDeviceWifiButton: '接続',

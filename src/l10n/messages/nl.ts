@@ -654,6 +654,8 @@ export const nl: CatalogMessages = {
     'Je keuze is opgeslagen. Je apparaat heeft een software-update nodig voordat het kan stoppen met het delen van gebruiksgegevens.',
   conferenceSoftwareTitle: 'Conferentiesoftware',
   kivoConnectGuideText: 'Verbind meerdere Halvern-apparaten voor elk type vergaderruimte. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaverschuiving',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
   joinDeviceWifiButton: 'Verbinden',

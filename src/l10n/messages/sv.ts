@@ -645,6 +645,8 @@ export const sv: CatalogMessages = {
     'Ditt val har sparats. Enheten behöver en programuppdatering innan den kan sluta dela användningsdata.',
   conferenceSoftwareTitle: 'Konferensprogram',
   kivoConnectGuideText: 'Anslut flera Halvern-enheter för mötesrum av alla slag. ',
+  // Default settings: the name of the panorama shift in the notices that name a setting
+  panoShiftTitle: 'Panoramaförskjutning',
   // The phone-delivered update: the download page's failure and the install start page's join button
   updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
   joinDeviceWifiButton: 'Anslut',

@@ -42,6 +42,8 @@ describe('the nearby devices against the simulated fleet', () => {
       'Training Room',
       'Main Hall [Main Hall Rear]',
       'Project Room [Project Board]',
+      'Atrium [Atrium Rear]',
+      'Library [Library Front]',
       'Reception',
       'Whiteboard',
     ]);

@@ -42,7 +42,7 @@ export function initDeviceSelectorItem(
 }
 
 /** The device's name; when the device does not tell it, its serial stands in (or nothing when it has none). */
-async function selectorNameOf(device: KivoDeviceBase): Promise<string> {
+export async function selectorNameOf(device: KivoDeviceBase): Promise<string> {
   const serial = device.softwareSerial ?? '';
   try {
     return (await device.name()) || serial;
