@@ -17,6 +17,7 @@ export default mergeConfig(
             name: 'unit',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
             environment: 'node',
+            setupFiles: ['src/testing/setupConnectionCode.ts'],
           },
         },
         {
@@ -25,7 +26,7 @@ export default mergeConfig(
             name: 'dom',
             include: ['src/**/*.test.tsx'],
             environment: 'jsdom',
-            setupFiles: ['src/testing/setupDom.ts'],
+            setupFiles: ['src/testing/setupConnectionCode.ts', 'src/testing/setupDom.ts'],
           },
         },
       ],

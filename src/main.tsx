@@ -1,4 +1,3 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
@@ -21,14 +20,13 @@ import { platformAppInfoSource, readPhoneIdentifier } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
 import type { BleCentral } from './platform/ble/BleCentral';
-import { CapacitorBleCentral } from './platform/ble/CapacitorBleCentral';
 import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
 import { createPlatformConnectivity } from './platform/connectivity';
 import { platformFilePicker } from './platform/filePicker';
 import { createPlatformHaptics } from './platform/haptics';
 import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
 import { noNativeFiles, StandInNativeBridge } from './platform/nativeTokens';
-import { DeviceOsApiLevel } from './platform/osInfo';
+import { platformOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
 import { platformKeyValueStorage } from './platform/preferences';
 import { BrowserScreen, installScreen } from './platform/screen';
@@ -45,13 +43,13 @@ import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
 import { platformWakeLock } from './platform/wakeLock';
+import { fetchedOnFirstCall } from './platform/fetchedOnFirstCall';
 import {
   createSimulatedFleet,
   installCloudTestControl,
   installFleetTestControl,
-  LocalDeviceServerLink,
-  SimulatedWifiJoiner,
   startFleetRoaming,
+  type SimulatedDeviceServerLink,
 } from './simulator';
 import { platformAppStore } from './platform/appStore';
 
@@ -90,7 +88,7 @@ const launchScreen: LaunchScreen = {
     return platformLaunch.hide();
   },
 };
-const osApiLevel = new DeviceOsApiLevel();
+const osApiLevel = platformOsApiLevel();
 const rootPlatform: RootPlatform = {
   locales: new BrowserPreferredLocales(),
   documentLanguage: new BrowserDocumentLanguage(),
@@ -117,14 +115,19 @@ const cloud: CloudConnection = {
 let wifiJoiner: WifiJoiner = platformWifiJoiner();
 
 /**
- * The phone's radio when the build asks for it, else the simulated fleet (which then comes and
- * goes as it roams); browser tests command the fleet through the control on the window.
+ * The phone's radio when the build asks for it (its code fetched only then), else the simulated
+ * fleet (which then comes and goes as it roams); browser tests command the fleet through the
+ * control on the window.
  */
-function bleCentral(lifecycle: AppLifecycle): BleCentral {
+async function bleCentral(lifecycle: AppLifecycle): Promise<BleCentral> {
   if (appSettings.bleCentral === 'capacitor') {
     const report = (what: string, error: unknown) => {
       logger.logWarning(`BLE ${what} failed`, error);
     };
+    const [{ BleClient }, { CapacitorBleCentral }] = await Promise.all([
+      import('@capacitor-community/bluetooth-le'),
+      import('./platform/ble/CapacitorBleCentral'),
+    ]);
     return new CapacitorBleCentral(report, BleClient, Date.now, lifecycle);
   }
   const fleet = createSimulatedFleet(undefined, {
@@ -133,13 +136,26 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
     },
   });
   startFleetRoaming(fleet);
-  // The devices' own update servers run with the local servers, in this page load's world.
-  const deviceServers = new LocalDeviceServerLink(
-    cloud.http,
-    new URL(`${localServersPath}/${page.world}/`, page.origin),
+  // The devices' own update servers run with the local servers, in this page load's world. Their
+  // code, and the simulated radio's Wi-Fi, come with the first update that uses them.
+  const deviceServers = fetchedOnFirstCall<SimulatedDeviceServerLink>(
+    async () =>
+      new (await import('./simulator/SimulatedDeviceServerLink')).LocalDeviceServerLink(
+        cloud.http,
+        new URL(`${localServersPath}/${page.world}/`, page.origin),
+      ),
+    { serverOn: true, serverOff: true, phoneJoined: true, phoneLeft: true },
   );
   for (const device of fleet.devices) device.deviceServer = deviceServers;
-  wifiJoiner = new SimulatedWifiJoiner(fleet.devices, deviceServers, appSettings.nativeTokenSecret);
+  wifiJoiner = fetchedOnFirstCall<WifiJoiner>(
+    async () =>
+      new (await import('./simulator/SimulatedWifiJoiner')).SimulatedWifiJoiner(
+        fleet.devices,
+        deviceServers,
+        appSettings.nativeTokenSecret,
+      ),
+    { join: true, leave: true },
+  );
   installFleetTestControl(window, fleet);
   installCloudTestControl(window, cloud, page.world);
   return fleet.central;
@@ -147,7 +163,7 @@ function bleCentral(lifecycle: AppLifecycle): BleCentral {
 
 try {
   const lifecycle = await platformAppLifecycle();
-  const central = bleCentral(lifecycle);
+  const central = await bleCentral(lifecycle);
   await appStart({
     settings: appSettings,
     logger,

@@ -7,17 +7,20 @@ import { AppRoot, type RootPlatform } from './root/AppRoot';
 import type { AppServices } from './services';
 import { LaunchScreenContext } from './startup/launchScreenContext';
 import type { LaunchScreenHold } from './startup/LaunchScreenHold';
+import type { LaterPagesPreload } from './startup/LaterPagesPreload';
+import { LaterPagesPreloadContext } from './startup/laterPagesPreloadContext';
 
 export interface KivoAppProps {
   readonly services: AppServices;
   readonly platform: RootPlatform;
   readonly navigator: StackNavigator;
   readonly launchScreen: LaunchScreenHold;
+  readonly laterPages: LaterPagesPreload;
   readonly modals: ModalStack;
 }
 
 /** The root view: every page under the app's languages, theme and text scale, starting at the nearby-devices page. */
-export function KivoApp({ services, platform, navigator, launchScreen, modals }: KivoAppProps) {
+export function KivoApp({ services, platform, navigator, launchScreen, laterPages, modals }: KivoAppProps) {
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -26,7 +29,9 @@ export function KivoApp({ services, platform, navigator, launchScreen, modals }:
   }, [services.logger]);
   return (
     <LaunchScreenContext value={launchScreen}>
-      <AppRoot services={services} platform={platform} navigator={navigator} modals={modals} />
+      <LaterPagesPreloadContext value={laterPages}>
+        <AppRoot services={services} platform={platform} navigator={navigator} modals={modals} />
+      </LaterPagesPreloadContext>
     </LaunchScreenContext>
   );
 }

@@ -47,8 +47,9 @@ import { LinkFailure } from './LinkFailure';
 import { assembleReplyText } from './assembleReplyText';
 import { RequestOverflowError, splitIntoChunks } from './requestChunks';
 import { carriesSecret, SecretWithoutSessionError } from './secretRequests';
-import { firstGcmApiVersion, sessionCipherFactory, type SessionCipherFactory } from './session/createSessionCipher';
-import { initializeEncryptedSession } from './session/initializeEncryptedSession';
+import type { SessionCipherFactory } from './session/createSessionCipher';
+import { firstGcmApiVersion } from './session/firstGcmApiVersion';
+import { fetchedSessionCipherFactory, loadSessionSetUp } from './session/loadSessionSetUp';
 import { failureText } from './session/sessionErrors';
 import { UnsupportedOperationError } from './rawWrites';
 
@@ -135,7 +136,8 @@ export class BleKivoPeripheral implements KivoPeripheral {
     this.scanResult = options.scanResult;
     this.identity = options.identity;
     this.logger = options.logger;
-    this.makeCipher = options.sessionCiphers ?? sessionCipherFactory({ associatedData: appSettings.gcmAssociatedData });
+    this.makeCipher =
+      options.sessionCiphers ?? fetchedSessionCipherFactory({ associatedData: appSettings.gcmAssociatedData });
     this.writePauseMs = options.writePauseMs ?? 5;
   }
 
@@ -403,6 +405,7 @@ export class BleKivoPeripheral implements KivoPeripheral {
 
   private async setUpSession(): Promise<void> {
     this.sessionCipher = undefined;
+    const { initializeEncryptedSession } = await loadSessionSetUp();
     this.sessionCipher = await initializeEncryptedSession({
       apiVersion: this.apiVersion,
       logger: this.logger,

@@ -5,7 +5,7 @@
  */
 import { isWireMap, parseWireJson, WireJsonSyntaxError, type WireValue } from '../protocol/wireJson';
 import type { SessionCipher } from '../protocol/SessionCipher';
-import { firstGcmApiVersion } from './session/createSessionCipher';
+import { firstGcmApiVersion } from './session/firstGcmApiVersion';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -16,11 +16,11 @@ export { SecretWithoutSessionError, carriesSecret } from './secretRequests';
 export { AesCbcSessionCipher } from './session/AesCbcSessionCipher';
 export { AesGcmSessionCipher } from './session/AesGcmSessionCipher';
 export {
-  firstGcmApiVersion,
   sessionCipherFactory,
   type SessionCipherFactory,
   type SessionCipherOptions,
 } from './session/createSessionCipher';
+export { firstGcmApiVersion } from './session/firstGcmApiVersion';
 export { deriveSessionKey } from './session/sessionKey';
 export { DecryptError, EncryptError, SessionError } from './session/sessionErrors';
 export { BleDiscoveryService } from './discovery/BleDiscoveryService';

@@ -31,9 +31,8 @@ import { manufacturerData } from './advertisement';
 import { commandCodeOf } from './commandParams';
 import type { DeviceCommandContext, DeviceNotice, DeviceReply, NotifiedState } from './DeviceCommandContext';
 import { deviceCharacteristics, deviceService, gattLayout, replySlots, requestSlots } from './deviceGatt';
-import { deviceCommandHandlers } from './deviceCommands';
+import { deviceCommandCode, loadDeviceCommandCode, type DeviceCommandCode } from './deviceCommandCode';
 import { DeviceSession } from './DeviceSession';
-import { startWifiJoin } from './networkCommands';
 import { ReplyOutbox } from './ReplyOutbox';
 import type { SimulatedDeviceServerLink } from './SimulatedDeviceServerLink';
 import { FaultQueue, type SimulatedFault } from './SimulatedFault';
@@ -450,6 +449,7 @@ export class SimulatedKivoDevice {
 
   private async answer(request: DeviceRequest | undefined): Promise<void> {
     if (!request) return;
+    if (!deviceCommandCode()) await loadDeviceCommandCode();
     const code = commandCodeOf(request.body.c);
     if (this.faults.take('neverAnswer', (fault) => fault.command === undefined || fault.command === code)) return;
     for (const output of this.replyTo(request.body)) {
@@ -498,7 +498,7 @@ export class SimulatedKivoDevice {
       if (error instanceof InvalidCommandCodeError) return { c: code, s: false };
       throw error;
     }
-    const handler = deviceCommandHandlers.get(command);
+    const handler = loadedCommandCode().deviceCommandHandlers.get(command);
     if (!handler) return { c: code, s: false };
     const reply = this.withReportedVersion(command, () => handler(this.commandContext(params)));
     if (!reply) return undefined;
@@ -656,12 +656,20 @@ export class SimulatedKivoDevice {
     const plain = value.length > 0 && this.session.isEstablished ? await this.session.decryptLegacyBytes(value) : value;
     const selection = this.state.wifiSelection;
     selection.password = lenientUtf8.decode(plain);
+    const { startWifiJoin } = await loadDeviceCommandCode();
     startWifiJoin(this.commandContext({}), {
       ssid: selection.ssid,
       security: selection.auth,
       password: selection.password,
     });
   }
+}
+
+/** The command handlers, which every way to a command's handler has fetched first. */
+function loadedCommandCode(): DeviceCommandCode {
+  const code = deviceCommandCode();
+  if (!code) throw new Error('The command handlers are run before they were fetched');
+  return code;
 }
 
 function stateText(state: SimulatedDeviceState, notified: NotifiedState): string {

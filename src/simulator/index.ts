@@ -3,7 +3,7 @@ export { SimulatedBleCentral, type OpenSubscriptions, type SimulatedBleCentralOp
 export { SimulatedKivoDevice, type SimulatedDeviceOptions } from './SimulatedKivoDevice';
 export { SimulatedDeviceState, type SimulatedDeviceProfile } from './SimulatedDeviceState';
 export type { SimulatedFault } from './SimulatedFault';
-export { deviceCommandHandlers } from './deviceCommands';
+export { loadDeviceCommandCode } from './deviceCommandCode';
 export type { DeviceCommandHandler, DeviceCommandContext } from './DeviceCommandContext';
 export {
   createSimulatedFleet,

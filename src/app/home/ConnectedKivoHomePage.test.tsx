@@ -15,7 +15,8 @@ import { renderInApp } from '../testing/renderInApp';
 import { SetupFlowState } from '../../pages/setup/setupFlow';
 import { PageRoute, StackNavigator } from '../navigation';
 import { continueAfterSetup } from './ConnectedKivoHomePage';
-import { connectedKivoHomePage, connectedKivoHomeRoute } from './connectedKivoHomeRoute';
+import { connectedKivoHomeRoute } from './connectedKivoHomeRoute';
+import { connectedKivoHomePage } from './lazyHomePage';
 
 // As at start-up, the home page's and the camera controls' code is there before a home opens, so
 // the page is up to hear the device's first properties.

@@ -4,16 +4,12 @@ import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
-import { flowRoute, LazyComponent, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
+import { flowRoute, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
+import { connectedKivoHomePage } from './lazyHomePage';
 import { disconnectHomeDevice } from './disconnectHomeDevice';
 import { defaultSettingsFlowPage } from '../../settings/defaults/defaultSettingsFlowPage';
-
-/** The home page, fetched with the code only the connected device's pages use. */
-export const connectedKivoHomePage = new LazyComponent(
-  async () => (await import('./ConnectedKivoHomePage')).ConnectedKivoHomePage,
-);
 
 export interface ConnectedHomeArguments {
   /** The device has not finished its guided setup. */

@@ -11,7 +11,7 @@ export class CodeNotFetched extends Error {
 
 /**
  * A component whose code is fetched the first time it is drawn, or earlier through `preload`
- * (start-up preloads the later pages once the first page is up, so a tap does not wait).
+ * (start-up preloads the later pages once the first list is drawn, so a tap does not wait).
  * Until the code is there the component draws nothing (its page shows an empty background);
  * once it is there, the component is drawn at once, without an empty frame.
  */

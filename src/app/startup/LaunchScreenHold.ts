@@ -3,8 +3,7 @@ import type { AppLogger } from '../logging';
 
 /**
  * Keeps the platform's launch screen up from start-up until the first page has
- * been built: that page releases it, once, and `afterRelease` runs. Later
- * releases do nothing.
+ * been built: that page releases it, once. Later releases do nothing.
  */
 export class LaunchScreenHold {
   private held = true;
@@ -12,7 +11,6 @@ export class LaunchScreenHold {
   constructor(
     private readonly launchScreen: LaunchScreen,
     private readonly logger: AppLogger,
-    private readonly afterRelease: () => void = () => undefined,
   ) {}
 
   get isHeld(): boolean {
@@ -25,6 +23,5 @@ export class LaunchScreenHold {
     this.launchScreen.hide().catch((error: unknown) => {
       this.logger.logWarning('Failed to hide the launch screen', error);
     });
-    this.afterRelease();
   }
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsFrom } from '../../config/settings';
@@ -23,7 +23,8 @@ import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
-import { SimulatedBleCentral } from '../../simulator';
+import { SimulatedBleCentral, SimulatedKivoDevice, simulatedFleetProfiles } from '../../simulator';
+import { notFoundDelayMs } from '../../link/nearbyPage/NearbySearchingView';
 import { passcodeSettingsPage } from '../../link/passcodePages';
 import { developerSettingsPage } from '../developer';
 import { connectedKivoHomePage } from '../home';
@@ -82,6 +83,7 @@ async function start(
   storage: KeyValueStorage,
   onRun: () => void = () => undefined,
   deviceContexts = new DeviceContextRegistry(),
+  bleCentral = new SimulatedBleCentral(),
 ) {
   const logger = new RecordingLogger();
   const launchScreen = new InMemoryLaunchScreen();
@@ -104,7 +106,7 @@ async function start(
     updateDelivery: inMemoryUpdateDelivery(),
     deviceContexts,
     deviceCloud: unavailableDeviceCloud,
-    bleCentral: new SimulatedBleCentral(),
+    bleCentral,
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(33),
       permissions: new BrowserRuntimePermissions(),
@@ -173,17 +175,53 @@ describe('appStart', () => {
     expect(logger.messagesAt(LogLevel.info)).toEqual([new AnalyticsEvent('App Open')]);
   });
 
-  it('fetches the later pages once the first page is up, not before', async () => {
-    const preloads = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage].map((page) =>
-      vi.spyOn(page, 'preload'),
-    );
-    const { app, launchScreen } = await start(new LoggingStorage([]));
-    render(app);
-    expect(preloads.map((preload) => preload.mock.calls.length)).toEqual([0, 0, 0, 0]);
-    await waitFor(() => {
-      expect(launchScreen.hideCalls).toBe(1);
+  describe('fetches the later pages once the first list is drawn, not before', () => {
+    const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage];
+    const preloadCalls = (preloads: { mock: { calls: unknown[] } }[]) =>
+      preloads.map((preload) => preload.mock.calls.length);
+    afterEach(() => {
+      vi.restoreAllMocks();
     });
-    expect(preloads.map((preload) => preload.mock.calls.length)).toEqual([1, 1, 1, 1]);
+
+    it('with devices nearby, as the list shows', async () => {
+      const preloads = laterPages.map((page) => vi.spyOn(page, 'preload'));
+      const central = new SimulatedBleCentral({ advertisingIntervalMs: 50 });
+      const { app, launchScreen } = await start(new LoggingStorage([]), undefined, undefined, central);
+      render(app);
+      await waitFor(() => {
+        expect(launchScreen.hideCalls).toBe(1);
+      });
+      expect(await screen.findByTestId('nearby_kivos.searching')).toBeVisible();
+      // Its effects have run.
+      await act(() => Promise.resolve());
+      expect(preloadCalls(preloads)).toEqual([0, 0, 0, 0]);
+      // A device comes into range once the page is up.
+      const [profile] = simulatedFleetProfiles;
+      if (profile) central.addDevice(new SimulatedKivoDevice(profile));
+      expect((await screen.findAllByTestId(/^nearby_kivos\.row\./)).length).toBeGreaterThan(0);
+      await waitFor(() => {
+        expect(preloadCalls(preloads)).toEqual([1, 1, 1, 1]);
+      });
+    });
+
+    it('with nothing nearby, once the search has waited to say so', async () => {
+      vi.useFakeTimers();
+      try {
+        const preloads = laterPages.map((page) => vi.spyOn(page, 'preload'));
+        const { app, launchScreen } = await start(new LoggingStorage([]));
+        render(app);
+        // The search's wait starts as the page is first drawn, which lets the launch screen go.
+        await vi.waitFor(() => {
+          expect(launchScreen.hideCalls).toBe(1);
+        });
+        await vi.advanceTimersByTimeAsync(notFoundDelayMs - 1000);
+        expect(preloadCalls(preloads)).toEqual([0, 0, 0, 0]);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(preloadCalls(preloads)).toEqual([1, 1, 1, 1]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('lets a dialog or menu over the pages take the back button before the navigator', async () => {

@@ -25,6 +25,7 @@ import type { AppServices, NearbyPlatform, UpdatePlatform } from '../services';
 import { installStateMachineObserver } from '../stateMachine';
 import { AppBlocObserver } from './AppBlocObserver';
 import { configureDeviceContexts } from './configureDeviceContexts';
+import { LaterPagesPreload } from './LaterPagesPreload';
 import { LaunchScreenHold } from './LaunchScreenHold';
 import { markAutoConnectStart } from './markAutoConnectStart';
 import { preloadLaterPages } from './preloadLaterPages';
@@ -72,7 +73,8 @@ export interface StartedApp {
 
 /**
  * The second half of start-up, in a fixed order: the launch screen is held
- * until the first page is built (then the later pages' code is fetched); the
+ * until the first page is built (the later pages' code is fetched once its
+ * list is drawn); the
  * preferences are loaded (preferences that cannot be read leave the app with
  * none, logged); a stored device to reconnect to marks this run's reconnect;
  * the device contexts learn the cloud and the developer switches; the global
@@ -82,7 +84,8 @@ export interface StartedApp {
  */
 export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
   const { settings, logger, preferences, lifecycle, webView } = platform;
-  const launchScreen = new LaunchScreenHold(platform.launchScreen, logger, () => {
+  const launchScreen = new LaunchScreenHold(platform.launchScreen, logger);
+  const laterPages = new LaterPagesPreload(() => {
     preloadLaterPages(logger);
   });
 
@@ -130,6 +133,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
       platform={platform.root}
       navigator={navigator}
       launchScreen={launchScreen}
+      laterPages={laterPages}
       modals={modals}
     />,
   );

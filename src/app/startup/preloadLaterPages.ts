@@ -2,7 +2,7 @@ import { cameraControlHome } from '../../camera/cameraHome';
 import { passcodeSettingsPage } from '../../link/passcodePages';
 import { preloadPopupMenu } from '../../ui';
 import { developerSettingsPage } from '../developer';
-import { connectedKivoHomePage } from '../home';
+import { connectedKivoHomePage } from '../home/lazyHomePage';
 import type { AppLogger } from '../logging';
 import { webViewPage } from '../webView';
 

@@ -4,6 +4,7 @@ import type { AppLogger } from '../../app/logging';
 import { PageRoute, RouteTransition, useFlow, useNavigator } from '../../app/navigation';
 import { useAppServices } from '../../app/services';
 import { LaunchScreenContext } from '../../app/startup/launchScreenContext';
+import { LaterPagesPreloadContext } from '../../app/startup/laterPagesPreloadContext';
 import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import type { DeviceContext } from '../../device/context/DeviceContext';
 import { BleKivoPeripheralStatus, NearbyKivosFlowAction } from '../../device/enums';
@@ -34,6 +35,7 @@ import { loadAppInfoRoute, loadConnectPages, preloadNearbyPageCode } from './lat
 import { nearbyAlerts } from './nearbyAlerts';
 import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
 import { nearbyKivosFlow, NearbyKivosFlowState } from './NearbyKivosFlowState';
+import { notFoundDelayMs } from './NearbySearchingView';
 import { NearbyKivosView } from './NearbyKivosView';
 import { useStatesFromCreation } from './StatesFromCreation';
 
@@ -118,6 +120,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   const navigator = useNavigator();
   const dialogs = useDialogContext();
   const launchScreen = useContext(LaunchScreenContext);
+  const laterPages = useContext(LaterPagesPreloadContext);
   const reconnectPending = useRef(reconnectSwitch);
   const hasPaused = useRef(false);
   const autoConnectOverlay = useRef<PageRoute | undefined>(undefined);
@@ -284,6 +287,21 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
       logger.logWarning('Failed to preload the code of a later page', error);
     });
   }, [listed, logger]);
+
+  // So do the app's later pages; with nothing to list, once the search has waited to say so.
+  useEffect(() => {
+    if (!laterPages) return;
+    if (listed) {
+      laterPages.start();
+      return;
+    }
+    const timer = setTimeout(() => {
+      laterPages.start();
+    }, notFoundDelayMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [listed, laterPages]);
 
   return (
     <NearbyKivosView

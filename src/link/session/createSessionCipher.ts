@@ -1,9 +1,7 @@
 import type { SessionCipher } from '../../protocol/SessionCipher';
 import { AesCbcSessionCipher } from './AesCbcSessionCipher';
 import { AesGcmSessionCipher } from './AesGcmSessionCipher';
-
-/** From this API version on, sessions use AES-GCM and replies may come encrypted. */
-export const firstGcmApiVersion = 32;
+import { firstGcmApiVersion } from './firstGcmApiVersion';
 
 export interface SessionCipherOptions {
   /** The associated data of the GCM cipher (a setting shared with the device software). */

@@ -2,4 +2,4 @@
 export * from './BleCentral';
 export { BleUuid } from './BleUuid';
 export { LastSeenRegistry } from './LastSeenRegistry';
-export { CapacitorBleCentral, type BackgroundErrorReporter, type BleClientPort } from './CapacitorBleCentral';
+export type { BackgroundErrorReporter, BleClientPort } from './CapacitorBleCentral';

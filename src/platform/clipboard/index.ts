@@ -1,15 +1,26 @@
-import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
+import { fetchedOnFirstCall } from '../fetchedOnFirstCall';
 import { BrowserClipboard } from './BrowserClipboard';
-import { CapacitorClipboard } from './CapacitorClipboard';
 import type { Clipboard } from './Clipboard';
 
 export type { Clipboard } from './Clipboard';
 export { InMemoryClipboard } from './InMemoryClipboard';
-export { BrowserClipboard, CapacitorClipboard };
+export { BrowserClipboard };
+export { CapacitorClipboard } from './CapacitorClipboard';
 
 /** The clipboard of the platform the app runs on. */
 export function platformClipboard(): Clipboard {
-  if (Capacitor.isNativePlatform()) return new CapacitorClipboard(ClipboardPlugin);
+  if (Capacitor.isNativePlatform()) {
+    return fetchedOnFirstCall<Clipboard>(
+      async () => {
+        const [{ Clipboard: plugin }, { CapacitorClipboard }] = await Promise.all([
+          import('@capacitor/clipboard'),
+          import('./CapacitorClipboard'),
+        ]);
+        return new CapacitorClipboard(plugin);
+      },
+      { writeText: true },
+    );
+  }
   return new BrowserClipboard('clipboard' in navigator ? navigator.clipboard : undefined);
 }

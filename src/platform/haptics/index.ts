@@ -1,5 +1,4 @@
 export type { Haptics } from './Haptics';
 export { InMemoryHaptics, type HapticKind } from './InMemoryHaptics';
 export { BrowserHaptics } from './BrowserHaptics';
-export { CapacitorHaptics } from './CapacitorHaptics';
 export { createPlatformHaptics } from './createPlatformHaptics';

@@ -1,12 +1,18 @@
-import { FetchHttpClient } from './FetchHttpClient';
+import { fetchedOnFirstCall } from '../fetchedOnFirstCall';
 import type { HttpClient } from './HttpClient';
 
 export * from './HttpClient';
 export * from './pageAddress';
 export * from './RecordingHttpClient';
-export { FetchHttpClient };
+export { FetchHttpClient } from './FetchHttpClient';
 
-/** The HTTP client of the platform the app runs on: fetch, which Capacitor carries natively on phones. */
+/**
+ * The HTTP client of the platform the app runs on: fetch, which Capacitor carries natively on
+ * phones; fetched with the first request (the first list makes none).
+ */
 export function createPlatformHttpClient(): HttpClient {
-  return new FetchHttpClient();
+  return fetchedOnFirstCall<HttpClient>(async () => new (await import('./FetchHttpClient')).FetchHttpClient(), {
+    send: true,
+    stream: true,
+  });
 }

@@ -1,3 +1,3 @@
 export type { OsApiLevel } from './OsApiLevel';
 export { InMemoryOsApiLevel } from './InMemoryOsApiLevel';
-export { DeviceOsApiLevel } from './DeviceOsApiLevel';
+export { platformOsApiLevel } from './platformOsApiLevel';

@@ -1,10 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { fetchedOnFirstCall } from '../fetchedOnFirstCall';
 import { BrowserLaunchScreen } from './BrowserLaunchScreen';
-import { CapacitorLaunchScreen } from './CapacitorLaunchScreen';
 import type { LaunchScreen } from './LaunchScreen';
 
 /** The launch screen of the platform the app runs on: the plugin's on a phone, the page's own in a browser. */
 export function platformLaunchScreen(): LaunchScreen {
-  return Capacitor.isNativePlatform() ? new CapacitorLaunchScreen(SplashScreen) : new BrowserLaunchScreen(document);
+  if (Capacitor.isNativePlatform()) {
+    return fetchedOnFirstCall<LaunchScreen>(
+      async () => {
+        const [{ SplashScreen }, { CapacitorLaunchScreen }] = await Promise.all([
+          import('@capacitor/splash-screen'),
+          import('./CapacitorLaunchScreen'),
+        ]);
+        return new CapacitorLaunchScreen(SplashScreen);
+      },
+      { hide: true },
+    );
+  }
+  return new BrowserLaunchScreen(document);
 }

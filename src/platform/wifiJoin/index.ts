@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorWifi } from '@capgo/capacitor-wifi';
-import { CapacitorWifiJoiner } from './CapacitorWifiJoiner';
+import { fetchedOnFirstCall } from '../fetchedOnFirstCall';
 import { unavailableWifiJoiner } from './InMemoryWifiJoiner';
 import type { WifiJoiner } from './WifiJoiner';
 
@@ -10,5 +9,17 @@ export { InMemoryWifiJoiner, unavailableWifiJoiner } from './InMemoryWifiJoiner'
 
 /** The phone's Wi-Fi on phones; a browser joins no network. */
 export function platformWifiJoiner(): WifiJoiner {
-  return Capacitor.isNativePlatform() ? new CapacitorWifiJoiner(CapacitorWifi) : unavailableWifiJoiner;
+  if (Capacitor.isNativePlatform()) {
+    return fetchedOnFirstCall<WifiJoiner>(
+      async () => {
+        const [{ CapacitorWifi }, { CapacitorWifiJoiner }] = await Promise.all([
+          import('@capgo/capacitor-wifi'),
+          import('./CapacitorWifiJoiner'),
+        ]);
+        return new CapacitorWifiJoiner(CapacitorWifi);
+      },
+      { join: true, leave: true },
+    );
+  }
+  return unavailableWifiJoiner;
 }

@@ -15,7 +15,7 @@ let loadedPopupMenu: typeof PopupMenu | undefined;
 
 /**
  * Fetches the menu's code (it is not in the first page's), once; start-up asks for it as soon as
- * the first page is up, so that a menu opens at once.
+ * the first list is drawn, so that a menu opens at once.
  */
 export const preloadPopupMenu = memoizeAsync(async () => {
   loadedPopupMenu = (await import('./PopupMenu')).PopupMenu;

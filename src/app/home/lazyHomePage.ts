@@ -1,0 +1,6 @@
+import { LazyComponent } from '../navigation';
+
+/** The home page, fetched with the code only the connected device's pages use. */
+export const connectedKivoHomePage = new LazyComponent(
+  async () => (await import('./ConnectedKivoHomePage')).ConnectedKivoHomePage,
+);

@@ -1,0 +1,3 @@
+// What `loadSessionSetUp` fetches.
+export { sessionCipherFactory } from './createSessionCipher';
+export { initializeEncryptedSession } from './initializeEncryptedSession';

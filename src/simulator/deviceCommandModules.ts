@@ -1,0 +1,3 @@
+// What `loadDeviceCommandCode` fetches.
+export { deviceCommandHandlers } from './deviceCommands';
+export { startWifiJoin } from './networkCommands';
