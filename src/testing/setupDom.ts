@@ -6,7 +6,7 @@ import { dialogCard } from '../ui/dialogs/fetchedDialogCard';
 import { loadMotionCode } from '../ui/motion/lazyMotion';
 
 // findBy… and waitFor give up after this long; suites share a busy machine with the browser build.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // The animation and dialog code is there before any component is drawn, as it is on every page after the app's first.
 await Promise.all([loadMotionCode(), dialogCard.preload()]);
