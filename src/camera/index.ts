@@ -108,7 +108,6 @@ export { deviceStateStream } from './deviceStateStream';
 export { useStoreChanges } from './useStoreChanges';
 export { isVisualPairPending, secondaryToUpdate, serialMatches, visualPairStatusOf } from './cameraBanner';
 export { cameraDialogPanel, cameraPanelPage } from './panels/cameraPanels';
-export { PanelPlaceholderDialog } from './panels/PanelPlaceholder';
 export * from './remoteControl';
 
 // The ignore zones of both generations: their state machines, pages, panels and flow.
