@@ -81,9 +81,9 @@ describe('cloud addresses', () => {
   };
 
   it('puts a relative address under the page and fills in its world, keeping ports', () => {
-    const local = cloudAddressesFrom(settings, { origin: 'http://192.168.1.20:4173', world: 'w 1' });
-    expect(local.vardoProduction.href).toBe('http://192.168.1.20:4173/_local/w%201/vardo/production');
-    expect(cloudBase(local, production)).toBe('http://192.168.1.20:4173/_local/w%201/vardo/production/v3');
+    const local = cloudAddressesFrom(settings, { origin: 'http://198.51.100.20:4173', world: 'w 1' });
+    expect(local.vardoProduction.href).toBe('http://198.51.100.20:4173/_local/w%201/vardo/production');
+    expect(cloudBase(local, production)).toBe('http://198.51.100.20:4173/_local/w%201/vardo/production/v3');
     expect(cloudBase(local, staging)).toBe('http://127.0.0.1:8080/staging/v3');
   });
 
