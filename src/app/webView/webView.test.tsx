@@ -33,8 +33,12 @@ async function openHelp(languages?: string[]) {
     });
   });
   await screen.findByTestId('web_view.page');
-  const session = app.webView.current;
-  if (!session) throw new Error('no web view was opened');
+  // The page opens its web view once it is drawn, which may come a moment after the page appears.
+  const session = await waitFor(() => {
+    const opened = app.webView.current;
+    if (!opened) throw new Error('no web view was opened');
+    return opened;
+  });
   return { ...app, session, result };
 }
 

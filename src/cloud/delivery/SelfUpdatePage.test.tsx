@@ -54,6 +54,10 @@ async function renderPage() {
   };
   // The page listens once it is drawn.
   expect(await screen.findByTestId('self_update.title')).toHaveTextContent('Initializing');
+  // Its listeners are attached by effects that run after that first draw.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return { ...app, device, controller, send };
 }
 
