@@ -103,6 +103,13 @@ describe('CapacitorBleCentral', () => {
     expect(central.status).toBe(status);
   });
 
+  it('asks the plugin for no location permission where the manifest declares none (Android 12 and later)', async () => {
+    const initialize = vi.fn(() => Promise.resolve());
+    new CapacitorBleCentral(vi.fn(), fakeClient({ initialize }).client);
+    await settle();
+    expect(initialize).toHaveBeenCalledWith({ androidNeverForLocation: true });
+  });
+
   it('reports each change of the adapter once, however often the plugin repeats it', async () => {
     let adapterChanged: (enabled: boolean) => void = () => undefined;
     const central = new CapacitorBleCentral(

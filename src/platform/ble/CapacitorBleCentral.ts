@@ -155,7 +155,9 @@ export class CapacitorBleCentral implements BleCentral {
 
   private async start(): Promise<void> {
     try {
-      await this.client.initialize({ androidNeverForLocation: false });
+      // Scans look for the devices' own service and never tell where the phone is: from Android 12 the app's
+      // manifest says so (neverForLocation), and the plugin asks only for scan and connect.
+      await this.client.initialize({ androidNeverForLocation: true });
       this.statusSubject.next((await this.client.isEnabled()) ? 'ready' : 'poweredOff');
       await this.client.startEnabledNotifications((enabled) => {
         this.statusSubject.next(enabled ? 'ready' : 'poweredOff');

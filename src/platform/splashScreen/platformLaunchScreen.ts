@@ -4,8 +4,10 @@ import { BrowserLaunchScreen } from './BrowserLaunchScreen';
 import type { LaunchScreen } from './LaunchScreen';
 
 /** The launch screen of the platform the app runs on: the plugin's on a phone, the page's own in a browser. */
-export function platformLaunchScreen(): LaunchScreen {
-  if (Capacitor.isNativePlatform()) {
+export function platformLaunchScreen(page: Document = document, native = Capacitor.isNativePlatform()): LaunchScreen {
+  if (native) {
+    // The phone's own launch screen covers the web view until the app hides it; the page's would stay behind it.
+    page.getElementById('launch-screen')?.remove();
     return fetchedOnFirstCall<LaunchScreen>(
       async () => {
         const [{ SplashScreen }, { CapacitorLaunchScreen }] = await Promise.all([
@@ -17,5 +19,5 @@ export function platformLaunchScreen(): LaunchScreen {
       { hide: true },
     );
   }
-  return new BrowserLaunchScreen(document);
+  return new BrowserLaunchScreen(page);
 }
