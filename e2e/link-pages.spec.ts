@@ -4,6 +4,7 @@ import { pixelsIn } from './support/pixels';
 // The simulated fleet of the browser build (src/simulator/simulatedFleet.ts).
 const reception = { id: 'C4:5A:1C:00:00:09', name: 'Reception' };
 const boardroom = { id: 'C4:5A:1C:00:00:01', name: 'Boardroom' };
+const huddleRoom = { id: 'C4:5A:1C:00:00:02', serial: '5a1c0002' };
 const phoneBooth = '5a1c0008';
 const executiveSuite = '5a1c0007';
 
@@ -192,6 +193,46 @@ test('a first-generation primary links the protected device with a wrong, then t
   const success = page.getByTestId('kivo_connect_pair.success');
   await expect(success).toBeVisible({ timeout: 60_000 });
   await snapshot(page, testInfo, 'first-success');
+});
+
+test('a first-generation primary that does not begin the first time links on its second run', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    Reflect.set(window, 'kivoSimulator', [['ignoreNextNetworkLink', 'C4:5A:1C:00:00:01']]);
+  });
+  await openLinkMenu(page, testInfo, boardroom);
+  // Software that speaks only the first link generation, as the phone reads it when it connects for the link.
+  await page.evaluate((id) => {
+    const control = Reflect.get(window, 'kivoSimulator') as { runSoftware(id: string, version: string): void };
+    control.runSoftware(id, '5.6.0.0');
+  }, huddleRoom.id);
+  await searchFromIntro(page, testInfo, 'retry');
+  await page.getByTestId(`kivo_connect_select.entry.${huddleRoom.serial}`).click();
+  await page.getByTestId('kivo_connect_select.pair').click();
+  await expect(page.getByTestId('kivo_connect_pair.busy')).toContainText('Pairing Huddle Room...', {
+    timeout: 20_000,
+  });
+  await snapshot(page, testInfo, 'retry-pairing');
+  const success = page.getByTestId('kivo_connect_pair.success');
+  await expect(success).toBeVisible({ timeout: 45_000 });
+  await snapshot(page, testInfo, 'retry-success');
+  const received = (id: string) =>
+    page.evaluate((deviceId) => {
+      const control = Reflect.get(window, 'kivoSimulator') as { receivedRequests(id: string): string[] };
+      return control.receivedRequests(deviceId);
+    }, id);
+  /** The link requests a device took: the pin of each pair request, "disconnect" for each disconnect. */
+  const links = (requests: readonly string[]) =>
+    requests.flatMap((text) =>
+      text.includes('"c": "1002"') ? ['disconnect'] : (/"pin":"(\d+)"/.exec(text)?.[1] ?? []),
+    );
+  const primaryLinks = links(await received(boardroom.id));
+  const [pin] = primaryLinks;
+  // Both devices are told to leave, and the second run uses the first run's pin.
+  expect(primaryLinks).toEqual([pin, 'disconnect', pin]);
+  expect(links(await received(huddleRoom.id))).toEqual(['disconnect', pin]);
 });
 
 test('a device plugged into USB fails to link with the unplug dialog', async ({ page }, testInfo) => {
