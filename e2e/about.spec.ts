@@ -7,6 +7,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 const fleet = {
   boardroom: { id: 'C4:5A:1C:00:00:01', serial: '5a1c0001', name: 'Boardroom' },
   mainHall: { id: 'C4:5A:1C:00:00:05', serial: '5a1c0005', name: 'Main Hall' },
+  projectRoom: { id: 'C4:5A:1C:00:00:0A', serial: '5a1c000a', name: 'Project Room' },
   executiveSuite: { id: 'C4:5A:1C:00:00:07', serial: '5a1c0007', name: 'Executive Suite', passcode: '1234' },
 } as const;
 
@@ -104,6 +105,46 @@ test('About of a linked pair shows the secondary once it is chosen in the drop-d
   await expect(page.getByTestId('about_kivo.busy')).toHaveAttribute('aria-busy', 'false');
   await page.waitForTimeout(500);
   await snapshot(page, testInfo, 'pair-secondary');
+});
+
+test('About of a linked pair whose secondary runs software without a link the app speaks shows the paired-device header', async ({
+  page,
+}, testInfo) => {
+  // What the page opens outside the app is recorded, not opened: the help site is the maker's.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Reflect.set(window, 'openedAddresses', opened);
+    window.open = (address?: string | URL) => {
+      opened.push(String(address));
+      return null;
+    };
+  });
+  await page.reload();
+  // Project Board, linked to Project Room, runs software from before either link generation.
+  await page.evaluate(() => {
+    const control = Reflect.get(window, 'kivoSimulator') as { runSoftware(id: string, version: string): void };
+    control.runSoftware('C4:5A:1C:00:00:0B', '2.0.0.0');
+  });
+  await openAbout(page, testInfo, fleet.projectRoom);
+  await page.getByTestId('about_kivo.device.field').click();
+  await page.getByTestId('about_kivo.device.menu.1').click();
+  const header = page.getByTestId('paired_device_selector_header');
+  await expect(header).toContainText('Secondary Device Update Required');
+  await expect(page.getByTestId('about_kivo.paired_selector.field')).toContainText('Project Board');
+  await expect(page.getByTestId('about_kivo.list')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await snapshot(page, testInfo, 'pair-unsupported-secondary');
+  await header.getByRole('button', { name: 'Learn More' }).click();
+  await expect
+    .poll(() => page.evaluate((): unknown => Reflect.get(window, 'openedAddresses')))
+    .toEqual([expect.stringContaining('/articles/link-two-kivo-devices')]);
+  // Back on the primary, its rows return.
+  await page.getByTestId('about_kivo.paired_selector.field').click();
+  await page.getByTestId('about_kivo.paired_selector.menu.0').click();
+  await expect(row(page, 'software_serial')).toContainText(fleet.projectRoom.serial);
+  await expect(page.getByTestId('about_kivo.busy')).toHaveAttribute('aria-busy', 'false');
+  await page.waitForTimeout(500);
+  await snapshot(page, testInfo, 'pair-unsupported-back-to-primary');
 });
 
 test('a confirmed restart leads to the nearby list', async ({ page }, testInfo) => {

@@ -4,7 +4,9 @@ import { pixelsIn } from './support/pixels';
 // The simulated fleet of the browser build (src/simulator/simulatedFleet.ts).
 const reception = { id: 'C4:5A:1C:00:00:09', name: 'Reception' };
 const boardroom = { id: 'C4:5A:1C:00:00:01', name: 'Boardroom' };
+const huddleRoom = { id: 'C4:5A:1C:00:00:02', serial: '5a1c0002' };
 const phoneBooth = '5a1c0008';
+const phoneBoothId = 'C4:5A:1C:00:00:08';
 const executiveSuite = '5a1c0007';
 
 /** Records the screen wake lock the app asks the browser for: "on" for each hold, "off" for each release. */
@@ -114,7 +116,9 @@ async function searchFromIntro(page: Page, testInfo: TestInfo, prefix: string) {
   await expect(page.getByTestId('kivo_connect_select')).toBeVisible({ timeout: 20_000 });
 }
 
-test('a second-generation primary links a device without a network, then unlinks it', async ({ page }, testInfo) => {
+test('a second-generation primary links a device that uses its network, then unlinks it', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   await openLinkMenu(page, testInfo, reception);
   await searchFromIntro(page, testInfo, 'second');
@@ -132,10 +136,9 @@ test('a second-generation primary links a device without a network, then unlinks
   await snapshot(page, testInfo, 'second-success');
   await success.getByRole('button', { name: 'OK' }).click();
 
-  await expect(page.getByTestId('kivo_connect_wifi_offer')).toBeVisible();
-  await snapshot(page, testInfo, 'second-wifi-offer');
-  await page.getByTestId('kivo_connect_wifi_offer.skip').click();
+  // Phone Booth has no Wi-Fi, but reaches the network through Reception, which has it: no Wi-Fi offer.
   await expect(page.getByTestId('kivo_connect_ready')).toBeVisible();
+  await expect(page.getByTestId('kivo_connect_wifi_offer')).toHaveCount(0);
   await snapshot(page, testInfo, 'second-ready');
   await page.getByTestId('kivo_connect_ready.tutorial').click();
   const strip = page.getByTestId('kivo_connect_tutorial.strip');
@@ -192,6 +195,92 @@ test('a first-generation primary links the protected device with a wrong, then t
   const success = page.getByTestId('kivo_connect_pair.success');
   await expect(success).toBeVisible({ timeout: 60_000 });
   await snapshot(page, testInfo, 'first-success');
+});
+
+test('a first-generation primary links a device without a network and sets up its Wi-Fi from the offer', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openLinkMenu(page, testInfo, boardroom);
+  await searchFromIntro(page, testInfo, 'first-wifi');
+  await page.getByTestId(`kivo_connect_select.entry.${phoneBooth}`).click();
+  await page.getByTestId('kivo_connect_select.pair').click();
+  const success = page.getByTestId('kivo_connect_pair.success');
+  await expect(success).toBeVisible({ timeout: 45_000 });
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  const offer = page.getByTestId('kivo_connect_wifi_offer');
+  await expect(offer).toContainText('Activate all Kivo Span features by connecting it to the internet.');
+  await snapshot(page, testInfo, 'first-wifi-offer');
+  await page.getByTestId('kivo_connect_wifi_offer.connect').click();
+  const list = page.getByTestId('wifi_network_list.page');
+  await expect(list.getByTestId('wifi_network_list.row.Halvern Office')).toBeVisible({ timeout: 20_000 });
+  await expect(list.getByTestId('wifi_network_list.scanning')).toHaveCount(0);
+  await snapshot(page, testInfo, 'first-wifi-list');
+  await list.getByTestId('wifi_network_list.row.Halvern Office').click();
+  const form = page.getByTestId('wifi_join.page');
+  await expect(form).toBeVisible();
+  await form.getByTestId('wifi_join.password').fill('kivo-office-1');
+  await snapshot(page, testInfo, 'first-wifi-join-form');
+  // Back from the form and from the list leads to the offer again, which still offers the setup.
+  await page.getByTestId('wifi_join.back').click();
+  await expect(list).toBeVisible();
+  await page.getByTestId('wifi_network_list.back').click();
+  await expect(offer).toBeVisible();
+
+  await page.getByTestId('kivo_connect_wifi_offer.connect').click();
+  await list.getByTestId('wifi_network_list.row.Halvern Office').click();
+  await form.getByTestId('wifi_join.password').fill('kivo-office-1');
+  await form.getByTestId('wifi_join.join').click();
+  // The secondary is joined through its own link; the primary already has the internet.
+  await expect(page.getByTestId('kivo_connect_ready')).toBeVisible({ timeout: 30_000 });
+  await snapshot(page, testInfo, 'first-wifi-ready');
+  const joins = (id: string) =>
+    page.evaluate((deviceId) => {
+      const control = Reflect.get(window, 'kivoSimulator') as { receivedRequests(id: string): string[] };
+      return control.receivedRequests(deviceId).filter((text) => text.includes('"c": "101"')).length;
+    }, id);
+  expect([await joins(boardroom.id), await joins(phoneBoothId)]).toEqual([0, 1]);
+});
+
+test('a first-generation primary that does not begin the first time links on its second run', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    Reflect.set(window, 'kivoSimulator', [['ignoreNextNetworkLink', 'C4:5A:1C:00:00:01']]);
+  });
+  await openLinkMenu(page, testInfo, boardroom);
+  // Software that speaks only the first link generation, as the phone reads it when it connects for the link.
+  await page.evaluate((id) => {
+    const control = Reflect.get(window, 'kivoSimulator') as { runSoftware(id: string, version: string): void };
+    control.runSoftware(id, '5.6.0.0');
+  }, huddleRoom.id);
+  await searchFromIntro(page, testInfo, 'retry');
+  await page.getByTestId(`kivo_connect_select.entry.${huddleRoom.serial}`).click();
+  await page.getByTestId('kivo_connect_select.pair').click();
+  await expect(page.getByTestId('kivo_connect_pair.busy')).toContainText('Pairing Huddle Room...', {
+    timeout: 20_000,
+  });
+  await snapshot(page, testInfo, 'retry-pairing');
+  const success = page.getByTestId('kivo_connect_pair.success');
+  await expect(success).toBeVisible({ timeout: 45_000 });
+  await snapshot(page, testInfo, 'retry-success');
+  const received = (id: string) =>
+    page.evaluate((deviceId) => {
+      const control = Reflect.get(window, 'kivoSimulator') as { receivedRequests(id: string): string[] };
+      return control.receivedRequests(deviceId);
+    }, id);
+  /** The link requests a device took: the pin of each pair request, "disconnect" for each disconnect. */
+  const links = (requests: readonly string[]) =>
+    requests.flatMap((text) =>
+      text.includes('"c": "1002"') ? ['disconnect'] : (/"pin":"(\d+)"/.exec(text)?.[1] ?? []),
+    );
+  const primaryLinks = links(await received(boardroom.id));
+  const [pin] = primaryLinks;
+  // Both devices are told to leave, and the second run uses the first run's pin.
+  expect(primaryLinks).toEqual([pin, 'disconnect', pin]);
+  expect(links(await received(huddleRoom.id))).toEqual(['disconnect', pin]);
 });
 
 test('a device plugged into USB fails to link with the unplug dialog', async ({ page }, testInfo) => {
@@ -264,7 +353,7 @@ test.describe('on a tablet held sideways', () => {
     const success = page.getByTestId('kivo_connect_pair.success');
     await expect(success).toBeVisible({ timeout: 30_000 });
     await success.getByRole('button', { name: 'OK' }).click();
-    await page.getByTestId('kivo_connect_wifi_offer.skip').click();
+    await expect(page.getByTestId('kivo_connect_ready')).toBeVisible();
     await snapshot(page, testInfo, 'sideways-ready');
     await page.getByTestId('kivo_connect_ready.tutorial').click();
     for (const step of ['placing', 'meeting', 'stream', 'not-streaming']) {

@@ -123,3 +123,47 @@ test('an enterprise network with TLS joins with a picked CA and user certificate
   await expect(wifiRow(page)).toContainText('Halvern Secure');
   await snapshot(page, testInfo, 'enterprise-joined');
 });
+
+test('a personal network typed in after enterprise TLS was chosen joins without the certificates', async ({
+  page,
+}, testInfo) => {
+  await openNetworkSettings(page, testInfo, boardroom);
+  await wifiRow(page).click();
+  await page.getByTestId('wifi_network_list.manual_entry').click();
+  const form = page.getByTestId('wifi_join.page');
+  await form.getByTestId('wifi_join.ssid').fill('Halvern Office');
+  await form.getByTestId('wifi_join.security').click();
+  await page.getByTestId('wifi_join.security.WPA/WPA2/WPA3 Enterprise').click();
+  await form.getByTestId('wifi_join.eap').click();
+  await page.getByTestId('wifi_join.eap.TLS').click();
+  await form.getByTestId('wifi_join.ca_method').click();
+  await page.getByTestId('wifi_join.ca_method.Upload CA Certificate').click();
+  for (const [card, file] of [
+    ['wifi_join.ca_certificate', 'halvern-ca.pem'],
+    ['wifi_join.user_certificate', 'ana.p12'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId(card).getByRole('button').click();
+    await (await chooser).setFiles(path.join(fixtures, file));
+  }
+  await form.getByTestId('wifi_join.user_certificate_password').fill('p12-secret');
+  await snapshot(page, testInfo, 'manual-enterprise-tls');
+
+  // The user changes their mind: the network is a personal one.
+  await form.getByTestId('wifi_join.security').click();
+  await page.getByTestId('wifi_join.security.WPA/WPA2 Personal').click();
+  await expect(form.getByTestId('wifi_join.user_certificate')).toHaveCount(0);
+  await form.getByTestId('wifi_join.password').fill('kivo-office-1');
+  await snapshot(page, testInfo, 'manual-personal-after-tls');
+  await form.getByTestId('wifi_join.join').click();
+  await expect(page.getByTestId('network_settings.page')).toBeVisible();
+  await expect(wifiRow(page)).toContainText('Halvern Office');
+
+  const requests = await page.evaluate((id) => {
+    const control = Reflect.get(window, 'kivoSimulator') as { receivedRequests(deviceId: string): string[] };
+    return control.receivedRequests(id);
+  }, boardroom.id);
+  const sent = (code: number) => requests.filter((text) => text.includes(`"c": "${code}"`)).length;
+  // A join (101), and neither a CA (104) nor a user certificate (105).
+  expect([sent(101), sent(104), sent(105)]).toEqual([1, 0, 0]);
+});

@@ -129,6 +129,8 @@ export interface CatalogMessages {
   readonly autoConnectOffMessage: (deviceName: string) => string;
   readonly autoConnectOnMessage: (deviceName: string) => string;
   readonly switchAutoConnectQuestion: (currentDeviceName: string, newDeviceName: string) => string;
+  /** Why a device that tells no serial number cannot be the one the app connects to when it opens. */
+  readonly autoConnectNeedsSerial: string;
   readonly forgetDevice: string;
   readonly autoConnectLabel: string;
   readonly forgetThisDevice: string;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DiagnosticEvent, LogLevel } from '../app/logging';
+import { DiagnosticEvent, LogLevel, RecordingLogger } from '../app/logging';
 import { KivoConnectConnectionStatus } from '../device';
 import { delay } from '../foundation/delay';
-import type { NearbyKivo } from '../protocol';
+import { KivoCommand, type NearbyKivo } from '../protocol';
 import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProfiles';
 import { settleWithFakeTime } from '../testing/fakeTime';
 import { KivoNetLinkContext } from './KivoNetLinkContext';
@@ -37,6 +37,18 @@ function linkRequestsOf(requests: readonly string[]): string[] {
     const role = /"c": "1001".*"role":"(\w+)"/.exec(text)?.[1];
     return role === undefined ? [] : [role];
   });
+}
+
+/** The pins of the pair requests among the texts a simulated device took. */
+function pinsOf(requests: readonly string[]): string[] {
+  return requests.flatMap((text) => /"pin":"(\d+)"/.exec(text)?.[1] ?? []);
+}
+
+/** The serials of the devices the phone sent "kivonet_disconnect" (1002) to, in the order it sent them. */
+function disconnectsSent(logger: RecordingLogger): string[] {
+  return logger
+    .messagesAt(LogLevel.debug)
+    .flatMap((line) => /^Request \((\w+)\):\n\{"c": "1002"/.exec(String(line))?.[1] ?? []);
 }
 
 async function networkContext(others: readonly LinkTestDevice[]) {
@@ -121,22 +133,48 @@ describe('linking over the devices’ own network, against the simulated devices
     );
   });
 
-  it('a primary that does not begin within 5 s is told to leave, and the second run links', async () => {
-    const { room, context, candidate, links } = await networkContext(['span']);
-    const span = candidate('Studio Front');
-    await run(context.isPasscodeRequired(span));
-    room.simulated('networkPrimary').injectFault({ kind: 'neverAnswer' });
-    const { value, elapsedMs } = await settleWithFakeTime(
-      context.connectCandidate(span, undefined, () => undefined),
-      {
-        stepMs: 100,
-      },
+  it.each<[LinkTestDevice, string]>([
+    ['firstGenerationSecondary', 'Side Room'],
+    ['span', 'Studio Front'],
+  ])(
+    'a primary that does not begin within 5 s: both are told to leave, in order, and the second run links %s with the same pin',
+    async (name, shownName) => {
+      const { room, primary, context, candidate, links } = await networkContext([name]);
+      const secondary = candidate(shownName);
+      await run(context.isPasscodeRequired(secondary));
+      // The primary takes its first pair request and never begins.
+      room.simulated('networkPrimary').injectFault({ kind: 'neverAnswer', command: KivoCommand.connectKivoPair.code });
+      const { value, elapsedMs } = await settleWithFakeTime(
+        context.connectCandidate(secondary, undefined, () => undefined),
+        { stepMs: 100 },
+      );
+      expect(value).toBe(KivoConnectConnectionStatus.success);
+      expect(elapsedMs).toBeGreaterThanOrEqual(5000 + 1000 + 2000);
+      expect(links('networkPrimary')).toEqual(['primaryKivo', 'disconnect', 'primaryKivo']);
+      expect(links(name)).toEqual(['disconnect', 'secondaryKivo']);
+      expect(pinsOf(room.simulated('networkPrimary').receivedRequests)).toEqual(['12345678', '12345678']);
+      expect(pinsOf(room.simulated(name).receivedRequests)).toEqual(['12345678']);
+      // The primary is told first, the secondary after it.
+      expect(disconnectsSent(room.logger)).toEqual([primary.softwareSerial, secondary.serial]);
+      expect(room.logger.messagesAt(LogLevel.debug).join('\n')).not.toContain('is disconnecting. Ignore request');
+      expect(room.simulated('networkPrimary').linkedDevices).toEqual([room.simulated(name)]);
+      expect(primary.peerDevices).toEqual([context.cachedSecondary]);
+      expect(context.cachedSecondary?.isConnected()).toBe(true);
+    },
+  );
+
+  it('once linked, a secondary leaves when its link is gone', async () => {
+    const { room, context, candidate } = await networkContext(['firstGenerationSecondary']);
+    const sideRoom = candidate('Side Room');
+    expect(await run(context.connectCandidate(sideRoom, undefined, () => undefined))).toBe(
+      KivoConnectConnectionStatus.success,
     );
-    expect(value).toBe(KivoConnectConnectionStatus.success);
-    expect(elapsedMs).toBeGreaterThanOrEqual(5000 + 1000 + 2000);
-    // The first request is taken but never answered.
-    expect(links('networkPrimary')).toEqual(['primaryKivo', 'disconnect', 'primaryKivo']);
-    expect(links('span')).toEqual(['disconnect', 'secondaryKivo']);
+    const linked = context.cachedSecondary;
+    expect(linked?.isConnected()).toBe(true);
+    room.simulated('networkPrimary').unlinkSecondary(room.simulated('firstGenerationSecondary'));
+    room.simulated('firstGenerationSecondary').notifyState('linkState');
+    await run(delay(500));
+    expect(linked?.isReady).toBe(false);
   });
 
   it('a link whose notice never comes counts as made when both devices say they are connected', async () => {

@@ -152,6 +152,8 @@ export class KivoNetLinkContext implements KivoConnectLinkContext {
     }
     const device = createKivoDevice(peripheral, this.logger, { isSecondary: true });
     if (!(device instanceof KivoDevice)) return undefined;
+    // Until the link is up, the device's own "unpaired" must not make it leave.
+    device.beingLinked = true;
     try {
       await device.initializeDevice();
       if (device.softwareSerial !== peripheralSerialOf(peripheral)) {
@@ -258,7 +260,7 @@ export class KivoNetLinkContext implements KivoConnectLinkContext {
         throw error;
       }
       if (isTimeoutError(error) && (await this.bothReportLinked(secondary))) {
-        await this.primary.addPeer(secondary);
+        await this.addLinked(secondary);
         return;
       }
     }
@@ -315,7 +317,13 @@ export class KivoNetLinkContext implements KivoConnectLinkContext {
       stop.next();
       stop.complete();
     }
+    await this.addLinked(secondary);
+  }
+
+  /** The secondary joins the primary's peers and from now on is a secondary like any other. */
+  private async addLinked(secondary: KivoDevice): Promise<void> {
     await this.primary.addPeer(secondary);
+    secondary.beingLinked = false;
   }
 
   // ------------------------------------------------------------ unlinking

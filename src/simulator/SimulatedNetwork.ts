@@ -73,6 +73,12 @@ export type SimulatedWifiFault =
 const enterpriseSecurities: ReadonlySet<string> = new Set(['wpa2e', 'wpa3e']);
 const openSecurities: ReadonlySet<string> = new Set(['none', 'enhancedopen']);
 
+/** The security a join must name for a network: "WPA/WPA2 Personal" ("wpa") joins a WPA2 network too. */
+const joinedAs = (security: string) => {
+  const lower = security.toLowerCase();
+  return lower === 'wpa2' ? 'wpa' : lower;
+};
+
 export interface SimulatedNetworkProfile {
   /** The Wi-Fi state text: the state number, a comma and the network name; not joined unless given. */
   readonly wifiStateText?: string;
@@ -130,7 +136,7 @@ export class SimulatedNetwork {
   /** Whether the attempt reaches a network in sight with the right security and credentials. */
   admits(attempt: WifiJoinAttempt): boolean {
     const network = this.visibleNetworks.find((candidate) => candidate.ssid === attempt.ssid);
-    if (!network || network.security.toLowerCase() !== attempt.security.toLowerCase()) return false;
+    if (!network || joinedAs(network.security) !== joinedAs(attempt.security)) return false;
     const security = network.security.toLowerCase();
     if (openSecurities.has(security)) return true;
     if (enterpriseSecurities.has(security)) {

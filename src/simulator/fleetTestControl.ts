@@ -4,6 +4,7 @@
  * itself never calls it. A test that must act before the app starts puts a list of commands
  * there first (`[["leaveRange", "C4:5A:1C:00:00:02"]]`): they run when the fleet is made.
  */
+import { KivoCommand } from '../protocol/KivoCommand';
 import { stopRoaming } from './fleetRoaming';
 import type { SimulatedFleet } from './simulatedFleet';
 import { persistenceOf, type SimulatedZone } from './SimulatedFraming';
@@ -42,6 +43,8 @@ export interface FleetTestControl {
   becomePartnerOf(pair: string): void;
   /** The device drops the phone's connection when it is next asked to link a secondary. */
   dropDuringNextLink(deviceId: string): void;
+  /** The device takes its next request to link over the device network and never begins that link. */
+  ignoreNextNetworkLink(deviceId: string): void;
   // Setting up.
   /**
    * The device is as it came out of the box: no setup step done, named by its serial, off
@@ -121,6 +124,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     dropDuringNextLink: (deviceId) => {
       device(deviceId).state.link.dropsDuringNextLink = true;
     },
+    ignoreNextNetworkLink: (deviceId) => {
+      device(deviceId).injectFault({ kind: 'neverAnswer', command: KivoCommand.connectKivoPair.code });
+    },
     putOutOfTheBox: (deviceId) => {
       const { state } = device(deviceId);
       state.setupProgress = 0;
@@ -165,6 +171,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'plugIntoUsb',
   'becomePartnerOf',
   'dropDuringNextLink',
+  'ignoreNextNetworkLink',
   'putOutOfTheBox',
   'refuseNextAccessPointJoin',
   'faultNextUpdateApply',

@@ -4,7 +4,8 @@
  * takes three cameras, and the candidates that make linking interesting. One
  * is protected by a passcode, one is the partner of another primary, one is a
  * Kivo Span still on API version 30, one has a newer API version than the
- * primaries, one is plugged in over USB, and one never answers a link request.
+ * primaries, one is plugged in over USB, one never answers a link request, and
+ * one runs software that speaks only the first link generation.
  */
 import { protectedDevicePasscode } from './simulatedFleet';
 import { fleetIdentity } from './simulatedFleetData';
@@ -81,6 +82,13 @@ export const linkTestProfiles = {
     rssi: -85,
     linkSilent: true,
     linkIp: '10.20.1.10',
+  },
+  /** Its software speaks only the first link generation. */
+  firstGenerationSecondary: {
+    deviceId: 'C4:5A:1C:00:01:0B',
+    ...fleetIdentity('5a1c010b'),
+    rssi: -52,
+    linkIp: '10.20.1.11',
   },
 } as const satisfies Readonly<Record<string, SimulatedDeviceOptions>>;
 

@@ -153,6 +153,11 @@ describe('joining and forgetting a network', () => {
       ],
     ],
     [
+      'named WPA/WPA2 Personal, for its WPA2 network',
+      [join({ securityType: WifiSecurityType.wpa, password: 'kivo-office-1' })],
+      [wifiState(office, wifiPending), wifiState(office, connected), wifiState(office, internetAvailable)],
+    ],
+    [
       'with another security type than the network’s',
       [join({ securityType: WifiSecurityType.wpa3, password: 'kivo-office-1' })],
       [wifiState(office, wifiPending), wifiState(office, error)],

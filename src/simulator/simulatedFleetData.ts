@@ -344,6 +344,15 @@ export const fleetDevices: readonly FleetDevice[] = [
     wifiMacAddress: '02:00:5a:1c:01:0a',
     certifications: certified,
   },
+  {
+    softwareSerial: '5a1c010b',
+    name: 'Side Room',
+    deviceType: KivoType.loneKivo.value,
+    apiVersion: 31,
+    softwareVersion: '5.2.0.0',
+    wifiMacAddress: '02:00:5a:1c:01:0b',
+    certifications: certified,
+  },
 ];
 
 /** The identity of the fleet's device with that serial. */

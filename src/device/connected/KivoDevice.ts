@@ -74,6 +74,12 @@ export class KivoDevice extends KivoDeviceBase {
   featureFlags: KivoFeatureFlag[] = [];
   cachedName: string | undefined;
   isReady = false;
+  /**
+   * Set while a link procedure is making this device the secondary of a pair:
+   * until the link is up, its "unpaired" and "disconnected" answers are those
+   * of a device not linked yet, and it stays connected.
+   */
+  beingLinked = false;
   private storedSecondaryState: KivoConnectSecondaryState | undefined;
   private readonly secondaryStateSubject = new FirstListenerSubject<KivoConnectSecondaryState>();
   private readonly eventStream = new FirstListenerSubject<DeviceEvent>();

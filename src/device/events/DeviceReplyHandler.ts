@@ -111,13 +111,16 @@ export class DeviceReplyHandler {
     if (state !== undefined) await this.handleKivoNetStateReply(state);
   }
 
-  /** A first-generation link that is gone: a primary forgets its peers, a secondary disconnects. */
+  /**
+   * A first-generation link that is gone: a primary forgets its peers, a
+   * secondary disconnects, unless a link procedure is still linking it.
+   */
   async handleKivoNetStatusNotice(notice: KivoNetStatusNotice): Promise<void> {
     const device = this.device;
     if ((await getKivoConnectVersion(device)) === KivoConnectVersion.v2) return;
     if (!peerlessStates.has(notice.state)) return;
-    if (device.isSecondary) await device.disconnectDevice();
-    else await this.forgetAllPeers();
+    if (!device.isSecondary) await this.forgetAllPeers();
+    else if (!device.beingLinked) await device.disconnectDevice();
   }
 
   /** The second generation's link state of this device: its peers are added or updated, or all forgotten. */

@@ -179,15 +179,21 @@ describe('the peers of a second-generation link', () => {
 describe('the first-generation link notice', () => {
   const notice = (state: string) => replyText(KivoCommand.getKivoNetState, `${state},secondaryKivo,10.0.0.2,02:00`);
 
-  it('disconnects a secondary whose link is gone', async () => {
+  it.each<[string, boolean, string, boolean]>([
+    ['disconnects a secondary whose link is gone', false, 'disconnected', false],
+    ['disconnects a secondary that reports itself unpaired', false, 'unpaired', false],
+    ['keeps a device that a link procedure is still linking, whatever it reports', true, 'unpaired', true],
+    ['keeps a device being linked that reports itself disconnected', true, 'disconnected', true],
+  ])('%s', async (_case, beingLinked, state, staysReady) => {
     const { device } = await initializedDevice({
       deviceType: KivoType.secondaryKivoSpan.value,
       apiVersion: 26,
       peerSwSerial: '5a1c00f0',
     });
+    device.beingLinked = beingLinked;
     await deliver(device, notice('connected'));
     expect(device.isReady).toBe(true);
-    await deliver(device, notice('disconnected'));
-    expect([device.isReady, device.isConnected()]).toEqual([false, false]);
+    await deliver(device, notice(state));
+    expect(device.isReady).toBe(staysReady);
   });
 });

@@ -122,6 +122,8 @@ export const da: CatalogMessages = {
   autoConnectOnMessage: (deviceName) => `Denne app forbinder automatisk til ${deviceName}, når den åbnes.`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `Denne app er indstillet til automatisk at forbinde til ${currentDeviceName}, når den åbnes. Vil du i stedet skifte til automatisk at forbinde til ${newDeviceName}?`,
+  autoConnectNeedsSerial:
+    'Denne enhed oplyser ikke sit serienummer, så denne app kan ikke forbinde til den automatisk.',
   forgetDevice: 'Glem enhed',
   autoConnectLabel: 'Forbind automatisk',
   forgetThisDevice: 'Glem denne enhed',

@@ -123,6 +123,8 @@ export const de: CatalogMessages = {
   autoConnectOnMessage: (deviceName) => `Diese App verbindet sich beim Öffnen automatisch mit ${deviceName}.`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `Diese App verbindet sich beim Öffnen automatisch mit ${currentDeviceName}. Möchten Sie stattdessen zur automatischen Verbindung mit ${newDeviceName} wechseln?`,
+  autoConnectNeedsSerial:
+    'Dieses Gerät meldet keine Seriennummer, daher kann sich diese App nicht automatisch mit ihm verbinden.',
   forgetDevice: 'Gerät vergessen',
   autoConnectLabel: 'Automatisch verbinden',
   forgetThisDevice: 'Dieses Gerät vergessen',

@@ -120,6 +120,8 @@ export const en: CatalogMessages = {
   autoConnectOnMessage: (deviceName) => `This app will automatically connect to ${deviceName} when opened.`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `This app is set to automatically connect to ${currentDeviceName} when opened. Do you want to switch to automatically connect to ${newDeviceName} instead?`,
+  autoConnectNeedsSerial:
+    'This device does not report its serial number, so this app can’t connect to it automatically.',
   forgetDevice: 'Forget Device',
   autoConnectLabel: 'Automatically Connect',
   forgetThisDevice: 'Forget This Device',

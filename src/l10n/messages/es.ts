@@ -123,6 +123,8 @@ export const es: CatalogMessages = {
   autoConnectOnMessage: (deviceName) => `Esta aplicación se conectará automáticamente a ${deviceName} al abrirse.`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `Esta aplicación está configurada para conectarse automáticamente a ${currentDeviceName} al abrirse. ¿Quieres que se conecte automáticamente a ${newDeviceName} en su lugar?`,
+  autoConnectNeedsSerial:
+    'Este dispositivo no indica su número de serie, por lo que esta aplicación no puede conectarse a él automáticamente.',
   forgetDevice: 'Olvidar dispositivo',
   autoConnectLabel: 'Conectar automáticamente',
   forgetThisDevice: 'Olvidar este dispositivo',

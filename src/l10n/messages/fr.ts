@@ -125,6 +125,8 @@ export const fr: CatalogMessages = {
     `Cette application se connectera automatiquement à ${deviceName} à son ouverture.`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `Cette application est configurée pour se connecter automatiquement à ${currentDeviceName} à son ouverture. Voulez-vous plutôt qu'elle se connecte automatiquement à ${newDeviceName}\u00a0?`,
+  autoConnectNeedsSerial:
+    'Cet appareil n’indique pas son numéro de série, cette application ne peut donc pas s’y connecter automatiquement.',
   forgetDevice: "Oublier l'appareil",
   autoConnectLabel: 'Connexion automatique',
   forgetThisDevice: 'Oublier cet appareil',

@@ -123,6 +123,8 @@ export const it: CatalogMessages = {
   autoConnectOnMessage: (deviceName) => `Questa app si connetterà automaticamente a ${deviceName} all'apertura.`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `Questa app è impostata per connettersi automaticamente a ${currentDeviceName} all'apertura. Vuoi che si connetta automaticamente a ${newDeviceName}?`,
+  autoConnectNeedsSerial:
+    'Questo dispositivo non comunica il proprio numero di serie, quindi questa app non può connettersi automaticamente.',
   forgetDevice: 'Dimentica dispositivo',
   autoConnectLabel: 'Connetti automaticamente',
   forgetThisDevice: 'Dimentica questo dispositivo',

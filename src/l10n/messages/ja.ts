@@ -121,6 +121,7 @@ export const ja: CatalogMessages = {
   autoConnectOnMessage: (deviceName) => `このアプリは、起動時に${deviceName}へ自動的に接続します。`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `このアプリは、起動時に${currentDeviceName}へ自動的に接続するよう設定されています。代わりに${newDeviceName}へ自動的に接続するよう切り替えますか？`,
+  autoConnectNeedsSerial: 'このデバイスはシリアル番号を報告しないため、このアプリから自動的に接続できません。',
   forgetDevice: 'デバイスの登録を解除',
   autoConnectLabel: '自動的に接続',
   forgetThisDevice: 'このデバイスの登録を解除',

@@ -123,6 +123,8 @@ export const nl: CatalogMessages = {
   autoConnectOnMessage: (deviceName) => `Deze app maakt bij het openen automatisch verbinding met ${deviceName}.`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `Deze app is ingesteld om bij het openen automatisch verbinding te maken met ${currentDeviceName}. Wilt u in plaats daarvan automatisch verbinding maken met ${newDeviceName}?`,
+  autoConnectNeedsSerial:
+    'Dit apparaat geeft zijn serienummer niet door, dus deze app kan er niet automatisch verbinding mee maken.',
   forgetDevice: 'Apparaat vergeten',
   autoConnectLabel: 'Automatisch verbinden',
   forgetThisDevice: 'Dit apparaat vergeten',

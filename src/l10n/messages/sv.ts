@@ -123,6 +123,8 @@ export const sv: CatalogMessages = {
   autoConnectOnMessage: (deviceName) => `Den här appen ansluter automatiskt till ${deviceName} när den öppnas.`,
   switchAutoConnectQuestion: (currentDeviceName, newDeviceName) =>
     `Den här appen är inställd på att automatiskt ansluta till ${currentDeviceName} när den öppnas. Vill du byta till att automatiskt ansluta till ${newDeviceName} i stället?`,
+  autoConnectNeedsSerial:
+    'Den här enheten anger inte sitt serienummer, så den här appen kan inte ansluta till den automatiskt.',
   forgetDevice: 'Glöm enhet',
   autoConnectLabel: 'Anslut automatiskt',
   forgetThisDevice: 'Glöm den här enheten',

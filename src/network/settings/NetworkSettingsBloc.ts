@@ -10,7 +10,6 @@ import {
   formatFirmwareVersion,
   getKivoConnectVersion,
   KivoConnectSecondaryState,
-  KivoConnectVersion,
   KivoWifiState,
   type KivoDeviceBase,
 } from '../../device';
@@ -24,6 +23,7 @@ import {
 } from '../../protocol';
 import { deviceWithPeers, resolveDeviceBySerial, selectedEntryOf } from '../deviceSelector/deviceSelection';
 import { buildDeviceSelectorEntries } from '../deviceSelector/deviceSelectorEntries';
+import { secondariesUsePrimaryNetwork } from '../wifiSetup/secondariesUsePrimaryNetwork';
 import { networkResetSsid } from '../wifiSetup/WifiSetupBloc';
 import { forgetWifiNetwork, supportsForgetCommand } from './forgetWifiNetwork';
 import {
@@ -65,13 +65,10 @@ const ethernetRecheckMs = 200;
 
 /**
  * Whether the Wi-Fi of a linked secondary may be set up through this device:
- * always on devices that handle secondaries quickly or that speak the first
- * link generation (or none); else only from API version 32.
+ * always when its secondaries have their own network; else only from API version 32.
  */
 export async function secondaryWifiAllowed(device: KivoDeviceBase): Promise<boolean> {
-  if (!device.usesSlowFrameTimings) return true;
-  const version = await getKivoConnectVersion(device);
-  if (version === KivoConnectVersion.unsupported || version === KivoConnectVersion.v1) return true;
+  if (!secondariesUsePrimaryNetwork(device, await getKivoConnectVersion(device))) return true;
   return (device.apiVersion?.versionNumber ?? 0) >= 32;
 }
 

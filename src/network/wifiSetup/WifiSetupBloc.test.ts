@@ -224,6 +224,19 @@ describe('a join of an enterprise network with certificates', () => {
     expect(received(simulated, joinCode)[0]).toMatchObject({ eapMethod: 'TLS', username: 'ana' });
   });
 
+  it('sends no certificate, and reads none, with a personal network joined after TLS was chosen', async () => {
+    const { bloc: machine, simulated, files } = await setUp(offline);
+    files.addFile('/certs/ca.pem', pem);
+    files.addFile('/certs/ana.p12', p12);
+    const read = vi.spyOn(files, 'readFile');
+    const { value } = await join(machine, { network: office, enterprise: tls, password: 'kivo-office-1' });
+    expect(value).toBeInstanceOf(WifiSetupConnected);
+    expect([received(simulated, 104), received(simulated, 105)]).toEqual([[], []]);
+    expect(read).not.toHaveBeenCalled();
+    // The form's other values still go with the join, as they always do.
+    expect(received(simulated, joinCode)[0]).toMatchObject({ ssid: 'Halvern Office', eapMethod: 'TLS' });
+  });
+
   it('fails before any join when a certificate cannot be read, and logs no path', async () => {
     const { bloc: machine, simulated, files, logger } = await setUp(offline);
     files.addFile('/certs/ca.pem', pem);

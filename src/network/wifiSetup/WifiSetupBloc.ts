@@ -145,7 +145,12 @@ export class WifiSetupBloc extends StateMachine<WifiSetupEvent, WifiSetupState> 
     let certificates: JoinCertificates;
     let devices: KivoDeviceBase[];
     try {
-      certificates = await readJoinCertificates(values.enterprise, this.services.files, this.logger);
+      certificates = await readJoinCertificates(
+        network.wifiSecurityType,
+        values.enterprise,
+        this.services.files,
+        this.logger,
+      );
       devices = await devicesToJoin(this.device, this.scope);
     } catch (error) {
       this.endRun();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../../app/logging';
-import { WifiEapMethod, WifiNetworkCaCertMethod } from '../../device';
+import { WifiEapMethod, WifiNetworkCaCertMethod, WifiSecurityType } from '../../device';
 import { InMemoryFilePicker } from '../../platform/filePicker';
 import {
   CertificateFileError,
@@ -43,26 +43,37 @@ describe('the certificates a join sends', () => {
     });
   const { uploadCaCert, doNotValidate } = WifiNetworkCaCertMethod;
 
-  it.each<[string, WifiEnterpriseSettings, object]>([
+  it.each<[string, WifiSecurityType, WifiEnterpriseSettings, object]>([
     [
       'TLS uploading a CA certificate: both',
+      WifiSecurityType.wpa2e,
       enterprise(WifiEapMethod.tls, uploadCaCert),
       { caCertificate: '"UEVN"', userCertificate: { text: '"AQID"', password: 'pw' } },
     ],
     [
       'TLS not validating: the user certificate only',
+      WifiSecurityType.wpa3e,
       enterprise(WifiEapMethod.tls, doNotValidate),
       { userCertificate: { text: '"AQID"', password: 'pw' } },
     ],
     [
       'PEAP uploading a CA certificate: the CA certificate only',
+      WifiSecurityType.wpa2e,
       enterprise(WifiEapMethod.peap, uploadCaCert),
       { caCertificate: '"UEVN"' },
     ],
-    ['TTLS not validating: none', enterprise(WifiEapMethod.ttls, doNotValidate), {}],
-    ['PWD: none, whatever is chosen', enterprise(WifiEapMethod.pwd, uploadCaCert), {}],
-  ])('%s', async (_case, settings, expected) => {
-    const certificates = await readJoinCertificates(settings, files, new RecordingLogger());
+    ['TTLS not validating: none', WifiSecurityType.wpa2e, enterprise(WifiEapMethod.ttls, doNotValidate), {}],
+    ['PWD: none, whatever is chosen', WifiSecurityType.wpa2e, enterprise(WifiEapMethod.pwd, uploadCaCert), {}],
+    ...[WifiSecurityType.wpa2, WifiSecurityType.wpa3, WifiSecurityType.enhancedOpen, WifiSecurityType.none].map(
+      (security): [string, WifiSecurityType, WifiEnterpriseSettings, object] => [
+        `${security.name} security after TLS was chosen: none`,
+        security,
+        enterprise(WifiEapMethod.tls, uploadCaCert),
+        {},
+      ],
+    ),
+  ])('%s', async (_case, security, settings, expected) => {
+    const certificates = await readJoinCertificates(security, settings, files, new RecordingLogger());
     expect(JSON.parse(JSON.stringify(certificates))).toEqual(expected);
   });
 });

@@ -4,11 +4,12 @@
  * certificates a join sends before it.
  */
 import type { AppLogger } from '../../app/logging';
-import { WifiEapMethod, WifiNetworkCaCertMethod, type CapabilityHolder } from '../../device';
+import { WifiEapMethod, WifiNetworkCaCertMethod, type CapabilityHolder, type WifiSecurityType } from '../../device';
 import { encodeBase64 } from '../../foundation/base64';
 import type { FilePicker } from '../../platform/filePicker';
 import { encodeWireJson } from '../../protocol';
 import type { WifiEnterpriseSettings } from './wifiFormSettings';
+import { isEnterpriseSecurity } from './wifiJoinLabels';
 
 export const caCertificateExtensions = ['pem'] as const;
 export const userCertificateExtensions = ['pem', 'pfx', 'p12'] as const;
@@ -59,16 +60,20 @@ const usesCaCertificate = (enterprise: WifiEnterpriseSettings) =>
   enterprise.eapMethod !== WifiEapMethod.pwd && enterprise.caCertMethod === WifiNetworkCaCertMethod.uploadCaCert;
 
 /**
- * Reads the certificates the form's EAP method and CA choice call for,
- * whatever the network's security: the CA certificate for TLS, TTLS and PEAP
- * when one is uploaded, the user certificate for TLS. A file that cannot be
- * read fails the whole join before anything is sent.
+ * Reads the certificates that the network's security and the form's EAP
+ * method and CA choice use: for an enterprise network, the CA certificate for
+ * TLS, TTLS and PEAP when one is uploaded, the user certificate for TLS. A
+ * personal or open network uses none, whatever the enterprise fields still
+ * hold from an earlier choice. A file that cannot be read fails the whole
+ * join before anything is sent.
  */
 export async function readJoinCertificates(
+  security: WifiSecurityType,
   enterprise: WifiEnterpriseSettings,
   files: Pick<FilePicker, 'readFile'>,
   logger: AppLogger,
 ): Promise<JoinCertificates> {
+  if (!isEnterpriseSecurity(security)) return {};
   const caCertificate = usesCaCertificate(enterprise)
     ? await encodeCertificateFile(files, enterprise.caCertPath, logger)
     : undefined;

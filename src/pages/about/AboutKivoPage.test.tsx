@@ -121,14 +121,20 @@ describe('the about page', () => {
     // Its partner link leads nowhere: the name it would ask for is known already.
     old.cachedName = 'Old Annex';
     await device.addPeer(old);
-    await openAbout(device);
+    const { urlLauncher, services } = await openAbout(device);
     await loadedSerial('5a1c0005');
     // The menu takes clicks, not the pointer sequence of a tap.
     fireEvent.click(screen.getByTestId('about_kivo.device.field'));
     fireEvent.click(await screen.findByTestId('about_kivo.device.menu.2'));
-    const header = await screen.findByTestId('about_kivo.paired_selector', undefined, { timeout: 5000 });
-    expect(header).toHaveTextContent('Using Paired Devices');
+    const header = await screen.findByTestId('paired_device_selector_header', undefined, { timeout: 5000 });
+    expect(within(header).getByTestId('about_kivo.paired_selector.field')).toHaveTextContent('Old Annex');
+    expect(header).toHaveTextContent('Secondary Device Update Required');
     expect(screen.queryByTestId('about_kivo.list')).toBeNull();
+    // Its link opens the help article on linking two devices.
+    fireEvent.click(within(header).getByRole('button', { name: 'Learn More' }));
+    await waitFor(() => {
+      expect(urlLauncher.launched).toEqual([services.settings.linkHelpUrl]);
+    });
   });
 });
 

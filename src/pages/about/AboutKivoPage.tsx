@@ -4,6 +4,7 @@ import { useMachineState, useOwnedMachine, useStateListener } from '../../app/st
 import { openUrlExternally } from '../../app/webView';
 import { DialogActionStyle, type DeviceContextRegistry, type KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
+import { PairedDeviceSelectorHeader } from '../../pairing/pages/paired/PairedDeviceSelectorHeader';
 import { isWideScreen, showAppDialog, useDialogContext } from '../../ui';
 import { aboutAppVersionLabel } from '../aboutAppVersionLabel';
 import { sitePageAddress } from '../sitePageAddress';
@@ -14,7 +15,6 @@ import { buildAboutRows, selectedAboutEntry } from './aboutRows';
 import { AboutKivoStateMachine } from './AboutKivoStateMachine';
 import { AboutKivoFailed } from './AboutKivoStates';
 import { AboutKivoView } from './AboutKivoView';
-import { PairedDeviceSelectorHeader } from './PairedDeviceSelectorHeader';
 
 export interface AboutKivoPageProps {
   readonly device: KivoDevice;
@@ -100,6 +100,7 @@ export function AboutKivoPage({ device, logger, controller, contexts }: AboutKiv
         selectedIndex={info.selectedIndex}
         onSelected={chooseDevice}
         logger={logger}
+        showCaption
         testId="about_kivo.paired_selector"
       />
     ) : undefined;

@@ -68,12 +68,15 @@ interface Setup {
   readonly linked?: readonly string[];
   readonly busy?: boolean;
   readonly online?: (device: KivoDeviceBase) => Promise<boolean>;
+  /** The primary handles its secondaries quickly, so that they have a network of their own. */
+  readonly quickSecondaries?: boolean;
 }
 
 async function setup(options: Setup) {
   const primary = offlineDevice({ type: options.primaryType ?? KivoType.loneKivoraGamma, serial: 'p1' });
   const meetingStatus = options.busy === true ? KivoMeetingStatus.busy : KivoMeetingStatus.available;
   vi.spyOn(primary, 'readDynamicProperties').mockResolvedValue(new DynamicProperties({ meetingStatus }));
+  if (options.quickSecondaries === true) vi.spyOn(primary, 'usesSlowFrameTimings', 'get').mockReturnValue(false);
   const context = new FakeLinkContext(primary, options.threeCamera ?? false);
   context.scan = options.scan;
   for (const serial of options.linked ?? []) {
@@ -186,7 +189,8 @@ describe('linking', () => {
       'PairSucceeded online [r1*=readyToRegister]',
     ]);
     expect(context.calls).toEqual(['passcode? r1', 'link r1']);
-    expect(online).toHaveBeenCalledTimes(2);
+    // The linked secondary uses the primary's network: only the primary is asked.
+    expect(online).toHaveBeenCalledTimes(1);
     expect(events().at(-1)).toStrictEqual(
       new AnalyticsEvent('KC: Pairing Success', {
         'Devices Paired Before': 'None',
@@ -474,9 +478,15 @@ describe('registration', () => {
   it.each<[string, Partial<Setup>, string, number]>([
     ['a group on the internet succeeds after 3 s', {}, 'PairSucceeded online', 3000],
     [
-      'a secondary without internet succeeds after 3 s, offline',
-      { online: (device) => Promise.resolve(!device.isSecondary) },
+      'a secondary without a network of its own succeeds after 3 s, offline',
+      { online: (device) => Promise.resolve(!device.isSecondary), quickSecondaries: true },
       'PairSucceeded offline',
+      3000,
+    ],
+    [
+      'a secondary that uses the primary’s network is not asked: online',
+      { online: (device) => Promise.resolve(!device.isSecondary) },
+      'PairSucceeded online',
       3000,
     ],
     [
@@ -506,10 +516,7 @@ describe('registration', () => {
     await context.addPeer(easel('e1'));
     const online = vi.fn(() => Promise.resolve(true));
     const logger = new RecordingLogger();
-    const machine = new KivoConnectPairStateMachine([], true, logger, context, {
-      reachesInternet: online,
-      sharesNetwork: () => true,
-    });
+    const machine = new KivoConnectPairStateMachine([], true, logger, context, { reachesInternet: online });
     machine.add({ kind: 'PairRegisterRequested' });
     await vi.advanceTimersByTimeAsync(3000);
     expect(online.mock.calls).toEqual([[primary]]);

@@ -31,6 +31,7 @@ import {
 } from '../../device';
 import { systemClock, type Clock } from '../../foundation/Clock';
 import { NearbyKivosReply } from '../../protocol';
+import { secondariesUsePrimaryNetwork } from '../../network/wifiSetup/secondariesUsePrimaryNetwork';
 import { isTimeoutError } from '../isTimeoutError';
 import type { KivoConnectLinkContext } from '../KivoConnectLinkContext';
 import { KivoConnectLinkError } from '../KivoConnectLinkError';
@@ -64,8 +65,6 @@ export interface PairStateMachineOptions {
   readonly wifiStates?: WifiStateNotices;
   /** Whether a device of the group reaches the internet; its network state (or Wi-Fi state) unless given. */
   readonly reachesInternet?: (device: KivoDeviceBase) => Promise<boolean>;
-  /** Whether the primary's secondaries use the primary's network, so that theirs is not checked; never unless given. */
-  readonly sharesNetwork?: (primary: KivoDevice) => boolean;
 }
 
 const removalPauseMs = 1500;
@@ -99,7 +98,6 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
   private readonly primary: KivoDevice;
   private readonly clock: Clock;
   private readonly reachesInternet: (device: KivoDeviceBase) => Promise<boolean>;
-  private readonly sharesNetwork: (primary: KivoDevice) => boolean;
 
   constructor(
     entries: readonly KivoConnectDiscoveredKivo[],
@@ -114,7 +112,6 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     this.clock = options.clock ?? systemClock;
     const wifiStates = options.wifiStates ?? deviceContextNotices;
     this.reachesInternet = options.reachesInternet ?? ((device) => reachesInternet(device, wifiStates));
-    this.sharesNetwork = options.sharesNetwork ?? (() => false);
     this.handle({
       PairStarted: (_event, emit) => this.onStarted(emit),
       PairScanCompleted: (event, emit) => {
@@ -567,10 +564,12 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     emit(new PairSucceeded(this.data, online));
   }
 
-  /** Whether each device of the group, the primary first, reaches the internet; stops at the first that does not. */
+  /**
+   * Whether each device of the group, the primary first, reaches the internet; stops at the first that does not.
+   * Secondaries that use the primary's network are not asked.
+   */
   private async groupReachesInternet(): Promise<boolean> {
-    const version = await getKivoConnectVersion(this.primary);
-    const sharesNetwork = this.sharesNetwork(this.primary) && version.index >= KivoConnectVersion.v2.index;
+    const sharesNetwork = secondariesUsePrimaryNetwork(this.primary, await getKivoConnectVersion(this.primary));
     for (const device of [this.primary, ...this.primary.peerDevices]) {
       if (device.isSecondary && sharesNetwork) {
         this.logger.logInfo(new AnalyticsEvent('KC: Secondary Device WiFi Prevented'));

@@ -13,13 +13,22 @@ export interface SavedDeviceChoice {
   readonly storedName: string;
   /** The selected device's name, its serial when it tells none. */
   readonly name: string;
-  /** The selected device's serial; empty when it has none. */
+  /** The selected device's serial, by which the app finds it again. */
   readonly serial: string;
   /** The stored device is another one. */
   readonly different: boolean;
 }
 
-export function savedDeviceChoiceOf(preferences: PreferencesStore, name: string, serial: string): SavedDeviceChoice {
+/**
+ * The choice the dialog offers for the selected device; none for a device without a serial,
+ * which the app could not find again and so cannot remember.
+ */
+export function savedDeviceChoiceOf(
+  preferences: PreferencesStore,
+  name: string,
+  serial: string | undefined,
+): SavedDeviceChoice | undefined {
+  if (serial === undefined || serial === '') return undefined;
   return {
     hasStored: preferences.hasAutoConnectSerial(),
     storedName: getAutoConnectName(preferences) ?? '',
@@ -27,6 +36,11 @@ export function savedDeviceChoiceOf(preferences: PreferencesStore, name: string,
     serial,
     different: serial !== getAutoConnectSerial(preferences),
   };
+}
+
+/** Why a device without a serial is not offered as the one to connect to. */
+export function unrememberedDeviceNotice(messages: CatalogMessages): DefaultSettingsNotice {
+  return { title: messages.autoConnectLabel, message: messages.autoConnectNeedsSerial };
 }
 
 /** Setting the device, switching from another one to it, or removing it. */
@@ -52,15 +66,13 @@ export async function forgetAutoConnectDevice(preferences: PreferencesStore): Pr
 
 /**
  * Stores the selected device when another or none is stored, or removes it when it is the
- * stored one, and tells the state machine. A device without a serial changes nothing: it can
- * neither be stored nor be the stored one.
+ * stored one, and tells the state machine.
  */
 export async function confirmAutoConnectChoice(
   preferences: PreferencesStore,
   choice: SavedDeviceChoice,
   bloc: { add(event: DefaultSettingsEvent): void },
 ): Promise<void> {
-  if (choice.serial === '') return;
   if (choice.different || !choice.hasStored) {
     await preferences.rememberAutoConnectDevice(choice.serial, choice.name);
     bloc.add({ kind: 'DefaultSettingsAutoConnectChanged', isAutoConnectDevice: true });

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferenceKey } from '../../app/preferences';
 import { DefaultSettingsAction, DefaultSettingsListItemId, settingsStoreFor } from '../../device';
 import { en } from '../../l10n/messages/en';
 import type { SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { SavedDeviceListItem, SettingRouteListItem, SettingSwitchListItem, type ListItem } from '../../ui/lists';
+import type { DefaultSettingsNotice } from './defaultSettingsNotices';
 import { onDefaultSettingsItemTapped } from './onDefaultSettingsItemTapped';
 import { closeLinksAfterEach, roundTrips, tapping, type Tapping } from './testing/defaultSettingsFleet';
 
@@ -194,6 +195,25 @@ describe('the saved device of a tablet', () => {
     expect(preferences.getString(PreferenceKey.autoConnectSwSerial)).toBe(after.serial);
     expect(preferences.getString(PreferenceKey.autoConnectKivoName)).toBe(after.name);
     expect(tapped.blocEvents).toEqual([{ kind: 'DefaultSettingsAutoConnectChanged', isAutoConnectDevice: flag }]);
+  });
+
+  it('a device without a serial is not offered: a notice says why, and the stored device stays', async () => {
+    const tapped = await tapping(huddleRoom, { wide: true, answer: 0, stored: stored('5a1c0001', 'Boardroom') });
+    vi.spyOn(tapped.target.selected, 'softwareSerial', 'get').mockReturnValue(undefined);
+    const notices: DefaultSettingsNotice[] = [];
+    const dialogs = {
+      ...tapped.target.dialogs,
+      notify: (notice: DefaultSettingsNotice) => {
+        notices.push(notice);
+        return Promise.resolve();
+      },
+    };
+    await onDefaultSettingsItemTapped(new SavedDeviceListItem(false), { ...tapped.target, dialogs });
+    expect(notices).toEqual([{ title: en.autoConnectLabel, message: en.autoConnectNeedsSerial }]);
+    expect(tapped.dialogs).toEqual([]);
+    const preferences = await tapped.target.loadPreferences();
+    expect(preferences.getString(PreferenceKey.autoConnectSwSerial)).toBe('5a1c0001');
+    expect(tapped.blocEvents).toEqual([]);
   });
 
   it('cancelled: nothing changes', async () => {

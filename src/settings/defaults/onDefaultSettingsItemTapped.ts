@@ -35,7 +35,12 @@ import {
 import type { CatalogMessages } from '../../l10n';
 import { selectorNameOf } from '../../network';
 import { SwitchListItem, type ListItem } from '../../ui/lists';
-import { confirmAutoConnectChoice, savedDeviceChoiceOf, savedDeviceDialogTexts } from './autoConnectDevice';
+import {
+  confirmAutoConnectChoice,
+  savedDeviceChoiceOf,
+  savedDeviceDialogTexts,
+  unrememberedDeviceNotice,
+} from './autoConnectDevice';
 import type { DefaultSettingsEvent } from './DefaultSettingsBloc';
 import {
   defaultSettingsUpdateRequired,
@@ -260,12 +265,19 @@ async function flipVideo(target: DefaultSettingsTapTarget, saved: DeviceSettings
   await applyVerticalFlip(saved, on, applyToPair === true, pageDevice);
 }
 
-/** The tablet's saved-device dialog: set, switch to or remove the device the app reconnects to. */
+/**
+ * The tablet's saved-device dialog: set, switch to or remove the device the app reconnects to.
+ * A device that cannot be remembered gets a notice that says why.
+ */
 async function chooseSavedDevice(target: DefaultSettingsTapTarget): Promise<void> {
   const { messages, selected } = target;
   const preferences = new PreferencesStore(await target.loadPreferences());
   const name = await selectorNameOf(selected.device);
-  const choice = savedDeviceChoiceOf(preferences, name, selected.softwareSerial ?? '');
+  const choice = savedDeviceChoiceOf(preferences, name, selected.softwareSerial);
+  if (choice === undefined) {
+    await target.dialogs.notify(unrememberedDeviceNotice(messages));
+    return;
+  }
   const confirmed = await target.dialogs.choose(savedDeviceDialogTexts(messages, choice), [
     { text: messages.yesContinue, primary: true, value: true },
     { text: messages.cancelButton, primary: false, value: false },

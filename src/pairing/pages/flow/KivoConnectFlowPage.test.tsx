@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
 import type { FlowPage } from '../../../app/navigation';
 import { kivoConnectRoute } from '../../../app/routes/shellRoutes';
@@ -133,11 +133,11 @@ describe('the page stack of the link flow', () => {
       { device: primary },
     ],
     [
-      'the Wi-Fi setup of the group',
+      'the Wi-Fi setup of the primary, whose secondaries use its network',
       step(KivoConnectFlowAction.secondaryWifiSubflow),
       props(),
       WifiSetupFlowView,
-      { options: { mode: ConnectKivoWifiMode.kivoWithSecondaries, device: primary } },
+      { options: { mode: ConnectKivoWifiMode.singleKivo, device: primary } },
     ],
     [
       'ready, the group online',
@@ -179,27 +179,26 @@ describe('the page stack of the link flow', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
-  it.each<[string, KivoConnectLinkContext, boolean, ConnectKivoWifiMode]>([
+  it.each<[string, 'first' | 'second', boolean, ConnectKivoWifiMode]>([
     [
-      'a second-generation primary sharing its network sets up itself alone',
-      linkContext,
+      'a second-generation primary whose secondaries use its network sets up itself alone',
+      'second',
       true,
       ConnectKivoWifiMode.singleKivo,
     ],
     [
-      'a second-generation primary not sharing it sets up its group',
-      linkContext,
+      'a second-generation primary that handles its secondaries quickly sets up its group',
+      'second',
       false,
       ConnectKivoWifiMode.kivoWithSecondaries,
     ],
-    [
-      'a first-generation primary always sets up its group',
-      new FakeLinkContext(primary),
-      true,
-      ConnectKivoWifiMode.kivoWithSecondaries,
-    ],
-  ])('the Wi-Fi setup’s mode: %s', (_case, context, sharesNetwork, mode) => {
-    expect(wifiSetupModeOf(context, sharesNetwork)).toBe(mode);
+    ['a first-generation primary sets up its group', 'first', true, ConnectKivoWifiMode.kivoWithSecondaries],
+  ])('the Wi-Fi setup’s mode: %s', (_case, generation, slowTimings, mode) => {
+    const device = offlineDevice({ type: KivoType.loneKivoraDelta, serial: 'p2' });
+    vi.spyOn(device, 'usesSlowFrameTimings', 'get').mockReturnValue(slowTimings);
+    const context: KivoConnectLinkContext =
+      generation === 'second' ? new KivoBleLinkContext(device, logger, true) : new FakeLinkContext(device);
+    expect(wifiSetupModeOf(context)).toBe(mode);
   });
 });
 

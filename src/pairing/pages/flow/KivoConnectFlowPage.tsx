@@ -11,11 +11,13 @@ import type { WakeLock, WakeLockRelease } from '../../../platform/wakeLock';
 import {
   ConnectKivoWifiMode,
   KivoConnectFlowAction,
+  KivoConnectVersion,
   KivoDisconnectFlowAction,
   type KivoDeviceBase,
 } from '../../../device';
 import { mobileRefreshStepRoute } from '../../../cloud/delivery/updateFlowRoutes';
 import { initDeviceSelectorItem } from '../../../network/deviceSelector/deviceSelectorEntries';
+import { secondariesUsePrimaryNetwork } from '../../../network/wifiSetup/secondariesUsePrimaryNetwork';
 import { wifiSetupFlowPage } from '../../../network/wifiSetupFlow/WifiSetupFlowView';
 import { KivoBleLinkContext } from '../../KivoBleLinkContext';
 import type { KivoConnectLinkContext } from '../../KivoConnectLinkContext';
@@ -35,9 +37,10 @@ import {
   kivoDisconnectFlow,
 } from './kivoConnectFlows';
 
-/** The Wi-Fi setup's mode: the primary alone when its secondaries share its network (second generation). */
-export function wifiSetupModeOf(linkContext: KivoConnectLinkContext, sharesNetwork: boolean): ConnectKivoWifiMode {
-  return linkContext instanceof KivoBleLinkContext && sharesNetwork
+/** The Wi-Fi setup's mode: the primary alone when its secondaries use its network, else the whole group. */
+export function wifiSetupModeOf(linkContext: KivoConnectLinkContext): ConnectKivoWifiMode {
+  const linkVersion = linkContext instanceof KivoBleLinkContext ? KivoConnectVersion.v2 : KivoConnectVersion.v1;
+  return secondariesUsePrimaryNetwork(linkContext.primary, linkVersion)
     ? ConnectKivoWifiMode.singleKivo
     : ConnectKivoWifiMode.kivoWithSecondaries;
 }
@@ -52,8 +55,6 @@ export interface KivoConnectFlowPageProps {
   readonly start?: KivoConnectFlowStartState;
   /** The unlink flow this one runs in. */
   readonly parent?: KivoDisconnectFlowController;
-  /** Whether the primary's secondaries use its network; never unless given. */
-  readonly sharesNetwork?: boolean;
   /** Ends a link flow without a parent: its route closes with the final state. */
   readonly onEnd?: (finalState: KivoConnectFlowState) => void;
 }
@@ -153,14 +154,9 @@ export function linkFlowPage(
     case KivoConnectFlowAction.secondaryWifi:
       return { key: 'secondaryWifi', content: <SecondaryWifiOfferPage device={device} /> };
     case KivoConnectFlowAction.secondaryWifiSubflow:
-      return wifiSetupFlowPage(
-        wifiSetupModeOf(linkContext, props.sharesNetwork === true),
-        logger,
-        device,
-        (finalState) => {
-          controller.wifiSetupEnded(finalState);
-        },
-      );
+      return wifiSetupFlowPage(wifiSetupModeOf(linkContext), logger, device, (finalState) => {
+        controller.wifiSetupEnded(finalState);
+      });
     case KivoConnectFlowAction.readyWithWifi:
     case KivoConnectFlowAction.readyWithWifiSetup:
       return { key: 'ready', content: <KivoConnectReadyPage device={device} /> };
