@@ -5,7 +5,6 @@ import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryServi
 import { isWideScreen, useDialogContext } from '../../ui';
 import { DeviceBloc } from '../device/DeviceBloc';
 import {
-  DeviceAutoConnectState,
   DeviceDisconnectedState,
   DeviceLifecycleState,
   DeviceMainState,
@@ -126,7 +125,9 @@ export function ConnectedKivoHomePage({
       return;
     }
     firstState.current = false;
-    if (next instanceof DeviceAutoConnectState) return;
+    // The home's first states come in no fixed order, so a remembered device is told by the
+    // preferences themselves, not by which state came first.
+    if (await bloc.isDeviceRemembered()) return;
     await askToRememberDevice(
       dialogs,
       messages,

@@ -33,6 +33,8 @@ import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpd
 
 export interface InAppOptions {
   readonly preferences?: readonly [string, PreferenceValue][];
+  /** Where the preferences are kept, in place of a store holding `preferences`. */
+  readonly storage?: InMemoryKeyValueStorage;
   readonly languages?: readonly string[];
   /** Origins the web view shows in the app. */
   readonly frameOrigins?: readonly string[];
@@ -55,7 +57,7 @@ export interface InAppOptions {
 /** Renders a first page inside the app's root view, with every seam in memory. */
 export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const logger = new RecordingLogger();
-  const storage = new InMemoryKeyValueStorage(options.preferences ?? []);
+  const storage = options.storage ?? new InMemoryKeyValueStorage(options.preferences ?? []);
   const lifecycle = new MemoryAppLifecycle();
   const webView = new InMemoryWebView(options.frameOrigins ?? []);
   const urlLauncher = new InMemoryUrlLauncher();

@@ -180,6 +180,8 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   readonly deviceRecordLock = new AsyncLock();
   readonly clock = systemClock;
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
+  /** The link generation is answered once this settles. */
+  connectVersionAnswered: Promise<void> = Promise.resolve();
   versionQueries = 0;
   /** What a link flow links to: a device of the fake's model and serial that cannot be reached. */
   linkPrimary: KivoDevice | undefined;
@@ -193,9 +195,10 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
     this.linkPrimary = offlineDevice({ type: kivoTypeOfProduct(device), serial: device.softwareSerial });
   }
 
-  kivoConnectVersion(): Promise<KivoConnectVersion> {
+  async kivoConnectVersion(): Promise<KivoConnectVersion> {
     this.versionQueries += 1;
-    return Promise.resolve(this.connectVersion);
+    await this.connectVersionAnswered;
+    return this.connectVersion;
   }
 
   /**
