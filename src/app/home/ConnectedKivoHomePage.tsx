@@ -159,7 +159,6 @@ export function ConnectedKivoHomePage({
 
   const linkingOffered = (state instanceof DeviceMainState || state instanceof LinkReadyState) && state.linkSupported;
   const { deviceContext } = context;
-  const cameraDevice = deviceContext?.kivoDevice;
   return (
     <HomePageView
       page={selectHomePage(state)}
@@ -169,30 +168,25 @@ export function ConnectedKivoHomePage({
       menu={{ linkingOffered, hasLinkedDevices: device.peerDevices.length > 0 }}
       onMenu={onMenu}
       setupFlow={
-        deviceContext && (
-          <SetupFlow
-            context={deviceContext}
-            logger={logger}
-            linkSupported={linkingOffered}
-            onMenu={onMenu}
-            onComplete={(result) => {
-              continueAfterSetup(navigator, result, homePastSetup, leaveHome);
-            }}
-          />
-        )
+        <SetupFlow
+          context={deviceContext}
+          logger={logger}
+          linkSupported={linkingOffered}
+          onMenu={onMenu}
+          onComplete={(result) => {
+            continueAfterSetup(navigator, result, homePastSetup, leaveHome);
+          }}
+        />
       }
       onClose={leaveHome}
       cameraControls={
-        deviceContext &&
-        cameraDevice && (
-          <CameraControlHome
-            device={cameraDevice}
-            context={deviceContext}
-            logger={logger}
-            onMenuItem={onMenu}
-            onComplete={leaveHome}
-          />
-        )
+        <CameraControlHome
+          device={context.kivoDevice}
+          context={deviceContext}
+          logger={logger}
+          onMenuItem={onMenu}
+          onComplete={leaveHome}
+        />
       }
     />
   );

@@ -40,19 +40,18 @@ export async function homeMenuAction(
   context: HomeDeviceContext,
   host: HomeMenuHost,
 ): Promise<void> {
-  const { device } = context;
+  const { kivoDevice } = context;
   const { navigator } = host;
-  const threeCamera = await supportsThreeCameraApi(device);
+  const threeCamera = await supportsThreeCameraApi(context.device);
   switch (choice) {
     case AppBarMenuItem.about:
-      // The about pages list the device object's partners and act on them: every device of a known model has one.
-      if (context.linkPrimary !== undefined) void navigator.push(aboutRoute(context.linkPrimary, host.logger));
+      void navigator.push(aboutRoute(kivoDevice, host.logger));
       return;
     case AppBarMenuItem.defaultSettings:
-      void navigator.push(defaultSettingsRoute(device, host.logger));
+      void navigator.push(defaultSettingsRoute(kivoDevice, host.logger));
       return;
     case AppBarMenuItem.networkSettings:
-      void navigator.push(networkSettingsRoute(device, host.logger));
+      void navigator.push(networkSettingsRoute(kivoDevice, host.logger));
       return;
     case AppBarMenuItem.kivoConnect:
       await openLinkPages(context, threeCamera, host);
@@ -80,9 +79,9 @@ async function openLinkPages(context: HomeDeviceContext, threeCamera: boolean, h
   const { device } = context;
   const { logger, navigator } = host;
   const version = await context.kivoConnectVersion();
-  const primary = context.linkPrimary;
-  if (!hasLinkCapability(device, version) || primary === undefined) return;
+  if (!hasLinkCapability(device, version)) return;
   const secondGeneration = version === KivoConnectVersion.v2;
+  const primary = context.kivoDevice;
   const linkContext: KivoConnectLinkContext = secondGeneration
     ? new KivoBleLinkContext(primary, logger, threeCamera)
     : new KivoNetLinkContext(primary, host.discoveryService, logger);
