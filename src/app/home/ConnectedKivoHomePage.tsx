@@ -150,7 +150,6 @@ export function ConnectedKivoHomePage({
       discoveryService,
       webView: services.webView,
       urlLauncher: services.urlLauncher,
-      updateCheck: services.updateCheck,
       helpAddress: services.settings.supportSiteUrl,
       helpTitle: messages.helpDesk,
       leaveHome,

@@ -42,7 +42,6 @@ interface MenuSetup {
   readonly device?: FakeDeviceSpec;
   readonly version?: KivoConnectVersion;
   readonly capabilities?: readonly ('v1' | 'v2')[];
-  readonly update?: UpdateMethod;
   readonly frameOrigins?: readonly string[];
 }
 
@@ -64,7 +63,6 @@ async function choose(choice: AppBarMenuItem, setup: MenuSetup = {}) {
     discoveryService: new BleDiscoveryService(new SimulatedBleCentral(), logger),
     webView,
     urlLauncher,
-    updateCheck: { refreshUpdateInfo: () => Promise.resolve(setup.update ?? UpdateMethod.noUpdates) },
     helpAddress: 'https://support.halvern.com',
     helpTitle: 'Help',
     leaveHome: () => {

@@ -1,4 +1,4 @@
-import { AppBarMenuItem, KivoConnectVersion, offersUpdate } from '../../device';
+import { AppBarMenuItem, KivoConnectVersion } from '../../device';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { WebView } from '../../platform/webView';
@@ -15,7 +15,7 @@ import {
   networkSettingsRoute,
 } from '../routes/shellRoutes';
 import { openWebViewPage } from '../webView';
-import type { DeviceUpdateCheck } from './DeviceUpdateCheck';
+import { linkFlowOffersUpdate } from './linkFlowOffersUpdate';
 import { pairButtonLabel } from './pairingLabels';
 import { supportsThreeCameraApi } from './supportsThreeCameraApi';
 
@@ -26,7 +26,6 @@ export interface HomeMenuHost {
   readonly discoveryService: BleDiscoveryService;
   readonly webView: WebView;
   readonly urlLauncher: UrlLauncher;
-  readonly updateCheck: DeviceUpdateCheck;
   /** The maker's support site, and the help page's title. */
   readonly helpAddress: string;
   readonly helpTitle: string;
@@ -98,7 +97,7 @@ async function openLinkPages(context: HomeDeviceContext, threeCamera: boolean, h
   }
   logger.logInfo(new AnalyticsEvent('KC: Pair Devices Start'));
   const name = await device.name();
-  const updateAvailable = offersUpdate(await host.updateCheck.refreshUpdateInfo(device));
+  const updateAvailable = await linkFlowOffersUpdate(context.deviceContext, logger);
   void navigator.push(kivoConnectRoute(logger, linkContext, name, updateAvailable));
 }
 

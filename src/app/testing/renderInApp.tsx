@@ -20,7 +20,6 @@ import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
 import { BrowserAppInfoSource } from '../../platform/appInfo';
-import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
 import { PreferencesLoader } from '../preferences';
@@ -77,7 +76,6 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
     connectivity: new InMemoryConnectivity(options.connections ?? ['wifi']),
     wakeLock,
-    updateCheck: noDeviceUpdates,
     updateDelivery: inMemoryUpdateDelivery(),
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
