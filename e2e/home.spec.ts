@@ -207,10 +207,9 @@ test('a device reset while the list is open is named during its setup', async ({
   await snapshot(page, testInfo, 'reset-device-name');
   // Back leaves the name step for the start page; starting again comes back to it, now registered.
   await naming.getByTestId('set_kivo_name.back').click();
+  await expect(naming).toHaveCount(0);
   await expect(page.getByTestId('setup_start')).toBeVisible();
   await page.getByTestId('setup_start.start').click();
-  // The name page left before slides away as the new one comes in.
-  await expect(naming).toHaveCount(1);
   await expect(naming).toBeVisible();
 
   await naming.getByTestId('set_kivo_name.field').fill('Fjord Room');
