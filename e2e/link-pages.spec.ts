@@ -106,6 +106,10 @@ async function chooseLinkEntry(page: Page) {
 
 async function searchFromIntro(page: Page, testInfo: TestInfo, prefix: string) {
   await expect(page.getByTestId('kivo_connect_intro')).toBeVisible();
+  // The simulated cloud offers Reception and Boardroom an update, which the intro offers first.
+  const offer = page.getByTestId('kivo_connect_intro.update_offer');
+  await offer.getByRole('button', { name: 'Skip for Now' }).click();
+  await expect(offer).toHaveCount(0);
   await snapshot(page, testInfo, `${prefix}-intro`);
   await expectPictureFills(page, 'kivo_connect_intro.picture');
   await page.getByTestId('kivo_connect_intro.next').click();

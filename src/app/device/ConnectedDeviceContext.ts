@@ -9,7 +9,7 @@ import {
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { kivoNameTargetOf, type KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
-import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
+import type { HomeDeviceContext } from './HomeDevice';
 
 /**
  * The connected home's view of what the app keeps about a device: the
@@ -19,7 +19,7 @@ import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 export class ConnectedDeviceContext implements HomeDeviceContext {
   constructor(
     readonly deviceContext: DeviceContext,
-    readonly device: HomeDevice,
+    readonly device: KivoDevice,
   ) {}
 
   /** The cloud's devices, as the device context's cloud services look them up. */
@@ -43,8 +43,8 @@ export class ConnectedDeviceContext implements HomeDeviceContext {
     return this.deviceContext.clock;
   }
 
-  get linkPrimary(): KivoDevice | undefined {
-    return this.deviceContext.kivoDevice;
+  get kivoDevice(): KivoDevice {
+    return this.device;
   }
 
   /** Asks the device which link generation it speaks; its context keeps the answer. */

@@ -266,10 +266,14 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     }
   }
 
+  /** Whether a device is remembered for reconnection when the app opens. */
+  async isDeviceRemembered(): Promise<boolean> {
+    return new PreferencesStore(await this.loadPreferences()).hasAutoConnectSerial();
+  }
+
   private async autoConnectCheck(emit: Emitter<DeviceBlocState>): Promise<void> {
     try {
-      const store = new PreferencesStore(await this.loadPreferences());
-      if (store.hasAutoConnectSerial()) this.emitBeforeMain(emit, (base) => new DeviceAutoConnectState(base));
+      if (await this.isDeviceRemembered()) this.emitBeforeMain(emit, (base) => new DeviceAutoConnectState(base));
       else this.addUnlessClosed({ kind: 'AnnouncementCheck' });
     } finally {
       this.finishAutoConnectCheck();

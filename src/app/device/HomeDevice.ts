@@ -41,10 +41,13 @@ export interface HomeDeviceContext extends ForcedUpdateContext {
   readonly device: HomeDevice;
   /** Asks the device which generation of device linking it speaks, and keeps the answer. */
   kivoConnectVersion(): Promise<KivoConnectVersion>;
-  /** The connected-device object that links other devices to it; none for a model the app does not know. */
-  readonly linkPrimary: KivoDevice | undefined;
+  /**
+   * The connected-device object itself, which the device's pages work on (about, settings,
+   * camera controls, linking); the home opens only for a device of a model the app knows.
+   */
+  readonly kivoDevice: KivoDevice;
   /** What renaming the device works on: the device and its cloud alias. */
   kivoNameTarget(): KivoNameTarget;
-  /** The device's own context, which the camera controls and the update check work on; none for a device of a model the app cannot control. */
-  readonly deviceContext: DeviceContext | undefined;
+  /** The device's own context, which the camera controls and the update check work on. */
+  readonly deviceContext: DeviceContext;
 }

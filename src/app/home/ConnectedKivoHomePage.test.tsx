@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { KivoMeetingStatus, KivoPeripheralConnectionState, KivoProductType, KivoSetupProgress } from '../../device';
 import { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import { AppLifecycleState } from '../../platform/appLifecycle';
-import type { PreferenceValue } from '../../platform/preferences';
+import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
 import { DynamicProperties } from '../../protocol/replies';
 import { SimulatedBleCentral } from '../../simulator';
@@ -30,23 +30,54 @@ interface HomeSetup {
   readonly needsSetup?: boolean;
   readonly tablet?: boolean;
   readonly preferences?: [string, PreferenceValue][];
+  /** Where the preferences are kept, in place of a store holding `preferences`. */
+  readonly storage?: InMemoryKeyValueStorage;
+  /** The device's link generation is answered once this settles. */
+  readonly linkVersionAnswered?: Promise<void>;
   readonly languages?: readonly string[];
+}
+
+/** Preferences that can be read only once `readable` settles. */
+class LateStorage extends InMemoryKeyValueStorage {
+  constructor(
+    initial: [string, PreferenceValue][],
+    private readonly readable: Promise<void>,
+  ) {
+    super(initial);
+  }
+
+  override async readAll() {
+    await this.readable;
+    return super.readAll();
+  }
+}
+
+/** A promise and the function that settles it. */
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
 }
 
 async function openHome(setup: HomeSetup = {}) {
   if (setup.tablet === true) installScreen(new InMemoryScreen(1024, 1366, 2));
   const app = renderInApp(<p>nearby devices</p>, {
     preferences: setup.preferences ?? [],
+    storage: setup.storage,
     languages: setup.languages ?? ['en'],
   });
   await screen.findByText('nearby devices');
   const device = new FakeHomeDevice(setup.device);
+  const context = new FakeHomeDeviceContext(device);
+  if (setup.linkVersionAnswered) context.connectVersionAnswered = setup.linkVersionAnswered;
   let result: 'open' | 'closed' = 'open';
   act(() => {
     const route = connectedKivoHomeRoute({
       needsSetup: setup.needsSetup ?? false,
       logger: app.logger,
-      context: new FakeHomeDeviceContext(device),
+      context,
       discoveryService: new BleDiscoveryService(new SimulatedBleCentral(), app.logger),
     });
     void app.navigator.push(route).then(() => {
@@ -190,6 +221,32 @@ describe('the remember-device question', () => {
     ['during the setup', { tablet: true, needsSetup: true }],
   ])('is not asked %s', async (_, setup) => {
     const { device } = await openHome(setup);
+    await sendProperties(device, KivoMeetingStatus.available);
+    expect(screen.queryByTestId('connected_home.remember_device')).toBeNull();
+  });
+
+  // The home's first states come in no fixed order: the link's state can come before the check
+  // for a remembered device has read the preferences, or after it.
+  it.each<[string, 'preferences' | 'link generation']>([
+    ['the link state comes before the remembered device', 'preferences'],
+    ['the remembered device comes before the link state', 'link generation'],
+  ])('is not asked of a remembered device on a tablet when %s', async (_, late) => {
+    const answer = gate();
+    const remembered: [string, PreferenceValue][] = [
+      ['autoConnectSwSerial', '5a1c0001'],
+      ['autoConnectKivoName', 'Boardroom'],
+    ];
+    const { device } = await openHome({
+      tablet: true,
+      storage: new LateStorage(remembered, late === 'preferences' ? answer.opened : Promise.resolve()),
+      linkVersionAnswered: late === 'link generation' ? answer.opened : undefined,
+    });
+    expect(await screen.findByTestId('home_menu.page')).toBeVisible();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      answer.open();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await sendProperties(device, KivoMeetingStatus.available);
     expect(screen.queryByTestId('connected_home.remember_device')).toBeNull();
   });

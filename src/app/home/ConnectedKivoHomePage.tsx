@@ -5,7 +5,6 @@ import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryServi
 import { isWideScreen, useDialogContext } from '../../ui';
 import { DeviceBloc } from '../device/DeviceBloc';
 import {
-  DeviceAutoConnectState,
   DeviceDisconnectedState,
   DeviceLifecycleState,
   DeviceMainState,
@@ -126,7 +125,9 @@ export function ConnectedKivoHomePage({
       return;
     }
     firstState.current = false;
-    if (next instanceof DeviceAutoConnectState) return;
+    // The home's first states come in no fixed order, so a remembered device is told by the
+    // preferences themselves, not by which state came first.
+    if (await bloc.isDeviceRemembered()) return;
     await askToRememberDevice(
       dialogs,
       messages,
@@ -149,7 +150,6 @@ export function ConnectedKivoHomePage({
       discoveryService,
       webView: services.webView,
       urlLauncher: services.urlLauncher,
-      updateCheck: services.updateCheck,
       helpAddress: services.settings.supportSiteUrl,
       helpTitle: messages.helpDesk,
       leaveHome,
@@ -158,7 +158,6 @@ export function ConnectedKivoHomePage({
 
   const linkingOffered = (state instanceof DeviceMainState || state instanceof LinkReadyState) && state.linkSupported;
   const { deviceContext } = context;
-  const cameraDevice = deviceContext?.kivoDevice;
   return (
     <HomePageView
       page={selectHomePage(state)}
@@ -168,30 +167,25 @@ export function ConnectedKivoHomePage({
       menu={{ linkingOffered, hasLinkedDevices: device.peerDevices.length > 0 }}
       onMenu={onMenu}
       setupFlow={
-        deviceContext && (
-          <SetupFlow
-            context={deviceContext}
-            logger={logger}
-            linkSupported={linkingOffered}
-            onMenu={onMenu}
-            onComplete={(result) => {
-              continueAfterSetup(navigator, result, homePastSetup, leaveHome);
-            }}
-          />
-        )
+        <SetupFlow
+          context={deviceContext}
+          logger={logger}
+          linkSupported={linkingOffered}
+          onMenu={onMenu}
+          onComplete={(result) => {
+            continueAfterSetup(navigator, result, homePastSetup, leaveHome);
+          }}
+        />
       }
       onClose={leaveHome}
       cameraControls={
-        deviceContext &&
-        cameraDevice && (
-          <CameraControlHome
-            device={cameraDevice}
-            context={deviceContext}
-            logger={logger}
-            onMenuItem={onMenu}
-            onComplete={leaveHome}
-          />
-        )
+        <CameraControlHome
+          device={context.kivoDevice}
+          context={deviceContext}
+          logger={logger}
+          onMenuItem={onMenu}
+          onComplete={leaveHome}
+        />
       }
     />
   );

@@ -1,11 +1,9 @@
 import { mobileRefreshStepRoute, mobileRefreshTransferRoute } from '../../cloud/delivery/updateFlowRoutes';
 import { ConnectedKivoHomeFlowAction, KivoDeviceBase } from '../../device';
-import { useAppLocalizations } from '../../l10n';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
 import type { AppLogger } from '../logging';
 import { flowRoute, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
-import { PlaceholderPage } from '../routes/PlaceholderPage';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
 import { connectedKivoHomePage } from './lazyHomePage';
 import { disconnectHomeDevice } from './disconnectHomeDevice';
@@ -65,32 +63,12 @@ function homePages(args: ConnectedHomeArguments, state: ConnectedHomeFlowState):
   return pages;
 }
 
-/** The home's default settings over the home page; going back returns to the home page. */
-function DefaultSettingsStepPage({ serial }: { readonly serial: string | undefined }) {
-  const flow = useFlow(connectedHomeFlow);
-  const messages = useAppLocalizations();
-  return (
-    <PlaceholderPage
-      title={messages.defaultSettingsTitle}
-      what={`The default settings of ${serial ?? 'the device'} will be here.`}
-      testId="connected_home.default_settings"
-      onBack={() => {
-        flow.update(() => homeFlowStart);
-      }}
-    />
-  );
-}
-
 /** The default-settings flow as the home's step; completing it shows the home page again. */
 function HomeDefaultSettings({ context, logger }: ConnectedHomeArguments) {
   const home = useFlow(connectedHomeFlow);
-  const device = context.deviceContext?.device;
-  if (device === undefined) {
-    return <DefaultSettingsStepPage serial={context.device.softwareSerial} />;
-  }
   return defaultSettingsFlowPage.element({
     logger,
-    device,
+    device: context.kivoDevice,
     onComplete: () => {
       home.update(() => homeFlowStart);
     },

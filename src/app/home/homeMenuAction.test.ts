@@ -42,10 +42,7 @@ interface MenuSetup {
   readonly device?: FakeDeviceSpec;
   readonly version?: KivoConnectVersion;
   readonly capabilities?: readonly ('v1' | 'v2')[];
-  readonly update?: UpdateMethod;
   readonly frameOrigins?: readonly string[];
-  /** The device is of a model the app cannot link. */
-  readonly unknownModel?: boolean;
 }
 
 async function choose(choice: AppBarMenuItem, setup: MenuSetup = {}) {
@@ -55,7 +52,6 @@ async function choose(choice: AppBarMenuItem, setup: MenuSetup = {}) {
   if (setup.capabilities?.includes('v2')) device.statusFeature = features.v2;
   const context = new FakeHomeDeviceContext(device);
   context.connectVersion = setup.version ?? KivoConnectVersion.v2;
-  if (setup.unknownModel === true) context.linkPrimary = undefined;
   const logger = new RecordingLogger();
   const navigator = new StackNavigator(new PageRoute(null, { name: '/connected_kivo_home' }));
   const webView = new InMemoryWebView(setup.frameOrigins ?? []);
@@ -67,7 +63,6 @@ async function choose(choice: AppBarMenuItem, setup: MenuSetup = {}) {
     discoveryService: new BleDiscoveryService(new SimulatedBleCentral(), logger),
     webView,
     urlLauncher,
-    updateCheck: { refreshUpdateInfo: () => Promise.resolve(setup.update ?? UpdateMethod.noUpdates) },
     helpAddress: 'https://support.halvern.com',
     helpTitle: 'Help',
     leaveHome: () => {
@@ -162,12 +157,6 @@ describe('the pair-devices choice', () => {
     [
       'first generation without its capability does nothing',
       { version: KivoConnectVersion.v1, capabilities: ['v2'] },
-      [],
-      [],
-    ],
-    [
-      'a model the app cannot link does nothing',
-      { version: KivoConnectVersion.v2, capabilities: ['v2'], unknownModel: true },
       [],
       [],
     ],

@@ -1,4 +1,4 @@
-import { AppBarMenuItem, KivoConnectVersion, offersUpdate } from '../../device';
+import { AppBarMenuItem, KivoConnectVersion } from '../../device';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { WebView } from '../../platform/webView';
@@ -15,7 +15,7 @@ import {
   networkSettingsRoute,
 } from '../routes/shellRoutes';
 import { openWebViewPage } from '../webView';
-import type { DeviceUpdateCheck } from './DeviceUpdateCheck';
+import { linkFlowOffersUpdate } from './linkFlowOffersUpdate';
 import { pairButtonLabel } from './pairingLabels';
 import { supportsThreeCameraApi } from './supportsThreeCameraApi';
 
@@ -26,7 +26,6 @@ export interface HomeMenuHost {
   readonly discoveryService: BleDiscoveryService;
   readonly webView: WebView;
   readonly urlLauncher: UrlLauncher;
-  readonly updateCheck: DeviceUpdateCheck;
   /** The maker's support site, and the help page's title. */
   readonly helpAddress: string;
   readonly helpTitle: string;
@@ -40,19 +39,18 @@ export async function homeMenuAction(
   context: HomeDeviceContext,
   host: HomeMenuHost,
 ): Promise<void> {
-  const { device } = context;
+  const { kivoDevice } = context;
   const { navigator } = host;
-  const threeCamera = await supportsThreeCameraApi(device);
+  const threeCamera = await supportsThreeCameraApi(context.device);
   switch (choice) {
     case AppBarMenuItem.about:
-      // The about pages list the device object's partners and act on them: every device of a known model has one.
-      if (context.linkPrimary !== undefined) void navigator.push(aboutRoute(context.linkPrimary, host.logger));
+      void navigator.push(aboutRoute(kivoDevice, host.logger));
       return;
     case AppBarMenuItem.defaultSettings:
-      void navigator.push(defaultSettingsRoute(device, host.logger));
+      void navigator.push(defaultSettingsRoute(kivoDevice, host.logger));
       return;
     case AppBarMenuItem.networkSettings:
-      void navigator.push(networkSettingsRoute(device, host.logger));
+      void navigator.push(networkSettingsRoute(kivoDevice, host.logger));
       return;
     case AppBarMenuItem.kivoConnect:
       await openLinkPages(context, threeCamera, host);
@@ -80,9 +78,9 @@ async function openLinkPages(context: HomeDeviceContext, threeCamera: boolean, h
   const { device } = context;
   const { logger, navigator } = host;
   const version = await context.kivoConnectVersion();
-  const primary = context.linkPrimary;
-  if (!hasLinkCapability(device, version) || primary === undefined) return;
+  if (!hasLinkCapability(device, version)) return;
   const secondGeneration = version === KivoConnectVersion.v2;
+  const primary = context.kivoDevice;
   const linkContext: KivoConnectLinkContext = secondGeneration
     ? new KivoBleLinkContext(primary, logger, threeCamera)
     : new KivoNetLinkContext(primary, host.discoveryService, logger);
@@ -99,7 +97,7 @@ async function openLinkPages(context: HomeDeviceContext, threeCamera: boolean, h
   }
   logger.logInfo(new AnalyticsEvent('KC: Pair Devices Start'));
   const name = await device.name();
-  const updateAvailable = offersUpdate(await host.updateCheck.refreshUpdateInfo(device));
+  const updateAvailable = await linkFlowOffersUpdate(context.deviceContext, logger);
   void navigator.push(kivoConnectRoute(logger, linkContext, name, updateAvailable));
 }
 

@@ -13,5 +13,4 @@ export {
 } from './homeMenuChoices';
 export { pairableProductFamilies, pairButtonLabel, type PairingSubject } from './pairingLabels';
 export { supportsThreeCameraApi } from './supportsThreeCameraApi';
-export { noDeviceUpdates, type DeviceUpdateCheck } from './DeviceUpdateCheck';
 export { BrandHeader, buildBrandHeader, brandWordmarkAsset, type BrandHeaderProps } from './BrandHeader';

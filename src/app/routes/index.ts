@@ -6,4 +6,3 @@ export {
   kivoConnectRoute,
   networkSettingsRoute,
 } from './shellRoutes';
-export { PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';

@@ -12,7 +12,6 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { AppLogger } from '../logging';
-import type { DeviceUpdateCheck } from '../home/DeviceUpdateCheck';
 import type { LoadPreferences } from '../preferences';
 import type { LoadAppInfo } from '../appInfo';
 import type { AppStore } from '../../platform/appStore';
@@ -44,8 +43,6 @@ export interface AppServices {
   readonly shareSheet: ShareSheet;
   /** The app's support and documents directories. */
   readonly files: AppFiles;
-  /** The devices' update check. */
-  readonly updateCheck: DeviceUpdateCheck;
   readonly nearby: NearbyPlatform;
   /** The phone's file picker, for certificates of enterprise Wi-Fi. */
   readonly filePicker: FilePicker;

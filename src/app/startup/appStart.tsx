@@ -15,7 +15,6 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { WakeLock } from '../../platform/wakeLock';
 import { ModalStack } from '../../ui';
 import type { LoadAppInfo } from '../appInfo';
-import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
 import type { AppLogger } from '../logging';
 import { bindBackButton, StackNavigator } from '../navigation';
@@ -111,7 +110,6 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     filePicker: platform.filePicker,
     connectivity: platform.connectivity,
     wakeLock: platform.wakeLock,
-    updateCheck: noDeviceUpdates,
     updateDelivery: platform.updateDelivery,
     nearby: platform.nearby,
     loadAppInfo: platform.loadAppInfo,

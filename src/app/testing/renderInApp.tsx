@@ -20,7 +20,6 @@ import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
 import { BrowserAppInfoSource } from '../../platform/appInfo';
-import { noDeviceUpdates } from '../home/DeviceUpdateCheck';
 import { RecordingLogger } from '../logging';
 import { PageRoute, StackNavigator } from '../navigation';
 import { PreferencesLoader } from '../preferences';
@@ -33,6 +32,8 @@ import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpd
 
 export interface InAppOptions {
   readonly preferences?: readonly [string, PreferenceValue][];
+  /** Where the preferences are kept, in place of a store holding `preferences`. */
+  readonly storage?: InMemoryKeyValueStorage;
   readonly languages?: readonly string[];
   /** Origins the web view shows in the app. */
   readonly frameOrigins?: readonly string[];
@@ -55,7 +56,7 @@ export interface InAppOptions {
 /** Renders a first page inside the app's root view, with every seam in memory. */
 export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
   const logger = new RecordingLogger();
-  const storage = new InMemoryKeyValueStorage(options.preferences ?? []);
+  const storage = options.storage ?? new InMemoryKeyValueStorage(options.preferences ?? []);
   const lifecycle = new MemoryAppLifecycle();
   const webView = new InMemoryWebView(options.frameOrigins ?? []);
   const urlLauncher = new InMemoryUrlLauncher();
@@ -75,7 +76,6 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
     connectivity: new InMemoryConnectivity(options.connections ?? ['wifi']),
     wakeLock,
-    updateCheck: noDeviceUpdates,
     updateDelivery: inMemoryUpdateDelivery(),
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),

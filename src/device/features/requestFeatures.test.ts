@@ -15,7 +15,7 @@ import { DeviceUnreachableError } from './DeviceFeature';
 import { ImageAdjustmentsFeature } from './ImageAdjustmentsFeature';
 import { KivoNetLinkFeature, SecondaryBleFeature, VisualPairFeature } from './linkFeatures';
 import { PanoShiftFeature, RebootFeature, WhiteboardStateFeature } from './plainFeatures';
-import { RenameFeature, RenameRefusedError, renameTimeoutMs } from './RenameFeature';
+import { nameTimeoutMs, RenameFeature, RenameRefusedError, renameTimeoutMs } from './RenameFeature';
 import { HttpServerFeature, SoftwareUpdateTriggerFeature } from './softwareUpdateFeatures';
 import { VolumeFeature } from './VolumeFeature';
 
@@ -130,11 +130,39 @@ describe('RenameFeature', () => {
   });
 });
 
+describe('RenameFeature.name', () => {
+  const advertisement = (name: string | number) =>
+    replyText(KivoCommand.getAdvertisement, [
+      { name, deviceType: 1, apiVersion: 33, softwareSerial: '5a1c0004', peerSwSerial: '' },
+    ]);
+
+  it.each<[string, readonly string[] | undefined, string | undefined | (new (...args: never[]) => Error), number]>([
+    ['gives the name the device answers now', [advertisement(' 5a1c0004 ')], '5a1c0004', 0],
+    ['gives none when the answer names nothing', [advertisement(7)], undefined, 0],
+    ['fails when the device stays silent for 5 s', undefined, ReplyTimeoutError, nameTimeoutMs],
+  ])('%s', async (_case, answer, outcome, waitMs) => {
+    const { link, source } = scriptedDevice();
+    link.answer(KivoCommand.getAdvertisement, () => answer);
+    const asking = new RenameFeature(source).name();
+    const settled =
+      typeof outcome === 'function'
+        ? expect(asking).rejects.toBeInstanceOf(outcome)
+        : expect(asking).resolves.toBe(outcome);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    await settled;
+    expect(sent(link)).toEqual(['ads 1500 {}']);
+  });
+});
+
 describe('requests for a device that cannot be reached', () => {
   it('a rename fails instead of giving the name back', async () => {
     await expect(new RenameFeature(unreachable().source).rename('Room 7')).rejects.toBeInstanceOf(
       DeviceUnreachableError,
     );
+  });
+
+  it('a name query fails instead of giving a name', async () => {
+    await expect(new RenameFeature(unreachable().source).name()).rejects.toBeInstanceOf(DeviceUnreachableError);
   });
 
   it('an update start is an I/O error', async () => {

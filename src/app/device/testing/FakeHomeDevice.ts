@@ -179,10 +179,14 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
   cachedDeviceRecord: Timed<CloudDevice> | undefined;
   readonly deviceRecordLock = new AsyncLock();
   readonly clock = systemClock;
+  /** The cloud the device's context reaches: what it answers is set by the test. */
+  readonly cloud = new FakeDeviceCloud();
   connectVersion: KivoConnectVersion = KivoConnectVersion.v2;
+  /** The link generation is answered once this settles. */
+  connectVersionAnswered: Promise<void> = Promise.resolve();
   versionQueries = 0;
-  /** What a link flow links to: a device of the fake's model and serial that cannot be reached. */
-  linkPrimary: KivoDevice | undefined;
+  /** What the device's pages work on: a device of the fake's model and serial that cannot be reached. */
+  readonly kivoDevice: KivoDevice;
   private ownContext: DeviceContext | undefined;
 
   constructor(
@@ -190,27 +194,22 @@ export class FakeHomeDeviceContext implements HomeDeviceContext {
     records: Iterable<[string, CloudDevice]> = [],
   ) {
     this.deviceRegistry = new InMemoryDeviceRegistry(new Map(records));
-    this.linkPrimary = offlineDevice({ type: kivoTypeOfProduct(device), serial: device.softwareSerial });
+    this.kivoDevice = offlineDevice({
+      type: kivoTypeOfProduct(device),
+      name: device.deviceName,
+      serial: device.softwareSerial,
+    });
   }
 
-  kivoConnectVersion(): Promise<KivoConnectVersion> {
+  async kivoConnectVersion(): Promise<KivoConnectVersion> {
     this.versionQueries += 1;
-    return Promise.resolve(this.connectVersion);
+    await this.connectVersionAnswered;
+    return this.connectVersion;
   }
 
-  /**
-   * The context of a device object of the same name and serial, out of reach, for the pages
-   * that work on a connected device (the camera controls).
-   */
+  /** The context of `kivoDevice`, for the pages that work on a connected device (the camera controls, the update check). */
   get deviceContext(): DeviceContext {
-    this.ownContext ??= new DeviceContextRegistry({ cloud: new FakeDeviceCloud() }).obtain(
-      offlineDevice({
-        type: kivoTypeOfProduct(this.device),
-        name: this.device.deviceName,
-        serial: this.device.softwareSerial,
-      }),
-      new RecordingLogger(),
-    );
+    this.ownContext ??= new DeviceContextRegistry({ cloud: this.cloud }).obtain(this.kivoDevice, new RecordingLogger());
     return this.ownContext;
   }
 

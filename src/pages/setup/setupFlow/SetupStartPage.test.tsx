@@ -7,6 +7,7 @@ import { AnalyticsEvent, DiagnosticEvent, LogLevel } from '../../../app/logging'
 import { useAppServices } from '../../../app/services';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import { DeviceContextRegistry, KivoType, type KivoDeviceBase } from '../../../device';
+import { CloudDevice, UserDeviceRegistration } from '../../../cloud';
 import { FakeDeviceCloud } from '../../../device/testing/FakeDeviceCloud';
 import { closeSimulatedLinks, initializedDevice } from '../../../device/testing/simulatedDevice';
 import type { ConnectionKind } from '../../../platform/connectivity';
@@ -46,10 +47,15 @@ function SetupFlowUnderTest({ device, cloud, onComplete }: UnderTestProps) {
 async function openSetup({
   connections = ['wifi'],
   failingRecordSearch,
-}: { connections?: readonly ConnectionKind[]; failingRecordSearch?: Error } = {}) {
+  record,
+}: { connections?: readonly ConnectionKind[]; failingRecordSearch?: Error; record?: CloudDevice } = {}) {
   const cloud = new FakeDeviceCloud();
   if (failingRecordSearch !== undefined) cloud.failures.set('findCloudDevice', failingRecordSearch);
-  const { device } = await initializedDevice({ deviceType: KivoType.loneKivoraDelta.value, setupProgress: 0 });
+  cloud.record = record;
+  const { device, simulated } = await initializedDevice({
+    deviceType: KivoType.loneKivoraDelta.value,
+    setupProgress: 0,
+  });
   const results: SetupFlowState[] = [];
   const app = renderInApp(
     <SetupFlowUnderTest device={device} cloud={cloud} onComplete={(state) => results.push(state)} />,
@@ -60,7 +66,7 @@ async function openSetup({
     app.logger
       .messagesAt(LogLevel.info)
       .flatMap((message) => (message instanceof AnalyticsEvent ? [message.name] : []));
-  return { ...app, cloud, results, events };
+  return { ...app, cloud, simulated, results, events };
 }
 
 describe('the setup start page', () => {
@@ -104,6 +110,20 @@ describe('the setup start page', () => {
     });
     expect(screen.queryByTestId('set_kivo_name.page')).toBeNull();
     expect(results).toEqual([]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a device still named by its serial', true, 'set_kivo_name.page'],
+    ['a named device', false, 'wifi_status.set_up'],
+  ])('asks the device for its name: %s is named next', async (_case, reset, next) => {
+    const user = userEvent.setup();
+    const { simulated } = await openSetup({
+      record: new CloudDevice({ uuid: 'vd-d1', status: 1, registration: new UserDeviceRegistration('vd-d1') }),
+    });
+    // Reset while the app is open: the advertisement the scan read still names the room.
+    if (reset) simulated.state.name = simulated.state.softwareSerial;
+    await user.click(screen.getByTestId('setup_start.start'));
+    expect(await screen.findByTestId(next)).toBeVisible();
   });
 
   it('leaves the setup, not done, by its close control', async () => {

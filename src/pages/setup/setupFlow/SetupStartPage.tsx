@@ -8,6 +8,7 @@ import {
   hasNetworkConnection,
   settingsStoreFor,
   SetupKivoNameButtonType,
+  type KivoDeviceBase,
 } from '../../../device';
 import { showOkDialog } from '../../../link/passcodePages';
 import { useAppLocalizations } from '../../../l10n';
@@ -27,6 +28,19 @@ import { SetupStartView } from './SetupStartView';
 import { SetupStepRunner, type SetupDevice, type SetupSubFlows } from './SetupStepRunner';
 
 /**
+ * The device's name as the device itself answers it now: the name the nearby scan read can be
+ * out of date (a device reset while the app is open still carries its old name there). When
+ * the device cannot tell, the name the app knows stands.
+ */
+async function currentNameOf(device: KivoDeviceBase): Promise<string> {
+  const answered = await device
+    .renameFeature()
+    ?.name()
+    .catch(() => undefined);
+  return answered ?? (await device.name());
+}
+
+/**
  * The setup start page: it loads the registration context as it opens, and its button runs
  * the device's setup steps; all of them ending well completes the setup flow as done. Its
  * close control and the back gesture leave the setup.
@@ -42,7 +56,7 @@ export function SetupStartPage({ context, logger, linkSupported, onMenu }: Setup
     const device: SetupDevice = {
       productType: context.productType,
       softwareSerial: context.softwareSerial,
-      name: () => context.device.name(),
+      name: () => currentNameOf(context.device),
       hasInternet: () => deviceHasInternet(settingsStoreFor(context, false)),
       reportProgress: (progress) => sendSetupProgress(context, progress, logger),
     };
