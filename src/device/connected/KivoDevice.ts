@@ -32,6 +32,7 @@ import {
 } from '../enums/protocol';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { DeviceReplyHandler } from '../events/DeviceReplyHandler';
+import { HeldReplies } from '../events/HeldReplies';
 import type { FeatureSource } from '../features/DeviceFeature';
 import type { FeatureFlagsFeature } from '../features/FeatureFlagsFeature';
 import { FirmwareVersion, parseFirmwareVersion } from '../FirmwareVersion';
@@ -77,6 +78,7 @@ export class KivoDevice extends KivoDeviceBase {
   private storedSecondaryState: KivoConnectSecondaryState | undefined;
   private readonly secondaryStateSubject = new FirstListenerSubject<KivoConnectSecondaryState>();
   private readonly eventStream = new FirstListenerSubject<DeviceEvent>();
+  private readonly heldReplies = new HeldReplies();
   private readonly replyHandler: DeviceReplyHandler;
   private readonly clock: Clock;
   private readonly createDevice: DeviceFactory;
@@ -166,8 +168,9 @@ export class KivoDevice extends KivoDeviceBase {
     return this.eventStream;
   }
 
-  /** Puts an item on `events` as if the device had sent it. */
+  /** Puts an item on `events` as if the device had sent it; the capability caches hold it first. */
   addEvent(event: DeviceEvent): void {
+    this.heldReplies.record(event);
     this.eventStream.next(event);
   }
 
@@ -325,6 +328,7 @@ export class KivoDevice extends KivoDeviceBase {
       addEvent: (event) => {
         this.addEvent(event);
       },
+      heldReplies: this.heldReplies,
       logger: this.logger,
       clock: this.clock,
     };
