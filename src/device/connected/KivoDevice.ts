@@ -42,10 +42,15 @@ import { identityOf, linkKindOf, type DeviceLink } from './DeviceLink';
 import { KivoDeviceBase } from './KivoDeviceBase';
 import { UnsupportedKivoDevice } from './UnsupportedKivoDevice';
 
+/** A device's event stream: what its listeners get, and where the device puts what it publishes. */
+export type DeviceEventStream = Observable<DeviceEvent> & { next(event: DeviceEvent): void };
+
 export interface DeviceOptions {
   /** Set for a device made as a peer or as the secondary of a pair. */
   readonly isSecondary?: boolean | undefined;
   readonly clock?: Clock | undefined;
+  /** The stream the device publishes on; a new one unless given. */
+  readonly events?: DeviceEventStream | undefined;
 }
 
 /** Makes the device object of a link; `createKivoDevice`, handed in so that a device can make its peers. */
@@ -57,6 +62,7 @@ export interface KivoDeviceParts {
   readonly clock: Clock;
   readonly isSecondary: boolean | undefined;
   readonly createDevice: DeviceFactory;
+  readonly events: DeviceEventStream;
 }
 
 const linkUpTimeout = 10_000;
@@ -77,7 +83,7 @@ export class KivoDevice extends KivoDeviceBase {
   isReady = false;
   private storedSecondaryState: KivoConnectSecondaryState | undefined;
   private readonly secondaryStateSubject = new FirstListenerSubject<KivoConnectSecondaryState>();
-  private readonly eventStream = new FirstListenerSubject<DeviceEvent>();
+  private readonly eventStream: DeviceEventStream;
   private readonly heldReplies = new HeldReplies();
   private readonly replyHandler: DeviceReplyHandler;
   private readonly clock: Clock;
@@ -91,6 +97,7 @@ export class KivoDevice extends KivoDeviceBase {
     this.clock = parts.clock;
     this.isSecondaryFlag = parts.isSecondary;
     this.createDevice = parts.createDevice;
+    this.eventStream = parts.events;
     this.replyHandler = new DeviceReplyHandler(this);
   }
 
