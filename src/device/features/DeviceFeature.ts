@@ -66,6 +66,19 @@ export abstract class DeviceFeature {
     if (batch?.isEmpty === true) throw new DeviceUnreachableError(logSerialOf(this.link));
   }
 
+  /**
+   * Puts a request on its way without failing: whether it went out. A write that failed and a
+   * device that cannot be reached both give false.
+   */
+  protected async trySend(request: KivoCommandRequest): Promise<boolean> {
+    try {
+      await this.sendToReachable(request);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Sends with `send` and waits for the first reply that passes `test`, `timeoutMs` from the end of the send. */
   protected awaitReply<T extends DeviceEvent>(
     send: () => Promise<unknown>,

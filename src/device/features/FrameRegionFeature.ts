@@ -44,6 +44,12 @@ function frameOf(answer: LockedFrameAnswer | ZoneAnswer): CameraFrame | undefine
   return undefined;
 }
 
+/** What an update map came to: whether its request went out, and the frame the device answered with. */
+export interface FrameUpdateOutcome {
+  readonly sent: boolean;
+  readonly frame: CameraFrame | undefined;
+}
+
 /** A plain get asks for the current session's frame or zone: these are what a get within 50 ms is answered with. */
 const sessionFrames = new HeldKind(
   (event): event is CameraFrame => event instanceof CameraFrame && !event.isPersistent,
@@ -83,24 +89,35 @@ export abstract class FrameRegionFeature extends DeviceFeature {
 
   /** Sends an update map and waits 2 s for the answer: the frame it carries, or none. */
   async update(params: RequestParams): Promise<CameraFrame | undefined> {
+    return (await this.exchange(params)).frame;
+  }
+
+  /**
+   * Sends an update map and waits 2 s for the answer: whether the request went out, and the
+   * frame the answer carries. A device that cannot be reached is not waited for.
+   */
+  async exchange(params: RequestParams): Promise<FrameUpdateOutcome> {
+    let sent = false;
     try {
       const answer = await this.awaitReply(
-        () => this.sendRequest(this.updateRequest(params)),
+        async () => {
+          await this.sendToReachable(this.updateRequest(params));
+          sent = true;
+        },
         (event) => this.isAnswer(event),
       );
-      return frameOf(answer);
+      return { sent, frame: frameOf(answer) };
     } catch {
-      return undefined;
+      return { sent, frame: undefined };
     }
   }
 
-  /** Sends an update map without waiting for the answer; a failed send is dropped. */
-  async sendUpdate(params: RequestParams): Promise<void> {
-    try {
-      await this.sendRequest(this.updateRequest(params));
-    } catch {
-      // The pages follow the frames the device reports, not the ones they sent.
-    }
+  /**
+   * Sends an update map without waiting for the answer: whether it went out. A failed send is
+   * no error; the pages follow the frames the device reports, not the ones they sent.
+   */
+  sendUpdate(params: RequestParams): Promise<boolean> {
+    return this.trySend(this.updateRequest(params));
   }
 
   /** Makes a new frame: in the middle of the view, 100 wide, at the smallest zoom. */
@@ -173,6 +190,6 @@ export class IgnoreZoneFeature extends FrameRegionFeature {
 }
 
 /** Sends a frame's change without waiting: its map with the tilt negated, as the device counts it, and "cmd": "update". */
-export function sendLockedFrameUpdate(feature: FrameRegionFeature, frame: CameraFrame): Promise<void> {
-  return feature.sendUpdate({ ...copyFrame(frame, { tilt: -frame.tilt }).toJson(), cmd: 'update' });
+export async function sendLockedFrameUpdate(feature: FrameRegionFeature, frame: CameraFrame): Promise<void> {
+  await feature.sendUpdate({ ...copyFrame(frame, { tilt: -frame.tilt }).toJson(), cmd: 'update' });
 }
