@@ -7,8 +7,7 @@
 import { bench, describe } from 'vitest';
 import { IgnoreZoneBloc } from '../src/camera/ignoreZone/IgnoreZoneBloc';
 import { IgnoreZoneV2Bloc } from '../src/camera/ignoreZone/IgnoreZoneV2Bloc';
-import { touchOfHandle } from '../src/camera/ignoreZone/zonePositions';
-import type { FrameSelectorTouch } from '../src/camera';
+import { touchOfHandle, type FrameSelectorTouch } from '../src/camera';
 import { settingsStores } from '../src/camera/testing/settingsStores';
 import { CameraJoystickMode, KivoType } from '../src/device';
 import { closeSimulatedLinks } from '../src/device/testing/simulatedDevice';

@@ -10,7 +10,8 @@
  */
 import { bench, describe } from 'vitest';
 import { RecordingLogger } from '../src/app/logging';
-import { initCameraLockBloc, initLockZoomEditorBloc, touchOfHandle } from '../src/camera/lock';
+import { touchOfHandle } from '../src/camera';
+import { initCameraLockBloc, initLockZoomEditorBloc } from '../src/camera/lock';
 import { CameraJoystickMode, KivoDevice } from '../src/device';
 import { closeSimulatedLinks, simulatedDevice } from '../src/device/testing/simulatedDevice';
 import { simulatedFleetProfiles } from '../src/simulator/simulatedFleet';

@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../app/logging/RecordingLogger';
 import { DeviceContextRegistry } from '../device/context/DeviceContextRegistry';
 import type { KivoDevice } from '../device/connected/KivoDevice';
-import { KivoConnectVisualPairState, KivoMeetingStatus, KivoType } from '../device/enums/protocol';
+import { KivoConnectVisualPairState, KivoType } from '../device/enums/protocol';
 import { UpdateStatus } from '../device/enums/softwareUpdate';
 import { DeviceUpdateEntry, UpdateBannerState } from '../device/manager/UpdateBannerState';
 import { UpdateInfo } from '../device/manager/UpdateInfo';
 import { FakeDeviceCloud } from '../device/testing/FakeDeviceCloud';
 import { connectedSecondary, offlineDevice } from '../device/testing/offlineDevices';
-import { DynamicProperties } from '../protocol/replies/DynamicProperties';
 import { VisualPairReply } from '../protocol/replies/pairingReplies';
-import { isVisualPairPending, secondaryToUpdate, serialMatches, visualPairStatusOf } from './cameraBanner';
+import { isVisualPairPending, secondaryToUpdate, serialMatches } from './cameraBanner';
 
 /** A primary with a connected peer "rear" and a peer "gone" that is out of reach, and its live settings. */
 async function pair() {
@@ -22,57 +21,6 @@ async function pair() {
   const context = new DeviceContextRegistry({ cloud: new FakeDeviceCloud() }).obtain(primary, new RecordingLogger());
   return { primary, rear, gone, store: context.makeSettingsSnapshots().live };
 }
-
-describe('visualPairStatusOf', () => {
-  const { success, failure, inProgress, notVisualPaired } = KivoConnectVisualPairState;
-  const meeting = (status: KivoMeetingStatus) => new DynamicProperties({ meetingStatus: status });
-
-  /** The live settings of a Kivo Span on software that pairs visually (in a pair) or on older software. */
-  function store(inPair: boolean, properties: DynamicProperties | undefined, reply: VisualPairReply | undefined) {
-    const device = offlineDevice({ type: KivoType.primaryKivoSpan, version: inPair ? '6.4.21.0' : '6.4.0.0' });
-    const live = new DeviceContextRegistry({ cloud: new FakeDeviceCloud() })
-      .obtain(device, new RecordingLogger())
-      .makeSettingsSnapshots().live;
-    live.dynamicProperties = properties;
-    live.visualPair = reply;
-    return live;
-  }
-
-  it.each<[string, boolean, DynamicProperties | undefined, VisualPairReply | undefined, KivoConnectVisualPairState]>([
-    [
-      'a device in no pair, even with a failure',
-      false,
-      meeting(KivoMeetingStatus.busy),
-      new VisualPairReply(failure, 'rear'),
-      success,
-    ],
-    ['a pair with no properties yet', true, undefined, new VisualPairReply(failure, 'rear'), success],
-    [
-      'a pair out of a meeting',
-      true,
-      meeting(KivoMeetingStatus.available),
-      new VisualPairReply(failure, 'rear'),
-      success,
-    ],
-    ['a pair in a meeting that heard nothing yet', true, meeting(KivoMeetingStatus.busy), undefined, notVisualPaired],
-    [
-      'a pair in a meeting still looking',
-      true,
-      meeting(KivoMeetingStatus.busy),
-      new VisualPairReply(inProgress, 'rear'),
-      inProgress,
-    ],
-    [
-      'a pair in a meeting that failed',
-      true,
-      meeting(KivoMeetingStatus.busy),
-      new VisualPairReply(failure, 'rear'),
-      failure,
-    ],
-  ])('shows %s', (_, inPair, properties, reply, status) => {
-    expect(visualPairStatusOf(store(inPair, properties, reply))).toBe(status);
-  });
-});
 
 describe('isVisualPairPending', () => {
   it.each<[string, VisualPairReply | undefined, boolean]>([

@@ -1,28 +1,17 @@
 /**
  * What the camera-control page's banner reads: whether a linked device still has to find the
- * device it streams with, and which linked device an update card's action is about.
+ * device it streams with, and which linked device an update card's action is about. The
+ * visual-pairing status it shows is the device model's `visualPairStatusOf`.
  */
 import type { DeviceSettingsSnapshot } from '../device/context/DeviceSettingsSnapshot';
 import type { KivoDeviceBase } from '../device/connected/KivoDeviceBase';
-import { isInPair } from '../device';
-import { KivoConnectVisualPairState, KivoMeetingStatus } from '../device/enums/protocol';
+import { KivoConnectVisualPairState } from '../device/enums/protocol';
 import { UpdateStatus } from '../device/enums/softwareUpdate';
 import type { DeviceUpdateEntry, UpdateBannerState } from '../device/manager/UpdateBannerState';
 
 /** Whether the device is the one an update entry is about: the same software serial, which both know. */
 export function serialMatches(entry: DeviceUpdateEntry, device: Pick<KivoDeviceBase, 'softwareSerial'>): boolean {
   return entry.serial !== '' && device.softwareSerial === entry.serial;
-}
-
-/**
- * The visual-pairing status the page shows for the device: success unless the device is in a
- * pair and in a meeting; then its last report, and not paired while none came.
- */
-export function visualPairStatusOf(store: DeviceSettingsSnapshot): KivoConnectVisualPairState {
-  if (!isInPair(store) || store.dynamicProperties?.meetingStatus !== KivoMeetingStatus.busy) {
-    return KivoConnectVisualPairState.success;
-  }
-  return store.visualPair?.status ?? KivoConnectVisualPairState.notVisualPaired;
 }
 
 /**

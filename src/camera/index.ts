@@ -9,6 +9,7 @@ export {
   moveFrameToTouch,
   normalizeFrameAngle,
   percentToDegrees,
+  touchOfHandle,
   type FrameSelectorTouch,
 } from './frames/frameFunctions';
 export { pinLockedFrame } from './frames/pinLockedFrame';
@@ -106,7 +107,7 @@ export {
 export { CameraControlPage, type CameraControlPageProps } from './page/CameraControlPage';
 export { deviceStateStream } from './deviceStateStream';
 export { useStoreChanges } from './useStoreChanges';
-export { isVisualPairPending, secondaryToUpdate, serialMatches, visualPairStatusOf } from './cameraBanner';
+export { isVisualPairPending, secondaryToUpdate, serialMatches } from './cameraBanner';
 export { cameraDialogPanel, cameraPanelPage } from './panels/cameraPanels';
 export * from './remoteControl';
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   AppBarMenuItem,
   FirmwareVersion,
+  HeldReplies,
   KivoConnectVersion,
   KivoDeviceType,
   KivoFeatureFlag,
@@ -32,6 +33,7 @@ function linkFeatures() {
     link: unreachableLink(),
     replies: EMPTY,
     addEvent: () => undefined,
+    heldReplies: new HeldReplies(),
     logger: new RecordingLogger(),
     clock: new ManualClock(),
   };

@@ -203,16 +203,15 @@ export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraCo
     emit(new CameraControlReady(this.state.data.copyWith({ deviceName: name })));
   }
 
-  /** Without the whiteboard-state capability nothing is sent and nothing logged. */
+  /** Without the whiteboard-state capability nothing is sent; the switch is logged once it went out. */
   private async switchKivoEasel(on: boolean): Promise<void> {
     const capability = this.device.whiteboardStateFeature();
     if (capability === undefined) return;
-    this.logger.logInfo(new AnalyticsEvent(whiteboardViewEventName(on)));
     this.standByForConfirmation();
     if (on && this.device.apiVersion?.versionNumber === doubleOffApiVersion) {
       await sendWhiteboardState(capability, false);
     }
-    await sendWhiteboardState(capability, on);
+    if (await sendWhiteboardState(capability, on)) this.logger.logInfo(new AnalyticsEvent(whiteboardViewEventName(on)));
   }
 
   private whiteboardStateReceived(reply: WhiteboardStateReply, emit: Emit): void {
@@ -243,13 +242,16 @@ export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraCo
     );
   }
 
-  /** Without a whiteboard camera that has the enhance capability nothing is sent and nothing logged. */
+  /**
+   * Without a whiteboard camera that has the enhance capability nothing is sent. The switch is
+   * logged, and shown, once it went out.
+   */
   private async switchWhiteboardEnhance(on: boolean): Promise<void> {
     const capability = findKivoEasel(this.device)?.whiteboardEnhanceFeature();
     if (capability === undefined) return;
-    this.logger.logInfo(new AnalyticsEvent(whiteboardEnhanceEventName(on)));
     this.standByForConfirmation();
-    await sendWhiteboardEnhance(capability, on);
+    if (!(await sendWhiteboardEnhance(capability, on))) return;
+    this.logger.logInfo(new AnalyticsEvent(whiteboardEnhanceEventName(on)));
     this.addUnlessClosed({ kind: 'WhiteboardEnhanceApplied', on });
   }
 

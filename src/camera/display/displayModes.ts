@@ -34,12 +34,15 @@ function autoFrameModeFor(on: boolean, combined: boolean, mode: KivoDisplayMode 
   return combined && mode === panoAutoFrameMode ? panoMode : noPanoMode;
 }
 
-/** Sends the mode the choice gives and then logs the event; without a display-mode capability, neither. */
+/**
+ * Sends the mode the choice gives and, once it went out, logs the event; without a display-mode
+ * capability, or when the request could not be sent, nothing is logged.
+ */
 async function setDisplayMode(store: DeviceSettingsSnapshot, on: boolean, choose: ModeChoice, title: string) {
   const capability = displayModeFeatureOf(store);
   if (capability === undefined) return;
-  await sendSettingRequest(capability, choose(on, capability.autoFrameSupported, formDisplayMode(store)));
-  logDisplayEvent(store, `${title} ${on ? 'On' : 'Off'}`);
+  const mode = choose(on, capability.autoFrameSupported, formDisplayMode(store));
+  if (await sendSettingRequest(capability, mode)) logDisplayEvent(store, `${title} ${on ? 'On' : 'Off'}`);
 }
 
 export function setPanoramaMode(store: DeviceSettingsSnapshot, on: boolean): Promise<void> {
@@ -53,6 +56,5 @@ export function setAutoFrameEveryone(store: DeviceSettingsSnapshot, on: boolean)
 export async function setPresenterEnhance(store: DeviceSettingsSnapshot, on: boolean): Promise<void> {
   const capability = presenterModeFeatureOf(store);
   if (capability === undefined) return;
-  await sendSettingRequest(capability, on);
-  logDisplayEvent(store, `Presenter Enhance ${on ? 'On' : 'Off'}`);
+  if (await sendSettingRequest(capability, on)) logDisplayEvent(store, `Presenter Enhance ${on ? 'On' : 'Off'}`);
 }

@@ -10,9 +10,12 @@ import type { IgnoreZone } from '../../protocol/replies';
 import type { RequestParams } from '../../protocol';
 import { discardReplyValue, sendQuietly } from './settingRequests';
 
-/** Deletes the locked frame and waits for the device's answer (2 s at most). */
-export function deleteLockedFrame(capability: LockedFrameFeature | BasicLockedFrameFeature, id: number): Promise<void> {
-  return discardReplyValue(capability.update({ id, cmd: 'delete' }));
+/** Deletes the locked frame and waits for the device's answer (2 s at most): whether the delete went out. */
+export async function deleteLockedFrame(
+  capability: LockedFrameFeature | BasicLockedFrameFeature,
+  id: number,
+): Promise<boolean> {
+  return (await capability.exchange({ id, cmd: 'delete' })).sent;
 }
 
 /** Deletes a first-generation zone of the capability's persistence and waits for the answer (2 s at most). */
@@ -25,11 +28,14 @@ export function deleteIgnoreZoneWithMode(capability: IgnoreZoneModeFeature, zone
   return sendQuietly(capability.editZone(zone, 'delete'));
 }
 
-/** Sends a locked-frame map of a linked pair; nothing is awaited. */
-export function sendPairLockedFrameRequest(capability: PairedLockedFrameFeature, params: RequestParams): Promise<void> {
-  return sendQuietly(capability.sendUpdate(params));
+/** Sends a locked-frame map of a linked pair; nothing is awaited but the send: whether it went out. */
+export function sendPairLockedFrameRequest(
+  capability: PairedLockedFrameFeature,
+  params: RequestParams,
+): Promise<boolean> {
+  return capability.sendUpdate(params);
 }
 
-export function deletePairLockedFrame(capability: PairedLockedFrameFeature, id: number): Promise<void> {
+export function deletePairLockedFrame(capability: PairedLockedFrameFeature, id: number): Promise<boolean> {
   return sendPairLockedFrameRequest(capability, { id, cmd: 'delete', isPersistent: capability.isPersistent });
 }

@@ -1,13 +1,14 @@
 /**
  * How the camera settings send: a request goes out and nothing waits for the
  * device's answer, which arrives in the settings store; a send that fails is
- * swallowed, since the store shows the device's true state again as soon as
- * the device reports it.
+ * no error, since the store shows the device's true state again as soon as
+ * the device reports it. What the user did is reported only when its request
+ * went out.
  */
 import type { PropertySettingFeature } from '../../device';
 
-/** Sends the capability's request for the value; completes when it has been written, or failed. */
-export function sendSettingRequest<V>(capability: PropertySettingFeature<V>, value: V): Promise<void> {
+/** Sends the capability's request for the value; completes when it has been written or failed, with whether it went out. */
+export function sendSettingRequest<V>(capability: PropertySettingFeature<V>, value: V): Promise<boolean> {
   return capability.set(value);
 }
 

@@ -28,22 +28,23 @@ function isOfForm(store: DeviceSettingsSnapshot, region: { readonly isPersistent
   return store.isPersistent ? region.isPersistent : !region.isPersistent;
 }
 
-/** Deletes the cached locked frame; without one, or without a locked-frame capability, nothing is sent or logged. */
+/**
+ * Deletes the cached locked frame and logs the lock-off once the delete went out; without a
+ * frame or a locked-frame capability nothing is sent, and without a sent delete nothing is logged.
+ */
 export async function switchOffCameraLock(store: DeviceSettingsSnapshot): Promise<void> {
   const frame = store.frame;
   const capability = lockedFrameFeatureOf(store);
   if (frame === undefined || capability === undefined) return;
-  await deleteLockedFrame(capability, frame.id);
-  logDisplayEvent(store, 'Camera Lock Off');
+  if (await deleteLockedFrame(capability, frame.id)) logDisplayEvent(store, 'Camera Lock Off');
 }
 
-/** Deletes the pair's cached locked frame of the store's form. */
+/** Deletes the pair's cached locked frame of the store's form; logged as the single lock is. */
 export async function switchOffPairCameraLock(store: DeviceSettingsSnapshot): Promise<void> {
   const frame = store.frame;
   const capability = pairedLockedFrameFeatureOf(store);
   if (frame === undefined || !isOfForm(store, frame) || capability === undefined) return;
-  await deletePairLockedFrame(capability, frame.id);
-  logDisplayEvent(store, 'Camera Lock Off');
+  if (await deletePairLockedFrame(capability, frame.id)) logDisplayEvent(store, 'Camera Lock Off');
 }
 
 /** Deletes the cached ignore zone, of either generation; no usage event. */

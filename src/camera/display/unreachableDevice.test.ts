@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent, RecordingLogger } from '../../app/logging';
-import { DeviceContextRegistry, KivoType, settingsStoreFor } from '../../device';
+import { DeviceContextRegistry, KivoType, settingsStoreFor, type DeviceSettingsSnapshot } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';
 import { CameraFrame } from '../../protocol/replies';
-import { setPanoramaMode } from './displayModes';
+import { setPanoramaMode, setPresenterEnhance } from './displayModes';
 import { switchOffCameraLock } from './switchOffSetting';
 
 beforeEach(() => {
@@ -25,20 +25,17 @@ function unreachableStore() {
 }
 
 describe('a device that cannot be reached', () => {
-  it('completes a display change at once and logs it', async () => {
-    const { store, events } = unreachableStore();
-    await setPanoramaMode(store, true);
-    expect(events()).toEqual(['CMC: 360Pano On']);
-  });
-
-  it('ends a delete when its 2 s pass without an answer, then logs the lock-off', async () => {
+  it.each<[string, (store: DeviceSettingsSnapshot) => Promise<void>]>([
+    ['a display change', (store) => setPanoramaMode(store, true)],
+    ['presenter enhance', (store) => setPresenterEnhance(store, true)],
+    ['the delete of a locked frame', switchOffCameraLock],
+  ])('takes %s at once and logs no usage event: nothing was sent', async (_case, operation) => {
     const { store, events } = unreachableStore();
     let done = false;
-    const switchedOff = switchOffCameraLock(store).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(1999);
-    expect([done, events()]).toEqual([false, []]);
-    await vi.advanceTimersByTimeAsync(1);
-    await switchedOff;
-    expect(events()).toEqual(['CMC: Camera Lock Off']);
+    const operated = operation(store).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    await operated;
+    expect(events()).toEqual([]);
   });
 });

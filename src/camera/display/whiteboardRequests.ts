@@ -1,18 +1,18 @@
 /** The two whiteboard switches of the camera controls: the whiteboard view and whiteboard enhance. */
 import type { WhiteboardEnhanceFeature, WhiteboardStateFeature } from '../../device';
-import { sendQuietly } from './settingRequests';
 
 /**
  * Switches the whiteboard view; a device before API version 24 is first told
- * "off" when it is switched on. Completes when sent; a failed send is swallowed.
+ * "off" when it is switched on. Completes when sent, with whether the switch
+ * went out; a failed send is no error.
  */
-export function sendWhiteboardState(capability: WhiteboardStateFeature, on: boolean): Promise<void> {
-  return sendQuietly(capability.setState(on));
+export function sendWhiteboardState(capability: WhiteboardStateFeature, on: boolean): Promise<boolean> {
+  return capability.setState(on);
 }
 
-/** Switches whiteboard enhance on the whiteboard camera; completes when sent. */
-export function sendWhiteboardEnhance(capability: WhiteboardEnhanceFeature, on: boolean): Promise<void> {
-  return sendQuietly(capability.setEnhance(on));
+/** Switches whiteboard enhance on the whiteboard camera; completes when sent, with whether it went out. */
+export function sendWhiteboardEnhance(capability: WhiteboardEnhanceFeature, on: boolean): Promise<boolean> {
+  return capability.setEnhance(on);
 }
 
 /** The usage events of the two switches, which carry no properties. */

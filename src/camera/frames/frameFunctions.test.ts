@@ -9,6 +9,7 @@ import {
   moveFrameToTouch,
   normalizeFrameAngle,
   percentToDegrees,
+  touchOfHandle,
   type FrameSelectorTouch,
 } from './frameFunctions';
 
@@ -35,6 +36,11 @@ describe('a frame from a touch', () => {
     { name: 'fractions are cut toward zero', at: touch(1, 1, { width: 7, height: 7 }), angle: 51, tilt: -33 },
   ])('$name', ({ at, angle, tilt }) => {
     expect(frameFromTouch(at)).toEqual(new CameraFrame(0, angle, 100, 20, tilt, false, ''));
+  });
+
+  it("takes the handle's corner within the room it can travel as the touch: at the end of its room, 359", () => {
+    const atTheEnd = touchOfHandle({ x: 300, y: 36, maxX: 300, maxY: 72 });
+    expect(frameFromTouch(atTheEnd)).toEqual(new CameraFrame(0, 359, 100, 20, 0, false, ''));
   });
 
   it('moving a frame changes only its angle and tilt', () => {

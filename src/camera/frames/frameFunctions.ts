@@ -6,6 +6,7 @@
  */
 import { copyFrame } from '../../device';
 import { CameraFrame } from '../../protocol/replies';
+import type { GripperPosition } from '../../ui/camera';
 
 /** Where a finger touches or drags in the panorama view, in whole pixels from its top left corner. */
 export interface FrameSelectorTouch {
@@ -14,6 +15,11 @@ export interface FrameSelectorTouch {
   /** The view's size. */
   readonly width: number;
   readonly height: number;
+}
+
+/** What the panorama's handle reports, as a touch: the handle's corner within the room it can travel. */
+export function touchOfHandle({ x, y, maxX, maxY }: GripperPosition): FrameSelectorTouch {
+  return { x, y, width: maxX, height: maxY };
 }
 
 const newFrameSize = 100;

@@ -12,10 +12,10 @@ import {
   KivoType,
 } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
-import { IgnoreZone, KivoNetPeer, KivoNetStateReply } from '../../protocol/replies';
+import { IgnoreZone, IgnoreZoneLockReply, KivoNetPeer, KivoNetStateReply, ZoneUpdateAck } from '../../protocol/replies';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { settingsStores, type SettingsStoresUnderTest } from '../testing/settingsStores';
-import { elapse, recordStates, silenceZones, zoneRequestsOf } from './ignoreZone.testing';
+import { elapse, realMillisecond, recordStates, silenceZones, zoneRequestsOf } from './ignoreZone.testing';
 import { IgnoreZoneV2Bloc, noServiceMessage, responseTimeoutMessage } from './IgnoreZoneV2Bloc';
 import { IgnoreZoneV2Error, type IgnoreZoneV2State } from './IgnoreZoneV2State';
 
@@ -66,6 +66,13 @@ interface Opened {
   readonly analytics: RecordingLogger;
   /** The zone requests the device took since the editor opened. */
   readonly requests: () => string[];
+  /** Puts a zone answer on the device's events as if it had come late from the device. */
+  readonly answerLate: (zone: IgnoreZone) => void;
+  /**
+   * Lets fake time pass until the app has read the device's answer to every zone request the
+   * device took since the editor opened, however long the session's cipher takes on the machine.
+   */
+  readonly untilAnswered: () => Promise<void>;
 }
 
 let observer: ObserverRecord;
@@ -105,13 +112,38 @@ async function openEditor(
   }
   vi.useFakeTimers({ now: 1_000_000 });
   const mark = stores.simulated.receivedRequests.length;
+  // What the app has sent counts, though the device may not have read it yet while the cipher works.
+  const logMark = stores.logger.records.length;
   const analytics = new RecordingLogger();
   const { device, context } = stores;
   const bloc = new IgnoreZoneV2Bloc({ device, pageDevice: device, context, ds, logger: analytics });
   blocs.push(bloc);
   const states = recordStates(bloc, describeState);
-  return { stores, bloc, states, analytics, requests: () => zoneRequestsOf(stores.simulated, mark) };
+  const requests = () => zoneRequestsOf(stores.simulated, mark);
+  const zoneRequestsSent = () =>
+    stores.logger.records.slice(logMark).filter(({ message }) => sentZoneRequest.test(String(message))).length;
+  let answers = 0;
+  let late = 0;
+  device.events.subscribe((event) => {
+    if (event instanceof IgnoreZone || event instanceof IgnoreZoneLockReply || event instanceof ZoneUpdateAck) {
+      answers += 1;
+    }
+  });
+  const untilAnswered = async () => {
+    for (let waited = 0; answers - late < zoneRequestsSent(); waited += 1) {
+      if (waited > 10_000) throw new Error('the device left zone requests unanswered for 10 s');
+      await realMillisecond();
+    }
+  };
+  const answerLate = (zone: IgnoreZone) => {
+    late += 1;
+    device.addEvent(zone);
+  };
+  return { stores, bloc, states, analytics, requests, answerLate, untilAnswered };
 }
+
+/** The log line of a zone request the app sent. */
+const sentZoneRequest = /^Request \([^)]*\):\n.*"c": ?"410"/s;
 
 /** The requests that change a zone, without the questions the editor and the stores ask. */
 const changes = (requests: readonly string[]) => requests.filter((request) => !request.includes('"cmd":"get"'));
@@ -165,8 +197,9 @@ describe('opening the second-generation ignore-zone editor', () => {
     // The store knew the zone from its refresh: shown as the editor opened.
     expect(describeState(bloc.state)).toBe('Ready d1 -1/0 manual 200/30/20');
     await elapse(500);
-    // The editor's question; the store may ask the same after an empty answer for the default settings.
-    expect(new Set(requests())).toEqual(new Set(['{"id":0,"cmd":"get","isPersistent":false}']));
+    // The editor's question, and no change; the stores may ask their own questions meanwhile.
+    expect(requests()).toContain('{"id":0,"cmd":"get","isPersistent":false}');
+    expect(changes(requests())).toEqual([]);
     // The device's answer is the zone shown: nothing new to show.
     expect(states).toEqual([]);
     expect(describeState(bloc.state)).toBe('Ready d1 -1/0 manual 200/30/20');
@@ -248,25 +281,29 @@ describe('the modes', () => {
 
 describe('editing the manual zone', () => {
   it('shows each change at once, sends updates and a pin without the height, and takes only id and mode from answers', async () => {
-    const { bloc, states, requests, stores } = await openEditor(false, loneSpan, {
+    const { bloc, states, requests, answerLate, untilAnswered } = await openEditor(false, loneSpan, {
       prepare: (device) => {
         device.state.framing.ignoreZones.set('live', zoneOf(5, 200, 30));
       },
     });
     await elapse(500);
+    await untilAnswered();
     const touch = (x: number) => ({ x, y: 36, width: 360, height: 72 });
     bloc.add({ kind: 'IgnoreZoneV2Dragged', touch: touch(100) });
     expect(describeState(bloc.state)).toBe('Ready d1 -1/0 manual 100/30/20');
+    await untilAnswered();
     // A late answer of the device while the finger moves: only its id and mode are taken.
-    stores.device.addEvent(new IgnoreZone(9, 10, 20, 0, false, KivoIgnoreZoneMode.manual, 0));
+    answerLate(new IgnoreZone(9, 10, 20, 0, false, KivoIgnoreZoneMode.manual, 0));
     await elapse(10);
     expect(describeState(bloc.state)).toBe('Ready d1 -1/0 manual 100/30/20');
     expect(bloc.state.model.zone.id).toBe(9);
     bloc.add({ kind: 'IgnoreZoneV2Dropped', touch: touch(120) });
     bloc.add({ kind: 'IgnoreZoneV2HeightCommitted', percent: 50 });
     await elapse(500);
+    await untilAnswered();
     bloc.add({ kind: 'IgnoreZoneV2SizeCommitted', percent: 25 });
     await elapse(500);
+    await untilAnswered();
     // The device's own answers name its zone 5 again, and the last pin follows them.
     expect(changes(requests())).toEqual([
       '{"id":5,"angle":100,"size":30,"isPersistent":false,"mode":1,"tilt":0,"cmd":"update"}',

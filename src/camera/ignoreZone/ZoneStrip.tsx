@@ -1,7 +1,6 @@
 import type { CameraJoystickMode } from '../../device';
 import { CameraHandle, type GripperPosition } from '../../ui';
-import type { FrameSelectorTouch } from '../frames/frameFunctions';
-import { touchOfHandle } from './zonePositions';
+import { touchOfHandle, type FrameSelectorTouch } from '../frames/frameFunctions';
 import styles from './ignoreZoneViews.module.css';
 
 export interface ZoneStripProps {

@@ -18,6 +18,12 @@ export async function elapse(ms: number): Promise<void> {
   }
 }
 
+/** A millisecond of the real event loop, in which the session's cipher can finish, and what fell due then; fake time stands. */
+export async function realMillisecond(): Promise<void> {
+  await new Promise((resolve) => realSetTimeout(resolve, 1));
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 const zoneRequest = /"c":"410","v":(\{[^}]*\})/;
 
 /** The parameters of every ignore-zone request the device took from the mark on, without blanks. */

@@ -1,10 +1,7 @@
 /**
  * Where the editors draw a zone: its place and width as percentages of the
- * panorama strip and of the width slider, and what the strip's handle reports
- * as a touch on the panorama.
+ * panorama strip and of the width slider.
  */
-import type { GripperPosition } from '../../ui/camera';
-import type { FrameSelectorTouch } from '../frames/frameFunctions';
 
 /** The place of a zone along the panorama, 0 to 100. */
 export function anglePercent(angle: number): number {
@@ -19,9 +16,4 @@ export function tiltPercent(tilt: number): number {
 /** A width or height on the 360 scale as the slider shows it; 0 without a zone. */
 export function sizePercent(size: number | undefined): number {
   return size === undefined ? 0 : (size / 360) * 100;
-}
-
-/** The handle's position as a touch: the handle's corner within the room it can travel. */
-export function touchOfHandle({ x, y, maxX, maxY }: GripperPosition): FrameSelectorTouch {
-  return { x, y, width: maxX, height: maxY };
 }

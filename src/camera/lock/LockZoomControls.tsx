@@ -13,8 +13,8 @@ import {
   type TextStyle,
 } from '../../ui';
 import { PairDeviceSelector, type DeviceSelectorEntry, type PairSelectionCache } from '../../ui/devices';
-import type { FrameSelectorTouch } from '../frames/frameFunctions';
-import { anglePercent, tiltPercent, touchOfHandle } from './lockZoomViewValues';
+import { touchOfHandle, type FrameSelectorTouch } from '../frames/frameFunctions';
+import { anglePercent, tiltPercent } from './lockZoomViewValues';
 import styles from './LockZoomControls.module.css';
 
 /** The drop-down of the cameras of a pair that the frame can lock. */

@@ -81,10 +81,12 @@ afterEach(async () => {
 });
 
 describe('opening the single-device lock', () => {
-  it('on a device without a frame makes one and locks the camera: a get, a create, one "new" event', async () => {
+  it('on a device without a frame makes one and locks the camera: a get, another, a create, one "new" event', async () => {
     const run = await opened(roundCamera);
     await passTime(1000);
+    // An answer without a frame is not held: the load that follows asks again.
     expect(frameCommands(run.simulated)).toEqual([
+      '{"id":0,"cmd":"get"}',
       '{"id":0,"cmd":"get"}',
       '{"id":0,"angle":180,"size":100,"zoom":1.2,"tilt":0,"isPersistent":false,"targetSwSerial":"","cmd":"create"}',
     ]);

@@ -29,7 +29,7 @@ import { LockZoomState } from './LockZoomState';
 type Emit = Emitter<LockZoomState>;
 
 export class LockZoomEditorBloc extends FrameEditingBloc<LockZoomEvent, LockZoomState, KivoDevice> {
-  /** Made once: each service object follows the device's frames for as long as the device lives. */
+  /** Made once, so that its rule for gets within 50 ms holds across the page's loads. */
   private readonly service: LockZoomService | undefined;
 
   constructor(

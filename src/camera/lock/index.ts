@@ -15,7 +15,7 @@ export { CameraLockState, type CameraLockFields } from './CameraLockState';
 export type { CameraLockEvent } from './cameraLockEvents';
 export { defaultPairFrame, pairFrameAtTouch } from './pairLockFrames';
 export { createPairFrame, fetchOrCreatePairFrame, pairLockService, sendCameraLockFrame } from './pairLockRequests';
-export { anglePercent, lockLabel, pairLockLabel, shownFrame, tiltPercent, touchOfHandle } from './lockZoomViewValues';
+export { anglePercent, lockLabel, pairLockLabel, shownFrame, tiltPercent } from './lockZoomViewValues';
 export { LockZoomView, PairLockZoomView, type LockZoomViewProps, type PairLockZoomViewProps } from './LockZoomView';
 export {
   buildCameraLockPanel,

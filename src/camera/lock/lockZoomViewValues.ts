@@ -1,9 +1,7 @@
 /** What the lock-and-zoom views work out from the state at each build. */
 import type { CatalogMessages } from '../../l10n';
 import type { CameraFrame } from '../../protocol/replies';
-import type { GripperPosition } from '../../ui/camera';
 import type { DeviceSelectorEntry } from '../../ui/devices';
-import type { FrameSelectorTouch } from '../frames/frameFunctions';
 
 /**
  * The frame that decides whether the lock shows on and the controls react:
@@ -41,9 +39,4 @@ export function pairLockLabel(
 ): string {
   const chosen = selectedIndex >= 0 ? entries[selectedIndex] : undefined;
   return lockLabel(catalog, chosen?.displayName(catalog) ?? familyName);
-}
-
-/** A report of the frame selector's handle as a touch: its corner within the room the handle has to move. */
-export function touchOfHandle({ x, y, maxX, maxY }: GripperPosition): FrameSelectorTouch {
-  return { x, y, width: maxX, height: maxY };
 }

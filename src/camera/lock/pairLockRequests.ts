@@ -47,14 +47,14 @@ export async function fetchOrCreatePairFrame(
 }
 
 /** Sends an edited frame without waiting: "update" while the finger moves, "pin" once it has lifted. */
-export function sendCameraLockFrame(
+export async function sendCameraLockFrame(
   service: PairedLockedFrameFeature | undefined,
   frame: CameraFrame,
   commit: boolean,
 ): Promise<void> {
-  if (service === undefined) return Promise.resolve();
+  if (service === undefined) return;
   const map = { ...withTurnedTilt(frame).toJson(), cmd: commit ? 'pin' : 'update', isPersistent: service.isPersistent };
-  return sendPairLockedFrameRequest(service, map);
+  await sendPairLockedFrameRequest(service, map);
 }
 
 /**

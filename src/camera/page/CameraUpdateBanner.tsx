@@ -5,7 +5,8 @@ import { useDeviceManager } from '../../cloud/update/useDeviceManager';
 import type { KivoDeviceBase } from '../../device/connected/KivoDeviceBase';
 import type { DeviceSettingsSnapshot } from '../../device/context/DeviceSettingsSnapshot';
 import { UpdateBannerStatusType } from '../../device/enums/softwareUpdate';
-import { isVisualPairPending, secondaryToUpdate, visualPairStatusOf } from '../cameraBanner';
+import { visualPairStatusOf } from '../../device';
+import { isVisualPairPending, secondaryToUpdate } from '../cameraBanner';
 
 export interface CameraUpdateBannerProps {
   /** The current-meeting store of the page's device. */

@@ -2,6 +2,8 @@
  * One getter per capability. Each call evaluates the capability's gate on the
  * device as it is now and makes a new capability object, or gives none. A
  * device answers them itself; a device context forwards them to its device.
+ * The objects hold no listener on the device's events, so a page may ask on
+ * every build.
  */
 import { AudioSettingsFeature } from '../features/AudioSettingsFeature';
 import { CertificationsFeature } from '../features/CertificationsFeature';

@@ -32,6 +32,7 @@ import {
 } from '../enums/protocol';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { DeviceReplyHandler } from '../events/DeviceReplyHandler';
+import { HeldReplies } from '../events/HeldReplies';
 import type { FeatureSource } from '../features/DeviceFeature';
 import type { FeatureFlagsFeature } from '../features/FeatureFlagsFeature';
 import { FirmwareVersion, parseFirmwareVersion } from '../FirmwareVersion';
@@ -41,10 +42,15 @@ import { identityOf, linkKindOf, type DeviceLink } from './DeviceLink';
 import { KivoDeviceBase } from './KivoDeviceBase';
 import { UnsupportedKivoDevice } from './UnsupportedKivoDevice';
 
+/** A device's event stream: what its listeners get, and where the device puts what it publishes. */
+export type DeviceEventStream = Observable<DeviceEvent> & { next(event: DeviceEvent): void };
+
 export interface DeviceOptions {
   /** Set for a device made as a peer or as the secondary of a pair. */
   readonly isSecondary?: boolean | undefined;
   readonly clock?: Clock | undefined;
+  /** The stream the device publishes on; a new one unless given. */
+  readonly events?: DeviceEventStream | undefined;
 }
 
 /** Makes the device object of a link; `createKivoDevice`, handed in so that a device can make its peers. */
@@ -56,6 +62,7 @@ export interface KivoDeviceParts {
   readonly clock: Clock;
   readonly isSecondary: boolean | undefined;
   readonly createDevice: DeviceFactory;
+  readonly events: DeviceEventStream;
 }
 
 const linkUpTimeout = 10_000;
@@ -82,7 +89,8 @@ export class KivoDevice extends KivoDeviceBase {
   beingLinked = false;
   private storedSecondaryState: KivoConnectSecondaryState | undefined;
   private readonly secondaryStateSubject = new FirstListenerSubject<KivoConnectSecondaryState>();
-  private readonly eventStream = new FirstListenerSubject<DeviceEvent>();
+  private readonly eventStream: DeviceEventStream;
+  private readonly heldReplies = new HeldReplies();
   private readonly replyHandler: DeviceReplyHandler;
   private readonly clock: Clock;
   private readonly createDevice: DeviceFactory;
@@ -95,6 +103,7 @@ export class KivoDevice extends KivoDeviceBase {
     this.clock = parts.clock;
     this.isSecondaryFlag = parts.isSecondary;
     this.createDevice = parts.createDevice;
+    this.eventStream = parts.events;
     this.replyHandler = new DeviceReplyHandler(this);
   }
 
@@ -172,8 +181,9 @@ export class KivoDevice extends KivoDeviceBase {
     return this.eventStream;
   }
 
-  /** Puts an item on `events` as if the device had sent it. */
+  /** Puts an item on `events` as if the device had sent it; the capability caches hold it first. */
   addEvent(event: DeviceEvent): void {
+    this.heldReplies.record(event);
     this.eventStream.next(event);
   }
 
@@ -331,6 +341,7 @@ export class KivoDevice extends KivoDeviceBase {
       addEvent: (event) => {
         this.addEvent(event);
       },
+      heldReplies: this.heldReplies,
       logger: this.logger,
       clock: this.clock,
     };

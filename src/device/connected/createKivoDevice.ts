@@ -1,5 +1,6 @@
 import type { AppLogger } from '../../app/logging/AppLogger';
 import { systemClock } from '../../foundation/Clock';
+import { FirstListenerSubject } from '../../foundation/FirstListenerSubject';
 import { kivoTypeFromCode, productTypeOfKivoType } from '../deviceTypes';
 import type { KivoProductType } from '../enums/protocol';
 import { identityOf, type DeviceLink } from './DeviceLink';
@@ -44,5 +45,6 @@ export function createKivoDevice(link: DeviceLink, logger: AppLogger, options: D
     clock: options.clock ?? systemClock,
     isSecondary: options.isSecondary,
     createDevice: createKivoDevice,
+    events: options.events ?? new FirstListenerSubject(),
   });
 }

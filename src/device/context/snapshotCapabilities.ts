@@ -98,8 +98,10 @@ export function hasKivoSpanPeer(context: DeviceContext): boolean {
   return hasConnectedPeerOf(context, KivoDeviceType.kivoSpan);
 }
 
-/** A round camera and a Kivo Span side by side, seen from the primary. */
+/** A round camera and a Kivo Span side by side, seen from the primary. Computed once per refresh and kept. */
 export function hasSilentIgnoreZonePartner(snapshot: DeviceSettingsSnapshot): boolean {
+  const held = snapshot.silentIgnoreZonePartner;
+  if (held !== undefined) return held;
   const device = snapshot.context;
   const answer =
     device.silentIgnoreZoneFeature() !== undefined &&
@@ -130,10 +132,16 @@ export function supportsAutoFrame(snapshot: DeviceSettingsSnapshot): boolean {
   return answer;
 }
 
+/**
+ * Auto-frame everyone: a Kivo Span on software 6.0 or later that is no secondary and has no
+ * round camera linked. Computed once per refresh and kept.
+ */
 export function supportsSpanCameraV6(snapshot: DeviceSettingsSnapshot): boolean {
+  const held = snapshot.isPersistent ? snapshot.savedSpanCameraV6 : snapshot.liveSpanCameraV6;
+  if (held !== undefined) return held;
   const device = snapshot.context;
-  if (device.isSecondary) return false;
-  const answer = !hasRoundCameraPeer(device) && displayModeFeatureOf(snapshot)?.spanCameraV6 === true;
+  const answer =
+    !device.isSecondary && !hasRoundCameraPeer(device) && displayModeFeatureOf(snapshot)?.spanCameraV6 === true;
   if (snapshot.isPersistent) snapshot.savedSpanCameraV6 = answer;
   else snapshot.liveSpanCameraV6 = answer;
   return answer;

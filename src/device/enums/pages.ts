@@ -347,7 +347,12 @@ export const AdvancedAudioOnOffListItemId = enumeration('AdvancedAudioOnOffListI
 export type AdvancedAudioOnOffListItemId = MemberOf<typeof AdvancedAudioOnOffListItemId>;
 
 /** Error cause shared by page state machines. */
-export const BlocErrorCause = enumeration('BlocErrorCause', ['noMeeting', 'unknown', 'vardoReadFailure']);
+export const BlocErrorCause = enumeration('BlocErrorCause', [
+  'noMeeting',
+  'propWriteFailure',
+  'unknown',
+  'vardoReadFailure',
+]);
 export type BlocErrorCause = MemberOf<typeof BlocErrorCause>;
 
 /** The on/off switches of the settings pages. */

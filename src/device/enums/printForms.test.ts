@@ -10,6 +10,7 @@ import {
   NoiseReductionLevel,
 } from './deviceSettings';
 import { HttpStatus } from './httpStatus';
+import { BlocErrorCause } from './pages';
 import { WifiSecurityType } from './network';
 import {
   KivoConnectConnectionStatus,
@@ -58,6 +59,7 @@ describe('printable forms of enumerations', () => {
     // The default form: the enumeration's name, a full stop and the member's name.
     [KivoPasscodeUnlockResult.rateLimited, 'KivoPasscodeUnlockResult.rateLimited'],
     [KivoRequestType.usb, 'KivoRequestType.usb'],
+    [BlocErrorCause.propWriteFailure, 'BlocErrorCause.propWriteFailure'],
     [MobileRefreshDeviceType.kivoraBetaOld, '_MobileRefreshDeviceType.kivoraBetaOld'],
     [KivoCommand.getFeatureFlags, 'KivoCommand.getFeatureFlags'],
   ])('%s', (member, printable) => {

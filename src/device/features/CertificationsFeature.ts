@@ -1,9 +1,14 @@
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { CertificationsReply } from '../../protocol/replies/deviceSettingsReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
+import { HeldKind, type HeldReply } from '../events/HeldReplies';
 import { DeviceFeature, type FeatureSource } from './DeviceFeature';
 
 const certificationsRequest = new KivoCommandRequest('certs', KivoCommand.getCertifications);
+
+const confirmedCertifications = new HeldKind(
+  (event): event is CertificationsReply => event instanceof CertificationsReply && event.isSuccess,
+);
 
 /** What stands for the certifications when the device does not answer. */
 export const unknownCertifications = new CertificationsReply([], false);
@@ -14,21 +19,19 @@ export const unknownCertifications = new CertificationsReply([], false);
  * next query asks again.
  */
 export class CertificationsFeature extends DeviceFeature {
-  private cachedReply: CertificationsReply | undefined;
+  private readonly heldReply: HeldReply<CertificationsReply>;
   private readonly source: FeatureSource;
 
   constructor(source: FeatureSource) {
     super(source);
     this.source = source;
-    source.replies.subscribe((event) => {
-      if (event instanceof CertificationsReply && event.isSuccess) this.cachedReply = event;
-    });
+    this.heldReply = source.heldReplies.hold(confirmedCertifications);
   }
 
   /** The held answer, else the device's (2 s); without an answer the empty, failed reply. */
   query(): Promise<CertificationsReply> {
     return this.heldOrAsked(
-      this.cachedReply,
+      this.heldReply.latest,
       certificationsRequest,
       CertificationsReply,
       this.source,
@@ -38,7 +41,8 @@ export class CertificationsFeature extends DeviceFeature {
 
   /** Asks the device without waiting when nothing is held; else puts the held answer on the event stream again. */
   async refresh(): Promise<void> {
-    if (this.cachedReply === undefined) await this.sendRequest(certificationsRequest);
-    else this.replayHeld(this.cachedReply, certificationsRequest, this.source);
+    const held = this.heldReply.latest;
+    if (held === undefined) await this.sendRequest(certificationsRequest);
+    else this.replayHeld(held, certificationsRequest, this.source);
   }
 }

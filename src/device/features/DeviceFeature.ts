@@ -2,7 +2,8 @@
  * The base of every capability object: the device's link and the device's
  * event stream. A capability turns one function of the device into requests
  * on the link and, where its caller needs an answer, waits for the matching
- * reply on the stream.
+ * reply on the stream. It listens to the stream only while it waits: what its
+ * caches hold, the device keeps for it (`HeldReplies`).
  */
 import type { Observable } from 'rxjs';
 import type { AppLogger } from '../../app/logging/AppLogger';
@@ -15,6 +16,7 @@ import { sendAndAwaitReply } from '../../protocol/sending/sendAndAwaitReply';
 import { sendThroughRelayChain } from '../../protocol/sending/sendThroughRelayChain';
 import { logSerialOf, type FeatureLink } from '../connected/DeviceLink';
 import { isKind, type DeviceEvent } from '../events/DeviceEvent';
+import type { HeldReplies } from '../events/HeldReplies';
 import { plainMapNotation } from './plainMapNotation';
 
 /** A request for a device that cannot be reached: nothing was sent. */
@@ -32,6 +34,8 @@ export interface FeatureSource {
   readonly replies: Observable<DeviceEvent>;
   /** Puts an item on the device's event stream as if the device had sent it. */
   readonly addEvent: (event: DeviceEvent) => void;
+  /** The latest replies of the kinds that caches hold, which the device keeps as it publishes them. */
+  readonly heldReplies: HeldReplies;
   readonly logger: AppLogger;
   readonly clock: Clock;
 }
@@ -60,6 +64,19 @@ export abstract class DeviceFeature {
   protected async sendToReachable(request: KivoCommandRequest): Promise<void> {
     const batch = await this.sendRequest(request);
     if (batch?.isEmpty === true) throw new DeviceUnreachableError(logSerialOf(this.link));
+  }
+
+  /**
+   * Puts a request on its way without failing: whether it went out. A write that failed and a
+   * device that cannot be reached both give false.
+   */
+  protected async trySend(request: KivoCommandRequest): Promise<boolean> {
+    try {
+      await this.sendToReachable(request);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Sends with `send` and waits for the first reply that passes `test`, `timeoutMs` from the end of the send. */

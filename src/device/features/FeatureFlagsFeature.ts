@@ -2,6 +2,7 @@ import { KivoCommand } from '../../protocol/KivoCommand';
 import { FeatureFlagsReply } from '../../protocol/replies/propertyReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
 import { isKind } from '../events/DeviceEvent';
+import { HeldKind, type HeldReply } from '../events/HeldReplies';
 import { DeviceFeature, oneHour, type FeatureSource } from './DeviceFeature';
 
 /** How long an answer counts, from the query that was last sent (not from the answer's arrival). */
@@ -9,9 +10,11 @@ export const featureFlagsCacheAge = 15 * 60 * 1000;
 
 const featureFlagsRequest = new KivoCommandRequest('feature_flag', KivoCommand.getFeatureFlags);
 
+const anyFeatureFlags = new HeldKind(isKind(FeatureFlagsReply));
+
 /** The device's switched-on software features, held for 15 minutes. */
 export class FeatureFlagsFeature extends DeviceFeature {
-  private cachedReply: FeatureFlagsReply | undefined;
+  private readonly heldReply: HeldReply<FeatureFlagsReply>;
   private lastQueryTime: number;
   private readonly source: FeatureSource;
 
@@ -19,13 +22,11 @@ export class FeatureFlagsFeature extends DeviceFeature {
     super(source);
     this.source = source;
     this.lastQueryTime = source.clock.now() - oneHour;
-    source.replies.subscribe((event) => {
-      if (event instanceof FeatureFlagsReply) this.cachedReply = event;
-    });
+    this.heldReply = source.heldReplies.hold(anyFeatureFlags);
   }
 
   get isStale(): boolean {
-    return this.cachedReply === undefined || this.source.clock.now() - this.lastQueryTime >= featureFlagsCacheAge;
+    return this.heldReply.latest === undefined || this.source.clock.now() - this.lastQueryTime >= featureFlagsCacheAge;
   }
 
   /** The held answer while it is fresh, else the device's (2 s); a time-out reaches the caller. */
@@ -51,6 +52,6 @@ export class FeatureFlagsFeature extends DeviceFeature {
   }
 
   private freshReply(): FeatureFlagsReply | undefined {
-    return this.isStale ? undefined : this.cachedReply;
+    return this.isStale ? undefined : this.heldReply.latest;
   }
 }

@@ -1,10 +1,14 @@
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { StaticPropertiesReply } from '../../protocol/replies/propertyReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
+import { isKind } from '../events/DeviceEvent';
+import { HeldKind, type HeldReply } from '../events/HeldReplies';
 import type { FeatureSource } from './DeviceFeature';
 import { DynamicPropertiesFeature, dynamicPropertiesRequest } from './DynamicPropertiesFeature';
 
 const staticPropertiesRequest = new KivoCommandRequest('static_properties', KivoCommand.getStaticProperties);
+
+const anyStaticProperties = new HeldKind(isKind(StaticPropertiesReply));
 
 /** At most one background refresh of the dynamic properties per this many milliseconds. */
 const refreshGap = 50;
@@ -14,28 +18,33 @@ const refreshGap = 50;
  * newer answer replaces them, and its dynamic properties.
  */
 export class PropertiesFeature extends DynamicPropertiesFeature {
-  private heldStatic: StaticPropertiesReply | undefined;
+  private readonly heldStatic: HeldReply<StaticPropertiesReply>;
 
   constructor(source: FeatureSource) {
     super(source);
-    source.replies.subscribe((event) => {
-      if (event instanceof StaticPropertiesReply) this.heldStatic = event;
-    });
+    this.heldStatic = source.heldReplies.hold(anyStaticProperties);
   }
 
   get cachedStaticProperties(): StaticPropertiesReply | undefined {
-    return this.heldStatic;
+    return this.heldStatic.latest;
   }
 
   /** The held static properties, else the device's (2 s); nothing when none come. */
   queryStatic(): Promise<StaticPropertiesReply | undefined> {
-    return this.heldOrAsked(this.heldStatic, staticPropertiesRequest, StaticPropertiesReply, this.source, undefined);
+    return this.heldOrAsked(
+      this.cachedStaticProperties,
+      staticPropertiesRequest,
+      StaticPropertiesReply,
+      this.source,
+      undefined,
+    );
   }
 
   /** Asks for the static properties without waiting, or puts the held ones on the event stream again. */
   async refreshStatic(): Promise<void> {
-    if (this.heldStatic === undefined) await this.sendRequest(staticPropertiesRequest);
-    else this.replayHeld(this.heldStatic, staticPropertiesRequest, this.source);
+    const held = this.cachedStaticProperties;
+    if (held === undefined) await this.sendRequest(staticPropertiesRequest);
+    else this.replayHeld(held, staticPropertiesRequest, this.source);
   }
 
   /**

@@ -22,13 +22,12 @@ export abstract class PropertySettingFeature<V> extends DynamicPropertiesFeature
   /** The request that sets the value. */
   abstract settingRequest(value: V): KivoCommandRequest;
 
-  /** Sends the value; a failed send is dropped, as the device's next report shows the true state. */
-  async set(value: V): Promise<void> {
-    try {
-      await this.sendRequest(this.settingRequest(value));
-    } catch {
-      // The settings pages show what the device reports, not what was asked.
-    }
+  /**
+   * Sends the value: whether the request went out. A failed send is no error, as the device's
+   * next report shows the true state; a caller reports the change only when it went out.
+   */
+  set(value: V): Promise<boolean> {
+    return this.trySend(this.settingRequest(value));
   }
 }
 

@@ -86,6 +86,9 @@ describe('CertificationsFeature', () => {
       'msteamsCertified',
     ]);
     expect(link.sent).toHaveLength(1);
+    // An object made after the answer came holds nothing of it yet: its first query asks.
+    await run(new CertificationsFeature(source).query());
+    expect(link.sent).toHaveLength(2);
   });
 
   it('gives the empty failed reply when the device stays silent, and asks again next time', async () => {

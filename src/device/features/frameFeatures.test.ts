@@ -36,23 +36,75 @@ const sentTexts = (link: ScriptedLink) =>
   link.sent.map((request) => `${request.command.code} ${encodeWireJson(request.params ?? {})}`);
 
 describe('FrameRegionFeature', () => {
-  it('asks once for two gets within 50 ms and gives the last frame seen to the second', async () => {
-    const link = new ScriptedLink().answer(KivoCommand.updateLockedFrame, () => [
-      frameReply(KivoCommand.updateLockedFrame),
-    ]);
+  const sessionFrameReply = replyText(KivoCommand.updateLockedFrame, [
+    { id: 7, angle: 33, size: 44, zoom: wireDouble(1.2), tilt: 0, isPersistent: false, targetSwSerial: '' },
+  ]);
+
+  it('asks once for two gets within 50 ms and gives the frame it holds to the second', async () => {
+    const link = new ScriptedLink().answer(KivoCommand.updateLockedFrame, () => [sessionFrameReply]);
     const feature = new LockedFrameFeature(scriptedDevice(link).source);
     const first = await run(feature.get());
-    expect(first).toBeInstanceOf(CameraFrame);
+    expect(first).toEqual(new CameraFrame(7, 33, 44, 20, 0, false, ''));
     vi.advanceTimersByTime(49);
     expect(await feature.get()).toBe(first);
     expect(link.sent).toHaveLength(1);
   });
 
-  it('gives none to a second get within 50 ms when no frame has arrived yet', async () => {
-    const feature = new LockedFrameFeature(scriptedDevice().source);
-    const first = feature.get();
-    expect(await feature.get()).toBeUndefined();
-    expect(await run(first, 2000)).toBeUndefined();
+  it('asks again within 50 ms when it holds no frame: an answer without one is not kept', async () => {
+    const link = new ScriptedLink().answer(KivoCommand.updateLockedFrame, () => [
+      replyText(KivoCommand.updateLockedFrame, []),
+    ]);
+    const feature = new LockedFrameFeature(scriptedDevice(link).source);
+    expect(await run(feature.get())).toBeUndefined();
+    expect(await run(feature.get())).toBeUndefined();
+    expect(link.sent).toHaveLength(2);
+  });
+
+  it("answers a zone query 10 ms after an empty one by asking the device, never with the lock's frame", async () => {
+    const zone = replyText(KivoCommand.updateIgnoreZone, [
+      { id: 2, angle: 90, size: 40, isPersistent: false, mode: 1, height: 3 },
+    ]);
+    const zoneAnswers = [replyText(KivoCommand.updateIgnoreZone, []), zone];
+    const link = new ScriptedLink()
+      .answer(KivoCommand.updateLockedFrame, () => [sessionFrameReply])
+      .answer(KivoCommand.updateIgnoreZone, () => [zoneAnswers.shift() ?? zone]);
+    const { source } = scriptedDevice(link);
+    const zones = new IgnoreZoneFeature(source, false);
+    const lock = new LockedFrameFeature(source);
+    expect(await run(zones.get())).toBeUndefined();
+    expect(await run(lock.get())).toEqual(new CameraFrame(7, 33, 44, 20, 0, false, ''));
+    vi.advanceTimersByTime(10);
+    expect(await run(zones.get())).toEqual(new CameraFrame(2, 90, 40, 20, 0, false, ''));
+    expect(sentTexts(link)).toEqual([
+      '410 {"id":0,"cmd":"get"}',
+      '400 {"id":0,"cmd":"get"}',
+      '410 {"id":0,"cmd":"get"}',
+    ]);
+    expect(await zones.get()).toEqual(new CameraFrame(2, 90, 40, 20, 0, false, ''));
+    expect(link.sent).toHaveLength(3);
+  });
+
+  it.each<[string, () => FrameRegionFeature, string, string]>([
+    [
+      'a zone query passes over a locked frame',
+      () => new IgnoreZoneFeature(scriptedDevice(new ScriptedLink()).source, false),
+      sessionFrameReply,
+      replyText(KivoCommand.updateIgnoreZone, [{ id: 2, angle: 90, size: 40, isPersistent: false, mode: 1 }]),
+    ],
+    [
+      'a locked-frame query passes over a zone',
+      () => new LockedFrameFeature(scriptedDevice(new ScriptedLink()).source),
+      replyText(KivoCommand.updateIgnoreZone, [{ id: 7, angle: 33, size: 44, isPersistent: false, mode: 1 }]),
+      replyText(KivoCommand.updateLockedFrame, [{ id: 2, angle: 90, size: 40, isPersistent: false }]),
+    ],
+  ])('%s that arrives while it waits, and takes the answer of its own command', async (_case, make, other, own) => {
+    const feature = make();
+    const link = feature.link;
+    if (!(link instanceof ScriptedLink)) throw new Error('a scripted link expected');
+    const answer = feature.update({ id: 0, cmd: 'get' });
+    await run(Promise.resolve());
+    link.push(other, own);
+    expect((await run(answer))?.id).toBe(2);
   });
 
   it('gives the frame a locked-frame update is answered with', async () => {

@@ -82,8 +82,8 @@ export class PairedLockedFrameFeature extends DeviceFeature {
     }
   }
 
-  /** Sends an update map without waiting for the answer. */
-  sendUpdate(params: RequestParams): Promise<unknown> {
-    return this.sendRequest(this.frameRequest(params));
+  /** Sends an update map without waiting for the answer: whether it went out. */
+  sendUpdate(params: RequestParams): Promise<boolean> {
+    return this.trySend(this.frameRequest(params));
   }
 }

@@ -74,26 +74,26 @@ export class WhiteboardStateFeature extends DeviceFeature {
   /**
    * Switches the whiteboard view. From API version 24 the device has a command
    * for each way; older ones take an "s" parameter on the on-command, and a
-   * switch-on is preceded by a switch-off.
+   * switch-on is preceded by a switch-off. Gives whether the switch went out.
    */
-  async setState(on: boolean): Promise<void> {
+  async setState(on: boolean): Promise<boolean> {
     const api = this.link.identity?.apiVersion.versionNumber ?? 0;
     if (api >= 24) {
       const command = on ? KivoCommand.setWhiteboardStateOn : KivoCommand.setWhiteboardStateOff;
-      await this.sendRequest(new KivoCommandRequest('whiteboard_state', command));
-      return;
+      return this.trySend(new KivoCommandRequest('whiteboard_state', command));
     }
     const legacy = (state: 'enable' | 'disable') =>
-      this.sendRequest(new KivoCommandRequest('whiteboard_state', KivoCommand.setWhiteboardStateOn, { s: state }));
+      this.trySend(new KivoCommandRequest('whiteboard_state', KivoCommand.setWhiteboardStateOn, { s: state }));
     if (on) await legacy('disable');
-    await legacy(on ? 'enable' : 'disable');
+    return legacy(on ? 'enable' : 'disable');
   }
 }
 
 export class WhiteboardEnhanceFeature extends DeviceFeature {
-  setEnhance(on: boolean): Promise<unknown> {
+  /** Whether the request went out. */
+  setEnhance(on: boolean): Promise<boolean> {
     const command = on ? KivoCommand.setWhiteboardEnhanceStateOn : KivoCommand.setWhiteboardEnhanceStateOff;
-    return this.sendRequest(new KivoCommandRequest('esl_enhance', command));
+    return this.trySend(new KivoCommandRequest('esl_enhance', command));
   }
 }
 

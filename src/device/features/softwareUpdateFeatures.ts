@@ -9,6 +9,7 @@ import {
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
 import { KivoOtaUpdateStage, KivoUsbOtaStatus, SideloadingStatus } from '../enums/softwareUpdate';
 import { isKind } from '../events/DeviceEvent';
+import { HeldKind, type HeldReply } from '../events/HeldReplies';
 import { DeviceFeature, oneHour, type FeatureSource } from './DeviceFeature';
 
 /**
@@ -103,10 +104,14 @@ export const unknownSideloadingStatus = new SideloadingStatusReply(false, Sidelo
 
 const sideloadingCacheAge = 300;
 
+const readableSideloadingStatus = new HeldKind(
+  (event): event is SideloadingStatusReply => event instanceof SideloadingStatusReply && event.isSuccess,
+);
+
 /** The state of a primary's software transfer to its linked secondary. */
 export class SideloadingFeature extends DeviceFeature {
   private lastQueryTime: number;
-  private cachedReply: SideloadingStatusReply | undefined;
+  private readonly heldReply: HeldReply<SideloadingStatusReply>;
   private readonly logger: FeatureSource['logger'];
   private readonly clock: FeatureSource['clock'];
 
@@ -115,18 +120,17 @@ export class SideloadingFeature extends DeviceFeature {
     this.clock = source.clock;
     this.logger = source.logger;
     this.lastQueryTime = source.clock.now() - oneHour;
-    source.replies.subscribe((event) => {
-      if (event instanceof SideloadingStatusReply && event.isSuccess) this.cachedReply = event;
-    });
+    this.heldReply = source.heldReplies.hold(readableSideloadingStatus);
   }
 
   /** The held answer when it is younger than 0.3 s (counted from the last query), else the device's. */
   async query(): Promise<SideloadingStatusReply> {
     const request = new KivoCommandRequest('sideloading', KivoCommand.sideloadingStatus);
     const now = this.clock.now();
-    if (this.cachedReply !== undefined && now - this.lastQueryTime < sideloadingCacheAge) {
-      this.logCachedAnswer(this.logger, request, this.cachedReply);
-      return this.cachedReply;
+    const held = this.heldReply.latest;
+    if (held !== undefined && now - this.lastQueryTime < sideloadingCacheAge) {
+      this.logCachedAnswer(this.logger, request, held);
+      return held;
     }
     this.lastQueryTime = now;
     try {

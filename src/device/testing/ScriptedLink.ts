@@ -16,6 +16,7 @@ import { encodeWireJson, type WireValue } from '../../protocol/wireJson';
 import type { FeatureLink } from '../connected/DeviceLink';
 import { KivoProductType, type KivoPeripheralConnectionState } from '../enums/protocol';
 import type { DeviceEvent } from '../events/DeviceEvent';
+import { HeldReplies } from '../events/HeldReplies';
 import type { FeatureSource } from '../features/DeviceFeature';
 import { KivoApiVersion } from '../KivoApiVersion';
 import { KivoIdentity } from '../KivoIdentity';
@@ -134,21 +135,25 @@ export function scriptedDevice(
 ): ScriptedDevice<FeatureLink> {
   const logger = new RecordingLogger();
   const stream = new FirstListenerSubject<DeviceEvent>();
+  const heldReplies = new HeldReplies();
+  const publish = (event: DeviceEvent) => {
+    heldReplies.record(event);
+    stream.next(event);
+  };
   const events: DeviceEvent[] = [];
   stream.subscribe((event) => events.push(event));
   link.replies.subscribe((batch) => {
     if (!(batch instanceof RawReplyBatch)) return;
     for (const text of batch.texts) {
       const map = decodeReplyMap(text);
-      stream.next(map === undefined ? text : (parseReply(map, link.identity?.apiVersion, productType) ?? map));
+      publish(map === undefined ? text : (parseReply(map, link.identity?.apiVersion, productType) ?? map));
     }
   });
   const source: FeatureSource = {
     link,
     replies: stream,
-    addEvent: (event) => {
-      stream.next(event);
-    },
+    addEvent: publish,
+    heldReplies,
     logger,
     clock,
   };

@@ -9,7 +9,7 @@ import { createSimulatedFleet } from '../../simulator/simulatedFleet';
 import { simulatedPeripheral } from '../../simulator/simulatedPeripheral';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { createKivoDevice } from '../connected/createKivoDevice';
-import { KivoDevice } from '../connected/KivoDevice';
+import { KivoDevice, type DeviceOptions } from '../connected/KivoDevice';
 import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
 import { KivoType } from '../enums/protocol';
 
@@ -50,6 +50,7 @@ export const oldRoomProfile: SimulatedDeviceOptions = {
 export function simulatedDevice(
   profile: Partial<SimulatedDeviceOptions> = {},
   others: readonly SimulatedDeviceOptions[] = [],
+  options: DeviceOptions = {},
 ): SimulatedDeviceUnderTest {
   const { central, devices } = createSimulatedFleet([{ ...roundCameraProfile, ...profile }, ...others]);
   const [simulated] = devices;
@@ -57,15 +58,16 @@ export function simulatedDevice(
   const logger = new RecordingLogger();
   const link = simulatedPeripheral(central, simulated, logger, { writePauseMs: 0 });
   openLinks.push(link);
-  return { device: createKivoDevice(link, logger), simulated, link, logger };
+  return { device: createKivoDevice(link, logger, options), simulated, link, logger };
 }
 
 /** The same, with a supported model, after `initializeDevice`. */
 export async function initializedDevice(
   profile: Partial<SimulatedDeviceOptions> = {},
   others: readonly SimulatedDeviceOptions[] = [],
+  options: DeviceOptions = {},
 ): Promise<SimulatedDeviceUnderTest<KivoDevice>> {
-  const made = simulatedDevice(profile, others);
+  const made = simulatedDevice(profile, others, options);
   const { device } = made;
   if (!(device instanceof KivoDevice)) throw new Error('a supported model expected');
   await device.initializeDevice();
