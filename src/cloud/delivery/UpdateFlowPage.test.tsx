@@ -22,7 +22,7 @@ import {
 } from '../../device';
 import { FakeDeviceCloud } from '../../device/testing/FakeDeviceCloud';
 import { offlineDevice } from '../../device/testing/offlineDevices';
-import { InMemoryAppFiles, InMemoryDirectory, type FileEntry } from '../../platform/files';
+import { InMemoryAppFiles, InMemoryDirectory } from '../../platform/files';
 import { ScriptedFileUploader } from '../../platform/upload';
 import { InMemoryWifiJoiner } from '../../platform/wifiJoin';
 import { KivoCommand } from '../../protocol/KivoCommand';
@@ -45,17 +45,8 @@ const cloud = new FakeDeviceCloud();
 cloud.updates.set(serial, update);
 
 /** The support directory, holding the whole release the download page finds. */
-class SupportDirectory extends InMemoryDirectory {
-  /** Reading the file's length fails with this, when set. */
-  statFailure: Error | undefined;
-
-  override stat(name: string): Promise<FileEntry | undefined> {
-    return this.statFailure === undefined ? super.stat(name) : Promise.reject(this.statFailure);
-  }
-}
-
-async function supportWithRelease(): Promise<SupportDirectory> {
-  const support = new SupportDirectory('support');
+async function supportWithRelease(): Promise<InMemoryDirectory> {
+  const support = new InMemoryDirectory('support');
   const name = updateFileName(wanted, KivoProductType.kivoSpanInk, await channelDigest(AssignedChannel.customers.id));
   support.put(name, { kind: 'file', size: 900 * bytesPerMegabyte, modifiedAt: Date.now() });
   return support;
@@ -67,7 +58,7 @@ beforeAll(() => {
   appDeviceContextSettings.configure({ cloud });
 });
 beforeEach(() => {
-  // React's own scheduling (setImmediate) stays real, so a page's listeners are there when its machine starts.
+  // React's own scheduling (setImmediate) stays real; the pages' waits run on the fake clock.
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     shouldAdvanceTime: true,
@@ -115,9 +106,8 @@ async function deliveryFlow(unsendable: readonly KivoCommand[] = []) {
   void ended.then(() => (hasEnded = true));
   const joiner = app.services.updateDelivery.wifiJoiner;
   if (!(joiner instanceof InMemoryWifiJoiner)) throw new Error('the in-memory Wi-Fi joiner expected');
-  // The release is in the cache: the download page hands over to the install start page at once
-  // (the pages' code is fetched as they are first shown, which may take a while).
-  expect(await screen.findByTestId('install_start.page', {}, { timeout: 10_000 })).toBeInTheDocument();
+  // The release is in the cache: the download page hands over to the install start page at once.
+  expect(await screen.findByTestId('install_start.page')).toBeInTheDocument();
   const { uploader } = app.services.updateDelivery;
   if (!(uploader instanceof ScriptedFileUploader)) throw new Error('the scripted uploader expected');
   return { ...app, link: scripted.link, support, joiner, uploader, ended: () => hasEnded };
@@ -158,13 +148,13 @@ describe('the phone’s delivery in the update flow', () => {
     expect(flow.wakeLock.isHeld).toBe(false);
   });
 
-  it.each<[string, readonly KivoCommand[], (support: SupportDirectory) => void, readonly KivoCommand[]]>([
+  it.each<[string, readonly KivoCommand[], (support: InMemoryDirectory) => void, readonly KivoCommand[]]>([
     ['the device’s HTTP server cannot be asked to start', [KivoCommand.enableHttpServer], () => undefined, []],
     [
       'the release cannot be read',
       [],
       (support) => {
-        support.statFailure = new Error('the disk cannot be read');
+        vi.spyOn(support, 'stat').mockRejectedValue(new Error('the disk cannot be read'));
       },
       [KivoCommand.enableHttpServer, KivoCommand.requestHttpServerAuth],
     ],
@@ -175,7 +165,7 @@ describe('the phone’s delivery in the update flow', () => {
       await passTime(accessPointStartMs);
       await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByTestId('install_start.join'));
       await passTime(accessPointSettleMs);
-      expect(await screen.findByTestId('update_transfer.page', {}, { timeout: 10_000 })).toBeInTheDocument();
+      expect(await screen.findByTestId('update_transfer.page')).toBeInTheDocument();
       spoil(flow.support);
       await vi.waitFor(() => {
         expect(flow.logger.records.map(({ message }) => message)).toContain(
