@@ -116,6 +116,35 @@ test('image settings: the sliders change the device’s values, reset brings the
   await snapshot(page, testInfo, 'image-reset');
 });
 
+test('image settings: quick key presses are taken step by step, and the device keeps the last', async ({
+  page,
+}, testInfo) => {
+  await openDefaultSettings(page);
+  let panel = await openPanel(page, testInfo, 'image_settings');
+  await expect(panel.getByTestId('image_settings.view')).toHaveAttribute('data-busy', 'false');
+  const saturation = slider(panel, 'saturation');
+  await saturation.focus();
+  for (let press = 0; press < 5; press++) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(60);
+  }
+  await expect(saturation).toHaveAttribute('aria-valuenow', '55');
+  await snapshot(page, testInfo, 'image-quick-presses');
+  await expect
+    .poll(async () =>
+      (await requests(page, 2501)).some((text) => text.includes('"pin","key":"app-saturation","value":"55"')),
+    )
+    .toBe(true);
+  // Once the answers are in, the thumb stays where the device put it.
+  await page.waitForTimeout(1500);
+  await expect(saturation).toHaveAttribute('aria-valuenow', '55');
+
+  await closePanel(page, testInfo, 'image_settings');
+  panel = await openPanel(page, testInfo, 'image_settings');
+  await expect(panel.getByTestId('image_settings.view')).toHaveAttribute('data-busy', 'false');
+  await expect(slider(panel, 'saturation')).toHaveAttribute('aria-valuenow', '55');
+});
+
 test('advanced exposure: the metering region is read and a choice is kept on the device', async ({
   page,
 }, testInfo) => {

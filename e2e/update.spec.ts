@@ -200,16 +200,17 @@ const phoneBooth = { id: 'C4:5A:1C:00:00:08', name: 'Phone Booth' };
 /** The phone downloads the release, the device's access point comes up and the phone joins it: some 20 s. */
 const deliveryTime = 45_000;
 
-test('Phone Booth, without Wi-Fi, is updated through the phone: download, its own network, transfer, restart', async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(240_000);
+/**
+ * Phone Booth's update through the phone, from its home to the install start page with its join
+ * offered; `shoot` takes the pictures of the steps on the way.
+ */
+async function phoneBoothToInstallStart(page: Page, testInfo: TestInfo, shoot: (state: string) => Promise<void>) {
   await page.goto('/');
   await fleetCommand(page, 'stayInRange', phoneBooth.id);
   await openHome(page, testInfo, phoneBooth);
   await openUpdateFlow(page, testInfo);
   await expect(page.getByTestId('update_check.device')).toContainText('6.4.10.0 available');
-  await snapshot(page, testInfo, 'phone-booth-check');
+  await shoot('phone-booth-check');
 
   await page.getByTestId('update_check.update_device').click();
   await page.getByTestId('update_check.confirm_dialog').getByRole('button', { name: 'Update Now' }).click();
@@ -217,23 +218,28 @@ test('Phone Booth, without Wi-Fi, is updated through the phone: download, its ow
   await expect(page.getByTestId('wifi_network_list.page')).toBeVisible();
   const withoutWifi = page.getByTestId('wifi_network_list.update_without_wifi');
   await expect(withoutWifi).toBeVisible({ timeout: deliveryTime });
-  await snapshot(page, testInfo, 'phone-booth-networks');
+  await shoot('phone-booth-networks');
   await withoutWifi.click();
   const offer = page.getByRole('dialog', { name: 'Update without Wi-Fi' });
   await expect(offer).toContainText(
     'An update file will be downloaded to this device then transferred to your Kivo Span.',
   );
-  await snapshot(page, testInfo, 'phone-booth-without-wifi');
+  await shoot('phone-booth-without-wifi');
   await offer.getByRole('button', { name: 'Download Update' }).click();
 
   await expect(page.getByTestId('update_download.page')).toBeVisible();
-  await snapshot(page, testInfo, 'phone-booth-download');
-  const installStart = page.getByTestId('install_start.page');
-  await expect(installStart).toBeVisible({ timeout: deliveryTime });
-  const join = page.getByTestId('install_start.join');
-  await expect(join).toBeVisible({ timeout: deliveryTime });
-  await snapshot(page, testInfo, 'phone-booth-join');
-  await join.click();
+  await shoot('phone-booth-download');
+  await expect(page.getByTestId('install_start.page')).toBeVisible({ timeout: deliveryTime });
+  await expect(page.getByTestId('install_start.join')).toBeVisible({ timeout: deliveryTime });
+  await shoot('phone-booth-join');
+}
+
+test('Phone Booth, without Wi-Fi, is updated through the phone: download, its own network, transfer, restart', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  await phoneBoothToInstallStart(page, testInfo, (state) => snapshot(page, testInfo, state));
+  await page.getByTestId('install_start.join').click();
 
   const transfer = page.getByTestId('update_transfer.page');
   await expect(transfer).toBeVisible({ timeout: deliveryTime });
@@ -249,4 +255,48 @@ test('Phone Booth, without Wi-Fi, is updated through the phone: download, its ow
   await checkFromAbout(page);
   await expect(page.getByTestId('update_check.device')).toContainText('Version 6.4.10.0');
   await snapshot(page, testInfo, 'phone-booth-up-to-date');
+});
+
+test('Phone Booth’s update ends with its error when the device’s update server does not come up', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await phoneBoothToInstallStart(page, testInfo, () => Promise.resolve());
+  const world = await worldOf(page);
+  const fault = { route: 'deviceServerOn', action: { kind: 'status', status: 500 } };
+  expect((await request.post(`/_local/${world}/control/faults`, { data: fault })).status()).toBe(204);
+  await page.getByTestId('install_start.join').click();
+
+  const failed = page.getByTestId('update_transfer.failed');
+  await expect(failed).toContainText('Unable to update. Please reboot your Kivo Span device and try again.', {
+    timeout: deliveryTime,
+  });
+  await snapshot(page, testInfo, 'phone-booth-server-down');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('update_transfer.page')).toHaveCount(0);
+  await expect(page.getByTestId('home_menu.page')).toBeVisible();
+  await snapshot(page, testInfo, 'phone-booth-server-down-home');
+});
+
+test('the phone’s back on the install start page ends the update flow and shuts the device’s network', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await phoneBoothToInstallStart(page, testInfo, () => Promise.resolve());
+  await page.goBack();
+  await expect(page.getByTestId('install_start.page')).toHaveCount(0);
+  await expect(page.getByTestId('update_download.page')).toHaveCount(0);
+  await expect(page.getByTestId('home_menu.page')).toBeVisible();
+  await snapshot(page, testInfo, 'phone-booth-back-from-install');
+  // The device was told to switch its update server and its access point off again.
+  const commands = await page.evaluate(
+    (id) =>
+      (window as unknown as { kivoSimulator: { receivedRequests(deviceId: string): readonly string[] } }).kivoSimulator
+        .receivedRequests(id)
+        .map((text) => /"c": "(\d+)"/.exec(text)?.[1])
+        .filter((code) => code === '150' || code === '151' || code === '901'),
+    phoneBooth.id,
+  );
+  expect(commands).toEqual(['150', '901', '151']);
 });

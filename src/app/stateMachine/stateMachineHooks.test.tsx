@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StateMachine } from './StateMachine';
@@ -54,6 +54,25 @@ describe('useMachineState', () => {
       dial.add({ kind: 'Turned', to: 5 });
     });
     expect(log).toEqual(['rendered 3', 'listened 5', 'rendered 5']);
+  });
+
+  it('hands the listener, once, the state a machine made in the first draw reached before the listener started', () => {
+    const log: string[] = [];
+    function EarlyTurn() {
+      const dial = useOwnedMachine(() => new Dial());
+      useStateListener(dial, (state) => log.push(`listened ${state}`));
+      // After the draw and before the listener starts, as a request that fails at once moves a machine on.
+      useLayoutEffect(() => {
+        dial.add({ kind: 'Turned', to: 7 });
+      }, [dial]);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <EarlyTurn />
+      </StrictMode>,
+    );
+    expect(log).toEqual(['listened 7']);
   });
 
   it('stops following the machine once unmounted', () => {

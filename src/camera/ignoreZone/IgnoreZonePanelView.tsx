@@ -11,7 +11,6 @@ import {
   ToggleSwitch,
 } from '../../ui';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
-import { useHeldSlider } from './useHeldSlider';
 import { anglePercent, sizePercent, tiltPercent } from './zonePositions';
 import { helpAction, ZonePage } from './ZonePage';
 import { ZoneStrip } from './ZoneStrip';
@@ -79,11 +78,6 @@ function ZoneControls({
 }: IgnoreZonePanelViewProps) {
   const messages = useAppLocalizations();
   const shown = frame !== undefined;
-  const slider = useHeldSlider(
-    sizePercent(frame?.size),
-    shown ? onSizeChanged : undefined,
-    shown ? onSizeCommitted : undefined,
-  );
   return (
     <>
       <div className={styles.switchRow} data-testid="ignore_zone.switch">
@@ -116,9 +110,9 @@ function ZoneControls({
       />
       <div className={styles.slider}>
         <SliderItem
-          value={slider.value}
-          onChanged={slider.onChanged}
-          onChangeEnd={slider.onChangeEnd}
+          value={sizePercent(frame?.size)}
+          onChanged={shown ? onSizeChanged : undefined}
+          onChangeEnd={shown ? onSizeCommitted : undefined}
           label={messages.widthLabel}
           testId="ignore_zone.size"
         />

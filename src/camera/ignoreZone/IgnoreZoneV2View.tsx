@@ -10,7 +10,6 @@ import { initSecondaryTextStyle, motion, PanelCard, palette, SliderItem, textSty
 import { DeviceSwitchListItem, IgnoreZoneAutoRadioListItem, ListItemView, type ListItem } from '../../ui/lists';
 import type { FrameSelectorTouch } from '../frames/frameFunctions';
 import { modeOfRadioId } from './ignoreZoneV2Items';
-import { useHeldSlider } from './useHeldSlider';
 import { anglePercent, sizePercent } from './zonePositions';
 import { helpAction, ZonePage } from './ZonePage';
 import { ZoneStrip } from './ZoneStrip';
@@ -122,12 +121,6 @@ function ZoneEditorRow({
   const messages = useAppLocalizations();
   const manual = zone.mode === KivoIgnoreZoneMode.manual;
   const on = zone.mode !== KivoIgnoreZoneMode.off;
-  const size = useHeldSlider(sizePercent(zone.size), on ? onSizeChanged : undefined, on ? onSizeCommitted : undefined);
-  const height = useHeldSlider(
-    sizePercent(zone.height),
-    on ? onHeightChanged : undefined,
-    on ? onHeightCommitted : undefined,
-  );
   return (
     <div className={styles.editor} data-testid="ignore_zone_v2.editor">
       <p
@@ -151,9 +144,9 @@ function ZoneEditorRow({
       />
       <div className={styles.slider}>
         <SliderItem
-          value={size.value}
-          onChanged={size.onChanged}
-          onChangeEnd={size.onChangeEnd}
+          value={sizePercent(zone.size)}
+          onChanged={on ? onSizeChanged : undefined}
+          onChangeEnd={on ? onSizeCommitted : undefined}
           label={messages.widthLabel}
           testId="ignore_zone_v2.size"
         />
@@ -161,9 +154,9 @@ function ZoneEditorRow({
       {square && (
         <div className={styles.slider}>
           <SliderItem
-            value={height.value}
-            onChanged={height.onChanged}
-            onChangeEnd={height.onChangeEnd}
+            value={sizePercent(zone.height)}
+            onChanged={on ? onHeightChanged : undefined}
+            onChangeEnd={on ? onHeightCommitted : undefined}
             label={messages.heightLabel}
             testId="ignore_zone_v2.height"
           />

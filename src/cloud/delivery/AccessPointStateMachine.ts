@@ -68,17 +68,21 @@ export class AccessPointStateMachine extends StateMachine<AccessPointEvent, Acce
     this.handedOver = true;
   }
 
+  /** The user may join 10 s after the request, whether or not it could be sent or the device answered. */
   private async enable(): Promise<void> {
     const accessPoint = this.device.accessPointFeature();
-    if (accessPoint) {
-      this.accessPointOpened = true;
-      await accessPoint.enable();
-    }
+    this.accessPointOpened = accessPoint !== undefined;
+    const sent = accessPoint?.enable();
     this.logger.logDebug('MOBILE REFRESH: Enabling AP mode');
     this.responseTimer.startResponseTimer(() => {
       this.logger.logDebug('MOBILE REFRESH: Enable AP network timer complete');
       this.add({ kind: 'ApEnableTimerDone' });
     }, accessPointStartMs);
+    try {
+      await sent;
+    } catch (error) {
+      this.logger.logDebug(`MOBILE REFRESH: Could not ask for the AP network: ${String(error)}`);
+    }
   }
 
   private async join(emit: Emitter<AccessPointState>): Promise<void> {

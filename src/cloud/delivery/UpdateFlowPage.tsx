@@ -42,9 +42,19 @@ export interface UpdateFlowPageProps {
   readonly fromAbout: boolean;
 }
 
-export function UpdateFlowPage({ device, logger, opener, fromAbout }: UpdateFlowPageProps) {
-  const { wakeLock } = useAppServices();
+/** The update flow, opened on its update check page. */
+export function UpdateFlowPage(props: UpdateFlowPageProps) {
   const [controller] = useState(() => new FlowController(UpdateFlowState.start));
+  return <UpdateFlow {...props} controller={controller} />;
+}
+
+export interface UpdateFlowProps extends UpdateFlowPageProps {
+  /** Holds the flow's state, from which its pages are computed. */
+  readonly controller: FlowController<UpdateFlowState>;
+}
+
+export function UpdateFlow({ device, logger, opener, fromAbout, controller }: UpdateFlowProps) {
+  const { wakeLock } = useAppServices();
   // Held while the flow is shown; leaving the flow in any way lets the screen sleep again.
   useEffect(() => wakeLock.hold(), [wakeLock]);
 

@@ -107,8 +107,13 @@ export class UpdateTransferStateMachine extends StateMachine<UpdateTransferEvent
     this.add({ kind: this.usbPath ? 'UsbTransferRequested' : 'HttpTransferRequested', progress: data });
   }
 
-  private file(version: FirmwareVersion): Promise<CachedUpdateFile> {
-    return this.services.fileStore.cachedUpdateFile(this.channel, this.device.productType, version);
+  /** The cached file of the version, and its length in bytes (0 when it is not there). */
+  private async fileWithSize(
+    version: FirmwareVersion,
+  ): Promise<{ readonly file: CachedUpdateFile; readonly size: number }> {
+    const file = await this.services.fileStore.cachedUpdateFile(this.channel, this.device.productType, version);
+    const size = (await file.directory.stat(file.name))?.size ?? 0;
+    return { file, size };
   }
 
   /** Percents that change move the page; one above 99 is followed by the install. Ends with the upload. */
@@ -122,26 +127,18 @@ export class UpdateTransferStateMachine extends StateMachine<UpdateTransferEvent
     return following;
   }
 
+  /**
+   * Whatever fails on the way (the server's start that cannot be sent, the file that cannot be
+   * found or read, the upload) fails the transfer at once, with the same clean-up as a success.
+   */
   private async transferOverHttp(progress: TransferProgress, emit: Emitter<TransferState>): Promise<void> {
     let uploaded: boolean;
     try {
-      this.logger.logDebug('MOBILE REFRESH (HTTP): Enabled http server');
-      const server = this.device.httpServerFeature();
-      await server?.enable();
-      await delay(httpServerStartMs, this.stopping.signal);
-      const token = (await server?.requestAuth())?.authToken ?? '';
-      const https = usesHttps(this.device);
-      const data = progress.copyWith({ percent: 0 });
-      emit(new Transferring(data));
-      this.logger.logDebug('MOBILE REFRESH (HTTP): Begin file transfer');
-      const file = await this.file(data.version);
-      const size = (await file.directory.stat(file.name))?.size ?? 0;
-      this.logger.logDebug(`MOBILE REFRESH (HTTP): Data size: ${size / bytesPerMegabyte} MB`);
-      this.logger.logDebug(`MOBILE REFRESH (HTTP): File path: ${file.path}`);
-      const transfer = new HttpUpdateTransfer(token, https, this.logger, this.device, this.services);
-      const following = this.follow(transfer.progress, data);
-      uploaded = await this.uploadWithRetries(() => transfer.upload(file, this.stopping.signal));
-      following.unsubscribe();
+      uploaded = await this.uploadOverHttp(progress, emit).catch((error: unknown) => {
+        this.stopping.signal.throwIfAborted();
+        this.logger.logDebug(`MOBILE REFRESH (HTTP): Transfer error: ${String(error)}`);
+        return false;
+      });
       this.stopping.signal.throwIfAborted();
       if (uploaded) {
         this.logger.logDebug('MOBILE REFRESH (HTTP): Upload complete');
@@ -158,6 +155,29 @@ export class UpdateTransferStateMachine extends StateMachine<UpdateTransferEvent
       await this.cleanUpHttp();
     }
     emit(uploaded ? new TransferComplete() : new TransferFailed());
+  }
+
+  /** Starts the device's server, then hands it the file; true when the device took it. */
+  private async uploadOverHttp(progress: TransferProgress, emit: Emitter<TransferState>): Promise<boolean> {
+    this.logger.logDebug('MOBILE REFRESH (HTTP): Enabled http server');
+    const server = this.device.httpServerFeature();
+    await server?.enable();
+    await delay(httpServerStartMs, this.stopping.signal);
+    const token = (await server?.requestAuth())?.authToken ?? '';
+    const https = usesHttps(this.device);
+    const data = progress.copyWith({ percent: 0 });
+    emit(new Transferring(data));
+    this.logger.logDebug('MOBILE REFRESH (HTTP): Begin file transfer');
+    const { file, size } = await this.fileWithSize(data.version);
+    this.logger.logDebug(`MOBILE REFRESH (HTTP): Data size: ${size / bytesPerMegabyte} MB`);
+    this.logger.logDebug(`MOBILE REFRESH (HTTP): File path: ${file.path}`);
+    const transfer = new HttpUpdateTransfer(token, https, this.logger, this.device, this.services);
+    const following = this.follow(transfer.progress, data);
+    try {
+      return await this.uploadWithRetries(() => transfer.upload(file, this.stopping.signal));
+    } finally {
+      following.unsubscribe();
+    }
   }
 
   /**
@@ -199,9 +219,16 @@ export class UpdateTransferStateMachine extends StateMachine<UpdateTransferEvent
       this.logger.logDebug('MOBILE REFRESH (USB): USB OTA update service is null. Could not complete upload');
       return;
     }
-    const file = await this.file(progress.version);
+    let found: { readonly file: CachedUpdateFile; readonly size: number };
+    try {
+      found = await this.fileWithSize(progress.version);
+    } catch (error) {
+      emit(new TransferFailed());
+      this.logger.logDebug(`MOBILE REFRESH (USB): Upload error: ${String(error)}.`);
+      return;
+    }
+    const { file, size } = found;
     this.logger.logDebug(`MOBILE REFRESH (USB): File path: ${file.path}`);
-    const size = (await file.directory.stat(file.name))?.size ?? 0;
     if (size <= 0) {
       emit(new TransferFailed());
       this.logger.logDebug(`MOBILE REFRESH (USB): Invalid OTA file size: ${size}`);

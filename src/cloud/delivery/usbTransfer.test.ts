@@ -122,8 +122,18 @@ describe('the update over USB', () => {
     await scripted.machine.close();
   });
 
-  it('fails without turning the mode on for an empty file', async () => {
-    const { machine, link } = await usbTransfer({ fileSize: 0 });
+  it.each<[string, number, (support: InMemoryDirectory) => void]>([
+    ['an empty file', 0, () => undefined],
+    [
+      'a file that cannot be read',
+      200 * 1024,
+      (support) => {
+        vi.spyOn(support, 'stat').mockRejectedValue(new Error('the disk cannot be read'));
+      },
+    ],
+  ])('fails without turning the mode on for %s', async (_case, fileSize, spoil) => {
+    const { machine, link, support } = await usbTransfer({ fileSize });
+    spoil(support);
     await until(() => machine.state instanceof TransferFailed);
     expect(machine.state).toBeInstanceOf(TransferFailed);
     expect(link.sentCommands).toEqual([]);

@@ -104,12 +104,8 @@ export function UpdateCheckPage({ device, logger, fromAbout }: UpdateCheckPagePr
     );
   }, [failed, state, device, logger]);
 
-  const openPage = (address: string) => {
-    void openWebViewPage(
-      { navigator, webView: services.webView, urlLauncher: services.urlLauncher },
-      address,
-      messages.releaseNotesTitle,
-    );
+  const openPage = (address: string, title: string) => {
+    void openWebViewPage({ navigator, webView: services.webView, urlLauncher: services.urlLauncher }, address, title);
   };
 
   const updateDevice = () => {
@@ -185,10 +181,10 @@ export function UpdateCheckPage({ device, logger, fromAbout }: UpdateCheckPagePr
                   flow.update((current) => current.withStep(UpdateFlowStep.ota));
                 }}
                 onReleaseNotes={() => {
-                  openPage(releaseNotesAddress(device.productType, services.settings));
+                  openPage(releaseNotesAddress(device.productType, services.settings), messages.releaseNotesTitle);
                 }}
                 onFailedUpdateHelp={() => {
-                  openPage(services.settings.failedUpdateHelpUrl);
+                  openPage(services.settings.failedUpdateHelpUrl, messages.helpDesk);
                 }}
                 onTryAgain={() => {
                   machine.add({ kind: 'CheckForUpdates' });
@@ -204,7 +200,7 @@ export function UpdateCheckPage({ device, logger, fromAbout }: UpdateCheckPagePr
                   <TextAction
                     text={messages.viewReleaseNotes}
                     onTap={() => {
-                      openPage(services.settings.releaseNotesUrls.app);
+                      openPage(services.settings.releaseNotesUrls.app, messages.releaseNotesTitle);
                     }}
                     testId="update_check.app_release_notes"
                   />

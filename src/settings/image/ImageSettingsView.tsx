@@ -99,7 +99,6 @@ export function ImageSettingsView({
     const disabled = extras.disabled === true;
     // On phones a busy slider is disabled; in the dialog it keeps its look but ignores moves.
     const frozen = disabled || (busy && form === 'page');
-    const reacts = !frozen && !busy;
     const name = key.name;
     return (
       <GradientSlider
@@ -109,19 +108,20 @@ export function ImageSettingsView({
         showCentreMark={extras.colourful !== true}
         value={value}
         greyedOut={frozen}
+        ignoresMoves={busy}
         label={title === '' ? catalog.temperatureLabel : undefined}
         onChanged={
           frozen
             ? undefined
             : (next) => {
-                if (reacts) onDragged(key, next);
+                onDragged(key, next);
               }
         }
         onChangeEnd={
           frozen
             ? undefined
             : (last) => {
-                if (reacts) onChanged(key, last);
+                onChanged(key, last);
               }
         }
         testId={`${testId}.${name}`}

@@ -23,6 +23,8 @@ export interface GradientSliderProps {
   readonly onChangeEnd?: (value: number) => void;
   /** Title and thumb in grey, no centre mark. */
   readonly greyedOut: boolean;
+  /** Keeps the look of a slider that can be moved, but takes no move: the thumb stays. */
+  readonly ignoresMoves?: boolean;
   /** What a screen reader calls the slider when it has no title. */
   readonly label?: string;
   readonly testId?: string;
@@ -33,7 +35,19 @@ export interface GradientSliderProps {
  * one gives a light haptic tap when it reaches the neutral middle.
  */
 export function GradientSlider(props: GradientSliderProps) {
-  const { title, trailing, colourful, showCentreMark, value, onChanged, onChangeEnd, greyedOut, label, testId } = props;
+  const {
+    title,
+    trailing,
+    colourful,
+    showCentreMark,
+    value,
+    onChanged,
+    onChangeEnd,
+    greyedOut,
+    ignoresMoves,
+    label,
+    testId,
+  } = props;
   const haptics = useHaptics();
   const { wide } = useScreenMetrics();
   const trackPaint = colourful
@@ -57,10 +71,11 @@ export function GradientSlider(props: GradientSliderProps) {
           trackPaint={trackPaint}
           thumbColor={thumbColor}
           centreMark={showCentreMark && !greyedOut}
+          ignoresMoves={ignoresMoves}
           onMove={
             onChanged &&
-            ((next) => {
-              const report = sliderReport(value, next, colourful);
+            ((next, shown) => {
+              const report = sliderReport(shown, next, colourful);
               if (report.changed === undefined) return;
               onChanged(report.changed);
               if (report.haptic) void haptics.lightImpact();

@@ -31,7 +31,12 @@ export function SliderItem({ value, onChanged, onChangeEnd, label, wideInset = f
         label={text}
         trackPaint={cssColor(palette.dividerGrey)}
         thumbColor={palette.radioDisabledGrey}
-        onMove={onChanged}
+        onMove={
+          onChanged &&
+          ((next) => {
+            onChanged(next);
+          })
+        }
         onEnd={onChangeEnd}
         testId={testId === undefined ? undefined : `${testId}.slider`}
       />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryHaptics } from '../../platform/haptics';
 import { HapticsProvider } from '../haptics/HapticsContext';
@@ -6,6 +6,7 @@ import { EnglishCatalog } from '../testing/EnglishCatalog';
 import { GradientSlider } from './GradientSlider';
 import { SliderItem } from './SliderItem';
 import { sliderReport } from './sliderReport';
+import { sliderSettleMs } from './useHeldThumb';
 
 describe('sliderReport', () => {
   it.each([
@@ -60,6 +61,64 @@ describe('GradientSlider', () => {
     expect(screen.queryByTestId('s.slider.centre_mark')).not.toBeNull();
     rerender(<GradientSlider title="" colourful={false} showCentreMark value={50} greyedOut testId="s" />);
     expect(screen.queryByTestId('s.slider.centre_mark')).toBeNull();
+  });
+});
+
+describe('a slider whose value comes back from the device', () => {
+  function showSlider(value: number, props: { ignoresMoves?: boolean } = {}) {
+    const onChanged = vi.fn();
+    const view = (shown: number) => (
+      <GradientSlider
+        title="Contrast"
+        colourful={false}
+        showCentreMark
+        value={shown}
+        onChanged={onChanged}
+        greyedOut={false}
+        ignoresMoves={props.ignoresMoves}
+      />
+    );
+    const { rerender } = render(view(value));
+    const slider = screen.getByRole('slider', { name: 'Contrast' });
+    return {
+      onChanged,
+      press: () => fireEvent.keyDown(slider, { key: 'ArrowRight' }),
+      answer: (next: number) => {
+        rerender(view(next));
+      },
+      thumb: () => slider.getAttribute('aria-valuenow'),
+    };
+  }
+  const settle = (ms: number) => {
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  };
+
+  it('follows the key presses while an earlier answer comes, and shows the last answer once all is still', () => {
+    vi.useFakeTimers();
+    const slider = showSlider(50);
+    slider.press();
+    slider.answer(50);
+    expect(slider.thumb()).toBe('51');
+    slider.press();
+    expect(slider.onChanged.mock.calls).toEqual([[51], [52]]);
+    slider.answer(51);
+    settle(sliderSettleMs - 1);
+    // The answer put the settling off.
+    slider.answer(48);
+    settle(sliderSettleMs - 1);
+    expect(slider.thumb()).toBe('52');
+    settle(1);
+    expect(slider.thumb()).toBe('48');
+    vi.useRealTimers();
+  });
+
+  it('taking no moves, keeps its thumb and reports nothing', () => {
+    const slider = showSlider(50, { ignoresMoves: true });
+    slider.press();
+    expect(slider.thumb()).toBe('50');
+    expect(slider.onChanged).not.toHaveBeenCalled();
   });
 });
 

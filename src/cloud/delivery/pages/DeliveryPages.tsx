@@ -99,6 +99,11 @@ export function InstallStartPage({ device, logger, deviceName, channel, onJoined
       }),
   );
   const state = useMachineState(machine);
+  // Back ends the whole flow here: the download page below it cannot be gone back to.
+  useBackHandler(() => {
+    onEnd();
+    return true;
+  });
   useStateListener(machine, (next) => {
     if (next instanceof ApJoined) {
       machine.handOver();

@@ -9,6 +9,7 @@ import { AccessPointFeature } from '../../../device/features/plainFeatures';
 import { HttpServerFeature, UsbUpdateFeature } from '../../../device/features/softwareUpdateFeatures';
 import { identityWithApi, replyText, scriptedDevice, ScriptedLink } from '../../../device/testing/ScriptedLink';
 import { KivoCommand } from '../../../protocol/KivoCommand';
+import type { KivoCommandRequest } from '../../../protocol/requests/KivoCommandRequest';
 import type { DeliveryDevice } from '../deliveryDevice';
 
 export interface ScriptedDeliveryOptions {
@@ -20,6 +21,24 @@ export interface ScriptedDeliveryOptions {
   readonly token?: string;
   readonly usb?: boolean;
   readonly softwareVersion?: FirmwareVersion;
+  /** Requests of these commands cannot be sent: their sends fail, and the device gets nothing. */
+  readonly unsendable?: readonly KivoCommand[];
+}
+
+/** A link that cannot write requests of some commands. */
+class RefusingLink extends ScriptedLink {
+  constructor(
+    identity: ScriptedLink['identity'],
+    private readonly unsendable: ReadonlySet<KivoCommand>,
+  ) {
+    super(identity);
+  }
+
+  override sendRequest(request: KivoCommandRequest): Promise<undefined> {
+    if (this.unsendable.has(request.command))
+      return Promise.reject(new Error(`The ${request.command.name} request could not be written`));
+    return super.sendRequest(request);
+  }
 }
 
 export function scriptedDeliveryDevice(options: ScriptedDeliveryOptions = {}) {
@@ -30,7 +49,7 @@ export function scriptedDeliveryDevice(options: ScriptedDeliveryOptions = {}) {
     token = 's3rv3r-t0k3n',
     usb = false,
   } = options;
-  const link = new ScriptedLink(identityWithApi(33, serial));
+  const link = new RefusingLink(identityWithApi(33, serial), new Set(options.unsendable));
   if (options.token !== undefined || httpServer !== 'none')
     link.answer(KivoCommand.requestHttpServerAuth, () => [
       replyText(KivoCommand.requestHttpServerAuth, [{ HTTPServer: { auth: token } }]),
