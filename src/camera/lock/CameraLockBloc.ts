@@ -167,19 +167,18 @@ export class CameraLockBloc extends StateMachine<CameraLockEvent, CameraLockStat
   }
 
   private async switchOn(emit: Emit): Promise<void> {
-    this.logEvent('On');
     const loaded = await fetchOrCreatePairFrame(this.service, this.defaultFrame());
+    if (loaded !== undefined) this.logEvent('On');
     const frame = loaded && withTurnedTilt(loaded);
     const entries = await this.lockableEntries();
     emit(this.newState(frame, entries, indexOfTarget(entries, frame ?? this.state.frame)));
   }
 
   private async switchOff(emit: Emit): Promise<void> {
-    this.logEvent('Off');
     const entries = await this.lockableEntries();
     const selectedIndex = indexOfTarget(entries, this.state.frame);
     const id = this.state.frame?.id ?? (await fetchPairFrame(this.service))?.id;
-    await deletePairFrame(this.service, id);
+    if (await deletePairFrame(this.service, id)) this.logEvent('Off');
     emit(this.newState(undefined, entries, selectedIndex));
   }
 

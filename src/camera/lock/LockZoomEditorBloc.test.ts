@@ -108,7 +108,7 @@ describe('opening the single-device lock', () => {
     expect(usageEvents(run.logger)).toEqual([]);
   });
 
-  it('on a silent device asks twice per load, gives up after 2 s each, and shows the lock off', async () => {
+  it('on a silent device asks twice per load, gives up after 2 s each, shows the lock off and logs no new frame', async () => {
     const run = await opened(roundCamera, { silentFor: 6 });
     await passTime(5900);
     expect(run.states).toEqual([]);
@@ -116,19 +116,16 @@ describe('opening the single-device lock', () => {
     expect(run.states).toEqual(['off']);
     await passTime(6000);
     expect(frameCommandNames(run.simulated)).toEqual(['get', 'get', 'create', 'get', 'get', 'create']);
-    expect(usageEvents(run.logger)).toEqual([
-      'CMC: Camera Lock New {"Device Type":"kivora"}',
-      'CMC: Camera Lock New {"Device Type":"kivora"}',
-    ]);
+    expect(usageEvents(run.logger)).toEqual([]);
   });
 
-  it('before API version 5 sends nothing, still logs "new" at each load, and lets the frame follow the finger', async () => {
+  it('before API version 5 sends nothing, logs nothing, and lets the frame follow the finger', async () => {
     const run = await opened({ ...roundCamera, apiVersion: 4 });
     await play(run, [{ kind: 'LockZoomFrameDragged', touch: at(90) }]);
     expect(run.bloc.state.supportsZoom).toBe(false);
     expect(run.states).toEqual(['off', '#0 90/0 20']);
     expect(frameCommands(run.simulated)).toEqual([]);
-    expect(usageEvents(run.logger)).toHaveLength(2);
+    expect(usageEvents(run.logger)).toEqual([]);
   });
 });
 

@@ -85,22 +85,24 @@ export class LockZoomEditorBloc extends FrameEditingBloc<LockZoomEvent, LockZoom
     let frame = await getLockedFrame(this.service);
     if (frame === undefined) {
       frame = await fetchOrCreateLockedFrame(this.service);
-      logCameraLockEvent(this.logger, 'CMC: ', 'New', { 'Device Type': this.device.deviceType.name });
+      if (frame !== undefined)
+        logCameraLockEvent(this.logger, 'CMC: ', 'New', { 'Device Type': this.device.deviceType.name });
     }
     // A load that gives nothing says nothing about the frame: one already shown stays.
     emit(this.state.withFrame(frame === undefined ? this.state.frame : withTurnedTilt(frame)));
   }
 
   private async switchOn(emit: Emit): Promise<void> {
-    logCameraLockEvent(this.logger, 'CMC: ', 'On', cameraLockEventProperties(this.device));
     const frame = await fetchOrCreateLockedFrame(this.service);
-    if (frame !== undefined) emit(this.state.withFrame(withTurnedTilt(frame)));
+    if (frame === undefined) return;
+    logCameraLockEvent(this.logger, 'CMC: ', 'On', cameraLockEventProperties(this.device));
+    emit(this.state.withFrame(withTurnedTilt(frame)));
   }
 
   private async switchOff(emit: Emit): Promise<void> {
-    logCameraLockEvent(this.logger, 'CMC: ', 'Off', cameraLockEventProperties(this.device));
     const id = this.state.frame?.id ?? (await fetchLockedFrame(this.service))?.id;
-    if (this.service !== undefined) await deleteLockedFrame(this.service, id ?? 0);
+    if (this.service !== undefined && (await deleteLockedFrame(this.service, id ?? 0)))
+      logCameraLockEvent(this.logger, 'CMC: ', 'Off', cameraLockEventProperties(this.device));
     emit(this.state.withFrame(undefined));
   }
 

@@ -60,11 +60,12 @@ export async function sendCameraLockFrame(
 /**
  * Deletes the frame of that id (0 when none is known) and waits for the
  * device's answer (2 s at most), so that the answer cannot be taken for that of
- * the request after it; nothing without a service.
+ * the request after it: whether the delete went out (never without a service).
  */
 export async function deletePairFrame(
   service: PairedLockedFrameFeature | undefined,
   id: number | undefined,
-): Promise<void> {
-  await service?.update({ id: id ?? 0, cmd: 'delete', isPersistent: service.isPersistent });
+): Promise<boolean> {
+  if (service === undefined) return false;
+  return (await service.exchange({ id: id ?? 0, cmd: 'delete', isPersistent: service.isPersistent })).sent;
 }

@@ -89,6 +89,27 @@ export abstract class DeviceFeature {
   }
 
   /**
+   * Sends to a device that can be reached and waits for the first reply that passes `test`:
+   * whether the request went out, and the answer (none after the time-out). A device that
+   * cannot be reached is not waited for.
+   */
+  protected async exchangeReply<T extends DeviceEvent>(
+    request: KivoCommandRequest,
+    test: (event: DeviceEvent) => event is T,
+  ): Promise<{ readonly sent: boolean; readonly answer: T | undefined }> {
+    let sent = false;
+    try {
+      const answer = await this.awaitReply(async () => {
+        await this.sendToReachable(request);
+        sent = true;
+      }, test);
+      return { sent, answer };
+    } catch {
+      return { sent, answer: undefined };
+    }
+  }
+
+  /**
    * The answer held for good once the device gave it (logged as a cached
    * answer), else the device's answer to `request`; `fallback` when none comes.
    */

@@ -97,19 +97,11 @@ export abstract class FrameRegionFeature extends DeviceFeature {
    * frame the answer carries. A device that cannot be reached is not waited for.
    */
   async exchange(params: RequestParams): Promise<FrameUpdateOutcome> {
-    let sent = false;
-    try {
-      const answer = await this.awaitReply(
-        async () => {
-          await this.sendToReachable(this.updateRequest(params));
-          sent = true;
-        },
-        (event) => this.isAnswer(event),
-      );
-      return { sent, frame: frameOf(answer) };
-    } catch {
-      return { sent, frame: undefined };
-    }
+    const { sent, answer } = await this.exchangeReply(
+      this.updateRequest(params),
+      (event): event is LockedFrameAnswer | ZoneAnswer => this.isAnswer(event),
+    );
+    return { sent, frame: answer && frameOf(answer) };
   }
 
   /**

@@ -6,7 +6,7 @@ import { PairsRequest } from '../../protocol/requests/PairsRequest';
 import type { RequestParams } from '../../protocol/requests/wireTemplates';
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { DeviceFeature, type FeatureSource } from './DeviceFeature';
-import { zoneQuery } from './FrameRegionFeature';
+import { zoneQuery, type FrameUpdateOutcome } from './FrameRegionFeature';
 
 export type ZoneEdit = 'create' | 'update' | 'pin' | 'delete';
 
@@ -74,12 +74,16 @@ export class PairedLockedFrameFeature extends DeviceFeature {
 
   /** Sends an update map and waits 2 s: the frame of the answer, or none. */
   async update(params: RequestParams): Promise<CameraFrame | undefined> {
-    try {
-      const answer = await this.awaitReply(() => this.sendRequest(this.frameRequest(params)), isPairedFrameAnswer);
-      return answer instanceof CameraFrame ? answer : undefined;
-    } catch {
-      return undefined;
-    }
+    return (await this.exchange(params)).frame;
+  }
+
+  /**
+   * Sends an update map and waits 2 s for the answer: whether the request went out, and the
+   * frame the answer carries. A device that cannot be reached is not waited for.
+   */
+  async exchange(params: RequestParams): Promise<FrameUpdateOutcome> {
+    const { sent, answer } = await this.exchangeReply(this.frameRequest(params), isPairedFrameAnswer);
+    return { sent, frame: answer instanceof CameraFrame ? answer : undefined };
   }
 
   /** Sends an update map without waiting for the answer: whether it went out. */
