@@ -17,6 +17,7 @@ export * from './connected/UnsupportedKivoDevice';
 export * from './connected/createKivoDevice';
 export * from './connected/kivoConnectVersion';
 export * from './events/DeviceEvent';
+export * from './events/linkFailures';
 export * from './features/DeviceFeature';
 export * from './features/AudioSettingsFeature';
 export * from './features/CertificationsFeature';
