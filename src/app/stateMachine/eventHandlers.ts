@@ -24,7 +24,7 @@ export interface Emitter<S, A extends MachineEvent = never> {
    * report, so a handler that awaited something while its page closed ends
    * quietly. Events from outside go through the machine's own `add`.
    */
-  add(event: A): void;
+  readonly add: (event: A) => void;
 }
 
 export type EventHandler<E, S, A extends MachineEvent = never> = (

@@ -75,9 +75,11 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
     private readonly logger: AppLogger,
   ) {
     super(new ImageAdjustmentsInitial(unknownImageAdjustmentValues));
-    const failed = droppable<{ readonly error: unknown }, ImageAdjustmentsState>(({ error }, emit) => {
-      this.fail(error, emit);
-    });
+    const failed = droppable<{ readonly error: unknown }, ImageAdjustmentsState, ImageAdjustmentsEvent>(
+      ({ error }, emit) => {
+        this.fail(error, emit);
+      },
+    );
     this.handle({
       ImageAdjustmentsRequested: sequential((_, emit) => this.load(emit)),
       ImageAdjustmentDragged: sequential((event, emit) => this.drag(event, emit)),
