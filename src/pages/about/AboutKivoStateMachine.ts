@@ -269,7 +269,7 @@ export class AboutKivoStateMachine extends StateMachine<AboutKivoEvent, AboutKiv
       return;
     }
     emit(new AboutKivoLoading(this.state.info.copyWith({ softwareVersionText: softwareVersionTextOf(reply) })));
-    await selected.propertiesFeature()?.refreshStatic();
+    await this.asking(emit, () => selected.propertiesFeature()?.refreshStatic());
   }
 
   private async staticPropertiesReceived(reply: StaticPropertiesReply, emit: Emit): Promise<void> {
@@ -295,7 +295,17 @@ export class AboutKivoStateMachine extends StateMachine<AboutKivoEvent, AboutKiv
       return;
     }
     emit(new AboutKivoLoading(info));
-    await microphones.query();
+    await this.asking(emit, () => microphones.query());
+  }
+
+  /** A question that cannot be sent brings no answer: the page fails at once rather than at its time-out. */
+  private async asking(emit: Emit, ask: () => Promise<unknown> | undefined): Promise<void> {
+    try {
+      await ask();
+    } catch (error) {
+      this.cancelResponseTimer();
+      emit(new AboutKivoFailed(this.state.info, errorOf(error)));
+    }
   }
 
   private failWithoutDevice(emit: Emit): void {
