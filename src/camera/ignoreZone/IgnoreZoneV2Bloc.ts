@@ -289,7 +289,16 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     const service = this.service();
     if (service === undefined) return;
     this.awaitAnswer('query');
-    void sendQuietly(service.queryZone());
+    void this.ask(service.queryZone(), emit);
+  }
+
+  /** A request whose answer the page waits for: one that cannot be sent ends the wait at once, with its error. */
+  private async ask(send: Promise<unknown>, emit: Emit): Promise<void> {
+    try {
+      await send;
+    } catch (error) {
+      emit.add({ kind: 'IgnoreZoneV2Failed', message: error });
+    }
   }
 
   /**
@@ -381,14 +390,16 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     this.emitModel(emit, IgnoreZoneV2Loading, this.model);
     this.logMode(mode);
     this.awaitAnswer(mode === KivoIgnoreZoneMode.off ? 'delete' : 'create');
+    const service = this.service();
+    if (service === undefined) return;
     if (mode === KivoIgnoreZoneMode.off) {
-      await this.sendZone(this.model.zone, 'delete');
+      await this.ask(service.editZone(this.model.zone, 'delete'), emit);
       return;
     }
     if (this.firstRegionStatus === IgnoreZoneAutoAdminFirstRegionStatus.initial) {
       this.firstRegionStatus = IgnoreZoneAutoAdminFirstRegionStatus.creating;
     }
-    await this.sendZone(defaultIgnoreZone(this.ds, mode), 'create');
+    await this.ask(service.editZone(defaultIgnoreZone(this.ds, mode), 'create'), emit);
   }
 
   /** The zone at the finger: angle and tilt as a new frame at the touch would have them. */
