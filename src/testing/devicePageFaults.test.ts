@@ -27,6 +27,8 @@ import { FakeDeviceCloud } from '../device/testing/FakeDeviceCloud';
 import { closeRefusingLinks, refusingDevice, type RefusingLink } from '../device/testing/refusingLink';
 import { NetworkSettingsBloc } from '../network/settings/NetworkSettingsBloc';
 import { NetworkSettingsError } from '../network/settings/NetworkSettingsState';
+import { PasscodeFormBusy, PasscodeFormResult } from '../link/passcodePages/PasscodeFormState';
+import { PasscodeSettingsBloc } from '../link/passcodePages/PasscodeSettingsBloc';
 import { InMemoryKeyValueStorage } from '../platform/preferences';
 import { WifiNetwork, type KivoCommandRequest } from '../protocol';
 import { defaultReplyTimeoutMs } from '../protocol/sending/sendAndAwaitReply';
@@ -106,6 +108,8 @@ interface PageRequest<M extends PageMachine> {
   readonly act?: (machine: M) => void;
   /** What the page shows in place of its failure state, where its Part takes another step. */
   readonly shows?: (machine: M) => boolean;
+  /** The Part's step is to change nothing: `shows` holds before the action too. */
+  readonly showsNothingNew?: boolean;
 }
 
 interface PageCase<M extends PageMachine> {
@@ -409,6 +413,7 @@ const rows: readonly Row[] = [
           bloc.add({ kind: 'VolumeUpPressed' });
         },
         shows: (bloc) => bloc.state instanceof RemoteControlReady,
+        showsNothingNew: true,
       },
       {
         name: 'a microphone press',
@@ -417,6 +422,7 @@ const rows: readonly Row[] = [
           bloc.add({ kind: 'MicrophonePressed', microphoneOn: false });
         },
         shows: (bloc) => bloc.state instanceof RemoteControlReady,
+        showsNothingNew: true,
       },
     ],
   }),
@@ -424,8 +430,8 @@ const rows: readonly Row[] = [
     page: 'paired lock',
     profile: kivoSpan,
     open: ({ device, logger, contexts }) => initCameraLockBloc({ device, defaults: false, logger, contexts }),
-    // A lock that got no frame shows the lock off: the page is not left loading.
-    failed: (bloc) => !bloc.state.loading,
+    // The page is busy while it loads without a frame: a lock that got none shows the lock off.
+    failed: (bloc) => !(bloc.state.loading && bloc.state.frame === undefined),
     linkFailureBoundMs: 10_000,
     requests: [
       { name: 'the first frame read', refuses: byId('update_ignore_zone') },
@@ -470,6 +476,25 @@ const rows: readonly Row[] = [
         act: (bloc) => {
           bloc.add({ kind: 'IgnoreZoneV2ModeSelected', mode: KivoIgnoreZoneMode.auto });
         },
+      },
+    ],
+  }),
+  page({
+    page: 'Bluetooth passcode',
+    profile: roundCamera,
+    open: ({ device }) => new PasscodeSettingsBloc(device),
+    // The form leaves its busy cover; a set that was not done is reported as failed.
+    failed: (bloc) => !(bloc.state instanceof PasscodeFormBusy),
+    linkFailureBoundMs: defaultReplyTimeoutMs,
+    requests: [
+      { name: 'the status read', refuses: () => true },
+      {
+        name: 'the new passcode',
+        refuses: () => true,
+        act: (bloc) => {
+          bloc.add({ kind: 'SetPasscodePressed', passcode: '135790' });
+        },
+        shows: (bloc) => bloc.state instanceof PasscodeFormResult && !bloc.state.succeeded,
       },
     ],
   }),
@@ -567,13 +592,15 @@ async function requestRefused<M extends PageMachine>(each: PageCase<M>, request:
   const on = await pageDevice(each.profile);
   if (request.act === undefined) on.link.refuse(request.refuses);
   const machine = openPage(each, on);
+  const shows = request.shows ?? each.failed;
   if (request.act !== undefined) {
     await advanceFakeTime(firstLoadMs);
-    expect(each.failed(machine)).toBe(false);
+    // Where the page shows nothing new for a refused request, there is nothing to tell apart beforehand.
+    if (request.shows === undefined || !request.showsNothingNew) expect(shows(machine)).toBe(false);
     on.link.refuse(request.refuses);
     request.act(machine);
   }
-  await settlesWithin(machine, request.shows ?? each.failed);
+  await settlesWithin(machine, shows);
 }
 
 async function closedWhileLoading<M extends PageMachine>(each: PageCase<M>): Promise<void> {
