@@ -268,11 +268,11 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     }
   }
 
-  private async autoConnectCheck(emit: Emit): Promise<void> {
+  private async autoConnectCheck(emit: Emitter<DeviceBlocState>): Promise<void> {
     try {
       const store = new PreferencesStore(await this.loadPreferences());
       if (store.hasAutoConnectSerial()) this.emitBeforeMain(emit, (base) => new DeviceAutoConnectState(base));
-      else emit.add({ kind: 'AnnouncementCheck' });
+      else this.addUnlessClosed({ kind: 'AnnouncementCheck' });
     } finally {
       this.finishAutoConnectCheck();
     }

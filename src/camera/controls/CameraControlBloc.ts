@@ -61,7 +61,7 @@ export interface CameraControlBlocOptions {
   readonly isWideScreen: () => boolean;
 }
 
-type Emit = Emitter<CameraControlState, CameraControlEvent>;
+type Emit = Emitter<CameraControlState>;
 
 export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraControlState> {
   readonly device: KivoDevice;
@@ -88,7 +88,7 @@ export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraCo
         this.whiteboardStateReceived(reply, emit);
       }),
       WhiteboardPropertiesReceived: sequential(({ properties }, emit) => this.propertiesReceived(properties, emit)),
-      WhiteboardEnhanceSwitched: droppable(({ on }, emit) => this.switchWhiteboardEnhance(on, emit)),
+      WhiteboardEnhanceSwitched: droppable(({ on }) => this.switchWhiteboardEnhance(on)),
       WhiteboardEnhanceApplied: sequential(({ on }, emit) => {
         emit(this.state.copyWith({ isWhiteboardEnhanceOn: on }));
       }),
@@ -244,13 +244,13 @@ export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraCo
   }
 
   /** Without a whiteboard camera that has the enhance capability nothing is sent and nothing logged. */
-  private async switchWhiteboardEnhance(on: boolean, emit: Emit): Promise<void> {
+  private async switchWhiteboardEnhance(on: boolean): Promise<void> {
     const capability = findKivoEasel(this.device)?.whiteboardEnhanceFeature();
     if (capability === undefined) return;
     this.logger.logInfo(new AnalyticsEvent(whiteboardEnhanceEventName(on)));
     this.standByForConfirmation();
     await sendWhiteboardEnhance(capability, on);
-    emit.add({ kind: 'WhiteboardEnhanceApplied', on });
+    this.addUnlessClosed({ kind: 'WhiteboardEnhanceApplied', on });
   }
 
   private standByForConfirmation(): void {
