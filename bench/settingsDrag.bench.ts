@@ -39,6 +39,8 @@ async function dragSlider(slow: boolean): Promise<number> {
     : {
         imageAdjustmentsFeature: () => device.imageAdjustmentsFeature(),
         events: device.events,
+        linkConnectionStateStream: device.linkConnectionStateStream,
+        softwareSerial: device.softwareSerial,
         usesSlowFrameTimings: false,
       };
   const bloc = new ImageAdjustmentsBloc(timed, new RecordingLogger());

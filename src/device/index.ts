@@ -54,3 +54,4 @@ export * from './manager/settingsStore';
 export * from './context/snapshotReads';
 export * from './context/updateCloudRecord';
 export * from './context/forgetPeerDevice';
+export * from './events/linkFailures';

@@ -97,3 +97,21 @@ describe.each([
     expect(activeTimers()).toBe(0);
   });
 });
+
+describe('notifications that the radio reports as failed', () => {
+  it('end the wait with a failure item on the replies; the link is usable again once reconnected', async () => {
+    const stack = await simulatedLinkStack({ apiVersion: 33 });
+    const { replies } = countedReplies(stack, 33);
+    stack.device.injectFault({ kind: 'failNotifications' });
+    expect(await askForFlags(stack, replies)).toBe('time-out');
+    expect(stack.failures.length).toBeGreaterThan(0);
+    expect(stack.failures.map(String)).toContain('Notification failed with GATT error 133');
+    expect(stack.link.isPeripheralConnected).toBe(true);
+
+    await stack.link.disconnect();
+    await connectLink(stack.link);
+    expect(await askForFlags(stack, replies)).toBe(flags);
+    await stack.link.disconnect();
+    expect(stack.central.openSubscriptions().notifications).toBe(0);
+  });
+});

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useLeavingSignal, usePageInFront } from '../app/navigation';
 import { useStateListener, type ObservableState } from '../app/stateMachine';
 import { showConfirmDialog, useDialogContext } from '../ui';
 
@@ -8,8 +9,10 @@ export interface ErrorDialogContent {
 }
 
 /**
- * Shows the error dialog for each failed state of the machine, then runs `afterClosed`. With
- * `once`, only the first failure shows it (the page closes after it).
+ * Shows the error dialog for each failed state of the machine while its page is in front (none
+ * while one is open), then runs `afterClosed`. With `once`, only the first failure shows it (the
+ * page closes after it). A page that goes away (the device went out of range, the user left)
+ * takes its dialog with it, and nothing runs after it.
  */
 export function useErrorDialog<S>(
   machine: ObservableState<S>,
@@ -17,13 +20,21 @@ export function useErrorDialog<S>(
   { once, afterClosed }: { readonly once: boolean; readonly afterClosed?: () => void },
 ): void {
   const dialogs = useDialogContext();
+  const leaving = useLeavingSignal();
+  const inFront = usePageInFront();
   const shown = useRef(false);
+  // One failure of the link can come as several (its notices fail, then it goes down): one dialog at a time.
+  const open = useRef(false);
   useStateListener(machine, (state) => {
     const content = failed(state);
-    if (content === undefined || (once && shown.current)) return;
+    // A page under another one (advanced exposure over the image settings) leaves the telling to the one in front.
+    if (content === undefined || !inFront || open.current || (once && shown.current)) return;
     shown.current = true;
-    void showConfirmDialog(dialogs, { ...content, testId: 'settings.error_dialog' }).then(() => {
-      afterClosed?.();
+    open.current = true;
+    const dismissed = leaving();
+    void showConfirmDialog(dialogs, { ...content, dismissed, testId: 'settings.error_dialog' }).then(() => {
+      open.current = false;
+      if (!dismissed.aborted) afterClosed?.();
     });
   });
 }

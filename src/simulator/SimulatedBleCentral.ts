@@ -57,6 +57,8 @@ interface ActiveLink {
   readonly device: SimulatedKivoDevice;
   /** How many subscriptions have notifications of each characteristic enabled. */
   readonly notifying: Map<BleUuid, number>;
+  /** Fails every notification subscription of the connection. */
+  readonly failures: Subject<Error>;
 }
 
 export class SimulatedBleCentral implements BleCentral {
@@ -182,7 +184,7 @@ export class SimulatedBleCentral implements BleCentral {
       } else {
         this.later(() => {
           if (subscriber.closed) return;
-          const active: ActiveLink = { device, notifying: new Map() };
+          const active: ActiveLink = { device, notifying: new Map(), failures: new Subject() };
           link = active;
           this.links.set(deviceId, active);
           device.attach({
@@ -202,6 +204,11 @@ export class SimulatedBleCentral implements BleCentral {
               if (this.links.get(deviceId) === active) this.links.delete(deviceId);
               this.later(() => {
                 report('disconnected');
+              });
+            },
+            failNotifications: (error) => {
+              this.later(() => {
+                active.failures.next(error);
               });
             },
           });
@@ -284,6 +291,11 @@ export class SimulatedBleCentral implements BleCentral {
           map((item) => item.value),
         )
         .subscribe(subscriber);
+      inner.add(
+        link.failures.subscribe((error) => {
+          subscriber.error(error);
+        }),
+      );
       return () => {
         this.open.notifications--;
         link.notifying.set(uuid, (link.notifying.get(uuid) ?? 1) - 1);

@@ -14,6 +14,12 @@ export type SimulatedFault =
    * on a secondary, also one relayed to it by its primary.
    */
   | { readonly kind: 'neverAnswer'; readonly command?: number }
+  /**
+   * In place of the signal of its next reply, the phone's radio reports the device's
+   * notifications as failed, as a BLE stack does on a GATT error: the reply is lost, and the
+   * connection signals no reply after it.
+   */
+  | { readonly kind: 'failNotifications' }
   /** The next state text the device pushes on its own characteristic is lost on the way. */
   | { readonly kind: 'dropStateNotice' }
   /** The next reply is a text that is not JSON. */

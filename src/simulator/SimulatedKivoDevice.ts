@@ -71,6 +71,8 @@ export interface DeviceConnection {
   repeat(uuid: BleUuid, value: Uint8Array): void;
   /** The device ends the connection. */
   drop(): void;
+  /** The phone's radio fails every notification of the connection with the error. */
+  failNotifications(error: Error): void;
 }
 
 /** A GATT operation the device refuses. */
@@ -169,6 +171,10 @@ export class SimulatedKivoDevice {
     this.outbox = new ReplyOutbox({
       chunkSize: () => Math.min(this.mtu, largestChunk),
       announce: (sequence, byteLength) => {
+        if (this.connection && this.faults.take('failNotifications')) {
+          this.connection.failNotifications(new GattOperationError('Notification failed with GATT error 133'));
+          return;
+        }
         this.connection?.notify(deviceCharacteristics.replyReady, latin1Bytes(`${sequence},${byteLength},1`));
       },
     });

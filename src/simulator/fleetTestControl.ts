@@ -20,6 +20,11 @@ export interface FleetTestControl {
    * connection at the first request it is sent and stops advertising.
    */
   vanishDuringNextConnection(deviceId: string): void;
+  /**
+   * In place of the signal of the device's next reply, the phone's radio reports its
+   * notifications as failed: the connection stays, but the device's link has failed.
+   */
+  failLinkAtNextReply(deviceId: string): void;
   /** The device accepts its next Wi-Fi join, reports it as joining, and then never again. */
   silenceNextWifiJoin(deviceId: string): void;
   /** The device takes its next forget of a Wi-Fi network and never answers it. */
@@ -89,6 +94,9 @@ export function fleetTestControl(fleet: SimulatedFleet): FleetTestControl {
     },
     vanishDuringNextConnection: (deviceId) => {
       device(deviceId).injectFault({ kind: 'disconnectMidRequest', afterChunks: 0, leaveRange: true });
+    },
+    failLinkAtNextReply: (deviceId) => {
+      device(deviceId).injectFault({ kind: 'failNotifications' });
     },
     silenceNextWifiJoin: (deviceId) => {
       device(deviceId).state.network.injectFault('silentJoin');
@@ -162,6 +170,7 @@ const commands: ReadonlySet<string> = new Set<FleetCommand>([
   'leaveRange',
   'returnToRange',
   'vanishDuringNextConnection',
+  'failLinkAtNextReply',
   'silenceNextWifiJoin',
   'ignoreNextWifiForget',
   'ignoreNextWifiScan',

@@ -33,6 +33,8 @@ import { isLinkVersionSupported, pairingStatusOf } from './deviceHelpers';
 import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 import type { DeviceEvent } from '../../device/events/DeviceEvent';
 
+type Emit = Emitter<DeviceBlocState, DeviceBlocEvent>;
+
 export interface DeviceBlocOptions {
   readonly context: HomeDeviceContext;
   /** The device has not finished its guided setup, as the nearby page found it. */
@@ -83,7 +85,7 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     );
     this.handle({
       RefreshDevice: sequential(() => this.device.refreshDynamicPropertiesInBackground()),
-      PropertiesReceived: sequential(({ properties }) => this.propertiesReceived(properties)),
+      PropertiesReceived: sequential(({ properties }, emit) => this.propertiesReceived(properties, emit)),
       SetupRequired: sequential(({ device }, emit) => {
         emit(new SetupRequiredState(device));
       }),
@@ -178,17 +180,17 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     this.addUnlessClosed({ kind: 'LifecycleChanged', lifecycle: next, device: this.device, name });
   }
 
-  private async propertiesReceived(properties: DynamicProperties): Promise<void> {
+  private async propertiesReceived(properties: DynamicProperties, emit: Emit): Promise<void> {
     if (await checkForcedUpdates(this, properties)) return;
     const meetingStatus = properties.meetingStatus;
     if (meetingStatus !== undefined) {
-      this.addUnlessClosed({ kind: 'BuildMainState', device: this.device, meetingStatus, properties });
+      emit.add({ kind: 'BuildMainState', device: this.device, meetingStatus, properties });
       return;
     }
     this.logger.logError(new DiagnosticEvent(propertiesError, 'Meeting status is null.'));
     if (properties.isEmpty) return;
     this.logger.logError(new DiagnosticEvent(propertiesError, 'The Kivo returned -1 enum values for KivoProperties.'));
-    this.addUnlessClosed({ kind: 'DeviceError', error: 'Invalid Kivo properties enum values' });
+    emit.add({ kind: 'DeviceError', error: 'Invalid Kivo properties enum values' });
   }
 
   private async buildMainState(
@@ -242,7 +244,7 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     if (this.followsChanges && current instanceof DeviceMainState) emit(current.copyWith({ name }));
   }
 
-  private async linkChanged(linkState: KivoConnectState | undefined, emit: Emitter<DeviceBlocState>): Promise<void> {
+  private async linkChanged(linkState: KivoConnectState | undefined, emit: Emit): Promise<void> {
     if (linkState === KivoConnectState.disconnected) {
       const version = await this.context.kivoConnectVersion();
       const firstGeneration = version === KivoConnectVersion.unsupported || version === KivoConnectVersion.v1;
@@ -262,7 +264,7 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
         this.emitBeforeMain(emit, () => new LinkReadyState(current.device, name, current.needsSetup));
       }
     } else {
-      this.addUnlessClosed({ kind: 'RefreshDevice' });
+      emit.add({ kind: 'RefreshDevice' });
     }
   }
 

@@ -9,6 +9,7 @@ import {
   sequential,
   type EventHandler,
   type Emitter,
+  type MachineEvent,
   type PolicyHandler,
 } from './eventHandlers';
 import { StateMachine } from './StateMachine';
@@ -19,7 +20,7 @@ type WorkEvent =
   | { readonly kind: 'Work'; readonly label: string; readonly ms: number; readonly stopsOnCancel?: boolean }
   | { readonly kind: 'Other'; readonly label: string; readonly ms: number };
 
-type Policy = (handle: EventHandler<WorkEvent, string>) => PolicyHandler<WorkEvent, string>;
+type Policy<E extends MachineEvent = WorkEvent> = (handle: EventHandler<E, string, E>) => PolicyHandler<E, string, E>;
 
 /** Each handler emits "<label> started", waits its time, then emits "<label> done". */
 async function work(event: WorkEvent, emit: Emitter<string>): Promise<void> {
@@ -298,6 +299,106 @@ describe('errors', () => {
     machine.add({ kind: 'Set' });
     expect(machine.state).toBe('set');
     expect(observer.errors).toHaveLength(3);
+  });
+});
+
+describe('follow-up events of a handler', () => {
+  type FollowEvent =
+    | { readonly kind: 'Load'; readonly label: string; readonly ms: number }
+    | { readonly kind: 'Select'; readonly label: string }
+    | { readonly kind: 'Pin'; readonly label: string };
+
+  /**
+   * "Load" waits (not on its signal, as a device query does), then follows up with "Select";
+   * "Pin" follows up once its own run is over, from a promise it does not wait for.
+   */
+  class Follower extends StateMachine<FollowEvent, string> {
+    readonly selected: string[] = [];
+
+    constructor(loadPolicy: Policy<FollowEvent>) {
+      super('idle');
+      this.handle({
+        Load: loadPolicy(async (event, emit) => {
+          if (event.kind !== 'Load') return;
+          await delay(event.ms);
+          emit.add({ kind: 'Select', label: event.label });
+        }),
+        Select: ({ label }) => {
+          this.selected.push(label);
+        },
+        Pin: ({ label }, emit) => {
+          void delay(10).then(() => {
+            emit.add({ kind: 'Select', label: `after ${label}` });
+          });
+        },
+      });
+    }
+  }
+
+  it.each<{
+    name: string;
+    policy: Policy<FollowEvent>;
+    script: [number, FollowEvent][];
+    closeAt?: number;
+    selected: string[];
+  }>([
+    {
+      name: 'a live run adds its follow-up',
+      policy: sequential,
+      script: [[0, { kind: 'Load', label: 'A', ms: 50 }]],
+      selected: ['A'],
+    },
+    {
+      name: 'a run cancelled by a newer one of a restartable kind adds none; the newer one does',
+      policy: restartable,
+      script: [
+        [0, { kind: 'Load', label: 'A', ms: 50 }],
+        [10, { kind: 'Load', label: 'B', ms: 50 }],
+      ],
+      selected: ['B'],
+    },
+    {
+      name: 'a run that has ended by itself still follows up while the machine is open',
+      policy: sequential,
+      script: [[0, { kind: 'Pin', label: 'P' }]],
+      selected: ['after P'],
+    },
+    {
+      name: 'a run whose machine closed while it waited adds none, and nothing is reported',
+      policy: concurrent,
+      script: [[0, { kind: 'Load', label: 'A', ms: 50 }]],
+      closeAt: 20,
+      selected: [],
+    },
+    {
+      name: 'a finished run does not follow up into a closed machine either',
+      policy: sequential,
+      script: [[0, { kind: 'Pin', label: 'P' }]],
+      closeAt: 5,
+      selected: [],
+    },
+  ])('$name', async ({ policy, script, closeAt, selected }) => {
+    const machine = new Follower(policy);
+    const start = Date.now();
+    for (const [at, event] of script) {
+      await vi.advanceTimersByTimeAsync(at - (Date.now() - start));
+      machine.add(event);
+    }
+    if (closeAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(closeAt - (Date.now() - start));
+      await machine.close();
+    }
+    await vi.advanceTimersByTimeAsync(200);
+    expect(machine.selected).toEqual(selected);
+    expect(observer.errors).toEqual([]);
+  });
+
+  it('an event from outside that reaches a closed machine is still reported', async () => {
+    const machine = new Follower(sequential);
+    await machine.close();
+    machine.add({ kind: 'Select', label: 'late' });
+    expect(machine.selected).toEqual([]);
+    expect(observer.errors).toEqual([expect.any(StateMachineClosedError)]);
   });
 });
 

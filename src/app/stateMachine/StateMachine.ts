@@ -1,6 +1,6 @@
 import { Observable, Subject, Subscription, timer, type Unsubscribable } from 'rxjs';
 import { valueEquals } from '../../foundation/valueEquality';
-import { policyOperator } from './EventPolicy';
+import { policyOperator, type EventPolicy } from './EventPolicy';
 import {
   policyHandlerOf,
   type Emitter,
@@ -21,9 +21,9 @@ export interface ObservableState<S> {
 }
 
 /** One handler run waiting in, or going through, its entry's queue. */
-interface Run<E, S> {
+interface Run<E extends MachineEvent, S> {
   readonly event: E;
-  readonly start: (emit: Emitter<S>) => void | Promise<void>;
+  readonly start: (emit: Emitter<S, E>) => void | Promise<void>;
 }
 
 /**
@@ -32,6 +32,12 @@ interface Run<E, S> {
  * together with its policy. Handlers emit immutable states; a state equal by
  * value to the current one is not emitted. `close` cancels running handlers,
  * the subscriptions and timers the machine keeps, and completes `states`.
+ *
+ * A handler adds its own follow-up events with `emit.add`, which dies with the
+ * run: after an `await` the page may have closed, and the follow-up is then
+ * dropped quietly. `add` is for everyone else, and an event it brings to a
+ * closed machine is reported. Listeners and timers made with `keep` and
+ * `after` end with the machine, so they need no check of their own.
  *
  * ```ts
  * class PasscodeSettingsBloc extends StateMachine<PasscodeEvent, PasscodeFormState> {
@@ -110,7 +116,7 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
       const entry = table[kind];
       let queue = queues.get(entry);
       if (!queue) {
-        queue = this.openQueue(entry);
+        queue = this.openQueue(policyHandlerOf(entry).policy);
         queues.set(entry, queue);
       }
       this.route(kind, entry, queue);
@@ -122,10 +128,10 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
    * a sequential entry handles each event after the one before, whatever its kind.
    * Call it once, in the constructor, instead of `handle`.
    */
-  protected handleEvery(entry: HandlerEntry<E, S>): void {
+  protected handleEvery(entry: HandlerEntry<E, S, E>): void {
     this.checkNotRegistered();
-    const { handle } = policyHandlerOf(entry);
-    const queue = this.openQueue(entry);
+    const { policy, handle } = policyHandlerOf(entry);
+    const queue = this.openQueue(policy);
     this.routeOfEvery = (event) => {
       queue.next({ event, start: (emit) => handle(event, emit) });
     };
@@ -164,7 +170,7 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
 
   private route<K extends E['kind']>(
     kind: K,
-    entry: HandlerEntry<Extract<E, { readonly kind: K }>, S>,
+    entry: HandlerEntry<Extract<E, { readonly kind: K }>, S, E>,
     queue: Subject<Run<E, S>>,
   ): void {
     const { handle } = policyHandlerOf(entry);
@@ -173,9 +179,8 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
     });
   }
 
-  private openQueue(entry: HandlerEntry<never, S>): Subject<Run<E, S>> {
+  private openQueue(policy: EventPolicy): Subject<Run<E, S>> {
     const queue = new Subject<Run<E, S>>();
-    const { policy } = policyHandlerOf(entry);
     this.runs.add(queue.pipe(policyOperator(policy, (run: Run<E, S>) => this.execute(run))).subscribe());
     return queue;
   }
@@ -185,11 +190,18 @@ export abstract class StateMachine<E extends MachineEvent, S> implements Observa
     return new Observable<never>((subscriber) => {
       const abort = new AbortController();
       let done = false;
-      const emit = Object.assign(
+      const emit: Emitter<S, E> = Object.assign(
         (next: S) => {
           if (!done) this.transition(run.event, next);
         },
-        { signal: abort.signal, isDone: () => done },
+        {
+          signal: abort.signal,
+          isDone: () => done,
+          add: (event: E) => {
+            // A run that ended by itself may still follow up; one that was cancelled, or whose machine closed, may not.
+            if (!abort.signal.aborted && !this.closed) this.add(event);
+          },
+        },
       );
       const settle = () => {
         done = true;

@@ -84,7 +84,7 @@ const linkStateSettleMs = 1000;
 
 /** A limiter in front of `sendEditedZone`: the zone, and whether the finger has lifted. */
 type ZoneLimiter = FrameRateLimiter<[zone: IgnoreZone, commit: boolean], Promise<void>>;
-type Emit = Emitter<IgnoreZoneV2State>;
+type Emit = Emitter<IgnoreZoneV2State, IgnoreZoneV2Event>;
 type StateKind = new (device: KivoDeviceBase, model: IgnoreZoneV2Model) => IgnoreZoneV2State;
 
 const modeEventTitles: Readonly<Record<KivoIgnoreZoneMode['name'], string>> = {
@@ -127,7 +127,7 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
       IgnoreZoneV2DeviceSelected: ({ index }, emit) => {
         this.selectDevice(index, emit);
       },
-      IgnoreZoneV2LinkStateChanged: ({ reply }, emit) => this.followLinkState(reply, emit.signal),
+      IgnoreZoneV2LinkStateChanged: ({ reply }, emit) => this.followLinkState(reply, emit),
       IgnoreZoneV2Queried: (_, emit) => {
         this.query(emit);
       },
@@ -232,13 +232,14 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     const entries = (await buildDeviceSelectorEntries(this.device, this.context)).filter(
       (entry) => entry.hasIgnoreZoneFeature,
     );
-    if (entries.length === 0 || this.isClosed) return;
+    // A page closed meanwhile follows no device: a listener made now would outlive it.
+    if (entries.length === 0 || emit.isDone()) return;
     // A rebuilt list keeps the chosen device by its serial; when it has gone, the own device is chosen again.
     const chosen = this.selectedDevice();
     const kept = entries.findIndex((entry) => entry.softwareSerial === (chosen.softwareSerial ?? ''));
     const model = this.model.copyWith({ devices: entries, selectedIndex: Math.max(kept, 0) });
     this.emitModel(emit, IgnoreZoneV2Ready, model);
-    if (this.selectedDevice(model) !== chosen) this.followSelectedDevice();
+    if (this.selectedDevice(model) !== chosen) this.followSelectedDevice(emit);
   }
 
   private selectDevice(index: number, emit: Emit): void {
@@ -246,14 +247,14 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     const allowed = index >= 0 && index < deviceWithPeers(this.device).length && index < devices.length;
     if (!allowed || index === selectedIndex) return;
     this.emitModel(emit, IgnoreZoneV2Ready, this.model.copyWith({ selectedIndex: index }));
-    this.followSelectedDevice();
+    this.followSelectedDevice(emit);
   }
 
   /** Listens to the chosen device from now on and asks it for its zone. */
-  private followSelectedDevice(): void {
+  private followSelectedDevice(emit: Emit): void {
     this.unsubscribe();
     this.subscribeTo(this.selectedDevice());
-    this.add({ kind: 'IgnoreZoneV2Queried' });
+    emit.add({ kind: 'IgnoreZoneV2Queried' });
   }
 
   /**
@@ -261,25 +262,24 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
    * second later the list is built again, twice when the pair's first
    * listed device is not among the connected peers.
    */
-  private async followLinkState(reply: KivoNetStateReply, signal: AbortSignal): Promise<void> {
+  private async followLinkState(reply: KivoNetStateReply, emit: Emit): Promise<void> {
     const gone = reply.peers.find((peer) => peer.state === KivoConnectSecondaryState.disconnected);
     if (gone !== undefined && this.selectedDevice().softwareSerial === gone.swSerial) {
-      this.add({ kind: 'IgnoreZoneV2DeviceSelected', index: 0 });
+      emit.add({ kind: 'IgnoreZoneV2DeviceSelected', index: 0 });
     }
     const first = this.model.devices[0];
     if (first === undefined) return;
-    await delay(linkStateSettleMs, signal);
+    await delay(linkStateSettleMs, emit.signal);
     const fresh = await buildDeviceSelectorEntries(this.device, this.context);
     const k = Math.max(
       fresh.findIndex((entry) => entry.softwareSerial === first.softwareSerial),
       0,
     );
-    if (this.isClosed) return;
-    this.add({ kind: 'IgnoreZoneV2DevicesRequested' });
+    emit.add({ kind: 'IgnoreZoneV2DevicesRequested' });
     const connected = reply.peers.some(
       (peer) => peer.swSerial === first.softwareSerial && peer.state === KivoConnectSecondaryState.connected,
     );
-    if (k !== 0 && !connected) this.add({ kind: 'IgnoreZoneV2DevicesRequested' });
+    if (k !== 0 && !connected) emit.add({ kind: 'IgnoreZoneV2DevicesRequested' });
   }
 
   // ------------------------------------------------------------ the zone
@@ -289,7 +289,16 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     const service = this.service();
     if (service === undefined) return;
     this.awaitAnswer('query');
-    void sendQuietly(service.queryZone());
+    void this.ask(service.queryZone(), emit);
+  }
+
+  /** A request whose answer the page waits for: one that cannot be sent ends the wait at once, with its error. */
+  private async ask(send: Promise<unknown>, emit: Emit): Promise<void> {
+    try {
+      await send;
+    } catch (error) {
+      emit.add({ kind: 'IgnoreZoneV2Failed', message: error });
+    }
   }
 
   /**
@@ -381,14 +390,16 @@ export class IgnoreZoneV2Bloc extends StateMachine<IgnoreZoneV2Event, IgnoreZone
     this.emitModel(emit, IgnoreZoneV2Loading, this.model);
     this.logMode(mode);
     this.awaitAnswer(mode === KivoIgnoreZoneMode.off ? 'delete' : 'create');
+    const service = this.service();
+    if (service === undefined) return;
     if (mode === KivoIgnoreZoneMode.off) {
-      await this.sendZone(this.model.zone, 'delete');
+      await this.ask(service.editZone(this.model.zone, 'delete'), emit);
       return;
     }
     if (this.firstRegionStatus === IgnoreZoneAutoAdminFirstRegionStatus.initial) {
       this.firstRegionStatus = IgnoreZoneAutoAdminFirstRegionStatus.creating;
     }
-    await this.sendZone(defaultIgnoreZone(this.ds, mode), 'create');
+    await this.ask(service.editZone(defaultIgnoreZone(this.ds, mode), 'create'), emit);
   }
 
   /** The zone at the finger: angle and tilt as a new frame at the touch would have them. */

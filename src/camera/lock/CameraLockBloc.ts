@@ -39,7 +39,7 @@ import {
   sendCameraLockFrame,
 } from './pairLockRequests';
 
-type Emit = Emitter<CameraLockState>;
+type Emit = Emitter<CameraLockState, CameraLockEvent>;
 
 /** How long a link-state report waits before the list is read again, so a burst of reports refreshes it once. */
 export const linkStateSettleMs = 1000;
@@ -83,7 +83,7 @@ export class CameraLockBloc extends StateMachine<CameraLockEvent, CameraLockStat
     this.contexts = contexts;
     this.service = pairLockService(device, defaults);
     this.prefix = defaults ? 'DS: ' : 'CMC: ';
-    const oneAtATime: PolicyHandler<CameraLockEditEvent, CameraLockState> = sequential((event, emit) =>
+    const oneAtATime: PolicyHandler<CameraLockEditEvent, CameraLockState, CameraLockEvent> = sequential((event, emit) =>
       this.handleInTurn(event, emit),
     );
     this.handle({
@@ -241,7 +241,7 @@ export class CameraLockBloc extends StateMachine<CameraLockEvent, CameraLockStat
       await this.refreshEntries(emit);
       return;
     }
-    if (this.state.selectedIndex !== 0) this.addUnlessClosed({ kind: 'CameraLockStarted' });
+    if (this.state.selectedIndex !== 0) emit.add({ kind: 'CameraLockStarted' });
     await delay(linkStateSettleMs, emit.signal);
     const all = await buildDeviceSelectorEntries(this.device, this.contexts);
     const position = Math.max(
@@ -252,7 +252,7 @@ export class CameraLockBloc extends StateMachine<CameraLockEvent, CameraLockStat
     const stillConnected = reply.peers.some(
       (peer) => peer.swSerial === first.softwareSerial && peer.state === KivoConnectSecondaryState.connected,
     );
-    if (position !== 0 && !stillConnected) this.addUnlessClosed({ kind: 'CameraLockDevicesRequested' });
+    if (position !== 0 && !stillConnected) emit.add({ kind: 'CameraLockDevicesRequested' });
     await refreshed;
   }
 

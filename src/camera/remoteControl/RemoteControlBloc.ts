@@ -7,6 +7,7 @@ import type { DeviceEvent } from '../../device/events/DeviceEvent';
 import { VolumeFeature } from '../../device/features/VolumeFeature';
 import { AudioMuteReply, VolumeAndMutesReply, VolumeReply } from '../../protocol/replies/audioReplies';
 import { UvcStateReply, VideoMuteReply } from '../../protocol/replies/videoReplies';
+import { sendQuietly } from '../display/settingRequests';
 import {
   RemoteControlInitial,
   RemoteControlLoading,
@@ -108,18 +109,15 @@ export class RemoteControlBloc extends StateMachine<RemoteControlEvent, RemoteCo
       VolumeNoticed: sequential(({ reply }, emit) => {
         emit(this.ready({ volume: reply.volume }));
       }),
-      VolumeUpPressed: sequential(async () => {
-        await this.volume.setVolume(clampVolume(this.state.values.volume + volumeStep));
-      }),
-      VolumeDownPressed: sequential(async () => {
-        await this.volume.setVolume(clampVolume(this.state.values.volume - volumeStep));
-      }),
-      MicrophonePressed: sequential(async ({ microphoneOn }) => {
-        await this.volume.setAudioMute(microphoneOn);
-      }),
-      CameraPressed: sequential(async ({ cameraOn }) => {
-        await this.volume.setVideoMute(cameraOn);
-      }),
+      // A press that cannot be sent changes nothing, as one the device refuses: the panel shows what it reports.
+      VolumeUpPressed: sequential(() =>
+        sendQuietly(this.volume.setVolume(clampVolume(this.state.values.volume + volumeStep))),
+      ),
+      VolumeDownPressed: sequential(() =>
+        sendQuietly(this.volume.setVolume(clampVolume(this.state.values.volume - volumeStep))),
+      ),
+      MicrophonePressed: sequential(({ microphoneOn }) => sendQuietly(this.volume.setAudioMute(microphoneOn))),
+      CameraPressed: sequential(({ cameraOn }) => sendQuietly(this.volume.setVideoMute(cameraOn))),
     });
     this.keep(
       this.volume.replies.subscribe({

@@ -1,5 +1,5 @@
 import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { sequential, StateMachine } from '../../app/stateMachine';
+import { sequential, StateMachine, type Emitter } from '../../app/stateMachine';
 import { formatFirmwareVersion, type FirmwareVersion } from '../../device/FirmwareVersion';
 import type { AssignedChannel } from '../records/AssignedChannel';
 import { mobileRefreshProperties, type DeliveryDeviceIdentity } from './deliveryDevice';
@@ -39,7 +39,7 @@ export class UpdateDownloadStateMachine extends StateMachine<UpdateDownloadEvent
   ) {
     super(new DownloadStarting());
     this.handle({
-      DownloadStart: sequential(() => this.start()),
+      DownloadStart: sequential((_event, emit) => this.start(emit)),
       DownloadProgress: sequential(({ percent }, emit) => {
         emit(new DownloadProgressed(percent));
       }),
@@ -54,7 +54,7 @@ export class UpdateDownloadStateMachine extends StateMachine<UpdateDownloadEvent
     this.add({ kind: 'DownloadStart' });
   }
 
-  private async start(): Promise<void> {
+  private async start(emit: Emitter<UpdateDownloadState, UpdateDownloadEvent>): Promise<void> {
     const { fileStore } = this.services;
     const { productType } = this.device;
     const wanted = formatFirmwareVersion(this.wanted);
@@ -66,18 +66,20 @@ export class UpdateDownloadStateMachine extends StateMachine<UpdateDownloadEvent
         this.logger.logDebug(
           `MOBILE REFRESH: Found cache software update ${wanted} from channel ${channel.id} prompt transfer`,
         );
-        this.add({ kind: 'DownloadDone', channel });
+        emit.add({ kind: 'DownloadDone', channel });
         return;
       }
       this.logger.logDebug('MOBILE REFRESH: No cache update found, start download');
       this.logger.logDebug(`MOBILE REFRESH: Software update ${wanted} is downloading from channel ${channel.id}`);
       const file = await fileStore.cachedUpdateFile(channel, productType, this.wanted);
+      // A page closed meanwhile downloads nothing: its clean-up has run already.
+      if (emit.isDone()) return;
       const writer = new UpdateDownloadWriter(this.logger, this.services);
       this.writer = writer;
       this.follow(writer, channel);
       writer.download(file, this.device, this.wanted);
     } catch (error) {
-      this.add({ kind: 'DownloadError', error });
+      emit.add({ kind: 'DownloadError', error });
     }
   }
 

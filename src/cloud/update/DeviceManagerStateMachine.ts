@@ -8,7 +8,7 @@
 import { filter, type Subscription } from 'rxjs';
 import { appVersionLabel, type LoadAppInfo } from '../../app/appInfo';
 import type { AppLogger } from '../../app/logging';
-import { restartable, StateMachine } from '../../app/stateMachine';
+import { restartable, StateMachine, type Emitter } from '../../app/stateMachine';
 import {
   AppInstallType,
   checkAppStoreUpdate,
@@ -89,20 +89,20 @@ export class DeviceManagerStateMachine extends StateMachine<DeviceManagerEvent, 
       KivoNetStateReceived: async (_event, emit) => {
         const linkedDevices = await refreshLinkedDevices(this.context);
         emit(this.state.copyWith({ banner: this.state.banner.copyWith({ linkedDevices }) }));
-        this.recheckIfStale();
+        this.recheckIfStale(emit);
       },
       OtaProgressReceived: async ({ reply }, emit) => {
         const result = reply.isComplete ? await this.refreshOwnUpdate() : undefined;
         const activity = await deviceUpdateActivityOf(this.context, reply, this.sideloading);
         const changes = result === undefined ? { activity } : { activity, updateInfo: result };
         emit(this.state.copyWith({ banner: this.state.banner.copyWith(changes) }));
-        this.recheckIfStale();
+        this.recheckIfStale(emit);
       },
       DynamicPropertiesChanged: async ({ properties }, emit) => {
         const meetingStatus = properties.meetingStatus;
         emit(this.state.copyWith({ banner: this.state.banner.copyWith({ meetingStatus }) }));
         await this.recordSync.syncCloudDeviceRecordOnce();
-        this.recheckIfStale();
+        this.recheckIfStale(emit);
       },
     });
     this.followDevice();
@@ -130,10 +130,8 @@ export class DeviceManagerStateMachine extends StateMachine<DeviceManagerEvent, 
     });
   }
 
-  private recheckIfStale(): void {
-    if (!this.isClosed && this.context.clock.now() > this.lastCheckTime + recheckAfterMs) {
-      this.add({ kind: 'CheckForUpdates' });
-    }
+  private recheckIfStale(emit: Emitter<DeviceManagerState, DeviceManagerEvent>): void {
+    if (this.context.clock.now() > this.lastCheckTime + recheckAfterMs) emit.add({ kind: 'CheckForUpdates' });
   }
 
   private refreshOwnUpdate(): Promise<UpdateInfo | undefined> {

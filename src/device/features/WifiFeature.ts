@@ -7,6 +7,7 @@ import { KivoCommand } from '../../protocol/KivoCommand';
 import { WifiStateReply, type WifiNetwork } from '../../protocol/replies/networkReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
 import type { RawReplyBatch } from '../../protocol/sending/RawReplyBatch';
+import { ReplyTimeoutError } from '../../protocol/sending/sendAndAwaitReply';
 import { WifiJoinRequest, type WifiJoinOptions } from '../../protocol/requests/WifiJoinRequest';
 import { WifiSelectRequest } from '../../protocol/requests/WifiSelectRequest';
 import type { FirmwareVersion } from '../FirmwareVersion';
@@ -57,7 +58,10 @@ export class WifiFeature extends DeviceFeature {
     return this.sendRequest(new KivoCommandRequest('read_wifi_state', KivoCommand.requestWifiState));
   }
 
-  /** Joins a network and gives the state the device reports (15 s); unknown when it reports none. */
+  /**
+   * Joins a network and gives the state the device reports (15 s); unknown when it reports none.
+   * A join that could not be sent fails with the send's error.
+   */
   joinWifi(network: WifiNetwork, password: string, options: WifiJoinOptions = {}): Promise<KivoWifiState> {
     const join = new WifiJoinRequest({
       ...options,
@@ -71,7 +75,12 @@ export class WifiFeature extends DeviceFeature {
   }
 
   protected async awaitJoin(send: () => Promise<unknown>): Promise<KivoWifiState> {
-    return (await this.awaitWifiState(send)).wifiState;
+    try {
+      return (await this.awaitReply(send, isKind(WifiStateReply), wifiTimeout)).wifiState;
+    } catch (error) {
+      if (error instanceof ReplyTimeoutError) return WifiStateReply.failure.wifiState;
+      throw error;
+    }
   }
 
   private async awaitWifiState(send: () => Promise<unknown>): Promise<WifiStateReply> {

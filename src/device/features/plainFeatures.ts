@@ -10,6 +10,7 @@ import { RebootReply } from '../../protocol/replies/deviceSettingsReplies';
 import { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
 import { rebootRequest, resetUserSettingsRequest } from '../../protocol/requests/settingsRequests';
 import { WifiCaCertParams, WifiUserCertParams } from '../../protocol/requests/wifiCertParams';
+import { ReplyTimeoutError } from '../../protocol/sending/sendAndAwaitReply';
 import { isKind } from '../events/DeviceEvent';
 import { DeviceFeature } from './DeviceFeature';
 
@@ -21,15 +22,16 @@ export class FlashEyesFeature extends DeviceFeature {
 }
 
 export class RebootFeature extends DeviceFeature {
-  /** Asks the device to reboot; a time-out or failure gives a reply with status false. */
+  /** Asks the device to reboot; no answer in time gives a reply with status false, a request that could not be sent fails. */
   async reboot(): Promise<RebootReply> {
     try {
       return await this.awaitReply(
         () => this.sendRequest(rebootRequest(appSettings.rebootPhrase)),
         isKind(RebootReply),
       );
-    } catch {
-      return new RebootReply(false);
+    } catch (error) {
+      if (error instanceof ReplyTimeoutError) return new RebootReply(false);
+      throw error;
     }
   }
 }

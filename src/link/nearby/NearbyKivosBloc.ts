@@ -96,7 +96,7 @@ const pendingSetup: ReadonlySet<KivoSetupProgress | undefined> = new Set([
   KivoSetupProgress.registration,
 ]);
 
-type Emit = Emitter<NearbyKivosState>;
+type Emit = Emitter<NearbyKivosState, NearbyKivosEvent>;
 
 /** Adds the secondary's device to the primary's; a device of no supported model takes no secondary. */
 function addPeer(primary: DeviceContext, secondary: DeviceContext): Promise<void> {
@@ -128,7 +128,9 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     this.discovery = options.discovery;
     this.logger = options.logger;
     this.reconnectSwitch = options.reconnectSwitch;
-    const scan = sequential<NearbyScanEvent, NearbyKivosState>((event, emit) => this.onScanEvent(event, emit));
+    const scan = sequential<NearbyScanEvent, NearbyKivosState, NearbyKivosEvent>((event, emit) =>
+      this.onScanEvent(event, emit),
+    );
     this.handle({
       NearbyCheckBluetoothEvent: scan,
       NearbyStartScanEvent: scan,
@@ -192,8 +194,8 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
         return;
       }
     }
-    this.addUnlessClosed({ kind: 'NearbyCheckAutoConnectEvent' });
-    this.addUnlessClosed({ kind: 'NearbyCheckBluetoothEvent' });
+    emit.add({ kind: 'NearbyCheckAutoConnectEvent' });
+    emit.add({ kind: 'NearbyCheckBluetoothEvent' });
   }
 
   /** Asks for each permission not granted yet, the second only once the first is granted. */
@@ -211,7 +213,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
       }
     }
     await delay(permissionsSettleMs, emit.signal);
-    this.addUnlessClosed({ kind: 'NearbyCheckBluetoothEvent' });
+    emit.add({ kind: 'NearbyCheckBluetoothEvent' });
   }
 
   // ------------------------------------------------------------ adapter and scan
@@ -338,7 +340,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     const store = await this.loadStore();
     const name = store.getString(PreferenceKey.autoConnectKivoName) ?? '';
     if (store.containsKey(PreferenceKey.autoConnectStart)) emit(new NearbyAutoConnectState(name, this.state.devices));
-    else this.addUnlessClosed({ kind: 'NearbyCheckAnnouncementEvent' });
+    else emit.add({ kind: 'NearbyCheckAnnouncementEvent' });
   }
 
   // ------------------------------------------------------------ the connect flow
@@ -418,7 +420,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
       attempt.connecting(entry.peripheral);
       const device = await attempt.guard(this.connectDevice(entry.peripheral));
       attempt.holds(device);
-      this.add({ kind: 'NearbyCheckPasscodeEvent', device, peer: undefined, peers: entry.peers, direct: true });
+      emit.add({ kind: 'NearbyCheckPasscodeEvent', device, peer: undefined, peers: entry.peers, direct: true });
       this.stopObservingLifecycle();
     } catch (error) {
       this.failAttempt(attempt, connectingError, error);
@@ -443,7 +445,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     );
     try {
       if (await attempt.guard(this.withSteps((steps) => steps.checkPasscodeRequired(checked)))) {
-        this.add({ kind: 'NearbyStopScanEvent' });
+        emit.add({ kind: 'NearbyStopScanEvent' });
         emit(new NearbyPasscodeRequiredState(target));
       } else if (direct && peers.length === 1 && (await this.isFirstGenerationPair(device, attempt))) {
         timer = this.startConnectTimeout(
@@ -451,11 +453,11 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
           'Adding peer to KC1 KivoNet during BLE connection timeout error.',
           attempt,
         );
-        await this.addLinkedPeer(target, attempt).catch((error: unknown) => {
+        await this.addLinkedPeer(target, attempt, emit).catch((error: unknown) => {
           this.failAttempt(attempt, 'Adding peer to KC1 KivoNet during BLE connection error.', error);
         });
       } else {
-        this.add({ kind: 'NearbyFinishConnectEvent', device });
+        emit.add({ kind: 'NearbyFinishConnectEvent', device });
       }
     } catch (error) {
       this.failAttempt(attempt, connectingError, error);
@@ -471,7 +473,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
   }
 
   /** Connects the row's one secondary, adds it to the device and checks its passcode next. */
-  private async addLinkedPeer(target: PasscodeTarget, attempt: ConnectAttempt): Promise<void> {
+  private async addLinkedPeer(target: PasscodeTarget, attempt: ConnectAttempt, emit: Emit): Promise<void> {
     const [link] = target.peers;
     if (!link) return;
     attempt.connecting(link);
@@ -479,7 +481,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     attempt.holds(peer);
     await attempt.guard(addPeer(target.device, peer));
     const { device, peers } = target;
-    this.addUnlessClosed({ kind: 'NearbyCheckPasscodeEvent', device, peer, peers, direct: false });
+    emit.add({ kind: 'NearbyCheckPasscodeEvent', device, peer, peers, direct: false });
   }
 
   private async submitPasscode(target: PasscodeTarget, passcode: string, emit: Emit): Promise<void> {
@@ -496,7 +498,7 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
       const result = await attempt.guard(this.withSteps((steps) => steps.unlockDevicePasscode(checked, passcode)));
       switch (result) {
         case KivoPasscodeUnlockResult.unlocked:
-          await this.afterUnlock(target, attempt);
+          await this.afterUnlock(target, attempt, emit);
           return;
         case KivoPasscodeUnlockResult.wrongPasscode:
           emit(new NearbyWrongPasscodeState(target));
@@ -514,15 +516,15 @@ export class NearbyKivosBloc extends StateMachine<NearbyKivosEvent, NearbyKivosS
     }
   }
 
-  private async afterUnlock(target: PasscodeTarget, attempt: ConnectAttempt): Promise<void> {
+  private async afterUnlock(target: PasscodeTarget, attempt: ConnectAttempt, emit: Emit): Promise<void> {
     const { device, direct, peers } = target;
     if (direct && peers.length === 1 && (await this.isFirstGenerationPair(device, attempt))) {
-      await this.addLinkedPeer(target, attempt).catch((error: unknown) => {
+      await this.addLinkedPeer(target, attempt, emit).catch((error: unknown) => {
         this.failAttempt(attempt, undefined, error);
       });
       return;
     }
-    this.add({ kind: 'NearbyFinishConnectEvent', device });
+    emit.add({ kind: 'NearbyFinishConnectEvent', device });
   }
 
   /** Identifies older devices by their lights, refreshes the device and waits briefly for its setup progress. */

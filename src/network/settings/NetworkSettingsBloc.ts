@@ -3,17 +3,18 @@
  * devices: the wired and Wi-Fi interfaces, the joined network and whether it
  * reaches the internet, and forgetting the device's Wi-Fi network.
  */
-import type { Subscription } from 'rxjs';
+import { map, merge, type Observable, type Subscription } from 'rxjs';
 import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { droppable, restartable, ResponseTimer, StateMachine, type Emitter } from '../../app/stateMachine';
+import { delay, droppable, restartable, ResponseTimer, StateMachine, type Emitter } from '../../app/stateMachine';
 import {
   formatFirmwareVersion,
   getKivoConnectVersion,
   KivoConnectSecondaryState,
   KivoWifiState,
+  linkFailuresOf,
+  ofKind,
   type KivoDeviceBase,
 } from '../../device';
-import { delay } from '../../foundation/delay';
 import {
   EthernetStateReply,
   KivoNetStateReply,
@@ -62,6 +63,8 @@ const linkStateSettleMs = 1000;
 const resetSettleMs = 2000;
 /** How long after a wired change with Wi-Fi internet the network state is asked for again. */
 const ethernetRecheckMs = 200;
+
+type Emit = Emitter<NetworkSettingsState, NetworkSettingsEvent>;
 
 /**
  * Whether the Wi-Fi of a linked secondary may be set up through this device:
@@ -130,7 +133,7 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
     return this.state.model;
   }
 
-  /** Loads everything again from the start, as after a change of the link. */
+  /** Loads everything again from the start, as after a change of the link; a closed page loads nothing. */
   requestNetworkRefresh(): void {
     if (!this.isClosed) this.add({ kind: 'NetworkSettingsStarted' });
   }
@@ -143,17 +146,18 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
 
   // ------------------------------------------------------------ loading
 
-  private async onStarted(emit: Emitter<NetworkSettingsState>): Promise<void> {
+  private async onStarted(emit: Emit): Promise<void> {
     const ethernet = this.device.networkStateFeature() ? unknownEthernet : undefined;
     emit(new NetworkSettingsLoading(this.model.copyWith({ ethernet })));
     this.linkStates?.unsubscribe();
-    this.linkStates = this.device.events.subscribe({
-      next: (event) => {
-        if (!this.isClosed && event instanceof KivoNetStateReply) this.add({ kind: 'LinkStateReceived', reply: event });
-      },
-      error: (error: unknown) => {
-        if (!this.isClosed) this.add({ kind: 'NetworkSettingsFailed', error });
-      },
+    this.linkStates = merge(
+      this.device.events.pipe(
+        ofKind(KivoNetStateReply),
+        map((reply): NetworkSettingsEvent => ({ kind: 'LinkStateReceived', reply })),
+      ),
+      failuresOf(this.device),
+    ).subscribe((event) => {
+      this.add(event);
     });
     const allowed = await secondaryWifiAllowed(this.device);
     if (!allowed) this.logger.logInfo(new AnalyticsEvent('KC: Secondary Device WiFi Prevented'));
@@ -164,21 +168,21 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
       return;
     }
     emit(new NetworkSettingsDevicesListed(model.copyWith({ selectedIndex: -1 })));
-    this.add({ kind: 'NetworkDeviceSelected', index: 0 });
+    emit.add({ kind: 'NetworkDeviceSelected', index: 0 });
   }
 
-  private onSelected(index: number, emit: Emitter<NetworkSettingsState>): void {
+  private onSelected(index: number, emit: Emit): void {
     const model = this.model;
     const inRange = index >= 0 && index < deviceWithPeers(this.device).length && index < model.devices.length;
     if (inRange && index !== model.selectedIndex) {
       emit(new NetworkSettingsLoading(model.copyWith({ selectedIndex: index })));
-      this.add({ kind: 'NetworkStateRefreshRequested' });
+      emit.add({ kind: 'NetworkStateRefreshRequested' });
     } else {
       emit(new NetworkSettingsReady(model));
     }
   }
 
-  private async onRefresh(emit: Emitter<NetworkSettingsState>): Promise<void> {
+  private async onRefresh(emit: Emit): Promise<void> {
     const device = this.selectedDeviceOf();
     if (!device) {
       emit(new NetworkSettingsError(this.model, noSelectedDevice));
@@ -201,7 +205,7 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
       } else {
         await networkState.queryNetworkState();
         this.responseTimer.startResponseTimer(() => {
-          if (!this.isClosed) this.add({ kind: 'NetworkResponseTimedOut' });
+          this.add({ kind: 'NetworkResponseTimedOut' });
         });
       }
     } catch (error) {
@@ -213,41 +217,41 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
   private async onStaticPropertiesTimeout(device: KivoDeviceBase): Promise<void> {
     const wifi = device.wifiFeature();
     if (!wifi) {
-      if (!this.isClosed) this.add({ kind: 'NetworkResponseTimedOut' });
+      this.add({ kind: 'NetworkResponseTimedOut' });
       return;
     }
     await wifi.requestWifiState().catch(() => undefined);
     this.responseTimer.startResponseTimer(() => {
-      if (!this.isClosed) this.add({ kind: 'WifiStateTimedOut' });
+      this.add({ kind: 'WifiStateTimedOut' });
     });
   }
 
-  /** The replies of the selected device that the page shows. */
+  /** The replies of the selected device that the page shows, and the failures of its link. */
   private followNetworkReplies(device: KivoDeviceBase): Subscription {
     const hasWifi = device.wifiFeature() !== undefined;
-    return device.events.subscribe({
-      next: (event) => {
-        if (this.isClosed) return;
-        if (event instanceof WifiStateReply) {
-          if (hasWifi && event.ssid === networkResetSsid) {
-            const resetting =
-              event.wifiState === KivoWifiState.internetAvailable || event.wifiState === KivoWifiState.wifiPending;
-            if (resetting) this.add({ kind: 'NetworkResetDetected', device });
-          } else {
-            this.add({ kind: 'WifiStateNoticeReceived', reply: event });
-          }
-        } else if (event instanceof StaticPropertiesReply) {
-          this.add({ kind: 'StaticPropertiesReceived', reply: event });
-        } else if (event instanceof NetworkStateReply) {
-          this.add({ kind: 'NetworkStateReceived', reply: event });
-        } else if (event instanceof EthernetStateReply) {
-          void this.recheckAfterWiredChange(device);
+    const replies = device.events.subscribe((event) => {
+      if (event instanceof WifiStateReply) {
+        if (hasWifi && event.ssid === networkResetSsid) {
+          const resetting =
+            event.wifiState === KivoWifiState.internetAvailable || event.wifiState === KivoWifiState.wifiPending;
+          if (resetting) this.add({ kind: 'NetworkResetDetected', device });
+        } else {
+          this.add({ kind: 'WifiStateNoticeReceived', reply: event });
         }
-      },
-      error: (error: unknown) => {
-        if (!this.isClosed) this.add({ kind: 'NetworkSettingsFailed', error });
-      },
+      } else if (event instanceof StaticPropertiesReply) {
+        this.add({ kind: 'StaticPropertiesReceived', reply: event });
+      } else if (event instanceof NetworkStateReply) {
+        this.add({ kind: 'NetworkStateReceived', reply: event });
+      } else if (event instanceof EthernetStateReply) {
+        void this.recheckAfterWiredChange(device);
+      }
     });
+    replies.add(
+      failuresOf(device).subscribe((event) => {
+        this.add(event);
+      }),
+    );
+    return replies;
   }
 
   /** A wired change while the Wi-Fi has the internet: the network state is asked for again. */
@@ -258,7 +262,7 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
     if (!this.isClosed) await networkState.queryNetworkState().catch(() => undefined);
   }
 
-  private async onStaticProperties(reply: StaticPropertiesReply, emit: Emitter<NetworkSettingsState>): Promise<void> {
+  private async onStaticProperties(reply: StaticPropertiesReply, emit: Emit): Promise<void> {
     const device = this.selectedDeviceOf();
     if (!device) {
       this.responseTimer.cancelResponseTimer();
@@ -274,17 +278,21 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
       return;
     }
     emit(new NetworkSettingsLoading(model));
-    await wifi.requestWifiState();
+    try {
+      await wifi.requestWifiState();
+    } catch (error) {
+      emit(new NetworkSettingsError(model, error));
+      return;
+    }
     this.responseTimer.startResponseTimer(() => {
-      if (!this.isClosed && this.state instanceof NetworkSettingsLoading) this.add({ kind: 'WifiStateTimedOut' });
+      if (this.state instanceof NetworkSettingsLoading) this.add({ kind: 'WifiStateTimedOut' });
     });
   }
 
   // ------------------------------------------------------------ links
 
-  private async onLinkState(reply: KivoNetStateReply, emit: Emitter<NetworkSettingsState>): Promise<void> {
-    await delay(linkStateSettleMs);
-    if (emit.isDone()) return;
+  private async onLinkState(reply: KivoNetStateReply, emit: Emit): Promise<void> {
+    await delay(linkStateSettleMs, emit.signal);
     const selected = selectedEntryOf(this.model.devices, this.model.selectedIndex);
     const devices = await buildDeviceSelectorEntries(this.device);
     if (emit.isDone()) return;
@@ -294,12 +302,12 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
     emit(this.state.withModel(this.model.copyWith({ devices, selectedIndex: index })));
     if (selected === undefined || index === 0) return;
     const peer = reply.peers.find((each) => each.swSerial === selected.softwareSerial);
-    if (peer?.state !== KivoConnectSecondaryState.connected) this.requestNetworkRefresh();
+    if (peer?.state !== KivoConnectSecondaryState.connected) emit.add({ kind: 'NetworkSettingsStarted' });
   }
 
   // ------------------------------------------------------------ forgetting
 
-  private async onForget(emit: Emitter<NetworkSettingsState>): Promise<void> {
+  private async onForget(emit: Emit): Promise<void> {
     const device = this.selectedDeviceOf();
     if (!device) {
       emit(new NetworkSettingsError(this.model, noSelectedDevice));
@@ -323,10 +331,17 @@ export class NetworkSettingsBloc extends StateMachine<NetworkSettingsEvent, Netw
   }
 
   /** Older software forgot its network by the reset join: after its notice the page shows the Wi-Fi disconnected. */
-  private async onReset(device: KivoDeviceBase, emit: Emitter<NetworkSettingsState>): Promise<void> {
-    await delay(resetSettleMs);
+  private async onReset(device: KivoDeviceBase, emit: Emit): Promise<void> {
+    await delay(resetSettleMs, emit.signal);
     await device.wifiFeature()?.awaitWifiStateNotice();
     const wifi = wifiWith(this.model.wifi, { ssid: '', wifiState: KivoWifiState.disconnected });
     emit(new NetworkSettingsReady(this.model.copyWith({ wifi })));
   }
+}
+
+/** A failure of the device's link ends the page's wait with the error. */
+function failuresOf(device: KivoDeviceBase): Observable<NetworkSettingsEvent> {
+  return linkFailuresOf(device).pipe(
+    map(({ error }): NetworkSettingsEvent => ({ kind: 'NetworkSettingsFailed', error })),
+  );
 }

@@ -1,4 +1,4 @@
-import { useFlow } from '../../app/navigation';
+import { useFlow, useLeavingSignal } from '../../app/navigation';
 import type { AppLogger } from '../../app/logging';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
 import {
@@ -40,11 +40,13 @@ export function NetworkSettingsPage({
   const { model } = state;
   const loading = state instanceof NetworkSettingsLoading || state instanceof NetworkSettingsForgetting;
 
+  const leaving = useLeavingSignal();
   useStateListener(bloc, (next) => {
     if (next instanceof NetworkSettingsError) {
       void showConfirmDialog(dialogs, {
         title: messages.networkErrorTitle,
         message: messages.somethingWentWrongTryAgain,
+        dismissed: leaving(),
         testId: 'network_settings.error',
       });
     }

@@ -3,7 +3,7 @@
  * refresh, the list of the device's answer with the manual-entry row last.
  */
 import type { AppLogger } from '../../app/logging';
-import { StateMachine, droppable, sequential } from '../../app/stateMachine';
+import { StateMachine, droppable, sequential, type Emitter } from '../../app/stateMachine';
 import { WifiSecurityType, type KivoDeviceBase } from '../../device';
 import { LinkFailure } from '../../link';
 import { WifiNetwork, WifiScanReply } from '../../protocol';
@@ -36,12 +36,14 @@ export class WifiScanBloc extends StateMachine<WifiScanEvent, WifiScanState> {
   ) {
     super(new WifiScanInitial([]));
     this.manualEntry = manualEntryRow(manualEntryLabel);
-    const scan = sequential<WifiScanEvent & { readonly networks: readonly WifiNetwork[] }, WifiScanState>(
-      ({ kind, networks }, emit) => {
-        emit(new WifiScanInProgress(kind === 'WifiScanStarted' ? [this.manualEntry] : networks));
-        return this.scan();
-      },
-    );
+    const scan = sequential<
+      WifiScanEvent & { readonly networks: readonly WifiNetwork[] },
+      WifiScanState,
+      WifiScanEvent
+    >(({ kind, networks }, emit) => {
+      emit(new WifiScanInProgress(kind === 'WifiScanStarted' ? [this.manualEntry] : networks));
+      return this.scan(emit);
+    });
     this.handle({
       WifiScanStarted: scan,
       WifiScanRefreshRequested: scan,
@@ -72,7 +74,7 @@ export class WifiScanBloc extends StateMachine<WifiScanEvent, WifiScanState> {
     this.add({ kind: 'WifiScanStarted', networks: [this.manualEntry] });
   }
 
-  private async scan(): Promise<void> {
+  private async scan(emit: Emitter<WifiScanState, WifiScanEvent>): Promise<void> {
     this.scanTimer?.unsubscribe();
     this.scanTimer = this.after(scanTimeoutMs, () => {
       this.add({ kind: 'WifiScanUnanswered' });
@@ -80,7 +82,7 @@ export class WifiScanBloc extends StateMachine<WifiScanEvent, WifiScanState> {
     try {
       await requestWifiScan(this.device);
     } catch (error) {
-      this.add({ kind: 'WifiScanFailed', error });
+      emit.add({ kind: 'WifiScanFailed', error });
     }
   }
 

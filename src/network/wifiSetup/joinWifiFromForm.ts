@@ -34,8 +34,8 @@ export function joinOptionsOf({
 /**
  * Joins the device to the form's network through its own Wi-Fi capability
  * (the older three-field join on the devices that take it) and gives the
- * state the device reports within 15 s: unknown when it reports none, when
- * it has no Wi-Fi capability, or when anything fails. Never throws.
+ * state the device reports within 15 s: unknown when it reports none or has
+ * no Wi-Fi capability. A join that could not be sent fails with the send's error.
  */
 export async function joinWifiFromForm(
   device: CapabilityHolder,
@@ -43,9 +43,5 @@ export async function joinWifiFromForm(
 ): Promise<KivoWifiState> {
   const wifi = device.wifiFeature();
   if (!wifi) return KivoWifiState.unknown;
-  try {
-    return await wifi.joinWifi(values.network, values.password, joinOptionsOf(values));
-  } catch {
-    return KivoWifiState.unknown;
-  }
+  return wifi.joinWifi(values.network, values.password, joinOptionsOf(values));
 }

@@ -88,7 +88,7 @@ function certificationsOf(device: KivoDeviceBase): readonly KivoVcCertification[
   return device instanceof KivoDevice ? device.certifications : [];
 }
 
-type Emit = Emitter<AboutKivoState>;
+type Emit = Emitter<AboutKivoState, AboutKivoEvent>;
 
 export class AboutKivoStateMachine extends StateMachine<AboutKivoEvent, AboutKivoState> {
   private connectedEvents: Subscription | undefined;
@@ -168,7 +168,7 @@ export class AboutKivoStateMachine extends StateMachine<AboutKivoEvent, AboutKiv
       return;
     }
     emit(new AboutKivoDevicesListed(info));
-    this.addWhileOpen({ kind: 'AboutKivoSelectDevice', index: 0 });
+    emit.add({ kind: 'AboutKivoSelectDevice', index: 0 });
   }
 
   private async readAppVersion(): Promise<string> {
@@ -187,7 +187,7 @@ export class AboutKivoStateMachine extends StateMachine<AboutKivoEvent, AboutKiv
     const withinGroup = index < 1 + this.device.peerDevices.length;
     if (entry !== undefined && withinGroup && index !== info.selectedIndex && entry.isConnected) {
       emit(new AboutKivoLoading(info.copyWith({ selectedIndex: index })));
-      this.addWhileOpen({ kind: 'AboutKivoRefreshSelected' });
+      emit.add({ kind: 'AboutKivoRefreshSelected' });
       return;
     }
     emit(new AboutKivoLoaded(info));
@@ -269,7 +269,7 @@ export class AboutKivoStateMachine extends StateMachine<AboutKivoEvent, AboutKiv
       return;
     }
     emit(new AboutKivoLoading(this.state.info.copyWith({ softwareVersionText: softwareVersionTextOf(reply) })));
-    await selected.propertiesFeature()?.refreshStatic();
+    await this.asking(emit, () => selected.propertiesFeature()?.refreshStatic());
   }
 
   private async staticPropertiesReceived(reply: StaticPropertiesReply, emit: Emit): Promise<void> {
@@ -295,7 +295,17 @@ export class AboutKivoStateMachine extends StateMachine<AboutKivoEvent, AboutKiv
       return;
     }
     emit(new AboutKivoLoading(info));
-    await microphones.query();
+    await this.asking(emit, () => microphones.query());
+  }
+
+  /** A question that cannot be sent brings no answer: the page fails at once rather than at its time-out. */
+  private async asking(emit: Emit, ask: () => Promise<unknown> | undefined): Promise<void> {
+    try {
+      await ask();
+    } catch (error) {
+      this.cancelResponseTimer();
+      emit(new AboutKivoFailed(this.state.info, errorOf(error)));
+    }
   }
 
   private failWithoutDevice(emit: Emit): void {
@@ -344,7 +354,7 @@ export class AboutKivoStateMachine extends StateMachine<AboutKivoEvent, AboutKiv
     const partnerUp = reply.peers.some(
       (peer) => peer.swSerial === remembered?.softwareSerial && peer.state === KivoConnectSecondaryState.connected,
     );
-    if (partnerChosen && !partnerUp) this.addWhileOpen({ kind: 'AboutKivoLoad' });
+    if (partnerChosen && !partnerUp) emit.add({ kind: 'AboutKivoLoad' });
   }
 
   // ------------------------------------------------------------ timer and events

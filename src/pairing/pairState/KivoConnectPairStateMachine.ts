@@ -55,7 +55,7 @@ import {
 } from './KivoConnectPairState';
 import { pairSummaryText } from './pairSummaryText';
 
-type Emit = Emitter<KivoConnectPairState>;
+type Emit = Emitter<KivoConnectPairState, KivoConnectPairEvent>;
 type EventOf<K extends KivoConnectPairEvent['kind']> = Extract<KivoConnectPairEvent, { readonly kind: K }>;
 
 export interface PairStateMachineOptions {
@@ -169,11 +169,6 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     return this.data.devices;
   }
 
-  /** An event of the machine's own; none once it is closed. */
-  private addUnlessClosed(event: KivoConnectPairEvent): void {
-    if (!this.isClosed) this.add(event);
-  }
-
   private failed(
     cause: FailedCause,
     entry?: KivoConnectDiscoveredKivo,
@@ -182,8 +177,8 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     return new PairFailed(this.data, cause, entry, connectionStatus);
   }
 
-  private raise(failure: PairFailed): void {
-    this.addUnlessClosed({ kind: 'PairFailureRaised', failure });
+  private raise(failure: PairFailed, emit: Emit): void {
+    emit.add({ kind: 'PairFailureRaised', failure });
   }
 
   private logListed(): void {
@@ -248,14 +243,14 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     try {
       removed = await this.linkContext.disconnectCandidate(entry.scanResult);
     } catch (error) {
-      if (!isTimeoutError(error)) this.raise(this.failed(FailedCause.disconnectError, entry));
+      if (!isTimeoutError(error)) this.raise(this.failed(FailedCause.disconnectError, entry), emit);
       else if (this.state instanceof PairRemovingConnections)
-        this.raise(this.failed(FailedCause.disconnectTimeout, entry));
+        this.raise(this.failed(FailedCause.disconnectTimeout, entry), emit);
       return false;
     }
     await delay(removalPauseMs, emit.signal);
     if (!removed && this.primary.peerDevices.length > 0 && this.hasPeer(entry.serial)) {
-      this.raise(this.failed(FailedCause.disconnectError, entry));
+      this.raise(this.failed(FailedCause.disconnectError, entry), emit);
       return false;
     }
     return true;
@@ -307,8 +302,8 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     try {
       found = await searchLinkCandidates(this.linkContext, this.primary);
     } catch (error) {
-      if (!isTimeoutError(error)) this.addUnlessClosed({ kind: 'PairErrorRaised', error });
-      else if (this.state instanceof PairSearching) this.raise(this.failed(FailedCause.refreshTimeout));
+      if (!isTimeoutError(error)) emit.add({ kind: 'PairErrorRaised', error });
+      else if (this.state instanceof PairSearching) this.raise(this.failed(FailedCause.refreshTimeout), emit);
       return;
     }
     if (this.state.isBusy) return;
@@ -417,7 +412,7 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
       entry.isSelected && !entry.isLinked ? entry.copyWith({ pairingState: PairingState.readyForPasscode }) : entry,
     );
     emit(new PairRemovingConnections(this.data.withDevices(devices, complete)));
-    this.addUnlessClosed({ kind: 'PairNextRequested' });
+    emit.add({ kind: 'PairNextRequested' });
   }
 
   private onOverrideAnswered({ entry, override }: EventOf<'PairOverrideAnswered'>, emit: Emit): void {
@@ -473,7 +468,7 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     } catch (error) {
       this.logger.logDebug(`Error in secondaryRequiresPasscode: ${String(error)} ${stackOf(error)}`, error);
       // Raised, not only shown: the links this run made so far are removed too.
-      this.raise(this.failed(FailedCause.responseError, target));
+      this.raise(this.failed(FailedCause.responseError, target), emit);
       return;
     }
     const linking = withPasscode ? PairingState.processingPasscode : PairingState.connecting;
@@ -507,7 +502,7 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
         : timedOut
           ? FailedCause.connectionTimeout
           : FailedCause.connectionFailed;
-      this.raise(this.failed(cause, target));
+      this.raise(this.failed(cause, target), emit);
       return;
     }
     const refused = replaceEntry(this.devices, target.copyWith({ pairingState: PairingState.processingPasscode }));
@@ -522,7 +517,7 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
         emit(new PairPasscodeFailed(this.data.withDevices(refused), true));
         return;
       default:
-        this.raise(this.failed(FailedCause.connectionFailed, target, status));
+        this.raise(this.failed(FailedCause.connectionFailed, target, status), emit);
     }
   }
 
@@ -530,9 +525,9 @@ export class KivoConnectPairStateMachine extends StateMachine<KivoConnectPairEve
     this.markReadyToRegister(target, emit);
     if (this.devices.some((entry) => entry.isSelected && waitingTurn.has(entry.pairingState))) {
       await delay(betweenLinksMs, emit.signal);
-      this.addUnlessClosed({ kind: 'PairNextRequested' });
+      emit.add({ kind: 'PairNextRequested' });
     } else {
-      this.addUnlessClosed({ kind: 'PairRegisterRequested' });
+      emit.add({ kind: 'PairRegisterRequested' });
     }
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
 import { deviceOnFakeTime, passTime } from '../../camera/testing/lockDevices';
-import { AudioSettingsFeature, DoubleTalkSelection, NoiseReductionSelection } from '../../device';
+import { AudioSettingsFeature, DoubleTalkSelection, NoiseReductionSelection, type KivoDevice } from '../../device';
 import { replyText, scriptedDevice, ScriptedLink } from '../../device/testing/ScriptedLink';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
+import { LinkFailure } from '../../link';
 import { KivoCommand, type KivoCommandRequest } from '../../protocol';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 import { legacyAudioCamera, noDoubleTalkLevelsCamera, receivedCommands, roundCamera } from '../testing/settingsDevices';
@@ -21,6 +22,7 @@ function printed(state: AudioSettingsState): string {
 
 interface Opened {
   readonly bloc: AudioSettingsBloc;
+  readonly device: KivoDevice;
   readonly simulated: SimulatedKivoDevice;
   readonly states: string[];
   /** The audio requests since the page opened, its first read included. */
@@ -36,7 +38,7 @@ async function opened(
   const states = [printed(bloc.state)];
   bloc.states.subscribe((state) => states.push(printed(state)));
   await passTime(200);
-  return { bloc, simulated, states, commands: () => receivedCommands(simulated, audioCodes) };
+  return { bloc, device, simulated, states, commands: () => receivedCommands(simulated, audioCodes) };
 }
 
 /** Adds the events one by one, letting the device answer each. */
@@ -150,9 +152,9 @@ describe('the audio page’s state machine', () => {
     expect(run.states.at(-1)).toBe('Loaded low off');
   });
 
-  it('a stream error shows the failure and keeps the settings; the next answer leaves it', async () => {
+  it('a failure of the link shows the failure and keeps the settings; the next answer leaves it', async () => {
     const run = await opened();
-    run.bloc.add({ kind: 'AudioParamsStreamFailed', error: new Error('link lost') });
+    run.device.addEvent(new LinkFailure(new Error('link lost')));
     await passTime(10);
     expect(run.states.at(-1)).toBe('Failed low theDefault');
     await play(run, [{ kind: 'NoiseReductionChosen', selection: NoiseReductionSelection.high }]);
@@ -183,7 +185,15 @@ describe('a send that fails', () => {
       doubleTalkSwitch: true,
       doubleTalkLevels: true,
     });
-    return { device: { audioSettingsFeature: () => feature, events: source.replies }, link };
+    return {
+      device: {
+        audioSettingsFeature: () => feature,
+        events: source.replies,
+        linkConnectionStateStream: link.connectionStates,
+        softwareSerial: link.replySerial,
+      },
+      link,
+    };
   }
 
   it('when detection cannot be turned on ends in the failure without the level request', async () => {
@@ -228,6 +238,8 @@ describe('a send that fails', () => {
     const bloc = new AudioSettingsBloc({
       audioSettingsFeature: () => undefined,
       events: scriptedDevice(link).source.replies,
+      linkConnectionStateStream: link.connectionStates,
+      softwareSerial: link.replySerial,
     });
     bloc.add({ kind: 'NoiseReductionSwitched', on: true });
     await passTime(10);

@@ -6,11 +6,13 @@
 import { concurrent, droppable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
 import {
   DoubleTalkSelection,
+  linkFailuresOf,
   NoiseReductionLevel,
   NoiseReductionSelection,
   ofKind,
   type AudioSettingsFeature,
   type KivoDeviceBase,
+  type LinkFailureSource,
 } from '../../device';
 import { AudioParamsReply } from '../../protocol/replies';
 import { AudioSettings, doubleTalkLevelOf } from './AudioSettings';
@@ -24,7 +26,7 @@ import {
 } from './audioSettingsStates';
 
 /** What the state machine uses of the device. */
-export type AudioSettingsDevice = Pick<KivoDeviceBase, 'audioSettingsFeature' | 'events'>;
+export type AudioSettingsDevice = Pick<KivoDeviceBase, 'audioSettingsFeature'> & LinkFailureSource;
 
 type Emit = Emitter<AudioSettingsState>;
 type Send = (feature: AudioSettingsFeature) => Promise<unknown>;
@@ -53,13 +55,13 @@ export class AudioSettingsBloc extends StateMachine<AudioSettingsEvent, AudioSet
       }),
     });
     this.keep(
-      device.events.pipe(ofKind(AudioParamsReply)).subscribe({
-        next: (reply) => {
-          if (!this.isClosed) this.add({ kind: 'AudioParamsReceived', reply });
-        },
-        error: (error: unknown) => {
-          if (!this.isClosed) this.add({ kind: 'AudioParamsStreamFailed', error });
-        },
+      device.events.pipe(ofKind(AudioParamsReply)).subscribe((reply) => {
+        this.add({ kind: 'AudioParamsReceived', reply });
+      }),
+    );
+    this.keep(
+      linkFailuresOf(device).subscribe(({ error }) => {
+        this.add({ kind: 'AudioParamsStreamFailed', error });
       }),
     );
     this.add({ kind: 'AudioSettingsRequested' });

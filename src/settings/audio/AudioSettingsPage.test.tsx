@@ -30,7 +30,12 @@ function audioDevice(support: Partial<AudioSupport>, failing?: string) {
     doubleTalkLevels: true,
     ...support,
   });
-  const device: AudioSettingsDevice = { audioSettingsFeature: () => feature, events: source.replies };
+  const device: AudioSettingsDevice = {
+    audioSettingsFeature: () => feature,
+    events: source.replies,
+    linkConnectionStateStream: link.connectionStates,
+    softwareSerial: link.replySerial,
+  };
   return { device, link };
 }
 

@@ -1,4 +1,3 @@
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RecordingLogger } from '../../app/logging';
 import { installRecordingObserver } from '../../app/stateMachine/testing/recordingObserver';
@@ -16,10 +15,11 @@ import {
 } from '../../device';
 import { FakeDeviceCloud } from '../../device/testing/FakeDeviceCloud';
 import { connectedSecondary, offlineDevice } from '../../device/testing/offlineDevices';
+import { LinkFailure } from '../../link';
 import { InMemoryKeyValueStorage } from '../../platform/preferences';
 import { KivoNetPeer, KivoNetStateReply } from '../../protocol';
 import { DefaultSettingsBloc, linkStateSettleMs } from './DefaultSettingsBloc';
-import type { DefaultSettingsState } from './DefaultSettingsState';
+import { DefaultSettingsFailed, type DefaultSettingsState } from './DefaultSettingsState';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -212,15 +212,19 @@ describe('DefaultSettingsBloc', () => {
     });
   });
 
-  it('shows a failure of the device’s event stream with the data it had', async () => {
+  it('shows a failure of the device’s link with the data it had, and still follows its link states', async () => {
     const device = await pair();
-    const failing = new Subject<never>();
-    // The state machine subscribes first; the settings stores follow the device's own stream.
-    vi.spyOn(device, 'events', 'get').mockReturnValueOnce(failing);
-    const { bloc, states } = await started(device);
-    failing.error(new Error('link gone'));
+    const { bloc, states, since } = await started(device);
+    device.addEvent(new LinkFailure(new Error('link gone')));
     await vi.advanceTimersByTimeAsync(0);
     expect(states.at(-1)).toEqual(['Failed', 'p1,s1', 0, undefined]);
+    const failed = bloc.state;
+    expect(failed instanceof DefaultSettingsFailed && String(failed.error)).toBe('Error: link gone');
+    const mark = states.length;
+    await device.forgetPeer('s1');
+    device.addEvent(linkState([]));
+    await vi.advanceTimersByTimeAsync(linkStateSettleMs);
+    expect(since(mark)).toEqual([['Failed', 'p1', 0, undefined]]);
     await bloc.close();
   });
 

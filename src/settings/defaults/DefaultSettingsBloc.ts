@@ -7,12 +7,14 @@
  * secondary joins or leaves the link. It sends no settings itself: the page reads the selected
  * device's stores and the row actions write them.
  */
-import type { Subscription } from 'rxjs';
+import { map, merge, type Subscription } from 'rxjs';
 import { getAutoConnectSerial, PreferencesStore, type LoadPreferences } from '../../app/preferences';
 import { delay, restartable, sequential, droppable, StateMachine, type Emitter } from '../../app/stateMachine';
 import {
   deviceContexts,
   KivoConnectSecondaryState,
+  linkFailuresOf,
+  ofKind,
   refreshSettingsSnapshot,
   settingsStoreFor,
   type DeviceContext,
@@ -54,7 +56,7 @@ export interface DefaultSettingsBlocOptions {
   readonly contexts?: DeviceContextRegistry;
 }
 
-type Emit = Emitter<DefaultSettingsState>;
+type Emit = Emitter<DefaultSettingsState, DefaultSettingsEvent>;
 
 export class DefaultSettingsBloc extends StateMachine<DefaultSettingsEvent, DefaultSettingsState> {
   readonly device: KivoDeviceBase;
@@ -110,26 +112,32 @@ export class DefaultSettingsBloc extends StateMachine<DefaultSettingsEvent, Defa
   private async reload(emit: Emit): Promise<void> {
     emit(new DefaultSettingsLoading(DefaultSettingsData.empty));
     this.events?.unsubscribe();
-    this.events = this.device.events.subscribe({
-      next: (event) => {
-        if (event instanceof KivoNetStateReply && !this.isClosed) {
-          this.add({ kind: 'DefaultSettingsLinkStateReceived', reply: event });
-        }
-      },
-      error: (error: unknown) => {
-        if (!this.isClosed) this.add({ kind: 'DefaultSettingsStreamFailed', error });
-      },
-    });
+    this.events = this.followDevice();
     this.tracked = deviceWithPeers(this.device).map((device) => this.contexts.contextOf(device));
     for (const context of this.tracked) this.keepStoresReady(context);
     const devices = await buildDeviceSelectorEntries(this.device, this.contexts);
     if (devices.length > 0) {
       emit(new DefaultSettingsLoaded(copyDefaultSettingsData(this.data, { devices })));
-      this.add({ kind: 'DefaultSettingsDeviceSelected', index: 0 });
+      emit.add({ kind: 'DefaultSettingsDeviceSelected', index: 0 });
     } else {
       emit(new DefaultSettingsReady(this.data));
     }
-    if (this.options.isWideScreen()) this.add({ kind: 'DefaultSettingsAutoConnectCheckRequested' });
+    if (this.options.isWideScreen()) emit.add({ kind: 'DefaultSettingsAutoConnectCheckRequested' });
+  }
+
+  /** The device's link-state replies, and the failures of its link, which end in the error dialog. */
+  private followDevice(): Subscription {
+    return merge(
+      this.device.events.pipe(
+        ofKind(KivoNetStateReply),
+        map((reply): DefaultSettingsEvent => ({ kind: 'DefaultSettingsLinkStateReceived', reply })),
+      ),
+      linkFailuresOf(this.device).pipe(
+        map(({ error }): DefaultSettingsEvent => ({ kind: 'DefaultSettingsStreamFailed', error })),
+      ),
+    ).subscribe((event) => {
+      this.add(event);
+    });
   }
 
   /** Both stores exist; a device that keeps its own default settings has them read again in the background. */
@@ -171,15 +179,10 @@ export class DefaultSettingsBloc extends StateMachine<DefaultSettingsEvent, Defa
     emit(this.state.withData(copyDefaultSettingsData(this.data, { devices, selectedIndex })));
     if (noted === undefined || selectedIndex === 0) return;
     const peer = reply.peers.find((each) => each.swSerial === noted.softwareSerial);
-    if (peer?.state !== KivoConnectSecondaryState.connected) reloadDefaultSettingsIfOpen(this);
+    if (peer?.state !== KivoConnectSecondaryState.connected) emit.add({ kind: 'DefaultSettingsReloadRequested' });
   }
 }
 
 function indexOfSerial(devices: readonly DeviceSelectorEntry[], serial: string): number {
   return devices.findIndex((entry) => entry.softwareSerial === serial);
-}
-
-/** Starts a reload, unless the state machine has closed. */
-export function reloadDefaultSettingsIfOpen(bloc: DefaultSettingsBloc): void {
-  if (!bloc.isClosed) bloc.add({ kind: 'DefaultSettingsReloadRequested' });
 }

@@ -3,6 +3,7 @@
  * to it) applies to every meeting. It owns the page's state machine for as long as it is shown;
  * its back button completes the default-settings flow.
  */
+import { useLeavingSignal, usePageInFront } from '../../app/navigation';
 import type { AppLogger } from '../../app/logging';
 import { useAppServices } from '../../app/services';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
@@ -40,11 +41,15 @@ export function DefaultSettingsPage({ device, logger }: DefaultSettingsPageProps
   const { loadPreferences } = useAppServices();
   const bloc = useOwnedMachine(() => new DefaultSettingsBloc({ device, loadPreferences, isWideScreen }));
   const state = useMachineState(bloc);
+  const leaving = useLeavingSignal();
+  const inFront = usePageInFront();
   useStateListener(bloc, (next) => {
-    if (next instanceof DefaultSettingsFailed) {
+    // Under a settings panel, the panel tells of the failure: one dialog for one failure.
+    if (next instanceof DefaultSettingsFailed && inFront) {
       void showConfirmDialog(dialogs, {
         title: messages.errorTitle,
         message: messages.somethingWentWrongTryAgain,
+        dismissed: leaving(),
         testId: 'default_settings.error',
       });
     }

@@ -3,6 +3,7 @@ import { installRecordingObserver, type ObserverRecord } from '../../app/stateMa
 import { deviceOnFakeTime, passTime, usageEvents } from '../../camera/testing/lockDevices';
 import { KivoImageAdjustmentSetting, KivoImageSettingExposureMode as Region } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
+import { LinkFailure } from '../../link';
 import { KivoCommand } from '../../protocol';
 import { VideoParametersReply } from '../../protocol/replies';
 import { ListItem, RadioListItem } from '../../ui/lists';
@@ -73,7 +74,7 @@ describe('the advanced-exposure state machine', () => {
     expect(run.simulated.state.camera.imageAdjustments.get('app-dynamic-metering-mode')).toBe('panel');
   });
 
-  it('follows a later answer, ignores answers of other keys and a stream error ends in the error', async () => {
+  it('follows a later answer, ignores answers of other keys and a failure of the link ends in the error', async () => {
     const run = await opened('panel');
     await passTime(200);
     const reply = (key: KivoImageAdjustmentSetting, value: VideoParametersReply['value']) => {
@@ -84,7 +85,7 @@ describe('the advanced-exposure state machine', () => {
     await passTime(10);
     expect(run.bloc.state).toBeInstanceOf(ExposureLoaded);
     expect(printed(run.bloc.state)).toBe('Loaded off');
-    run.bloc.add({ kind: 'ExposureStreamFailed', error: new Error('lost') });
+    run.device.addEvent(new LinkFailure(new Error('lost')));
     await passTime(10);
     expect(run.bloc.state).toBeInstanceOf(ExposureError);
     expect(printed(run.bloc.state)).toBe('Error off');
@@ -93,7 +94,12 @@ describe('the advanced-exposure state machine', () => {
   it('on a device without image adjustments stays updating, shows a choice and logs no usage event', async () => {
     const made = await deviceOnFakeTime(roundCamera);
     const bloc = new ExposureBloc(
-      { imageAdjustmentsFeature: () => undefined, events: made.device.events },
+      {
+        imageAdjustmentsFeature: () => undefined,
+        events: made.device.events,
+        linkConnectionStateStream: made.device.linkConnectionStateStream,
+        softwareSerial: made.device.softwareSerial,
+      },
       made.logger,
     );
     await passTime(200);

@@ -5,7 +5,14 @@
  */
 import { droppable, restartable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
 import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { KivoImageAdjustmentSetting, KivoImageSettingExposureMode, ofKind, type KivoDeviceBase } from '../../device';
+import {
+  KivoImageAdjustmentSetting,
+  KivoImageSettingExposureMode,
+  linkFailuresOf,
+  ofKind,
+  type KivoDeviceBase,
+  type LinkFailureSource,
+} from '../../device';
 import { ValueRecord } from '../../foundation/valueEquality';
 import { VideoParametersReply } from '../../protocol/replies';
 
@@ -57,7 +64,7 @@ export type ExposureEvent =
   | { readonly kind: 'ExposureStreamFailed'; readonly error: unknown };
 
 /** What the state machine uses of the device. */
-export type ExposureDevice = Pick<KivoDeviceBase, 'imageAdjustmentsFeature' | 'events'>;
+export type ExposureDevice = Pick<KivoDeviceBase, 'imageAdjustmentsFeature'> & LinkFailureSource;
 
 const meteringKey = KivoImageAdjustmentSetting.exposureMode;
 
@@ -81,13 +88,13 @@ export class ExposureBloc extends StateMachine<ExposureEvent, ExposureState> {
       }),
     });
     this.keep(
-      device.events.pipe(ofKind(VideoParametersReply)).subscribe({
-        next: (reply) => {
-          if (!this.isClosed && reply.setting === meteringKey) this.add({ kind: 'ExposureReplyReceived', reply });
-        },
-        error: (error: unknown) => {
-          if (!this.isClosed) this.add({ kind: 'ExposureStreamFailed', error });
-        },
+      device.events.pipe(ofKind(VideoParametersReply)).subscribe((reply) => {
+        if (reply.setting === meteringKey) this.add({ kind: 'ExposureReplyReceived', reply });
+      }),
+    );
+    this.keep(
+      linkFailuresOf(device).subscribe(({ error }) => {
+        this.add({ kind: 'ExposureStreamFailed', error });
       }),
     );
     this.add({ kind: 'ExposureRequested' });
@@ -104,7 +111,7 @@ export class ExposureBloc extends StateMachine<ExposureEvent, ExposureState> {
   }
 
   /** Shows the choice at once and pins it without waiting; the device's answer may change it again. */
-  private choose(mode: KivoImageSettingExposureMode, emit: Emitter<ExposureState>): void {
+  private choose(mode: KivoImageSettingExposureMode, emit: Emitter<ExposureState, ExposureEvent>): void {
     emit(new ExposureUpdating(this.state.settings));
     emit(new ExposureLoaded(new ExposureSettings(mode)));
     const feature = this.device.imageAdjustmentsFeature();
@@ -112,7 +119,7 @@ export class ExposureBloc extends StateMachine<ExposureEvent, ExposureState> {
     if (feature === undefined) return;
     feature.pinImageAdjustment(meteringKey, mode).catch((error: unknown) => {
       this.logger.logWarning('Update exposure dynamic region level error.', error);
-      if (!this.isClosed) this.add({ kind: 'ExposureStreamFailed', error });
+      emit.add({ kind: 'ExposureStreamFailed', error });
     });
     this.logger.logInfo(new AnalyticsEvent('IA: Advanced Exposure Changed', { 'Advanced Exposure value': mode.value }));
   }

@@ -3,6 +3,7 @@ import { installRecordingObserver, type ObserverRecord } from '../../app/stateMa
 import { deviceOnFakeTime, passTime, usageEvents, type DeviceOnFakeTime } from '../../camera/testing/lockDevices';
 import { KivoImageAdjustmentSetting as Key, KivoImageSettingTemperatureMode as Mode } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
+import { LinkFailure } from '../../link';
 import { KivoCommand } from '../../protocol';
 import { VideoParametersReply } from '../../protocol/replies';
 import type { SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
@@ -50,6 +51,8 @@ async function opened(
 const fastTimings = (device: ImageAdjustmentsDevice): ImageAdjustmentsDevice => ({
   imageAdjustmentsFeature: () => device.imageAdjustmentsFeature(),
   events: device.events,
+  linkConnectionStateStream: device.linkConnectionStateStream,
+  softwareSerial: device.softwareSerial,
   usesSlowFrameTimings: false,
 });
 
@@ -158,11 +161,11 @@ describe('loading the image adjustments', () => {
     expect(run.states).toEqual(['Loading -1 -1 -1 -1 -1 manual -1', 'Error -1 -1 -1 -1 -1 manual -1']);
   });
 
-  it('a stream error gives one error state; a second one adds nothing', async () => {
+  it('a failure of the link gives one error state; a second one adds nothing', async () => {
     const run = await opened();
     await passTime(1000);
-    run.bloc.add({ kind: 'ImageAdjustmentsStreamFailed', error: new Error('link lost') });
-    run.bloc.add({ kind: 'ImageAdjustmentsStreamFailed', error: new Error('again') });
+    run.device.addEvent(new LinkFailure(new Error('link lost')));
+    run.device.addEvent(new LinkFailure(new Error('again')));
     await passTime(10);
     expect(run.states.filter((state) => state.startsWith('Error'))).toEqual(['Error 50 50 50 50 50 auto 34']);
     const error = run.bloc.state;

@@ -7,14 +7,16 @@
  */
 import type { Subscription } from 'rxjs';
 import type { AppLogger } from '../../app/logging';
-import { droppable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { delay, droppable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
 import { initDebouncer, newDebouncer, type Debouncer, type FrameRateLimiter } from '../../camera';
 import {
   KivoImageAdjustmentSetting,
   KivoImageSettingTemperatureMode,
+  linkFailuresOf,
   ofKind,
   type ImageAdjustmentsFeature,
   type KivoDeviceBase,
+  type LinkFailureSource,
 } from '../../device';
 import { VideoParametersReply } from '../../protocol/replies';
 import type { ImageAdjustmentChange, ImageAdjustmentsEvent } from './imageAdjustmentsEvents';
@@ -39,10 +41,8 @@ import {
 } from './ImageAdjustmentValues';
 
 /** What the state machine uses of the device. */
-export type ImageAdjustmentsDevice = Pick<
-  KivoDeviceBase,
-  'imageAdjustmentsFeature' | 'events' | 'usesSlowFrameTimings'
->;
+export type ImageAdjustmentsDevice = Pick<KivoDeviceBase, 'imageAdjustmentsFeature' | 'usesSlowFrameTimings'> &
+  LinkFailureSource;
 
 export const imageAdjustmentTimings = {
   /** How long a load may take to bring all six numbers. */
@@ -58,8 +58,9 @@ export const imageAdjustmentTimings = {
   fastChangeMicros: 50_000,
 } as const;
 
-type ChangeLimiter = FrameRateLimiter<[event: ImageAdjustmentChange, final: boolean], Promise<unknown>>;
-type Emit = Emitter<ImageAdjustmentsState>;
+type Emit = Emitter<ImageAdjustmentsState, ImageAdjustmentsEvent>;
+/** The limiter and the debouncer run with the latest call's emitter, so a send that fails reports to its run. */
+type ChangeLimiter = FrameRateLimiter<[event: ImageAdjustmentChange, final: boolean, emit: Emit], Promise<void>>;
 
 export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, ImageAdjustmentsState> {
   /** The one pending time-out: of a load or of a reset. */
@@ -67,13 +68,18 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
   /** The values last computed from a reply; none after a reset until replies come. */
   private replyCache: ImageAdjustmentValues | undefined;
   private readonly changeLimiter: ChangeLimiter;
-  private readonly resetDebouncer: Debouncer<[], Promise<void>>;
+  private readonly resetDebouncer: Debouncer<[emit: Emit], Promise<void>>;
 
   constructor(
     private readonly device: ImageAdjustmentsDevice,
     private readonly logger: AppLogger,
   ) {
     super(new ImageAdjustmentsInitial(unknownImageAdjustmentValues));
+    const failed = droppable<{ readonly error: unknown }, ImageAdjustmentsState, ImageAdjustmentsEvent>(
+      ({ error }, emit) => {
+        this.fail(error, emit);
+      },
+    );
     this.handle({
       ImageAdjustmentsRequested: sequential((_, emit) => this.load(emit)),
       ImageAdjustmentDragged: sequential((event, emit) => this.drag(event, emit)),
@@ -82,29 +88,28 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
         this.applyReply(reply, emit);
       }),
       ImageAdjustmentsResetRequested: sequential((_, emit) => this.reset(emit)),
-      ImageAdjustmentsStreamFailed: droppable(({ error }, emit) => {
-        this.fail(error, emit);
-      }),
+      ImageAdjustmentsStreamFailed: failed,
+      ImageAdjustmentSendFailed: failed,
       ImageAdjustmentsTimedOut: droppable((_, emit) => {
         this.fail(ImageAdjustmentsTimeout.marker, emit);
       }),
     });
     this.keep(
-      device.events.pipe(ofKind(VideoParametersReply)).subscribe({
-        next: (reply) => {
-          if (!this.isClosed) this.add({ kind: 'ImageAdjustmentReplyReceived', reply });
-        },
-        error: (error: unknown) => {
-          if (!this.isClosed) this.add({ kind: 'ImageAdjustmentsStreamFailed', error });
-        },
+      device.events.pipe(ofKind(VideoParametersReply)).subscribe((reply) => {
+        this.add({ kind: 'ImageAdjustmentReplyReceived', reply });
+      }),
+    );
+    this.keep(
+      linkFailuresOf(device).subscribe(({ error }) => {
+        this.add({ kind: 'ImageAdjustmentsStreamFailed', error });
       }),
     );
     const period = device.usesSlowFrameTimings
       ? imageAdjustmentTimings.slowChangeMicros
       : imageAdjustmentTimings.fastChangeMicros;
-    this.changeLimiter = newDebouncer((event, final) => this.sendImageAdjustment(event, final), period);
+    this.changeLimiter = newDebouncer((event, final, emit) => this.sendImageAdjustment(event, final, emit), period);
     this.resetDebouncer = initDebouncer({
-      action: () => this.sendResetAndReload(),
+      action: (emit: Emit) => this.sendResetAndReload(emit),
       waitMicros: imageAdjustmentTimings.resetDebounceMicros,
       leading: false,
     });
@@ -127,8 +132,9 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
     try {
       await api.requestAllImageAdjustments();
     } catch (error) {
-      // The keys not yet asked stay unknown; the load's time-out reports it.
+      // A read that cannot go out will bring no answer: no use waiting for the time-out.
       this.logger.logWarning('Image adjustments could not be read', error);
+      this.fail(error, emit);
     }
   }
 
@@ -136,7 +142,7 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
     if (this.state instanceof ImageAdjustmentsResetting) return;
     const values = withAdjustment(this.state.values, event.key, event.value) ?? this.state.values;
     emit(new ImageAdjustmentsLoaded(values));
-    await this.changeLimiter.throttleFrameUpdate(event, false);
+    await this.changeLimiter.throttleFrameUpdate(event, false, emit);
   }
 
   private async change(event: ImageAdjustmentChange, emit: Emit): Promise<void> {
@@ -144,20 +150,28 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
     // A slider's release brings nothing new to show: its drags have set the value already.
     if (event.key === KivoImageAdjustmentSetting.temperatureMode && isTemperatureMode(event.value))
       emit(new ImageAdjustmentsLoaded(this.state.values.copyWith({ temperatureMode: event.value })));
-    await this.changeLimiter.throttleFrameUpdate(event, true);
+    await this.changeLimiter.throttleFrameUpdate(event, true, emit);
     // A device without image adjustments took nothing: no usage event as if it had.
     if (this.api !== undefined) logImageAdjustmentChange(this.logger, event.key, event.value);
   }
 
-  /** The change limiter's action: "update" while a slider moves, "pin" for the final value. */
-  private async sendImageAdjustment({ key, value }: ImageAdjustmentChange, final: boolean): Promise<unknown> {
+  /**
+   * The change limiter's action: "update" while a slider moves, "pin" for the final value. A
+   * send that fails shows the error; after the page has closed (a trailing pin) it is only logged.
+   */
+  private async sendImageAdjustment({ key, value }: ImageAdjustmentChange, final: boolean, emit: Emit): Promise<void> {
     const api = this.api;
     if (api === undefined) return;
     const sendable = isNumericAdjustment(key)
       ? typeof value === 'number'
       : key === KivoImageAdjustmentSetting.temperatureMode && isTemperatureMode(value);
     if (!sendable) return;
-    return final ? api.pinImageAdjustment(key, value) : api.updateImageAdjustment(key, value);
+    try {
+      await (final ? api.pinImageAdjustment(key, value) : api.updateImageAdjustment(key, value));
+    } catch (error) {
+      this.logger.logWarning('Image adjustment could not be sent', error);
+      emit.add({ kind: 'ImageAdjustmentSendFailed', error });
+    }
   }
 
   private applyReply(reply: VideoParametersReply, emit: Emit): void {
@@ -194,19 +208,20 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
       ImageAdjustmentsResetting,
       'ImageAdjustmentsRequested',
     );
-    await this.resetDebouncer.rateLimit();
+    await this.resetDebouncer.rateLimit(emit);
   }
 
-  /** The reset debouncer's action: one reset request, then every value read again. */
-  private async sendResetAndReload(): Promise<void> {
+  /** The reset debouncer's action: one reset request, then every value read again (unless the page has closed). */
+  private async sendResetAndReload(emit: Emit): Promise<void> {
     const api = this.api;
     if (api === undefined) return;
     try {
       await api.resetImageAdjustments();
-      await new Promise((resolve) => setTimeout(resolve, imageAdjustmentTimings.readAfterResetMs));
+      await delay(imageAdjustmentTimings.readAfterResetMs);
       if (!this.isClosed) await api.requestAllImageAdjustments();
     } catch (error) {
       this.logger.logWarning('Image adjustments could not be reset', error);
+      emit.add({ kind: 'ImageAdjustmentSendFailed', error });
     }
   }
 
@@ -224,7 +239,7 @@ export class ImageAdjustmentsBloc extends StateMachine<ImageAdjustmentsEvent, Im
     this.cancelAdjustmentTimer();
     this.pendingTimer = this.after(delayMs, () => {
       this.pendingTimer = undefined;
-      if (this.state instanceof whileIn && !this.isClosed) this.add({ kind: then });
+      if (this.state instanceof whileIn) this.add({ kind: then });
     });
   }
 

@@ -19,6 +19,8 @@ export type ImageAdjustmentsEvent =
   | { readonly kind: 'ImageAdjustmentReplyReceived'; readonly reply: VideoParametersReply }
   | { readonly kind: 'ImageAdjustmentsResetRequested' }
   | { readonly kind: 'ImageAdjustmentsStreamFailed'; readonly error: unknown }
+  /** A request of the page could not be sent. */
+  | { readonly kind: 'ImageAdjustmentSendFailed'; readonly error: unknown }
   | { readonly kind: 'ImageAdjustmentsTimedOut' };
 
 export type ImageAdjustmentChange = Extract<

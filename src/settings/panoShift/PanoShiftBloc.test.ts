@@ -138,6 +138,8 @@ describe('the pano-shift page’s state machine', () => {
       panoShiftFeature: () => device.panoShiftFeature(),
       displayModeFeature: () => device.displayModeFeature(),
       events: device.events,
+      linkConnectionStateStream: device.linkConnectionStateStream,
+      softwareSerial: device.softwareSerial,
       propertiesFeature: () => device.propertiesFeature(),
       isConnected: () => connected,
     }));

@@ -6,14 +6,16 @@
  * ends. The first report that the device is not in a meeting raises
  * `noMeeting`, once.
  */
-import { concurrent, delay, droppable, sequential, StateMachine } from '../../app/stateMachine';
+import { concurrent, delay, droppable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
 import { sendSettingRequest } from '../../camera';
 import {
   BlocErrorCause,
   KivoDisplayMode,
   KivoMeetingStatus,
+  linkFailuresOf,
   type DisplayModeFeature,
   type KivoDeviceBase,
+  type LinkFailureSource,
   type PanoShiftFeature,
 } from '../../device';
 import { DynamicProperties, PanoShiftAngleReply } from '../../protocol/replies';
@@ -29,8 +31,11 @@ import {
 /** What the state machine uses of the device. */
 export type PanoShiftDevice = Pick<
   KivoDeviceBase,
-  'panoShiftFeature' | 'displayModeFeature' | 'events' | 'isConnected' | 'propertiesFeature'
->;
+  'panoShiftFeature' | 'displayModeFeature' | 'isConnected' | 'propertiesFeature'
+> &
+  LinkFailureSource;
+
+type Emit = Emitter<PanoShiftState, PanoShiftEvent>;
 
 export const panoramaReturn = {
   /** How long after a drag the panorama goes off again. */
@@ -56,51 +61,65 @@ export class PanoShiftBloc extends StateMachine<PanoShiftEvent, PanoShiftState> 
     this.handle({
       PanoShiftRequested: concurrent(async (_, emit) => {
         emit(new PanoShiftLoading());
-        await device.propertiesFeature()?.refreshDynamic();
-        await this.panoShift?.get();
+        await this.sending(emit, async () => {
+          await device.propertiesFeature()?.refreshDynamic();
+          await this.panoShift?.get();
+        });
       }),
-      PanoShiftAngleChosen: concurrent(async ({ angle }) => {
-        await this.ensurePanoramaShown();
-        await this.panoShift?.set(angle);
-        this.notice(angle);
+      PanoShiftAngleChosen: concurrent(async ({ angle }, emit) => {
+        await this.sending(emit, async () => {
+          await this.ensurePanoramaShown();
+          await this.panoShift?.set(angle);
+          this.notice(angle, emit);
+        });
       }),
-      PanoShiftResetPressed: sequential(async () => {
-        await this.panoShift?.reset();
-        this.notice(0);
+      PanoShiftResetPressed: sequential(async (_, emit) => {
+        await this.sending(emit, async () => {
+          await this.panoShift?.reset();
+          this.notice(0, emit);
+        });
       }),
       PanoShiftAngleNoticed: sequential(({ reply }, emit) => {
         emit(new PanoShiftLoaded(reply.angle));
       }),
-      PanoShiftPropertiesNoticed: sequential(({ properties }) => {
+      PanoShiftPropertiesNoticed: sequential(({ properties }, emit) => {
         const status = properties.meetingStatus;
         // Properties that say nothing of a meeting raise nothing.
         if (status === undefined || status === KivoMeetingStatus.busy || this.noMeetingRaised) return;
         this.noMeetingRaised = true;
-        this.add({ kind: 'PanoShiftFailureNoticed', cause: BlocErrorCause.noMeeting });
+        emit.add({ kind: 'PanoShiftFailureNoticed', cause: BlocErrorCause.noMeeting });
       }),
       PanoShiftFailureNoticed: droppable(({ cause }, emit) => {
         emit(new PanoShiftFailed(cause));
       }),
     });
     this.keep(
-      device.events.subscribe({
-        next: (event) => {
-          if (this.isClosed) return;
-          if (event instanceof PanoShiftAngleReply) this.add({ kind: 'PanoShiftAngleNoticed', reply: event });
-          else if (event instanceof DynamicProperties)
-            this.add({ kind: 'PanoShiftPropertiesNoticed', properties: event });
-        },
-        error: (cause: unknown) => {
-          if (!this.isClosed) this.add({ kind: 'PanoShiftFailureNoticed', cause });
-        },
+      device.events.subscribe((event) => {
+        if (event instanceof PanoShiftAngleReply) this.add({ kind: 'PanoShiftAngleNoticed', reply: event });
+        else if (event instanceof DynamicProperties)
+          this.add({ kind: 'PanoShiftPropertiesNoticed', properties: event });
+      }),
+    );
+    this.keep(
+      linkFailuresOf(device).subscribe(({ error }) => {
+        this.add({ kind: 'PanoShiftFailureNoticed', cause: error });
       }),
     );
     this.add({ kind: 'PanoShiftRequested' });
   }
 
   /** The page follows a sent angle at once, before the device answers. */
-  private notice(angle: number): void {
-    if (!this.isClosed) this.add({ kind: 'PanoShiftAngleNoticed', reply: new PanoShiftAngleReply(angle) });
+  private notice(angle: number, emit: Emit): void {
+    emit.add({ kind: 'PanoShiftAngleNoticed', reply: new PanoShiftAngleReply(angle) });
+  }
+
+  /** Runs the sends of a handler; one that cannot go out ends in the failure, with its error. */
+  private async sending(emit: Emit, sends: () => Promise<void>): Promise<void> {
+    try {
+      await sends();
+    } catch (error) {
+      emit(new PanoShiftFailed(error));
+    }
   }
 
   /** Turns the panorama on when the device shows none; any other answer, or none, leaves it. */

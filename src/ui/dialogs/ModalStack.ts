@@ -14,6 +14,8 @@ export interface ModalHandle {
   isTop(): boolean;
   /** Removes the modal, but only while it is the topmost one; true when it was removed. */
   closeIfTop(): boolean;
+  /** Removes the modal wherever it is, as when the page that showed it has gone. */
+  remove(): void;
 }
 
 /**
@@ -40,6 +42,9 @@ export class ModalStack {
         if (!isTop()) return false;
         this.stack.next(this.stack.value.slice(0, -1));
         return true;
+      },
+      remove: () => {
+        this.stack.next(this.stack.value.filter((entry) => entry.id !== id));
       },
     };
   }

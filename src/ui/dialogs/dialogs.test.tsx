@@ -136,6 +136,22 @@ describe('showAppDialog', () => {
     expect(context.modals.current).toEqual([]);
   });
 
+  it('goes with its page even under another dialog, which stays', async () => {
+    const context = setUp();
+    const leaving = new AbortController();
+    let result: Promise<DialogAction | undefined> | undefined;
+    act(() => {
+      result = showAppDialog(context, { title: 'Below', message: 'm', dismissed: leaving.signal });
+    });
+    void show(context, 'Above');
+    act(() => {
+      leaving.abort();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog', { name: 'Below' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Above' })).toBeInTheDocument();
+  });
+
   it('takes the back button of the phone and stays: only its buttons close it', () => {
     const context = setUp();
     void show(context, 'Unsaved changes');

@@ -27,11 +27,16 @@ export interface DialogContent {
 
 /**
  * Runs one dialog on the modal stack: `render` draws it with the press handler of its buttons.
- * Every close, from a button or a callback, closes it once and only while it is on top.
+ * Every close, from a button or a callback, closes it once and only while it is on top; a
+ * dismissal (its page has gone) removes it wherever it is.
  */
 export function runDialog(
   modals: ModalStack,
-  render: (press: (action: DialogAction) => void, close: (result: DialogResult) => void) => ReactNode,
+  render: (
+    press: (action: DialogAction) => void,
+    close: (result: DialogResult) => void,
+    dismiss: () => void,
+  ) => ReactNode,
 ): Promise<DialogResult> {
   return new Promise((resolve) => {
     let open = true;
@@ -39,6 +44,12 @@ export function runDialog(
       if (!open || !handle.closeIfTop()) return;
       open = false;
       resolve(result);
+    };
+    const dismiss = () => {
+      if (!open) return;
+      open = false;
+      handle.remove();
+      resolve(undefined);
     };
     const press = (action: DialogAction) => {
       if (!action.callback) {
@@ -51,7 +62,7 @@ export function runDialog(
       // A callback that finishes later closes the dialog itself.
       if (pending === undefined) close(action);
     };
-    const handle: ModalHandle = modals.push(render(press, close));
+    const handle: ModalHandle = modals.push(render(press, close, dismiss));
   });
 }
 
@@ -61,14 +72,8 @@ export function showAppDialog(
   { title, message, actions = [], dismissed, testId }: DialogContent,
 ): Promise<DialogResult> {
   if (dismissed?.aborted === true) return Promise.resolve(undefined);
-  return runDialog(context.modals, (press, close) => {
-    dismissed?.addEventListener(
-      'abort',
-      () => {
-        close(undefined);
-      },
-      { once: true },
-    );
+  return runDialog(context.modals, (press, close, dismiss) => {
+    dismissed?.addEventListener('abort', dismiss, { once: true });
     return (
       <FetchedDialogCard
         title={title}

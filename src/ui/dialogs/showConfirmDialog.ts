@@ -10,13 +10,15 @@ export interface ConfirmDialogContent {
   readonly onConfirm?: (close: CloseDialog) => Promise<unknown> | undefined;
   /** Adds a help button that opens the maker's support site. */
   readonly withHelp?: boolean;
+  /** Closes the dialog when it aborts, as when the page that asked goes away. */
+  readonly dismissed?: AbortSignal;
   readonly testId?: string;
 }
 
 /** The common confirmation: an OK button and, when asked, a help button. */
 export function showConfirmDialog(
   context: DialogContext,
-  { message, title, onConfirm, withHelp = false, testId }: ConfirmDialogContent,
+  { message, title, onConfirm, withHelp = false, dismissed, testId }: ConfirmDialogContent,
 ): Promise<DialogResult> {
   const confirm: DialogAction = {
     text: context.messages.okButton,
@@ -31,5 +33,11 @@ export function showConfirmDialog(
       if (await context.navigation.launchUrl(appSettings.supportSiteUrl)) close();
     },
   };
-  return showAppDialog(context, { title, message, actions: withHelp ? [confirm, help] : [confirm], testId });
+  return showAppDialog(context, {
+    title,
+    message,
+    actions: withHelp ? [confirm, help] : [confirm],
+    dismissed,
+    testId,
+  });
 }

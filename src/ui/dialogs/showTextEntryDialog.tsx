@@ -74,14 +74,8 @@ function TextEntryDialog({
 /** A dialog that asks for a secret such as a passcode: the input shows "●" for every character. */
 export function showTextEntryDialog(context: DialogContext, content: TextEntryDialogContent): Promise<DialogResult> {
   if (content.dismissed?.aborted === true) return Promise.resolve(undefined);
-  return runDialog(context.modals, (press, close) => {
-    content.dismissed?.addEventListener(
-      'abort',
-      () => {
-        close(undefined);
-      },
-      { once: true },
-    );
+  return runDialog(context.modals, (press, _close, dismiss) => {
+    content.dismissed?.addEventListener('abort', dismiss, { once: true });
     return <TextEntryDialog content={content} context={context} press={press} />;
   });
 }

@@ -76,8 +76,14 @@ export class RebootKivoStateMachine extends StateMachine<RebootKivoEvent, Reboot
         }
         this.logger.logInfo(deviceUsageEvent('Restart Device', this.device));
         emit(new RebootKivoRestarting());
-        // What the device answers does not matter: the check decides what the user sees.
-        await reboot.reboot();
+        // What the device answers does not matter: the check decides what the user sees. A request
+        // that never left the phone restarts nothing, though.
+        try {
+          await reboot.reboot();
+        } catch (error) {
+          emit(new RebootKivoFailed(error instanceof Error ? error : new Error(String(error))));
+          return;
+        }
         this.startCheck();
       }),
       RebootKivoTimerElapsed: droppable((_event, emit) => {

@@ -50,7 +50,7 @@ import {
   KivoConnectEntryState,
 } from './KivoConnectEntryState';
 
-type Emit = Emitter<KivoConnectEntryMachineState>;
+type Emit = Emitter<KivoConnectEntryMachineState, KivoConnectEntryEvent>;
 type EventOf<K extends KivoConnectEntryEvent['kind']> = Extract<KivoConnectEntryEvent, { readonly kind: K }>;
 
 /** How long the primary has to answer the link-status request. */
@@ -179,6 +179,8 @@ export class KivoConnectEntryStateMachine extends StateMachine<KivoConnectEntryE
   private async onStart(emit: Emit): Promise<void> {
     const name = await this.primary.name().catch(() => this.primary.softwareSerial);
     this.linkVersion = await getKivoConnectVersion(this.primary);
+    // A page closed meanwhile watches nothing: a watch made now would outlive it.
+    if (emit.isDone()) return;
     const supported = this.linkVersion !== KivoConnectVersion.unsupported;
     emit(
       new EntryStarted(
@@ -194,7 +196,7 @@ export class KivoConnectEntryStateMachine extends StateMachine<KivoConnectEntryE
     this.watch(this.primary);
     for (const partner of this.primary.peerDevices) this.watch(partner);
     if (!supported) {
-      this.add({ kind: 'EntryRefresh' });
+      emit.add({ kind: 'EntryRefresh' });
       return;
     }
     this.setTimer();
@@ -303,9 +305,9 @@ export class KivoConnectEntryStateMachine extends StateMachine<KivoConnectEntryE
     try {
       emit(new EntrySearchResult(before, await searchLinkCandidates(this.linkContext, this.primary)));
     } catch (error) {
-      if (!isTimeoutError(error)) this.addUnlessClosed({ kind: 'EntryError', error });
+      if (!isTimeoutError(error)) emit.add({ kind: 'EntryError', error });
       else if (this.state instanceof EntrySearching) {
-        this.addUnlessClosed({
+        emit.add({
           kind: 'EntryEmit',
           state: new EntryFailed(this.data, FailedCause.searchTimeout, error),
         });
@@ -321,12 +323,12 @@ export class KivoConnectEntryStateMachine extends StateMachine<KivoConnectEntryE
     try {
       unlinked = await this.linkContext.disconnectAll();
     } catch (error) {
-      if (!isTimeoutError(error)) this.emitFailure(FailedCause.disconnectError, error);
-      else if (this.state instanceof EntryUnpairing) this.emitFailure(FailedCause.disconnectTimeout, error);
+      if (!isTimeoutError(error)) this.emitFailure(emit, FailedCause.disconnectError, error);
+      else if (this.state instanceof EntryUnpairing) this.emitFailure(emit, FailedCause.disconnectTimeout, error);
       return;
     }
     if (!unlinked) {
-      this.emitFailure(FailedCause.disconnectError);
+      this.emitFailure(emit, FailedCause.disconnectError);
       return;
     }
     const left = unlinkMinimumMs - (this.clock.now() - start);
@@ -334,7 +336,7 @@ export class KivoConnectEntryStateMachine extends StateMachine<KivoConnectEntryE
     emit(new EntryUnpaired(this.data));
   }
 
-  private emitFailure(cause: FailedCause, error?: unknown): void {
-    this.addUnlessClosed({ kind: 'EntryEmit', state: new EntryFailed(this.data, cause, error) });
+  private emitFailure(emit: Emit, cause: FailedCause, error?: unknown): void {
+    emit.add({ kind: 'EntryEmit', state: new EntryFailed(this.data, cause, error) });
   }
 }

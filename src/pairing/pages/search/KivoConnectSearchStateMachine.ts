@@ -45,7 +45,7 @@ export type KivoConnectSearchEvent =
   | { readonly kind: 'SearchError'; readonly error: unknown }
   | { readonly kind: 'SearchEmit'; readonly state: KivoConnectSearchState };
 
-type Emit = Emitter<KivoConnectSearchState>;
+type Emit = Emitter<KivoConnectSearchState, KivoConnectSearchEvent>;
 
 export class KivoConnectSearchStateMachine extends StateMachine<KivoConnectSearchEvent, KivoConnectSearchState> {
   constructor(
@@ -76,10 +76,9 @@ export class KivoConnectSearchStateMachine extends StateMachine<KivoConnectSearc
     try {
       emit(new SearchFound(await searchLinkCandidates(this.linkContext, this.linkContext.primary)));
     } catch (error) {
-      if (this.isClosed) return;
-      if (!isTimeoutError(error)) this.add({ kind: 'SearchError', error });
+      if (!isTimeoutError(error)) emit.add({ kind: 'SearchError', error });
       else if (this.state instanceof SearchRunning) {
-        this.add({
+        emit.add({
           kind: 'SearchEmit',
           state: new SearchFailed(KivoConnectSearchFailedCause.timeout, error, running.devices),
         });

@@ -1,10 +1,11 @@
-import { filter, firstValueFrom, Subject } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent, RecordingLogger } from '../../../app/logging';
 import { installRecordingObserver, type ObserverRecord } from '../../../app/stateMachine/testing/recordingObserver';
 import { KivoType, type KivoDeviceBase } from '../../../device';
 import { offlineDevice } from '../../../device/testing/offlineDevices';
 import { closeSimulatedLinks, initializedDevice } from '../../../device/testing/simulatedDevice';
+import { LinkFailure } from '../../../link';
 import { KivoCommand, WhiteboardResetReply } from '../../../protocol';
 import { settleWithFakeTime } from '../../../testing/fakeTime';
 import { WhiteboardResetBloc, whiteboardResetWaitMs } from './WhiteboardResetBloc';
@@ -105,12 +106,10 @@ describe('the whiteboard reset', () => {
     expect(kinds).toEqual([]);
   });
 
-  it('shows a failure of the camera’s event stream', async () => {
+  it('shows a failure of the camera’s link', async () => {
     const device = offlineDevice({ type: KivoType.loneKivoEasel });
-    const stream = new Subject<never>();
-    vi.spyOn(device, 'events', 'get').mockReturnValue(stream);
     const { bloc, kinds } = started(device);
-    stream.error(new Error('link gone'));
+    device.addEvent(new LinkFailure(new Error('link gone')));
     await Promise.resolve();
     expect(bloc.state).toEqual(new WhiteboardResetFailed(new Error('link gone')));
     expect(kinds).toEqual(['WhiteboardResetFailed']);

@@ -3,10 +3,14 @@
  * again, and the page stays busy until the camera confirms or a second has passed. A reset
  * that could not be sent ends in the error dialog, not as if it were done.
  */
-import type { Subscription } from 'rxjs';
 import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
 import { droppable, ResponseTimer, sequential, StateMachine, type Emitter } from '../../../app/stateMachine';
-import { formatFirmwareVersion, type KivoDeviceBase, type WhiteboardResetFeature } from '../../../device';
+import {
+  formatFirmwareVersion,
+  linkFailuresOf,
+  type KivoDeviceBase,
+  type WhiteboardResetFeature,
+} from '../../../device';
 import { WhiteboardResetReply } from '../../../protocol';
 import {
   WhiteboardResetDone,
@@ -39,7 +43,6 @@ export function resetWhiteboard(capability: WhiteboardResetFeature): Promise<voi
 
 export class WhiteboardResetBloc extends StateMachine<WhiteboardResetEvent, WhiteboardResetState> {
   private readonly responseTimer = new ResponseTimer((ms, run) => this.after(ms, run));
-  private readonly events: Subscription;
 
   constructor(
     readonly device: KivoDeviceBase,
@@ -56,17 +59,18 @@ export class WhiteboardResetBloc extends StateMachine<WhiteboardResetEvent, Whit
         emit(new WhiteboardResetFailed(error));
       }),
     });
-    this.events = device.events.subscribe({
-      next: (event) => {
+    this.keep(
+      device.events.subscribe((event) => {
         if (!(event instanceof WhiteboardResetReply)) return;
         this.responseTimer.cancelResponseTimer();
-        if (!this.isClosed) this.add({ kind: 'WhiteboardResetFinished' });
-      },
-      error: (error: unknown) => {
-        if (!this.isClosed) this.add({ kind: 'WhiteboardResetStreamFailed', error });
-      },
-    });
-    this.keep(this.events);
+        this.add({ kind: 'WhiteboardResetFinished' });
+      }),
+    );
+    this.keep(
+      linkFailuresOf(device).subscribe(({ error }) => {
+        this.add({ kind: 'WhiteboardResetStreamFailed', error });
+      }),
+    );
   }
 
   /** Waits a second for the confirmation, replacing an earlier wait. */
@@ -85,7 +89,7 @@ export class WhiteboardResetBloc extends StateMachine<WhiteboardResetEvent, Whit
       return;
     }
     this.restartWhiteboardResetTimer(() => {
-      if (!this.isClosed) this.add({ kind: 'WhiteboardResetFinished' });
+      this.add({ kind: 'WhiteboardResetFinished' });
     });
     this.logger.logInfo(
       new AnalyticsEvent('DS: User Whiteboard Reset', {
