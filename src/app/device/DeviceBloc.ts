@@ -273,10 +273,10 @@ export class DeviceBloc extends StateMachine<DeviceBlocEvent, DeviceBlocState> {
     return new PreferencesStore(await this.loadPreferences()).hasAutoConnectSerial();
   }
 
-  private async autoConnectCheck(emit: Emitter<DeviceBlocState>): Promise<void> {
+  private async autoConnectCheck(emit: Emit): Promise<void> {
     try {
       if (await this.isDeviceRemembered()) this.emitBeforeMain(emit, (base) => new DeviceAutoConnectState(base));
-      else this.addUnlessClosed({ kind: 'AnnouncementCheck' });
+      else emit.add({ kind: 'AnnouncementCheck' });
     } finally {
       this.finishAutoConnectCheck();
     }

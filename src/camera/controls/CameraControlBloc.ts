@@ -61,7 +61,7 @@ export interface CameraControlBlocOptions {
   readonly isWideScreen: () => boolean;
 }
 
-type Emit = Emitter<CameraControlState>;
+type Emit = Emitter<CameraControlState, CameraControlEvent>;
 
 export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraControlState> {
   readonly device: KivoDevice;
@@ -88,7 +88,7 @@ export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraCo
         this.whiteboardStateReceived(reply, emit);
       }),
       WhiteboardPropertiesReceived: sequential(({ properties }, emit) => this.propertiesReceived(properties, emit)),
-      WhiteboardEnhanceSwitched: droppable(({ on }) => this.switchWhiteboardEnhance(on)),
+      WhiteboardEnhanceSwitched: droppable(({ on }, emit) => this.switchWhiteboardEnhance(on, emit)),
       WhiteboardEnhanceApplied: sequential(({ on }, emit) => {
         emit(this.state.copyWith({ isWhiteboardEnhanceOn: on }));
       }),
@@ -246,13 +246,13 @@ export class CameraControlBloc extends StateMachine<CameraControlEvent, CameraCo
    * Without a whiteboard camera that has the enhance capability nothing is sent. The switch is
    * logged, and shown, once it went out.
    */
-  private async switchWhiteboardEnhance(on: boolean): Promise<void> {
+  private async switchWhiteboardEnhance(on: boolean, emit: Emit): Promise<void> {
     const capability = findKivoEasel(this.device)?.whiteboardEnhanceFeature();
     if (capability === undefined) return;
     this.standByForConfirmation();
     if (!(await sendWhiteboardEnhance(capability, on))) return;
     this.logger.logInfo(new AnalyticsEvent(whiteboardEnhanceEventName(on)));
-    this.addUnlessClosed({ kind: 'WhiteboardEnhanceApplied', on });
+    emit.add({ kind: 'WhiteboardEnhanceApplied', on });
   }
 
   private standByForConfirmation(): void {
