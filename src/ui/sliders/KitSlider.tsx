@@ -14,6 +14,8 @@ export interface KitSliderProps {
   readonly trackPaint: string;
   readonly thumbColor: ArgbColor;
   readonly centreMark?: boolean;
+  /** What a screen reader calls the slider: the id of its visible label, or else a text. */
+  readonly labelId?: string;
   readonly label: string;
   readonly testId?: string;
 }
@@ -26,6 +28,7 @@ export function KitSlider({
   trackPaint,
   thumbColor,
   centreMark = false,
+  labelId,
   label,
   testId,
 }: KitSliderProps) {
@@ -66,7 +69,12 @@ export function KitSlider({
       {centreMark && (
         <span className={styles.centreMark} data-testid={testId === undefined ? undefined : `${testId}.centre_mark`} />
       )}
-      <Slider.Thumb className={styles.thumb} style={{ background: cssColor(thumbColor) }} aria-label={label} />
+      <Slider.Thumb
+        className={styles.thumb}
+        style={{ background: cssColor(thumbColor) }}
+        aria-labelledby={labelId}
+        aria-label={labelId === undefined ? label : undefined}
+      />
     </Slider.Root>
   );
 }
