@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 /** Skips the tablet's question whether to reconnect to the device when the app opens. */
 async function skipRememberQuestion(page: Page) {

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './support/test';
 
 // A device of the simulated fleet put back out of the box (src/simulator/fleetTestControl.ts) and
 // forgotten by the simulated cloud of the page's own world (server/) walks the setup road.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { pixelAt, pixelsIn, type Rgb } from './support/pixels';
 
 async function openDeveloperPage(page: Page) {
