@@ -110,6 +110,23 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
+    // Browser tests take `test` from their support module, which checks every page they open with axe-core.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import test, expect and Playwright's types from './support/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Plain-JavaScript tools run by node directly.
     files: ['eslint.config.js', 'tools/**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './support/test';
 
 // The About pages of the simulated fleet (src/simulator/simulatedFleet.ts): what the app learns of a
 // device and its linked partner, restarting and clearing it, and the app information with its legal

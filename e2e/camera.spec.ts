@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './support/test';
 import { commandFleet, connect, snapshot as snapshotIn } from './support/fleet';
 
 /** Saves the page as it looks now with the report, under test-results/camera/. */

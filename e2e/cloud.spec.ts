@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type AccessibilityWatch, type Browser, type Page } from './support/test';
 
 // The cloud client of the browser build against the simulated cloud that the preview server mounts
 // on the page's own origin (server/), through the control the build offers (src/simulator/cloudTestControl.ts).
@@ -12,8 +12,10 @@ interface CloudControl {
 const boardroom = '5a1c0001';
 const mainHallRear = '5a1c0006';
 
-async function openApp(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+async function openApp(browser: Browser, accessibility: AccessibilityWatch): Promise<Page> {
+  const context = await browser.newContext();
+  await accessibility.watch(context);
+  const page = await context.newPage();
   await page.goto('/');
   await expect(page.getByTestId('nearby_kivos.page')).toBeVisible();
   return page;
@@ -34,9 +36,10 @@ async function findRecord(page: Page, serial: string): Promise<Record<string, un
 test('a page finds a fleet device’s record through the cloud client on its own origin, in a world of its own', async ({
   browser,
   request,
+  accessibility,
 }) => {
-  const first = await openApp(browser);
-  const second = await openApp(browser);
+  const first = await openApp(browser, accessibility);
+  const second = await openApp(browser, accessibility);
   const [firstWorld, secondWorld] = [await worldOf(first), await worldOf(second)];
   expect(firstWorld).not.toBe(secondWorld);
 

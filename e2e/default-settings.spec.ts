@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './support/test';
 
 // Devices of the simulated fleet (src/simulator/simulatedFleet.ts).
 /** A lone round camera, not in a meeting. */

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './support/test';
 
 // The connected home of the simulated fleet (src/simulator/simulatedFleet.ts) against the simulated cloud of the
 // page's own world (server/): remembering a device, the link flow's update offer, and a device reset while the app

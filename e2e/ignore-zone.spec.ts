@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from './support/test';
 import { commandFleet, connect, ignoreZoneOf, snapshot as snapshotIn } from './support/fleet';
 
 // Devices of the simulated fleet (src/simulator/simulatedFleet.ts).

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 /** Skips the tablet's question whether to reconnect to the device when the app opens. */
 async function skipRememberQuestion(page: Page) {
@@ -55,6 +55,22 @@ test('every page puts its header in a banner and its content in a main region', 
   // The page slides in; the picture is of it in place.
   await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath('passcode-settings.png') });
+});
+
+test('the network settings, the Wi-Fi list and the join form put their rows in a main region', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home.menu_button').click();
+  await page.getByTestId('home.networkSettings').click();
+  await expect(page.getByTestId('network_settings.busy')).toHaveAttribute('aria-busy', 'false');
+  await expectLandmarks(page, 'network_settings.list');
+
+  await page.getByTestId(/^network_settings\.wifi(Network)?SSID\.\d+$/).click();
+  await expectLandmarks(page, 'wifi_network_list.row.Halvern Office');
+  await expect(page.getByRole('main').getByRole('button', { name: 'Halvern Office' })).toBeVisible();
+
+  await page.getByTestId('wifi_network_list.row.Halvern Office').click();
+  await expectLandmarks(page, 'wifi_join.password');
+  await expect(page.getByRole('main').getByRole('button', { name: 'Join' })).toBeVisible();
 });
 
 test('the home menu opens below its button, clear of the header and the device name', async ({ page }, testInfo) => {

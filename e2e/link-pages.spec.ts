@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './support/test';
 import { pixelsIn } from './support/pixels';
 
 // The simulated fleet of the browser build (src/simulator/simulatedFleet.ts).

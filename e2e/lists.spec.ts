@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { pixelAt, pixelsIn } from './support/pixels';
 
 const brandBlue = 'rgb(75, 80, 248)';

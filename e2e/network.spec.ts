@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './support/test';
 
 // The simulated fleet of the browser build (src/simulator/simulatedFleet.ts) and the networks around it.
 const boardroom = { id: 'C4:5A:1C:00:00:01', name: 'Boardroom' };

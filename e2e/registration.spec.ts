@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './support/test';
 
 // The device contexts reaching the simulated cloud of the page's own world (server/): the linked
 // pair registers its secondary, the forced-update rule reads the real record, and a failing cloud

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from './support/test';
 import { connect, snapshot } from './support/fleet';
 
 // The fleet's round camera (src/simulator/simulatedFleet.ts): image adjustments, advanced audio, pano shift.

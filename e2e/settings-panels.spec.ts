@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from './support/test';
 
 // The fleet's round camera (src/simulator/simulatedFleet.ts): image adjustments, advanced audio, pano shift.
 const boardroom = 'C4:5A:1C:00:00:01';
@@ -92,7 +92,7 @@ test('image settings: the sliders change the device’s values, reset brings the
   // Automatic colour temperature is on from the factory: switching it off frees the temperature slider.
   const temperature = slider(panel, 'temperature');
   await expect(temperature).toHaveAttribute('data-disabled', '');
-  await panel.getByTestId('image_settings.view.auto_temperature').click();
+  await panel.getByTestId('Switch -- SwitchType.imageAdjustmentsTempAuto, true').click();
   await expect(temperature).not.toHaveAttribute('data-disabled', '');
   await snapshot(page, testInfo, 'image-changed');
   await expect

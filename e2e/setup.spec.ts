@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './support/test';
 
 // A device of the simulated fleet put back out of the box (src/simulator/fleetTestControl.ts) and
 // forgotten by the simulated cloud of the page's own world (server/) walks the setup road.
@@ -104,6 +104,8 @@ test('a device out of the box walks the setup road from the start page to the co
   await naming.getByTestId('set_kivo_name.field').fill('Fjord Room');
   await naming.getByTestId('set_kivo_name.save').click();
 
+  // What the Wi-Fi brings stands in the page's main region, as on every page.
+  await expect(page.getByTestId('wifi_status.page').getByRole('main')).toContainText('automatic software updates');
   await page.getByTestId('wifi_status.set_up').click();
   await page.getByTestId('wifi_network_list.row.Halvern Office').click();
   const join = page.getByTestId('wifi_join.page');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { pixelAt, pixelsIn, type Rgb } from './support/pixels';
 
 async function openDeveloperPage(page: Page) {
@@ -158,9 +158,9 @@ test.describe('the environment banner', () => {
         const { x, y } = alongRibbon(distance);
         expect(near(await pixelAt(page, x, y), colour), `at ${distance} px along the ribbon`).toBe(true);
       }
-      // The whole text is drawn: white ink along the ribbon's middle, none of it cut off.
+      // The whole text is drawn: dark ink along the ribbon's middle, none of it cut off.
       const middle = await pixelsIn(page, { x: 12, y: 11, width: 26, height: 26 });
-      const ink = middle.filter((pixel) => near(pixel, [255, 255, 255])).length;
+      const ink = middle.filter((pixel) => near(pixel, [20, 20, 20])).length;
       expect(ink).toBeGreaterThan(text.length * 6);
     });
   }

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './support/test';
 
 interface Fit {
   readonly fontSize: number;
@@ -124,11 +124,14 @@ test('a fading scroll area hides its fade at the very bottom and shows it one pi
   await expect(fade).toBeVisible();
 });
 
-test('switches announce their type and value, and toggle', async ({ page }) => {
-  const lock = page.getByRole('switch', { name: 'Switch -- SwitchType.lockAndZoom, false' });
+test('switches are named by their row and carry their type and value as test id, and toggle', async ({ page }) => {
+  const lock = page.getByRole('switch', { name: 'Lock and zoom on the saved frame of this meeting room' });
+  await expect(lock).toHaveAttribute('data-testid', 'Switch -- SwitchType.lockAndZoom, false');
   await lock.click();
-  await expect(page.getByRole('switch', { name: 'Switch -- SwitchType.lockAndZoom, true' })).toBeChecked();
-  await expect(page.getByRole('switch', { name: 'Switch -- SwitchType.videoFlip, true' })).toBeDisabled();
+  await expect(lock).toBeChecked();
+  await expect(page.getByTestId('Switch -- SwitchType.lockAndZoom, true')).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Flip video' })).toBeDisabled();
+  await expect(page.getByTestId('Switch -- SwitchType.videoFlip, true')).toBeDisabled();
 });
 
 test('a line drop-down opens its menu 84 px below its top, at least the screen less 48 wide, and reports the choice', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './support/test';
 
 // The update check of the simulated fleet (src/simulator/simulatedFleet.ts) against the simulated cloud of the
 // page's own world (server/): the cloud offers Boardroom 6.4.21.30, Executive Suite nothing newer, and Whiteboard's

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { pixelsIn } from './support/pixels';
 
 async function openVisualPair(page: Page, lang: string, group: string) {

@@ -201,6 +201,7 @@ export function KitGallery() {
             mode={CameraJoystickMode.horizontalOnly}
             margin={2}
             throttleMs={150}
+            label="Ignore zone position"
             testId="kit.handle.inactive"
           />
         </div>
@@ -223,8 +224,8 @@ export function KitGallery() {
           />
         </div>
         <div className={styles.fullWidth}>
-          <LoadingLine loading />
-          <LoadingLine loading={false} />
+          <LoadingLine loading label="Loading" />
+          <LoadingLine loading={false} label="Loading" />
         </div>
         <div className={styles.busyBox}>
           <BusyOverlay
@@ -281,7 +282,7 @@ export function KitGallery() {
             switchType={SwitchType.lockAndZoom}
           />
         </div>
-        <ToggleSwitch value disabled onChanged={noop} switchType={SwitchType.videoFlip} />
+        <ToggleSwitch value disabled onChanged={noop} switchType={SwitchType.videoFlip} label="Flip video" />
         <div className={styles.fullWidth}>
           <SettingCard title="Stress test" action={CardAction.toggle} value={stressTest} onChanged={setStressTest} />
           <SettingCard

@@ -179,7 +179,7 @@ describe('CameraControlFlow', () => {
 
   it('shows a change of the store at once, with no new state of its machine', async () => {
     const { context } = await open(390, 844);
-    const panorama = () => screen.getByTestId('camera_controls.CameraControlsListItemId.panoView.switch');
+    const panorama = () => screen.getByRole('switch', { name: 'Pano View' });
     expect(panorama()).toHaveAttribute('aria-checked', 'false');
     const store = settingsStoreFor(context, false);
     const properties = new DynamicProperties({ displayMode: KivoDisplayMode.panoMode });

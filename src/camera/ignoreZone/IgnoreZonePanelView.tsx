@@ -78,13 +78,14 @@ function ZoneControls({
 }: IgnoreZonePanelViewProps) {
   const messages = useAppLocalizations();
   const shown = frame !== undefined;
+  const switchTitle = messages.selectIgnoreAreaForProduct(familyName);
   return (
     <>
       <div className={styles.switchRow} data-testid="ignore_zone.switch">
         <span className={styles.switchTitle} style={textStyleCss(initBodyTextStyle())}>
-          {messages.selectIgnoreAreaForProduct(familyName)}
+          {switchTitle}
         </span>
-        <ToggleSwitch value={shown} onChanged={onSwitched} switchType={SwitchType.ignoreZone} />
+        <ToggleSwitch value={shown} onChanged={onSwitched} switchType={SwitchType.ignoreZone} label={switchTitle} />
       </div>
       <div className={styles.divider} />
       {!wide && (

@@ -57,7 +57,7 @@ describe('the second-generation ignore-zone page as drawn', () => {
     const { onModeSelected } = renderPage({ items: [...radios(manual), editor(manual)], mode: manual });
     expect(screen.getByText('Huddle Room will automatically locate screens and not focus on them')).toBeInTheDocument();
     fireEvent.click(within(screen.getByTestId('ignore_zone_v2.IgnoreZoneAutoRadioListItemId.auto')).getByRole('radio'));
-    fireEvent.click(screen.getByTestId('ignore_zone_v2.IgnoreZoneAutoRadioListItemId.off'));
+    fireEvent.click(screen.getByText('Off'));
     expect(onModeSelected.mock.calls).toEqual([[auto], [off]]);
   });
 

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { AppLogger } from '../../app/logging';
 import { CameraJoystickMode, SwitchType } from '../../device';
 import { useAppLocalizations } from '../../l10n';
@@ -72,10 +73,10 @@ const reportingTo =
     receiver(touchOfHandle(position));
   };
 
-function Caption({ text, isLocked, testId }: { text: string; isLocked: boolean; testId: string }) {
+function Caption({ text, isLocked, id, testId }: { text: string; isLocked: boolean; id?: string; testId: string }) {
   return (
     <div className={styles.caption}>
-      <AutoSizeText text={text} textStyle={captionStyle(isLocked)} maxLines={2} testId={testId} />
+      <AutoSizeText text={text} textStyle={captionStyle(isLocked)} maxLines={2} id={id} testId={testId} />
     </div>
   );
 }
@@ -92,6 +93,7 @@ export function LockZoomControls(props: LockZoomControlsProps) {
   const testId = lockZoomTestId;
   const x = anglePercent(frame);
   const y = tiltPercent(frame);
+  const positionCaptionId = useId();
   return (
     <div
       className={layout === 'panel' ? `${styles.controls} ${styles.panel}` : styles.controls}
@@ -109,7 +111,12 @@ export function LockZoomControls(props: LockZoomControlsProps) {
         />
       </div>
       {props.showPanoramaCaption && (
-        <Caption text={catalog.positionLabel} isLocked={isLocked} testId={`${testId}.panorama_caption`} />
+        <Caption
+          text={catalog.positionLabel}
+          isLocked={isLocked}
+          id={positionCaptionId}
+          testId={`${testId}.panorama_caption`}
+        />
       )}
       <div className={styles.frameSelector}>
         <CameraHandle
@@ -121,6 +128,7 @@ export function LockZoomControls(props: LockZoomControlsProps) {
           margin={0}
           throttleMs={dragReportMs}
           label={catalog.positionLabel}
+          labelId={props.showPanoramaCaption ? positionCaptionId : undefined}
           testId={`${testId}.frame`}
         />
       </div>

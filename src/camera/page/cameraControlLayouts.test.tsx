@@ -88,7 +88,7 @@ describe('the phone layout', () => {
     const user = userEvent.setup();
     const { log } = await showPhone();
     await user.click(screen.getByTestId('camera_controls.CameraControlsListItemId.lockZoom'));
-    await user.click(screen.getByTestId('camera_controls.CameraControlsListItemId.panoView.switch'));
+    await user.click(screen.getByRole('switch', { name: 'Pano View' }));
     expect(log).toEqual(['tap CameraControlsListItemId.lockZoom', 'tap CameraControlsListItemId.panoView']);
   });
 

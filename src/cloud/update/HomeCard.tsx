@@ -21,7 +21,7 @@ export function HomeCard({ card, onPressed, testId }: HomeCardProps) {
           label={card.buttonText}
           onPressed={onPressed}
           compact
-          textColor={palette.brandBlue}
+          textColor={palette.brandBlueDark}
           backgroundColor={palette.brandBlueLight}
           pressedColor={palette.disabledGrey}
           testId={`${testId}.button`}

@@ -110,7 +110,7 @@ export function NetworkSettingsPage({
         }
       />
       {showsUnsupportedSecondary(model) ? (
-        <div className={styles.list}>
+        <main className={styles.list}>
           <ListItemView
             item={new DeviceSelectorListItem(logger, model.devices, model.selectedIndex, onDeviceSelected)}
             onTapFor={() => undefined}
@@ -119,9 +119,9 @@ export function NetworkSettingsPage({
           <div className={styles.notice}>
             <PairedDeviceSelectorNote testId="network_settings.unsupported_secondary" />
           </div>
-        </div>
+        </main>
       ) : (
-        <div className={styles.area}>
+        <main className={styles.area}>
           <BusyOverlay busy={loading} overlayFadeMs={loading ? 300 : 0} testId="network_settings.busy">
             <div className={`${styles.fill} ${styles.list}`} data-testid="network_settings.list">
               {buildNetworkSettingsItems(state, messages, logger, onDeviceSelected).map((item, index) => (
@@ -134,7 +134,7 @@ export function NetworkSettingsPage({
               ))}
             </div>
           </BusyOverlay>
-        </div>
+        </main>
       )}
     </div>
   );

@@ -45,7 +45,7 @@ export function WifiJoinFormPage({ options, state }: WifiSetupPageProps & { read
           />
         }
       />
-      <div className={styles.area}>
+      <main className={styles.area}>
         <BusyOverlay
           busy={setupState instanceof WifiSetupConnecting}
           overlayFadeMs={0}
@@ -67,7 +67,7 @@ export function WifiJoinFormPage({ options, state }: WifiSetupPageProps & { read
             />
           </div>
         </BusyOverlay>
-      </div>
+      </main>
     </div>
   );
 }

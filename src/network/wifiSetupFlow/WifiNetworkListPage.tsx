@@ -108,7 +108,7 @@ export function WifiNetworkListPage({ options }: WifiSetupPageProps) {
           />,
         ]}
       />
-      <div className={styles.area}>
+      <main className={styles.area}>
         <BusyOverlay
           busy={setupState instanceof WifiSetupConnecting}
           overlayFadeMs={0}
@@ -171,7 +171,7 @@ export function WifiNetworkListPage({ options }: WifiSetupPageProps) {
             )}
           </div>
         </BusyOverlay>
-      </div>
+      </main>
     </div>
   );
 }

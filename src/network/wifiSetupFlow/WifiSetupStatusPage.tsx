@@ -90,7 +90,7 @@ export function WifiSetupStatusPage({ options }: WifiSetupPageProps) {
           />
         }
       />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {whiteboard ? (
           <div className={`${styles.status} ${styles.statusCentred}`}>
             <UiBaseIcon asset="assets/svgs/wifi.svg" width={64} height={64} color={palette.brandBlue} />
@@ -116,7 +116,7 @@ export function WifiSetupStatusPage({ options }: WifiSetupPageProps) {
               )}
           </div>
         )}
-      </div>
+      </main>
       <div className={styles.bottom}>
         <PillButton label={messages.connectToWifi} onPressed={setUp} testId="wifi_status.set_up" />
         <TextAction text={messages.skipAction} onTap={whiteboard ? confirmSkip : skip} testId="wifi_status.skip" />

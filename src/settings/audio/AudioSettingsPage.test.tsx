@@ -65,7 +65,7 @@ describe('AudioSettingsPage', () => {
       expect(screen.getAllByRole('switch')).toHaveLength(2);
     });
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
-    fireEvent.click(screen.getByTestId('audio_settings.AdvancedAudioOnOffListItemId.doubleTalkDetection.switch'));
+    fireEvent.click(screen.getByRole('switch', { name: 'Enable Double Talk Detection' }));
     await waitFor(() => {
       expect(sentIds(link)).toContain('enable_double_talk_detection');
     });

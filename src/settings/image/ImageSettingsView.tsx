@@ -4,7 +4,7 @@
  * header with its automatic switch, and the colour-temperature slider. While the values load
  * or a reset runs, the controls are dimmed and do not react.
  */
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   KivoImageAdjustmentSetting as Key,
   KivoImageSettingTemperatureMode,
@@ -90,6 +90,8 @@ export function ImageSettingsView({
   const catalog = useAppLocalizations();
   const look = imageSettingsLook(state);
   const { busy } = look;
+  const temperatureLabelId = useId();
+  const autoLabelId = useId();
   const slider = (
     key: Key,
     title: string,
@@ -110,6 +112,7 @@ export function ImageSettingsView({
         greyedOut={frozen}
         ignoresMoves={busy}
         label={title === '' ? catalog.temperatureLabel : undefined}
+        labelId={title === '' ? temperatureLabelId : undefined}
         onChanged={
           frozen
             ? undefined
@@ -175,7 +178,12 @@ export function ImageSettingsView({
         <div>
           <div className={styles.temperatureRow}>
             <span className={styles.temperatureLabel}>
-              <AutoSizeText text={catalog.temperatureLabel} textStyle={labelStyle(18, 500, busy)} maxLines={2} />
+              <AutoSizeText
+                text={catalog.temperatureLabel}
+                textStyle={labelStyle(18, 500, busy)}
+                maxLines={2}
+                id={temperatureLabelId}
+              />
             </span>
             <span className={styles.autoLabel}>
               <AutoSizeText
@@ -183,6 +191,7 @@ export function ImageSettingsView({
                 textStyle={labelStyle(17, 400, busy)}
                 maxLines={1}
                 align="end"
+                id={autoLabelId}
               />
             </span>
             <ToggleSwitch
@@ -195,7 +204,8 @@ export function ImageSettingsView({
                   on ? KivoImageSettingTemperatureMode.auto : KivoImageSettingTemperatureMode.manual,
                 );
               }}
-              testId={`${testId}.auto_temperature`}
+              label={catalog.autoTemperature}
+              labelId={autoLabelId}
             />
           </div>
           {slider(Key.temperature, '', look.temperature, { colourful: true, disabled: look.auto })}

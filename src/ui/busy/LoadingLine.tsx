@@ -3,8 +3,15 @@ import styles from './LoadingLine.module.css';
 
 const entryCurve = [0.25, 0.46, 0.45, 0.94] as const;
 
+export interface LoadingLineProps {
+  readonly loading: boolean;
+  /** What a screen reader hears while loading: the work under way, in the phone's language. */
+  readonly label: string;
+  readonly testId?: string;
+}
+
 /** The thin line under a page header: a brand-blue shimmer sweeps across it while loading. */
-export function LoadingLine({ loading, testId }: { readonly loading: boolean; readonly testId?: string }) {
+export function LoadingLine({ loading, label, testId }: LoadingLineProps) {
   if (!loading) return <div className={styles.idle} data-testid={testId} data-loading={false} />;
   return (
     <motion.div
@@ -14,6 +21,7 @@ export function LoadingLine({ loading, testId }: { readonly loading: boolean; re
       data-testid={testId}
       data-loading
       role="progressbar"
+      aria-label={label}
     >
       <motion.div
         className={styles.loading}

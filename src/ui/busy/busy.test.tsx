@@ -57,10 +57,10 @@ describe('BusyOverlay', () => {
 });
 
 describe('LoadingLine', () => {
-  it('switches at once to the thin line when loading stops', () => {
-    const { rerender } = render(<LoadingLine loading testId="line" />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    rerender(<LoadingLine loading={false} testId="line" />);
+  it('is a named progress bar while loading and switches at once to the thin line when loading stops', () => {
+    const { rerender } = render(<LoadingLine loading label="Searching for devices..." testId="line" />);
+    expect(screen.getByRole('progressbar', { name: 'Searching for devices...' })).toBeInTheDocument();
+    rerender(<LoadingLine loading={false} label="Searching for devices..." testId="line" />);
     expect(screen.getByTestId('line')).toHaveAttribute('data-loading', 'false');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -31,6 +31,7 @@ describe('CameraHandle', () => {
       mode={CameraJoystickMode.normal}
       margin={0}
       throttleMs={200}
+      label="Position"
       testId="handle"
     />
   );

@@ -26,8 +26,10 @@ export interface CameraHandleProps {
   readonly margin: number;
   /** The least time between two live reports, in ms. */
   readonly throttleMs: number;
-  /** What a screen reader calls the handle. */
-  readonly label?: string;
+  /** What a screen reader calls the handle, in the phone's language… */
+  readonly label: string;
+  /** …or, where that name is on screen, the id of its text. */
+  readonly labelId?: string;
   /** Milliseconds now; tests pass their own clock. */
   readonly now?: () => number;
   readonly testId?: string;
@@ -54,6 +56,7 @@ export function CameraHandle({
   margin,
   throttleMs,
   label,
+  labelId,
   now = Date.now,
   testId,
 }: CameraHandleProps) {
@@ -173,7 +176,8 @@ export function CameraHandle({
       <motion.div
         role="button"
         tabIndex={0}
-        aria-label={label}
+        aria-labelledby={labelId}
+        aria-label={labelId === undefined ? label : undefined}
         aria-disabled={!active}
         data-testid={testId === undefined ? undefined : `${testId}.handle`}
         data-active={active}

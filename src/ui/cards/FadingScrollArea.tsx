@@ -21,7 +21,8 @@ export function FadingScrollArea({ children, testId }: { readonly children: Reac
   useLayoutEffect(follow, []);
   return (
     <ScrollArea.Root className={styles.root} type="scroll" scrollHideDelay={600} data-testid={testId}>
-      <ScrollArea.Viewport ref={viewport} className={styles.viewport} onScroll={follow}>
+      {/* Focusable, so its content scrolls by keyboard whether or not it holds controls. */}
+      <ScrollArea.Viewport ref={viewport} className={styles.viewport} onScroll={follow} tabIndex={0}>
         {children}
       </ScrollArea.Viewport>
       <ScrollArea.Scrollbar className={styles.scrollbar} orientation="vertical">

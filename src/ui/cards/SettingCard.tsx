@@ -29,7 +29,12 @@ export function SettingCard({ title, description, action, value = false, onChang
           <div className={styles.title}>
             <AutoSizeText text={title} textStyle={titleStyle} />
           </div>
-          <ToggleSwitch value={value} onChanged={onChanged ?? (() => undefined)} switchType={SwitchType.sqaToggle} />
+          <ToggleSwitch
+            value={value}
+            onChanged={onChanged ?? (() => undefined)}
+            switchType={SwitchType.sqaToggle}
+            label={title}
+          />
         </div>
         {descriptionText}
       </div>

@@ -40,6 +40,15 @@ describe('PairCandidateCard', () => {
     fireEvent.click(screen.getByTestId('card'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [KivoConnectDiscoveredKivoSelectionState.selected, 'true'],
+    [KivoConnectDiscoveredKivoSelectionState.available, 'false'],
+  ])('is a toggle button named by the device, pressed while %s', (selectionState, pressed) => {
+    renderLocalized(<PairCandidateCard candidate={candidate({ selectionState })} onTap={vi.fn()} testId="card" />);
+    expect(screen.getByRole('button', { name: 'Lab' })).toHaveAttribute('aria-pressed', pressed);
+    expect(screen.getByTestId('card').querySelector('[aria-selected]')).toBeNull();
+  });
 });
 
 describe('KivoStatusIcon', () => {

@@ -94,6 +94,7 @@ function FlatButton({
   className,
   style,
   disabled,
+  pressed,
 }: {
   readonly onTap?: (() => void) | undefined;
   readonly testId?: string | undefined;
@@ -101,6 +102,8 @@ function FlatButton({
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly disabled?: boolean;
+  /** A button that a tap turns on and off: whether it is on now. */
+  readonly pressed?: boolean;
 }) {
   return (
     <button
@@ -109,6 +112,7 @@ function FlatButton({
       style={style}
       onClick={onTap}
       disabled={disabled}
+      aria-pressed={pressed}
       data-testid={testId}
     >
       {children}
@@ -116,7 +120,10 @@ function FlatButton({
   );
 }
 
-/** A device tile that can be selected: outlined in brand blue while selected, greyed while not enabled. */
+/**
+ * A device tile that can be selected: outlined in brand blue while selected, greyed while not
+ * enabled. Screen readers hear a toggle button, pressed while selected.
+ */
 export function SelectableDeviceCard({
   tile,
   selected,
@@ -134,6 +141,7 @@ export function SelectableDeviceCard({
       <FlatButton
         onTap={onTap}
         testId={testId}
+        pressed={selected}
         className={styles.selectable}
         style={{
           border,
@@ -143,9 +151,7 @@ export function SelectableDeviceCard({
           background: enabled ? 'transparent' : cssColor(palette.highlightGrey),
         }}
       >
-        <span aria-selected={selected} style={{ display: 'block' }}>
-          <DeviceTileRow tile={tile} />
-        </span>
+        <DeviceTileRow tile={tile} />
       </FlatButton>
     </div>
   );

@@ -70,6 +70,8 @@ describe('PairDeviceSelector', () => {
     );
     open();
     expect([itemColor(0), itemColor(1), itemColor(2)]).toEqual([dark, grey, dark]);
+    expect(screen.getByRole('menuitem', { name: 'Room 2' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('menuitem', { name: 'Room 3' })).not.toHaveAttribute('aria-disabled');
     await choose(1);
     expect(onSelected).not.toHaveBeenCalled();
     expect(events(logger)).toEqual([new AnalyticsEvent('KC: Error Unavailable Secondary')]);
@@ -101,6 +103,7 @@ describe('PairDeviceSelector', () => {
     );
     open();
     expect(itemColor(0)).toBe(dark);
+    expect(screen.getByRole('menuitem', { name: 'Room 1' })).toHaveAttribute('aria-disabled', 'true');
     await choose(0);
     expect(onSelected).not.toHaveBeenCalled();
     expect(events(logger)).toEqual([]);

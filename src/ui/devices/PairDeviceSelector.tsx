@@ -76,9 +76,11 @@ export function PairDeviceSelector({
   const items = (): PopupMenuItem<number>[] => {
     setMenuOpen(true);
     return entries.map((entry, index) => {
-      const grey = index > 0 && isSelectorEntryDisabled(entry, settingsCache);
+      const disabled = isSelectorEntryDisabled(entry, settingsCache);
+      const grey = index > 0 && disabled;
       return {
         value: index,
+        unavailable: disabled,
         height: 48,
         testId: testId && `${testId}.menu.${index}`,
         child: (

@@ -5,6 +5,7 @@ import {
   AboutKivoValueListItemId,
   AdvancedAudioNoiseReductionListItemId,
   DefaultSettingsListItemId,
+  IgnoreZoneAutoRadioListItemId,
   KivoProductType,
   NetworkSettingsValueListItemId,
 } from '../../device';
@@ -15,6 +16,7 @@ import {
   AboutKivoRoutableListItem,
   AboutKivoSerialListItem,
   AdvancedAudioNoiseReductionListItem,
+  IgnoreZoneAutoRadioListItem,
   NearbyDeviceListItem,
   NetworkSettingsValueListItem,
   SettingSwitchListItem,
@@ -110,7 +112,20 @@ describe('a radio row', () => {
     ['without a callback is disabled', undefined, true],
   ])('%s', (_case, onTap, disabled) => {
     renderItem(new AdvancedAudioNoiseReductionListItem(low, 1, 1), onTap);
-    expect(screen.getByRole('radio').hasAttribute('disabled')).toBe(disabled);
+    const radio = screen.getByRole('radio', { name: 'Low' });
+    expect(radio.getAttribute('aria-disabled')).toBe(disabled ? 'true' : null);
+  });
+
+  it('is one control named by its title and described by its subtitle, chosen by a tap anywhere or the keyboard', () => {
+    const onTap = vi.fn();
+    renderItem(new IgnoreZoneAutoRadioListItem(IgnoreZoneAutoRadioListItemId.manual, 0, 1, 'Kivo Span'), onTap);
+    const radio = screen.getByRole('radio', { name: 'Manual' });
+    expect(radio).toHaveAccessibleDescription('Select an area of the room for the Kivo Span to not focus on');
+    expect(radio).toHaveAttribute('aria-checked', 'false');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.click(screen.getByText('Manual'));
+    fireEvent.keyDown(radio, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 

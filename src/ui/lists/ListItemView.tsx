@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useAppLocalizations, type CatalogMessages } from '../../l10n';
 import { PairDeviceSelector } from '../devices/PairDeviceSelector';
 import { useHaptics } from '../haptics/HapticsContext';
@@ -27,7 +27,7 @@ import {
   ValueListItem,
 } from './genericItems';
 import { IgnoreZoneAutoJoystickListItem } from './ignoreZoneItems';
-import type { EdgeInsets, ListItem } from './ListItem';
+import type { EdgeInsets, ListItem, ListItemId } from './ListItem';
 import { NearbyDeviceCard } from './NearbyDeviceCard';
 import { NearbyDeviceListItem } from './nearbyDeviceItem';
 import styles from './ListItemView.module.css';
@@ -89,6 +89,7 @@ export function ListItemView({ item, onTapFor, joystickRow, testId }: ListItemVi
   if (item instanceof NearbyDeviceListItem) {
     return <NearbyDeviceCard title={item.title(catalog)} entry={item.entry} onTap={onTap} testId={id} />;
   }
+  if (item instanceof RadioListItem) return <RadioRow item={item} onTap={onTap} catalog={catalog} testId={id} />;
   if (item instanceof StandardListItem) return <StandardRow item={item} onTap={onTap} catalog={catalog} testId={id} />;
   if (item instanceof LargeCardListItem) {
     return (
@@ -110,7 +111,7 @@ export function ListItemView({ item, onTapFor, joystickRow, testId }: ListItemVi
             value={item.value}
             switchType={item.switchType}
             onChanged={() => onTap?.()}
-            testId={`${id}.switch`}
+            label={item.title(catalog)}
           />
         </CardContent>
       </div>
@@ -198,7 +199,7 @@ function StandardRow({ item, onTap, catalog, testId }: RowProps<StandardListItem
         {subtitle !== undefined && <AutoSizeText text={subtitle} textStyle={subtitleStyle} maxLines={3} />}
       </span>
       <span className={styles.gap} />
-      <Trailing item={item} onTap={onTap} testId={testId} />
+      <Trailing item={item} onTap={onTap} catalog={catalog} testId={testId} />
     </>
   );
   const style = paddingCss(padding);
@@ -229,9 +230,60 @@ function StandardRow({ item, onTap, catalog, testId }: RowProps<StandardListItem
   );
 }
 
-/** The element at the right of a standard row, by the item's kind; nothing when the kind has nothing to show. */
-function Trailing({ item, onTap, testId }: Omit<RowProps<StandardListItem>, 'catalog'>) {
+/**
+ * A row that is one radio button as a whole, named by its title and described by its subtitle;
+ * its circle only shows the choice. Choosing it gives a light haptic tap, then runs the callback;
+ * without a callback it is disabled.
+ */
+function RadioRow({ item, onTap, catalog, testId }: RowProps<RadioListItem<ListItemId, unknown>>) {
   const haptics = useHaptics();
+  const titleId = useId();
+  const subtitleId = useId();
+  const subtitle = item.subtitle(catalog);
+  const choose =
+    onTap === undefined
+      ? undefined
+      : () => {
+          void haptics.lightImpact();
+          onTap();
+        };
+  return (
+    <div data-testid={testId}>
+      <div
+        role="radio"
+        aria-checked={item.isSelected}
+        aria-disabled={choose === undefined || undefined}
+        aria-labelledby={titleId}
+        aria-describedby={subtitle === undefined ? undefined : subtitleId}
+        tabIndex={choose === undefined ? -1 : 0}
+        className={`${styles.row} ${styles.radioRow} ${choose === undefined ? '' : styles.tappable}`}
+        style={paddingCss(item.padding)}
+        onClick={choose}
+        onKeyDown={(event) => {
+          if (choose !== undefined && (event.key === 'Enter' || event.key === ' ')) {
+            event.preventDefault();
+            choose();
+          }
+        }}
+        data-testid={`${testId}.radio`}
+      >
+        <span className={styles.texts}>
+          <AutoSizeText text={item.title(catalog)} textStyle={titleStyle} maxLines={2} id={titleId} />
+          {subtitle !== undefined && (
+            <AutoSizeText text={subtitle} textStyle={subtitleStyle} maxLines={3} id={subtitleId} />
+          )}
+        </span>
+        <span className={styles.gap} />
+        <span className={styles.radio} aria-hidden="true">
+          <span className={styles.radioMark} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The element at the right of a standard row, by the item's kind; nothing when the kind has nothing to show. */
+function Trailing({ item, onTap, catalog, testId }: RowProps<StandardListItem>) {
   const { wide } = useScreenMetrics();
   const chevron =
     onTap === undefined ? null : (
@@ -239,25 +291,6 @@ function Trailing({ item, onTap, testId }: Omit<RowProps<StandardListItem>, 'cat
         <UiBaseIcon asset={item.trailingIconPath} width={24} height={24} />
       </span>
     );
-  if (item instanceof RadioListItem) {
-    return (
-      <button
-        type="button"
-        role="radio"
-        aria-checked={item.isSelected}
-        disabled={onTap === undefined}
-        className={styles.radio}
-        onClick={(event) => {
-          event.stopPropagation();
-          void haptics.lightImpact();
-          onTap?.();
-        }}
-        data-testid={`${testId}.radio`}
-      >
-        <span className={styles.radioMark} />
-      </button>
-    );
-  }
   if (item instanceof SwitchListItem) {
     return (
       <span
@@ -270,7 +303,7 @@ function Trailing({ item, onTap, testId }: Omit<RowProps<StandardListItem>, 'cat
           value={item.value}
           switchType={item.switchType}
           onChanged={() => onTap?.()}
-          testId={`${testId}.switch`}
+          label={item.title(catalog)}
         />
       </span>
     );
@@ -323,7 +356,7 @@ function DeviceSwitchRow({ item, onTap, testId }: RowProps<DeviceSwitchListItem>
           value={item.value}
           switchType={item.switchType}
           onChanged={() => onTap?.()}
-          testId={`${testId}.switch`}
+          label={item.deviceName}
         />
       </div>
       <div className={styles.insetDivider} />

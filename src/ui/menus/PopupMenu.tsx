@@ -42,6 +42,7 @@ function FadingItem<T>({
       role="menuitem"
       className={styles.item}
       style={{ opacity, minHeight: `${item.height ?? 48}px`, ...textStyleCss(initSecondaryTextStyle()) }}
+      aria-disabled={item.unavailable === true || undefined}
       data-testid={item.testId}
       onClick={() => {
         onChoose(item.value);

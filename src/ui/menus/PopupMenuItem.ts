@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export interface PopupMenuItem<T> {
   readonly value: T;
   readonly child: ReactNode;
+  /** Shown as unavailable: screen readers hear it so; a tap on it still closes the menu with its value. */
+  readonly unavailable?: boolean;
   /** The item's least height; 48 when left out. */
   readonly height?: number;
   readonly testId?: string;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useHaptics } from '../haptics/HapticsContext';
 import { useScreenMetrics } from '../screen';
 import { AutoSizeText } from '../text';
@@ -25,8 +25,9 @@ export interface GradientSliderProps {
   readonly greyedOut: boolean;
   /** Keeps the look of a slider that can be moved, but takes no move: the thumb stays. */
   readonly ignoresMoves?: boolean;
-  /** What a screen reader calls the slider when it has no title. */
+  /** What a screen reader calls the slider when it has no title: a text, or the id of a text on screen. */
   readonly label?: string;
+  readonly labelId?: string;
   readonly testId?: string;
 }
 
@@ -46,10 +47,12 @@ export function GradientSlider(props: GradientSliderProps) {
     greyedOut,
     ignoresMoves,
     label,
+    labelId,
     testId,
   } = props;
   const haptics = useHaptics();
   const { wide } = useScreenMetrics();
+  const titleId = useId();
   const trackPaint = colourful
     ? `linear-gradient(to right, ${temperatureColours.map(cssColor).join(', ')})`
     : cssColor(palette.dividerGrey);
@@ -59,7 +62,7 @@ export function GradientSlider(props: GradientSliderProps) {
       {title !== '' && (
         <div className={styles.titleRow} style={{ paddingLeft: wide ? '16px' : '24px' }}>
           <span className={styles.title}>
-            <AutoSizeText text={title} textStyle={sliderLabelStyle(!greyedOut)} maxLines={2} />
+            <AutoSizeText text={title} textStyle={sliderLabelStyle(!greyedOut)} maxLines={2} id={titleId} />
           </span>
           {trailing}
         </div>
@@ -67,6 +70,7 @@ export function GradientSlider(props: GradientSliderProps) {
       <div className={styles.slider} style={{ paddingLeft: wide ? '4px' : '8px' }}>
         <KitSlider
           value={value}
+          labelId={title !== '' ? titleId : labelId}
           label={title !== '' ? title : (label ?? '')}
           trackPaint={trackPaint}
           thumbColor={thumbColor}

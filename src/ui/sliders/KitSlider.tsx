@@ -17,6 +17,8 @@ export interface KitSliderProps {
   readonly centreMark?: boolean;
   /** Keeps the look of a slider that can be moved, but takes no move: the thumb stays. */
   readonly ignoresMoves?: boolean;
+  /** What a screen reader calls the slider: the id of its visible label, or else a text. */
+  readonly labelId?: string;
   readonly label: string;
   readonly testId?: string;
 }
@@ -34,6 +36,7 @@ export function KitSlider({
   thumbColor,
   centreMark = false,
   ignoresMoves = false,
+  labelId,
   label,
   testId,
 }: KitSliderProps) {
@@ -85,7 +88,12 @@ export function KitSlider({
       {centreMark && (
         <span className={styles.centreMark} data-testid={testId === undefined ? undefined : `${testId}.centre_mark`} />
       )}
-      <Slider.Thumb className={styles.thumb} style={{ background: cssColor(thumbColor) }} aria-label={label} />
+      <Slider.Thumb
+        className={styles.thumb}
+        style={{ background: cssColor(thumbColor) }}
+        aria-labelledby={labelId}
+        aria-label={labelId === undefined ? label : undefined}
+      />
     </Slider.Root>
   );
 }

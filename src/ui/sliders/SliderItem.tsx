@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { AutoSizeText } from '../text';
 import { cssColor, palette } from '../theme/palette';
@@ -21,13 +22,15 @@ export interface SliderItemProps {
 export function SliderItem({ value, onChanged, onChangeEnd, label, wideInset = false, testId }: SliderItemProps) {
   const messages = useAppLocalizations();
   const text = label ?? messages.zoomLabel;
+  const labelId = useId();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '0 8px' }} data-testid={testId}>
       <span style={{ paddingLeft: wideInset ? '16px' : '8px' }}>
-        <AutoSizeText text={text} textStyle={sliderLabelStyle(onChanged !== undefined)} />
+        <AutoSizeText text={text} textStyle={sliderLabelStyle(onChanged !== undefined)} id={labelId} />
       </span>
       <KitSlider
         value={value}
+        labelId={labelId}
         label={text}
         trackPaint={cssColor(palette.dividerGrey)}
         thumbColor={palette.radioDisabledGrey}

@@ -13,7 +13,7 @@ export interface ToggleRowProps {
   readonly testId?: string;
 }
 
-/** A settings row: its text, and the switch at the end; a divider under it. */
+/** A settings row: its text, and the switch at the end, named by that text; a divider under it. */
 export function ToggleRow({ text, textStyle, value, onChanged, switchType, testId }: ToggleRowProps) {
   return (
     <div data-testid={testId}>
@@ -21,7 +21,7 @@ export function ToggleRow({ text, textStyle, value, onChanged, switchType, testI
         <div className={styles.content}>
           <AutoSizeText text={text} textStyle={textStyle} />
         </div>
-        <ToggleSwitch value={value} onChanged={onChanged} switchType={switchType} />
+        <ToggleSwitch value={value} onChanged={onChanged} switchType={switchType} label={text} />
       </div>
       <div className={styles.divider} />
     </div>

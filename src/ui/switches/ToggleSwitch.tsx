@@ -7,16 +7,22 @@ export interface ToggleSwitchProps {
   readonly disabled?: boolean;
   readonly onChanged: (value: boolean) => void;
   readonly switchType: SwitchType;
-  readonly testId?: string;
+  /** What a screen reader names the switch: the title of its row, in the phone's language… */
+  readonly label: string;
+  /** …or, where that title is on screen, the id of its text. */
+  readonly labelId?: string;
 }
 
-/** What a screen reader says for a switch: "Switch -- SwitchType.lockAndZoom, false". */
-export function toggleSwitchLabel(switchType: SwitchType, value: boolean): string {
+/** The test id of a switch: its kind and its value, "Switch -- SwitchType.lockAndZoom, false". */
+export function toggleSwitchTestId(switchType: SwitchType, value: boolean): string {
   return `Switch -- ${switchType}, ${value}`;
 }
 
-/** The iOS-style on/off switch; a disabled one keeps its label, is drawn at half opacity and cannot be switched. */
-export function ToggleSwitch({ value, disabled = false, onChanged, switchType, testId }: ToggleSwitchProps) {
+/**
+ * The iOS-style on/off switch, read out by its label and its checked state; a disabled one is
+ * drawn at half opacity and cannot be switched.
+ */
+export function ToggleSwitch({ value, disabled = false, onChanged, switchType, label, labelId }: ToggleSwitchProps) {
   return (
     <span className={styles.box}>
       <Switch.Root
@@ -24,8 +30,9 @@ export function ToggleSwitch({ value, disabled = false, onChanged, switchType, t
         checked={value}
         disabled={disabled}
         onCheckedChange={disabled ? undefined : onChanged}
-        aria-label={toggleSwitchLabel(switchType, value)}
-        data-testid={testId}
+        aria-labelledby={labelId}
+        aria-label={labelId === undefined ? label : undefined}
+        data-testid={toggleSwitchTestId(switchType, value)}
       >
         <Switch.Thumb className={styles.thumb} />
       </Switch.Root>

@@ -1,2 +1,2 @@
-export { ToggleSwitch, toggleSwitchLabel, type ToggleSwitchProps } from './ToggleSwitch';
+export { ToggleSwitch, toggleSwitchTestId, type ToggleSwitchProps } from './ToggleSwitch';
 export { ToggleRow, type ToggleRowProps } from './ToggleRow';

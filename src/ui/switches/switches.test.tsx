@@ -7,7 +7,7 @@ import { ToggleRow } from './ToggleRow';
 import { ToggleSwitch } from './ToggleSwitch';
 
 describe('switches', () => {
-  it('announce their type and value', () => {
+  it('are named by their row, read out their state and carry their type and value as test id', () => {
     render(
       <ToggleRow
         text="Lock and zoom"
@@ -17,28 +17,31 @@ describe('switches', () => {
         switchType={SwitchType.lockAndZoom}
       />,
     );
-    expect(screen.getByRole('switch', { name: 'Switch -- SwitchType.lockAndZoom, false' })).not.toBeChecked();
+    const toggle = screen.getByRole('switch', { name: 'Lock and zoom' });
+    expect(toggle).not.toBeChecked();
+    expect(toggle).toHaveAttribute('data-testid', 'Switch -- SwitchType.lockAndZoom, false');
   });
 
   it('switch with the new value', () => {
     const onChanged = vi.fn();
-    render(<ToggleSwitch value={false} onChanged={onChanged} switchType={SwitchType.pano360} />);
-    fireEvent.click(screen.getByRole('switch'));
+    render(<ToggleSwitch value={false} onChanged={onChanged} switchType={SwitchType.pano360} label="Panorama" />);
+    fireEvent.click(screen.getByRole('switch', { name: 'Panorama' }));
     expect(onChanged).toHaveBeenCalledWith(true);
   });
 
-  it('keep their label while disabled and cannot be switched', () => {
+  it('keep their name and test id while disabled and cannot be switched', () => {
     const onChanged = vi.fn();
-    render(<ToggleSwitch value disabled onChanged={onChanged} switchType={SwitchType.videoFlip} />);
-    const toggle = screen.getByRole('switch', { name: 'Switch -- SwitchType.videoFlip, true' });
+    render(<ToggleSwitch value disabled onChanged={onChanged} switchType={SwitchType.videoFlip} label="Flip video" />);
+    const toggle = screen.getByTestId('Switch -- SwitchType.videoFlip, true');
     fireEvent.click(toggle);
     expect(toggle).toBeDisabled();
+    expect(toggle).toHaveAccessibleName('Flip video');
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
 
 describe('SettingCard', () => {
-  it('of type toggle does nothing when tapped outside its switch; its switch reads as the test toggle', () => {
+  it('of type toggle does nothing when tapped outside its switch; its switch is named by its title', () => {
     const onChanged = vi.fn();
     const onTap = vi.fn();
     render(
@@ -55,7 +58,9 @@ describe('SettingCard', () => {
     fireEvent.click(screen.getByTestId('card'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(onTap).not.toHaveBeenCalled();
-    expect(screen.getByRole('switch', { name: 'Switch -- SwitchType.sqaToggle, true' })).toBeChecked();
+    const toggle = screen.getByRole('switch', { name: 'Stress test' });
+    expect(toggle).toBeChecked();
+    expect(toggle).toHaveAttribute('data-testid', 'Switch -- SwitchType.sqaToggle, true');
   });
 
   it('of type dialog runs its tap anywhere on the card', () => {

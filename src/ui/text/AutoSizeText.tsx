@@ -12,11 +12,22 @@ export interface AutoSizeTextProps {
   readonly minFontSize?: number;
   readonly align?: 'start' | 'center' | 'end';
   readonly className?: string;
+  /** For a control that is named or described by this text. */
+  readonly id?: string;
   readonly testId?: string;
 }
 
 /** Text that shrinks to fit one line, then wraps (to at most `maxLines` lines) at the smallest size. */
-export function AutoSizeText({ text, textStyle, maxLines, minFontSize, align, className, testId }: AutoSizeTextProps) {
+export function AutoSizeText({
+  text,
+  textStyle,
+  maxLines,
+  minFontSize,
+  align,
+  className,
+  id,
+  testId,
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useAutoSizeText(ref, { maxFontSize: textStyle.fontSize, minFontSize, content: text });
   const { fontSize: _fullSize, ...css } = textStyleCss(textStyle);
@@ -28,6 +39,7 @@ export function AutoSizeText({ text, textStyle, maxLines, minFontSize, align, cl
       ref={ref}
       className={[styles.text, className ?? ''].join(' ')}
       style={{ ...css, ...firstFit, WebkitLineClamp: maxLines, textAlign: align }}
+      id={id}
       data-testid={testId}
     >
       {text}

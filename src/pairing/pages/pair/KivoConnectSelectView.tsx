@@ -83,7 +83,11 @@ export function KivoConnectSelectView({
   };
   return (
     <div className={styles.view} data-testid="kivo_connect_select">
-      {scanning ? <LoadingLine loading testId="kivo_connect_select.scanning" /> : <div className={styles.noLine} />}
+      {scanning ? (
+        <LoadingLine loading label={messages.searchingForDevices} testId="kivo_connect_select.scanning" />
+      ) : (
+        <div className={styles.noLine} />
+      )}
       <div className={styles.list}>
         {needsPrimaryUpdate && primaryUpdateCard}
         <p
