@@ -9,7 +9,7 @@ import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import type { DeviceContext } from '../../device/context/DeviceContext';
 import { BleKivoPeripheralStatus, NearbyKivosFlowAction } from '../../device/enums';
 import { AppLifecycleState } from '../../platform/appLifecycle';
-import { isWideScreen, useDialogContext } from '../../ui';
+import { afterNextPaint, isWideScreen, useDialogContext } from '../../ui';
 import type { BleDiscoveryService } from '../discovery/BleDiscoveryService';
 import { NearbyKivosBloc } from '../nearby/NearbyKivosBloc';
 import {
@@ -279,22 +279,22 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     bloc.add({ kind: 'NearbyConnectEvent', entry });
   });
 
-  // What a tap on a listed device runs and shows is fetched once the list is drawn, not before it.
+  // What a tap on a listed device runs and shows, and the app's later pages, are fetched once the
+  // list is on the screen: fetched and run before its first paint, their code would hold it up.
   const listed = body.kind === 'list';
   useEffect(() => {
     if (!listed) return;
-    preloadNearbyPageCode().catch((error: unknown) => {
-      logger.logWarning('Failed to preload the code of a later page', error);
+    return afterNextPaint(() => {
+      laterPages?.start();
+      preloadNearbyPageCode().catch((error: unknown) => {
+        logger.logWarning('Failed to preload the code of a later page', error);
+      });
     });
-  }, [listed, logger]);
+  }, [listed, laterPages, logger]);
 
-  // So do the app's later pages; with nothing to list, once the search has waited to say so.
+  // With nothing to list, the later pages come once the search has waited to say so.
   useEffect(() => {
-    if (!laterPages) return;
-    if (listed) {
-      laterPages.start();
-      return;
-    }
+    if (!laterPages || listed) return;
     const timer = setTimeout(() => {
       laterPages.start();
     }, notFoundDelayMs);
