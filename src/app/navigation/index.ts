@@ -10,3 +10,4 @@ export { flowRoute, type FlowRouteOptions } from './flowRoute';
 export { bindBackButton } from './bindBackButton';
 export { LazyComponent } from './LazyComponent';
 export { useLeavingSignal } from './useLeavingSignal';
+export { motionLayer } from './PageStack';

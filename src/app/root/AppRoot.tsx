@@ -9,7 +9,6 @@ import {
   KitNavigationProvider,
   ModalHost,
   ModalStackProvider,
-  MotionFeatures,
   type ModalStack,
   ThemeStyles,
 } from '../../ui';
@@ -41,8 +40,8 @@ export interface AppRootProps {
  * What every page shares: the run's services, the language chosen among the
  * catalog's nine (English when a language's messages cannot be loaded), the
  * theme, the app's text scale, the dialogs above the pages and the
- * navigator's pages themselves, under one scope of animation features. A tap
- * on empty space closes the on-screen keyboard.
+ * navigator's pages themselves. A tap on empty space closes the on-screen
+ * keyboard.
  */
 export function AppRoot({ services, platform, navigator, modals }: AppRootProps) {
   const kitNavigation = useMemo(
@@ -65,12 +64,10 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
             <ModalStackProvider stack={modals}>
               <KitNavigationProvider navigation={kitNavigation}>
                 <HapticsProvider haptics={platform.haptics}>
-                  <MotionFeatures>
-                    <PhoneLocaleProvider locales={platform.locales}>
-                      <NavigatorView navigator={navigator} />
-                    </PhoneLocaleProvider>
-                    <ModalHost />
-                  </MotionFeatures>
+                  <PhoneLocaleProvider locales={platform.locales}>
+                    <NavigatorView navigator={navigator} />
+                  </PhoneLocaleProvider>
+                  <ModalHost />
                 </HapticsProvider>
               </KitNavigationProvider>
             </ModalStackProvider>

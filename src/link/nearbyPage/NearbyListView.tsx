@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../l10n';
-import { FadingScrollArea, motion } from '../../ui';
+import { FadingScrollArea } from '../../ui';
 import { NearbyDeviceCard } from '../../ui/lists';
 import type { NearbyRow } from './NearbyBody';
 import { NearbyHelpLink } from './NearbyHelpLink';
@@ -10,12 +10,7 @@ import styles from './NearbyViews.module.css';
 export function NearbyListView({ rows, helpUrl }: { readonly rows: readonly NearbyRow[]; readonly helpUrl: string }) {
   const messages = useAppLocalizations();
   return (
-    <motion.div
-      className={styles.column}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      data-testid="nearby_kivos.list"
-    >
+    <div className={`${styles.column} ${styles.fadesIn}`} data-testid="nearby_kivos.list">
       <NearbySectionHeader />
       <div className={styles.list}>
         <FadingScrollArea>
@@ -34,6 +29,6 @@ export function NearbyListView({ rows, helpUrl }: { readonly rows: readonly Near
         </FadingScrollArea>
       </div>
       <NearbyHelpLink helpUrl={helpUrl} />
-    </motion.div>
+    </div>
   );
 }
