@@ -1,5 +1,6 @@
 import * as ScrollArea from '@radix-ui/react-scroll-area';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './FadingScrollArea.module.css';
 
 /** Whether anything is left below: false at (or beyond) the end and for content that does not scroll. */
@@ -18,7 +19,20 @@ export function FadingScrollArea({ children, testId }: { readonly children: Reac
     const element = viewport.current;
     if (element) setShowFade(hasMoreBelow(element.scrollTop, element.scrollHeight, element.clientHeight));
   };
-  useLayoutEffect(follow, []);
+  // First measured in the browser's own layout of the frame, and drawn with it: the first
+  // measure forces no layout of its own.
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      flushSync(follow);
+    });
+    laidOut.observe(element);
+    return () => {
+      laidOut.disconnect();
+    };
+  }, []);
   return (
     <ScrollArea.Root className={styles.root} type="scroll" scrollHideDelay={600} data-testid={testId}>
       <ScrollArea.Viewport ref={viewport} className={styles.viewport} onScroll={follow}>
