@@ -126,7 +126,7 @@ const points = [
  * the scripts that had arrived by the time the frame with the list was painted (a task queued
  * from the frame's own callbacks runs once it is drawn).
  */
-async function firstList(browser, url, selector) {
+async function firstList(browser, url, selector, initialFiles) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   await tab.addInitScript((wanted) => {
@@ -145,11 +145,6 @@ async function firstList(browser, url, selector) {
           .map((mark) => [mark.name.slice('kivo.'.length), mark.startTime]),
       );
       at.document = performance.getEntriesByType('navigation')[0].responseEnd;
-      // The static imports are all fetched before the entry runs; later scripts are lazy chunks.
-      const evaluated = at.scripts_evaluated ?? listAt;
-      at.scripts_fetched = Math.max(
-        ...scripts.filter((entry) => entry.responseEnd <= evaluated).map((entry) => entry.responseEnd),
-      );
       at.list = listAt;
       requestAnimationFrame(() => {
         setTimeout(() => {
@@ -157,9 +152,10 @@ async function firstList(browser, url, selector) {
           window.__firstList = {
             at,
             paintedAt,
-            scripts: scripts.map((entry) => new URL(entry.name).pathname),
+            scripts: scripts.map((entry) => ({ path: new URL(entry.name).pathname, at: entry.responseEnd })),
             scriptsPainted: scriptsUntil(paintedAt).map((entry) => new URL(entry.name).pathname),
           };
+          console.info('kivo.measured');
         }, 0);
       });
       return true;
@@ -168,11 +164,24 @@ async function firstList(browser, url, selector) {
       if (seen()) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, selector);
-  await tab.goto(url);
-  await tab.waitForFunction(() => window.__firstList !== undefined, undefined, { timeout: 30_000 });
+  // The page says when it is done on its console: a wait that polls the page would run the
+  // driver's own script in it while it starts, on the same thread.
+  const measured = tab.waitForEvent('console', {
+    predicate: (message) => message.text() === 'kivo.measured',
+    timeout: 30_000,
+  });
+  await tab.goto(url, { waitUntil: 'commit' });
+  await measured;
   const seen = await tab.evaluate(() => window.__firstList);
   await context.close();
-  return seen;
+  // The entry and its static imports are all there before it runs; the texts of the first page
+  // may come at the same time, but are not part of this step.
+  const initial = seen.scripts.filter((script) => initialFiles.has(script.path.slice(1)));
+  return {
+    ...seen,
+    at: { ...seen.at, scripts_fetched: Math.max(...initial.map((script) => script.at)) },
+    scripts: seen.scripts.map((script) => script.path),
+  };
 }
 
 /** How long each step took, by point name; a missing point's time goes to the next one there. */
@@ -223,14 +232,19 @@ try {
     });
     try {
       const url = `http://127.0.0.1:${port}${page.path}`;
-      await firstList(browser, url, page.listSelector); // warm-up: the server's first answers
+      await firstList(browser, url, page.listSelector, sizes.initialFiles); // warm-up: the server's first answers
       const times = [];
       const painted = [];
       const steps = [];
       const fetched = new Set();
       const fetchedByPaint = new Set();
       for (let run = 0; run < runs; run++) {
-        const { at, paintedAt, scripts, scriptsPainted } = await firstList(browser, url, page.listSelector);
+        const { at, paintedAt, scripts, scriptsPainted } = await firstList(
+          browser,
+          url,
+          page.listSelector,
+          sizes.initialFiles,
+        );
         times.push(at.list);
         painted.push(paintedAt);
         steps.push(stepsOf(at));
