@@ -2,8 +2,8 @@
  * A page of a stack that comes in and goes out with its transition. Its code (motion's) comes
  * after the app's first page: the page stack fetches it before it shows a page pushed later.
  */
-import { MotionConfig } from 'motion/react';
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { MotionConfig, PresenceContext, type PresenceContextProps } from 'motion/react';
+import { useId, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { motion } from '../../ui';
 import type { RouteTransition } from './RouteTransition';
 import { transitionMotion } from './transitionMotion';
@@ -22,7 +22,10 @@ export interface MotionLayerProps {
   readonly attributes: LayerAttributes;
   readonly transition: RouteTransition;
   readonly transitionMs: number | undefined;
-  /** Whether it comes in with its transition; else it starts where it rests. */
+  /**
+   * Whether it comes in with its transition. One that does not (a page the stack was first shown
+   * with) starts where it rests, and so does every animated element on it, whenever it appears.
+   */
   readonly entering: boolean;
   /** False once it is leaving: it goes out, then `onLeft` is called. */
   readonly present: boolean;
@@ -45,19 +48,27 @@ export function MotionLayer({
   useLayoutEffect(() => {
     leaving.current = !present;
   });
+  const id = useId();
+  const atRest = useMemo<PresenceContextProps>(
+    () => ({ id, initial: false, isPresent: true, register: () => () => undefined }),
+    [id],
+  );
+  const layer = (
+    <motion.div
+      {...attributes}
+      initial={entering ? away : false}
+      animate={present ? shown : away}
+      transition={timing}
+      onAnimationComplete={(definition) => {
+        if (definition === away && leaving.current) onLeft();
+      }}
+    >
+      {children}
+    </motion.div>
+  );
   return (
     <MotionConfig reducedMotion="user">
-      <motion.div
-        {...attributes}
-        initial={entering ? away : false}
-        animate={present ? shown : away}
-        transition={timing}
-        onAnimationComplete={(definition) => {
-          if (definition === away && leaving.current) onLeft();
-        }}
-      >
-        {children}
-      </motion.div>
+      {entering ? layer : <PresenceContext value={atRest}>{layer}</PresenceContext>}
     </MotionConfig>
   );
 }
