@@ -14,7 +14,8 @@ import { BrowserPreferredLocales } from './platform/locale';
 export const firstTextLocales = new BrowserPreferredLocales();
 export const firstTextAssets = new CachingTextAssetReader(new FetchTextAssetReader());
 
-void preloadLocalizations(firstTextLocales, firstTextAssets);
+/** The first page's texts; none when they could not be fetched (the root view asks again, and reports it). */
+export const firstTexts = preloadLocalizations(firstTextLocales, firstTextAssets);
 
 /** The simulated fleet's code, fetched once; a build with the phone's radio never asks for it. */
 export const loadSimulatedRun = memoizeAsync(() => import('./simulator/simulatedRun'));

@@ -1,5 +1,5 @@
 // First: its fetches start before the rest of the app's code runs.
-import { firstTextAssets, firstTextLocales, loadSimulatedRun } from './earlyFetches';
+import { firstTextAssets, firstTexts, firstTextLocales, loadSimulatedRun } from './earlyFetches';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
@@ -134,7 +134,8 @@ async function bleCentral(lifecycle: AppLifecycle): Promise<BleCentral> {
 }
 
 try {
-  const lifecycle = await platformAppLifecycle();
+  // The first page is drawn once with its texts, rather than empty and then again with them.
+  const [lifecycle, texts] = await Promise.all([platformAppLifecycle(), firstTexts]);
   const central = await bleCentral(lifecycle);
   await appStart({
     settings: appSettings,
@@ -176,7 +177,7 @@ try {
       appStore: platformAppStore(),
     },
     loadAppInfo,
-    root: rootPlatform,
+    root: { ...rootPlatform, firstTexts: texts },
     runApp: (app) => {
       markStartup('app_started');
       root.render(<StrictMode>{app}</StrictMode>);

@@ -3,7 +3,7 @@ import type { TextAssetReader } from '../../platform/assets';
 import type { Haptics } from '../../platform/haptics';
 import type { DocumentLanguage, PreferredLocales } from '../../platform/locale';
 import type { SystemTextScale } from '../../platform/textScale';
-import { LocalizationScope, PhoneLocaleProvider } from '../../l10n';
+import { LocalizationScope, PhoneLocaleProvider, type LoadedLocalizations } from '../../l10n';
 import {
   HapticsProvider,
   KitNavigationProvider,
@@ -26,6 +26,8 @@ export interface RootPlatform {
   readonly assets: TextAssetReader;
   readonly textScale: SystemTextScale;
   readonly haptics: Haptics;
+  /** The phone's language's texts when start-up already has them, so the first frame shows them. */
+  readonly firstTexts?: LoadedLocalizations;
 }
 
 export interface AppRootProps {
@@ -55,6 +57,7 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
         locales={platform.locales}
         assets={platform.assets}
         documentLanguage={platform.documentLanguage}
+        preloaded={platform.firstTexts}
         onLoadFailed={(language, error) => {
           services.logger.logError(`The ${language} messages could not be loaded; showing English`, error);
         }}
