@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { LazyComponent } from './LazyComponent';
 import type { LayerAttributes } from './MotionLayer';
 import { PageLayerContext } from './navigationContext';
@@ -92,20 +93,27 @@ function useShownLayers(layers: readonly StackLayer[], hold: boolean) {
  */
 export function PageStack({ layers }: { layers: readonly StackLayer[] }) {
   const parent = useContext(PageLayerContext);
-  const [animationCode, setAnimationCode] = useState<'there' | 'failed' | undefined>(() =>
-    motionLayer.loaded ? 'there' : undefined,
-  );
-  const { shown, left, waiting } = useShownLayers(layers, animationCode === undefined);
+  const [fetchFailed, setFetchFailed] = useState(false);
+  // Set as the code arrives, to draw the pages that waited for it.
+  const [, setFetched] = useState(false);
+  // Pushed pages wait only while the code is on its way; without it they come and go at once.
+  const { shown, left, waiting } = useShownLayers(layers, motionLayer.loaded === undefined && !fetchFailed);
   useEffect(() => {
     if (!waiting) return;
     let current = true;
+    // Drawn at once, as a push is: a page's effects then run before its first states are gone.
     motionLayer.preload().then(
       () => {
-        if (current) setAnimationCode('there');
+        if (current)
+          flushSync(() => {
+            setFetched(true);
+          });
       },
       () => {
-        // Without the code the pages come and go at once.
-        if (current) setAnimationCode('failed');
+        if (current)
+          flushSync(() => {
+            setFetchFailed(true);
+          });
       },
     );
     return () => {
