@@ -103,6 +103,7 @@ const usedByFirstList = [
     holds: /@capacitor\/device\/dist\/esm\/web\.js$/,
     why: "the phone's OS, which start-up reads for the usage events",
   },
+  { holds: /^src\/simulator\/simulatedRun\.ts$/, why: 'the simulated fleet the list shows (a phone has its radio)' },
 ];
 
 /**

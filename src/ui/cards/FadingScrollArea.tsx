@@ -1,6 +1,7 @@
 import * as ScrollArea from '@radix-ui/react-scroll-area';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../screen/afterNextPaint';
 import styles from './FadingScrollArea.module.css';
 
 /** Whether anything is left below: false at (or beyond) the end and for content that does not scroll. */
@@ -15,6 +16,16 @@ export function hasMoreBelow(scrollTop: number, scrollHeight: number, clientHeig
 export function FadingScrollArea({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
   const viewport = useRef<HTMLDivElement>(null);
   const [showFade, setShowFade] = useState(true);
+  // The indicator shows only while the area scrolls: it comes once the area is on the screen,
+  // so that measuring it is no part of drawing a new list.
+  const [withIndicator, setWithIndicator] = useState(false);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setWithIndicator(true);
+      }),
+    [],
+  );
   const follow = () => {
     const element = viewport.current;
     if (element) setShowFade(hasMoreBelow(element.scrollTop, element.scrollHeight, element.clientHeight));
@@ -38,9 +49,11 @@ export function FadingScrollArea({ children, testId }: { readonly children: Reac
       <ScrollArea.Viewport ref={viewport} className={styles.viewport} onScroll={follow}>
         {children}
       </ScrollArea.Viewport>
-      <ScrollArea.Scrollbar className={styles.scrollbar} orientation="vertical">
-        <ScrollArea.Thumb className={styles.thumb} />
-      </ScrollArea.Scrollbar>
+      {withIndicator && (
+        <ScrollArea.Scrollbar className={styles.scrollbar} orientation="vertical">
+          <ScrollArea.Thumb className={styles.thumb} />
+        </ScrollArea.Scrollbar>
+      )}
       {showFade && <div className={styles.fade} data-testid={testId === undefined ? undefined : `${testId}.fade`} />}
     </ScrollArea.Root>
   );
