@@ -1,6 +1,7 @@
 // First: its fetches start before the rest of the app's code runs.
 import { firstTextAssets, firstTexts, firstTextLocales, loadSimulatedRun } from './earlyFetches';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
 import {
@@ -180,7 +181,11 @@ try {
     root: { ...rootPlatform, firstTexts: texts },
     runApp: (app) => {
       markStartup('app_started');
-      root.render(<StrictMode>{app}</StrictMode>);
+      // Drawn at once, effects included, so the first page hears the first devices the moment
+      // they come, not only after its first frame has been painted.
+      flushSync(() => {
+        root.render(<StrictMode>{app}</StrictMode>);
+      });
     },
   });
 } catch (error) {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useDeveloperPageTaps } from '../../app/developer';
 import type { AppLogger } from '../../app/logging';
 import { PageRoute, RouteTransition, useFlow, useNavigator } from '../../app/navigation';
@@ -33,7 +33,8 @@ import { AutoConnectOverlay } from './AutoConnectOverlay';
 import { ClosedByBack } from './ClosedByBack';
 import { loadAppInfoRoute, loadConnectPages, preloadNearbyPageCode } from './laterCode';
 import { nearbyAlerts } from './nearbyAlerts';
-import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
+import { useBodyState } from './bodyStates';
+import { isNearbyConnecting, nearbyBodyOf } from './nearbyBodyOf';
 import { nearbyKivosFlow, NearbyKivosFlowState } from './NearbyKivosFlowState';
 import { notFoundDelayMs } from './NearbySearchingView';
 import { NearbyKivosView } from './NearbyKivosView';
@@ -135,8 +136,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     if (!reconnectPending.current) launchScreen?.release();
   }, [launchScreen]);
 
-  // Every state counts for the body, also those that come between two renders.
-  const [bodyState, setBodyState] = useState<NearbyKivosState>(() => bloc.state);
+  const bodyState = useBodyState(bloc);
 
   // Permissions granted in the phone's settings count as soon as the user is back from them.
   // (Not while the permissions are being asked for: their system dialog also takes the app away.)
@@ -269,7 +269,6 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   };
 
   useStatesFromCreation(bloc, (next) => {
-    setBodyState((shown) => nearbyBodyStateAfter(shown, next));
     reactTo(next).catch((error: unknown) => {
       logger.logWarning('The nearby page failed to follow a state', error);
     });
