@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useDeveloperPageTaps } from '../../app/developer';
 import type { AppLogger } from '../../app/logging';
 import { PageRoute, RouteTransition, useFlow, useNavigator } from '../../app/navigation';
@@ -274,9 +274,14 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     });
   });
 
-  const body = nearbyBodyOf(bodyState, (entry) => {
-    bloc.add({ kind: 'NearbyConnectEvent', entry });
-  });
+  // The same rows for as long as the body's state holds, however often the page is drawn.
+  const body = useMemo(
+    () =>
+      nearbyBodyOf(bodyState, (entry) => {
+        bloc.add({ kind: 'NearbyConnectEvent', entry });
+      }),
+    [bodyState, bloc],
+  );
 
   // What a tap on a listed device runs and shows, and the app's later pages, are fetched once the
   // list is on the screen: fetched and run before its first paint, their code would hold it up.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { FadingScrollArea } from '../../ui';
 import { NearbyDeviceCard } from '../../ui/lists';
@@ -6,8 +7,17 @@ import { NearbyHelpLink } from './NearbyHelpLink';
 import { NearbySectionHeader } from './NearbySectionHeader';
 import styles from './NearbyViews.module.css';
 
-/** The devices found, one card each, in the order given; tapping a card connects to its device. */
-export function NearbyListView({ rows, helpUrl }: { readonly rows: readonly NearbyRow[]; readonly helpUrl: string }) {
+/**
+ * The devices found, one card each, in the order given; tapping a card connects to its device.
+ * Drawn again only for new rows, not for each state of the page around it.
+ */
+export const NearbyListView = memo(function NearbyListView({
+  rows,
+  helpUrl,
+}: {
+  readonly rows: readonly NearbyRow[];
+  readonly helpUrl: string;
+}) {
   const messages = useAppLocalizations();
   return (
     <div className={`${styles.column} ${styles.fadesIn}`} data-testid="nearby_kivos.list">
@@ -31,4 +41,4 @@ export function NearbyListView({ rows, helpUrl }: { readonly rows: readonly Near
       <NearbyHelpLink helpUrl={helpUrl} />
     </div>
   );
-}
+});
