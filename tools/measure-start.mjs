@@ -85,11 +85,19 @@ function javaScriptSizes(outDir, entry) {
   const sizeOf = (files) => files.reduce((sum, file) => sum + gzipped(outDir, file), 0);
   const initialFiles = filesOf(false);
   const sourceOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, chunk.src ?? key]));
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  /** The files a file imports statically, however deep. */
+  const staticImportsOf = (file) => {
+    const seen = new Set();
+    collect(keyOf.get(file) ?? file, false, seen);
+    return [...seen].map((key) => manifest[key].file).filter((imported) => imported !== file);
+  };
   return {
     initial: sizeOf(initialFiles),
     total: sizeOf(filesOf(true)),
     initialFiles: new Set(initialFiles),
     sourceOf: (file) => sourceOf.get(file) ?? file,
+    staticImportsOf,
   };
 }
 
@@ -265,14 +273,21 @@ try {
           .map(({ name }) => [name, median(steps.map((run) => run[name]))]),
       );
       const splitRuns = Object.fromEntries(Object.keys(split).map((name) => [name, steps.map((run) => run[name])]));
-      // Every lazy chunk that had arrived when the list was painted, by what it holds.
-      const lazyByPaint = [...fetchedByPaint]
+      // Every lazy chunk that had arrived when the list was painted, by what it holds; a chunk
+      // that a used one imports is used with it.
+      const lazyFiles = [...fetchedByPaint]
         .map((path) => path.slice(1))
-        .filter((file) => !sizes.initialFiles.has(file))
-        .map((file) => {
-          const holds = sizes.sourceOf(file);
-          return { file, holds, used: usedByFirstList.find((use) => use.holds.test(holds)) };
-        });
+        .filter((file) => !sizes.initialFiles.has(file));
+      const uses = new Map();
+      for (const file of lazyFiles) {
+        const use = usedByFirstList.find((candidate) => candidate.holds.test(sizes.sourceOf(file)));
+        if (!use) continue;
+        uses.set(file, use);
+        for (const imported of sizes.staticImportsOf(file)) {
+          if (!uses.has(imported)) uses.set(imported, { why: `imported by ${sizes.sourceOf(file)}` });
+        }
+      }
+      const lazyByPaint = lazyFiles.map((file) => ({ file, holds: sizes.sourceOf(file), used: uses.get(file) }));
       results.push({
         ...page,
         sizes: { ...sizes, beforeList, lazyBeforeList },
