@@ -17,7 +17,8 @@ import { join, resolve } from 'node:path';
 import { build, loadConfigFromFile, mergeConfig, preview, runnerImport } from 'vite';
 
 const megabyte = 1024 * 1024;
-const sizes = [64 * megabyte, 512 * megabyte];
+/** The release sizes in MB, smallest first; the memory target compares the first with the last. */
+const sizes = (process.env.MEASURE_SIZES ?? '64,512').split(',').map((size) => Number(size) * megabyte);
 const rounds = Number(process.env.MEASURE_ROUNDS ?? 5);
 const port = Number(process.env.MEASURE_PORT ?? 4290);
 const outRoot = resolve('test-results/measure');
@@ -260,7 +261,7 @@ for (const result of results) {
     `  ${mb(result.size).padStart(8)}: download ${figures(result.download)}; upload ${figures(result.upload)}`,
   );
 }
-const [small, large] = results;
+const [small, large] = [results[0], results.at(-1)];
 const growth = (step, key) => large[step].peak[key] - small[step].peak[key];
 for (const step of ['download', 'upload']) {
   const heap = growth(step, 'heap');
