@@ -9,7 +9,8 @@ const secretName = '/(password|passwd|secret|token|nonce|passcode|privatekey|ses
 const motionAnimationImports = {
   name: 'motion/react',
   importNames: ['motion', 'm', 'animate'],
-  message: "Animate with `motion` and `animateValue` of src/ui: the first page's scripts leave the animation code out.",
+  message:
+    "Animate with `motion`, `animateValue` and `animateElement` of src/ui: the first page's scripts leave the animation code out.",
 };
 
 // The device protocol builds only on the foundation, the platform seams and the settings, never on the layers

@@ -1,6 +1,7 @@
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { localServersPlugin } from './server/localServersPlugin.ts';
+import { assetUrlsPlugin } from './tools/assetUrlsPlugin.ts';
 
 // The browser tests' build (KIVO_TEST_BUILD=1) also holds the component galleries kit.html,
 // lists.html and shell.html, which the app never links to, and source maps; the app's own
@@ -30,7 +31,7 @@ function fewScripts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), fewScripts(), localServersPlugin()],
+  plugins: [react(), fewScripts(), localServersPlugin(), assetUrlsPlugin()],
   // Packages with an ES2015 build (rxjs) are taken in it: native classes, without the helpers of their ES5 build.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },

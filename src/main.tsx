@@ -1,4 +1,7 @@
+// First: its fetches start before the rest of the app's code runs.
+import { firstTextAssets, firstTexts, firstTextLocales, loadSimulatedRun } from './earlyFetches';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createAppInfoLoader } from './app/appInfo';
 import {
@@ -9,7 +12,6 @@ import {
   resolveNativeLibraryPath,
   type CloudConnection,
 } from './cloud';
-import { preloadLocalizations } from './l10n';
 import { createAppLogger } from './app/logging';
 import { PreferencesLoader } from './app/preferences';
 import type { RootPlatform } from './app/root/AppRoot';
@@ -20,11 +22,10 @@ import { platformAppInfoSource, readPhoneIdentifier } from './platform/appInfo';
 import { platformAppLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { browserPageAddress, createPlatformHttpClient } from './platform/http';
 import type { BleCentral } from './platform/ble/BleCentral';
-import { CachingTextAssetReader, FetchTextAssetReader } from './platform/assets';
 import { createPlatformConnectivity } from './platform/connectivity';
 import { platformFilePicker } from './platform/filePicker';
 import { createPlatformHaptics } from './platform/haptics';
-import { BrowserDocumentLanguage, BrowserPreferredLocales } from './platform/locale';
+import { BrowserDocumentLanguage } from './platform/locale';
 import { noNativeFiles, StandInNativeBridge } from './platform/nativeTokens';
 import { platformOsApiLevel } from './platform/osInfo';
 import { platformRuntimePermissions } from './platform/permissions';
@@ -43,14 +44,6 @@ import { platformClipboard } from './platform/clipboard';
 import { platformShareSheet } from './platform/share';
 import { platformUrlLauncher } from './platform/urlLauncher';
 import { platformWakeLock } from './platform/wakeLock';
-import { fetchedOnFirstCall } from './platform/fetchedOnFirstCall';
-import {
-  createSimulatedFleet,
-  installCloudTestControl,
-  installFleetTestControl,
-  startFleetRoaming,
-  type SimulatedDeviceServerLink,
-} from './simulator';
 import { platformAppStore } from './platform/appStore';
 
 /**
@@ -90,14 +83,12 @@ const launchScreen: LaunchScreen = {
 };
 const osApiLevel = platformOsApiLevel();
 const rootPlatform: RootPlatform = {
-  locales: new BrowserPreferredLocales(),
+  locales: firstTextLocales,
   documentLanguage: new BrowserDocumentLanguage(),
-  assets: new CachingTextAssetReader(new FetchTextAssetReader()),
+  assets: firstTextAssets,
   textScale: new BrowserTextScale(window),
   haptics: createPlatformHaptics(),
 };
-// The first page's texts are fetched while start-up reads the preferences, not after it.
-void preloadLocalizations(rootPlatform.locales, rootPlatform.assets);
 
 const preferences = new PreferencesLoader(platformKeyValueStorage(), logger);
 
@@ -130,39 +121,22 @@ async function bleCentral(lifecycle: AppLifecycle): Promise<BleCentral> {
     ]);
     return new CapacitorBleCentral(report, BleClient, Date.now, lifecycle);
   }
-  const fleet = createSimulatedFleet(undefined, {
+  const simulated = (await loadSimulatedRun()).startSimulatedRun({
+    window,
+    cloud,
+    world: { id: page.world, address: new URL(`${localServersPath}/${page.world}/`, page.origin) },
+    nativeTokenSecret: appSettings.nativeTokenSecret,
     onScanResult: () => {
       markStartup('first_scan_result');
     },
   });
-  startFleetRoaming(fleet);
-  // The devices' own update servers run with the local servers, in this page load's world. Their
-  // code, and the simulated radio's Wi-Fi, come with the first update that uses them.
-  const deviceServers = fetchedOnFirstCall<SimulatedDeviceServerLink>(
-    async () =>
-      new (await import('./simulator/SimulatedDeviceServerLink')).LocalDeviceServerLink(
-        cloud.http,
-        new URL(`${localServersPath}/${page.world}/`, page.origin),
-      ),
-    { serverOn: true, serverOff: true, phoneJoined: true, phoneLeft: true },
-  );
-  for (const device of fleet.devices) device.deviceServer = deviceServers;
-  wifiJoiner = fetchedOnFirstCall<WifiJoiner>(
-    async () =>
-      new (await import('./simulator/SimulatedWifiJoiner')).SimulatedWifiJoiner(
-        fleet.devices,
-        deviceServers,
-        appSettings.nativeTokenSecret,
-      ),
-    { join: true, leave: true },
-  );
-  installFleetTestControl(window, fleet);
-  installCloudTestControl(window, cloud, page.world);
-  return fleet.central;
+  wifiJoiner = simulated.wifiJoiner;
+  return simulated.central;
 }
 
 try {
-  const lifecycle = await platformAppLifecycle();
+  // The first page is drawn once with its texts, rather than empty and then again with them.
+  const [lifecycle, texts] = await Promise.all([platformAppLifecycle(), firstTexts]);
   const central = await bleCentral(lifecycle);
   await appStart({
     settings: appSettings,
@@ -204,10 +178,14 @@ try {
       appStore: platformAppStore(),
     },
     loadAppInfo,
-    root: rootPlatform,
+    root: { ...rootPlatform, firstTexts: texts },
     runApp: (app) => {
       markStartup('app_started');
-      root.render(<StrictMode>{app}</StrictMode>);
+      // Drawn at once, effects included, so the first page hears the first devices the moment
+      // they come, not only after its first frame has been painted.
+      flushSync(() => {
+        root.render(<StrictMode>{app}</StrictMode>);
+      });
     },
   });
 } catch (error) {

@@ -3,12 +3,17 @@
 // fetched when its first list shows, and everything with the lazy chunks) and the time from
 // navigation to the first rendered list (the nearby list against the simulated fleet, and the
 // minimal page's list) in headless Chromium, as medians of several cold loads, split into the
-// steps the pages mark on their performance timeline. The app's bundle treemap is written to
-// test-results/measure/treemap.html. It also prints how long the default settings take from the
-// home menu to their ready list (tools/measure/defaultSettings.mjs). Run: npm run measure
+// steps the pages mark on their performance timeline. Each figure that has a target is printed
+// beside it, with the spread of the runs and the machine's load, since other work on the machine
+// weighs on both pages. It also lists the lazy chunks that had arrived by the time the first
+// list was painted, each with what it holds: the first list should have fetched only what it
+// uses. The app's bundle treemap is written to test-results/measure/treemap.html. It also prints
+// how long the default settings take from the home menu to their ready list
+// (tools/measure/defaultSettings.mjs). Run: npm run measure
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { visualizer } from 'rollup-plugin-visualizer';
@@ -79,8 +84,35 @@ function javaScriptSizes(outDir, entry) {
   };
   const sizeOf = (files) => files.reduce((sum, file) => sum + gzipped(outDir, file), 0);
   const initialFiles = filesOf(false);
-  return { initial: sizeOf(initialFiles), total: sizeOf(filesOf(true)), initialFiles: new Set(initialFiles) };
+  const sourceOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, chunk.src ?? key]));
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  /** The files a file imports statically, however deep. */
+  const staticImportsOf = (file) => {
+    const seen = new Set();
+    collect(keyOf.get(file) ?? file, false, seen);
+    return [...seen].map((key) => manifest[key].file).filter((imported) => imported !== file);
+  };
+  return {
+    initial: sizeOf(initialFiles),
+    total: sizeOf(filesOf(true)),
+    initialFiles: new Set(initialFiles),
+    sourceOf: (file) => sourceOf.get(file) ?? file,
+    staticImportsOf,
+  };
 }
+
+/**
+ * The lazy chunks the first list may have fetched by the time it is painted, because it uses them:
+ * what each holds (its module, as the build's manifest names it) and why.
+ */
+const usedByFirstList = [
+  { holds: /^src\/l10n\/messages\//, why: "the messages of the phone's language" },
+  {
+    holds: /@capacitor\/device\/dist\/esm\/web\.js$/,
+    why: "the phone's OS, which start-up reads for the usage events",
+  },
+  { holds: /^src\/simulator\/simulatedRun\.ts$/, why: 'the simulated fleet the list shows (a phone has its radio)' },
+];
 
 /**
  * The points of a start-up, in order: each step of the split ends at one. The pages mark theirs
@@ -99,18 +131,22 @@ const points = [
 
 /**
  * Milliseconds from navigation start to the first element of the list, in a fresh browser
- * context, the scripts the page had fetched by then, and the time of each point of the split.
+ * context, the scripts the page had fetched by then, the time of each point of the split, and
+ * the scripts that had arrived by the time the frame with the list was painted (a task queued
+ * from the frame's own callbacks runs once it is drawn).
  */
-async function firstList(browser, url, selector) {
+async function firstList(browser, url, selector, initialFiles) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   await tab.addInitScript((wanted) => {
+    const scriptsUntil = (time) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= time);
     const seen = () => {
       if (!document.querySelector(wanted)) return false;
       const listAt = performance.now();
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+      const scripts = scriptsUntil(listAt);
       const at = Object.fromEntries(
         performance
           .getEntriesByType('mark')
@@ -118,24 +154,43 @@ async function firstList(browser, url, selector) {
           .map((mark) => [mark.name.slice('kivo.'.length), mark.startTime]),
       );
       at.document = performance.getEntriesByType('navigation')[0].responseEnd;
-      // The static imports are all fetched before the entry runs; later scripts are lazy chunks.
-      const evaluated = at.scripts_evaluated ?? listAt;
-      at.scripts_fetched = Math.max(
-        ...scripts.filter((entry) => entry.responseEnd <= evaluated).map((entry) => entry.responseEnd),
-      );
       at.list = listAt;
-      window.__firstList = { at, scripts: scripts.map((entry) => new URL(entry.name).pathname) };
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          const paintedAt = performance.now();
+          window.__firstList = {
+            at,
+            paintedAt,
+            scripts: scripts.map((entry) => ({ path: new URL(entry.name).pathname, at: entry.responseEnd })),
+            scriptsPainted: scriptsUntil(paintedAt).map((entry) => new URL(entry.name).pathname),
+          };
+          console.info('kivo.measured');
+        }, 0);
+      });
       return true;
     };
     new MutationObserver((_, observer) => {
       if (seen()) observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, selector);
-  await tab.goto(url);
-  await tab.waitForFunction(() => window.__firstList !== undefined, undefined, { timeout: 30_000 });
+  // The page says when it is done on its console: a wait that polls the page would run the
+  // driver's own script in it while it starts, on the same thread.
+  const measured = tab.waitForEvent('console', {
+    predicate: (message) => message.text() === 'kivo.measured',
+    timeout: 30_000,
+  });
+  await tab.goto(url, { waitUntil: 'commit' });
+  await measured;
   const seen = await tab.evaluate(() => window.__firstList);
   await context.close();
-  return seen;
+  // The entry and its static imports are all there before it runs; the texts of the first page
+  // may come at the same time, but are not part of this step.
+  const initial = seen.scripts.filter((script) => initialFiles.has(script.path.slice(1)));
+  return {
+    ...seen,
+    at: { ...seen.at, scripts_fetched: Math.max(...initial.map((script) => script.at)) },
+    scripts: seen.scripts.map((script) => script.path),
+  };
 }
 
 /** How long each step took, by point name; a missing point's time goes to the next one there. */
@@ -158,6 +213,8 @@ const median = (values) => {
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+const load = () => loadavg()[0].toFixed(1);
 
 const executablePath =
   process.env.CHROMIUM_PATH ||
@@ -171,6 +228,7 @@ const browser = await chromium.launch({
 
 const results = [];
 let openings = [];
+const loadAtStart = load();
 try {
   for (const page of pages) {
     const outDir = await buildPage(page);
@@ -183,15 +241,24 @@ try {
     });
     try {
       const url = `http://127.0.0.1:${port}${page.path}`;
-      await firstList(browser, url, page.listSelector); // warm-up: the server's first answers
+      await firstList(browser, url, page.listSelector, sizes.initialFiles); // warm-up: the server's first answers
       const times = [];
+      const painted = [];
       const steps = [];
       const fetched = new Set();
+      const fetchedByPaint = new Set();
       for (let run = 0; run < runs; run++) {
-        const { at, scripts } = await firstList(browser, url, page.listSelector);
+        const { at, paintedAt, scripts, scriptsPainted } = await firstList(
+          browser,
+          url,
+          page.listSelector,
+          sizes.initialFiles,
+        );
         times.push(at.list);
+        painted.push(paintedAt);
         steps.push(stepsOf(at));
         for (const script of scripts) fetched.add(script);
+        for (const script of scriptsPainted) fetchedByPaint.add(script);
       }
       if (page.name === 'app') openings = await defaultSettingsOpenings(browser, url, runs);
       const beforeList = [...fetched].reduce((sum, path) => sum + gzipped(outDir, path.slice(1)), 0);
@@ -205,12 +272,31 @@ try {
           .filter(({ name }) => steps.every((run) => run[name] !== undefined))
           .map(({ name }) => [name, median(steps.map((run) => run[name]))]),
       );
+      const splitRuns = Object.fromEntries(Object.keys(split).map((name) => [name, steps.map((run) => run[name])]));
+      // Every lazy chunk that had arrived when the list was painted, by what it holds; a chunk
+      // that a used one imports is used with it.
+      const lazyFiles = [...fetchedByPaint]
+        .map((path) => path.slice(1))
+        .filter((file) => !sizes.initialFiles.has(file));
+      const uses = new Map();
+      for (const file of lazyFiles) {
+        const use = usedByFirstList.find((candidate) => candidate.holds.test(sizes.sourceOf(file)));
+        if (!use) continue;
+        uses.set(file, use);
+        for (const imported of sizes.staticImportsOf(file)) {
+          if (!uses.has(imported)) uses.set(imported, { why: `imported by ${sizes.sourceOf(file)}` });
+        }
+      }
+      const lazyByPaint = lazyFiles.map((file) => ({ file, holds: sizes.sourceOf(file), used: uses.get(file) }));
       results.push({
         ...page,
         sizes: { ...sizes, beforeList, lazyBeforeList },
         firstList: median(times),
         times,
+        painted: median(painted),
         split,
+        splitRuns,
+        lazyByPaint,
       });
     } finally {
       await new Promise((done) => server.httpServer.close(done));
@@ -221,24 +307,31 @@ try {
 }
 
 const [app, minimal] = results;
+const loadAtEnd = load();
+const ratio = app.firstList / minimal.firstList;
+const unused = app.lazyByPaint.filter((chunk) => !chunk.used);
+const verdict = (met) => (met ? 'met' : 'missed');
 const rows = [
-  ['', app.label, minimal.label, 'ratio'],
+  ['', app.label, minimal.label, 'ratio', 'target'],
   [
     'JavaScript, gzipped, entry with static imports',
     kB(app.sizes.initial),
     kB(minimal.sizes.initial),
     (app.sizes.initial / minimal.sizes.initial).toFixed(2),
+    `≤ 150.0 kB: ${verdict(app.sizes.initial <= 150 * 1024)}`,
   ],
   [
     'JavaScript, gzipped, fetched before first list',
     kB(app.sizes.beforeList),
     kB(minimal.sizes.beforeList),
     (app.sizes.beforeList / minimal.sizes.beforeList).toFixed(2),
+    `≤ 160.0 kB: ${verdict(app.sizes.beforeList <= 160 * 1024)}`,
   ],
   [
     '  of it lazy chunks (language, preloaded later code)',
     kB(app.sizes.lazyBeforeList),
     kB(minimal.sizes.lazyBeforeList),
+    '',
     '',
   ],
   [
@@ -246,24 +339,39 @@ const rows = [
     kB(app.sizes.total),
     kB(minimal.sizes.total),
     (app.sizes.total / minimal.sizes.total).toFixed(2),
+    '',
   ],
   [
     `navigation to first list (median of ${runs})`,
     ms(app.firstList),
     ms(minimal.firstList),
-    (app.firstList / minimal.firstList).toFixed(2),
+    ratio.toFixed(2),
+    `≤ 2.50 × minimal: ${verdict(ratio <= 2.5)}`,
+  ],
+  [`  spread of the runs`, spread(app.times), spread(minimal.times), '', ''],
+  [
+    `navigation to first list painted (median of ${runs})`,
+    ms(app.painted),
+    ms(minimal.painted),
+    (app.painted / minimal.painted).toFixed(2),
+    '',
   ],
 ];
+/** The targets of the split's steps, in milliseconds. */
+const stepTargets = { first_page_drawn: 25, list: 20 };
 const splitRows = [
-  [`split of the first-list time (medians of ${runs})`, app.label, minimal.label, ''],
+  [`split of the first-list time (medians of ${runs})`, app.label, minimal.label, '', ''],
   ...points.map(({ name, step }) => [
     `  ${step}`,
-    app.split[name] === undefined ? '-' : ms(app.split[name]),
-    minimal.split[name] === undefined ? '-' : ms(minimal.split[name]),
+    app.split[name] === undefined ? '-' : `${ms(app.split[name])} (${spread(app.splitRuns[name])})`,
+    minimal.split[name] === undefined ? '-' : `${ms(minimal.split[name])} (${spread(minimal.splitRuns[name])})`,
     '',
+    stepTargets[name] === undefined || app.split[name] === undefined
+      ? ''
+      : `≤ ${stepTargets[name]} ms: ${verdict(app.split[name] <= stepTargets[name])}`,
   ]),
 ];
-const table = [...rows, ['', '', '', ''], ...splitRows];
+const table = [...rows, ['', '', '', '', ''], ...splitRows];
 const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
 for (const row of table)
   console.log(
@@ -272,7 +380,15 @@ for (const row of table)
       .join('   ')
       .trimEnd(),
   );
+console.log(
+  `\nlazy chunks that had arrived when the first list was painted (target: none it does not use: ${verdict(unused.length === 0)}):`,
+);
+for (const { file, holds, used } of app.lazyByPaint) {
+  console.log(`  ${file}: ${holds}${used ? ` (used: ${used.why})` : ' (not used by the first list)'}`);
+}
+if (app.lazyByPaint.length === 0) console.log('  none');
 console.log(`\nruns, app: ${app.times.map(ms).join(', ')}`);
 console.log(`runs, minimal: ${minimal.times.map(ms).join(', ')}`);
+console.log(`machine load (1-minute average) at the start and the end: ${loadAtStart}, ${loadAtEnd}`);
 printDefaultSettingsOpenings(openings, runs);
 console.log(`\nbundle treemap of the app: ${join(outRoot, 'treemap.html')}`);

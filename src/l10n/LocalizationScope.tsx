@@ -12,10 +12,10 @@ import {
 import type { ReactNode } from 'react';
 import type { TextAssetReader } from '../platform/assets';
 import type { DocumentLanguage, PreferredLocales } from '../platform/locale';
-import { AppLocale } from './AppLocale';
-import { AppLocalizations } from './AppLocalizations';
-import { catalogLanguageOfTags, catalogLanguages, type CatalogLanguage } from './catalogLanguages';
-import { CountryNameLocalizations, CountryNameLocalizationsDelegate } from './CountryNameLocalizations';
+import type { AppLocalizations } from './AppLocalizations';
+import { catalogLanguageOfTags, type CatalogLanguage } from './catalogLanguages';
+import { CountryNameLocalizationsDelegate, type CountryNameLocalizations } from './CountryNameLocalizations';
+import { loadLocalizations, type LoadedLocalizations } from './loadLocalizations';
 
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 export const CountryNameLocalizationsContext = createContext<CountryNameLocalizations | undefined>(undefined);
@@ -35,12 +35,6 @@ export function useCountryNameLocalizations(): CountryNameLocalizations | undefi
   return useContext(CountryNameLocalizationsContext);
 }
 
-interface LoadedLocalizations {
-  readonly language: CatalogLanguage;
-  readonly catalog: AppLocalizations;
-  readonly countryNames: CountryNameLocalizations;
-}
-
 export interface LocalizationScopeProps {
   readonly locales: PreferredLocales;
   readonly assets: TextAssetReader;
@@ -48,33 +42,9 @@ export interface LocalizationScopeProps {
   readonly documentLanguage?: DocumentLanguage;
   /** Told when a language's messages could not be loaded. */
   readonly onLoadFailed?: (language: CatalogLanguage, error: unknown) => void;
+  /** Texts loaded before the scope was drawn: shown from its first frame when they are of its language. */
+  readonly preloaded?: LoadedLocalizations;
   readonly children: ReactNode;
-}
-
-const fallbackLanguage = catalogLanguages[0];
-
-/**
- * The messages and country names of the language; when its messages fail to
- * load, those of English instead. Nothing when English fails as well.
- */
-async function loadLocalizations(
-  language: CatalogLanguage,
-  countryNamesDelegate: CountryNameLocalizationsDelegate,
-  onLoadFailed: (language: CatalogLanguage, error: unknown) => void,
-): Promise<LoadedLocalizations | undefined> {
-  const locale = new AppLocale(language);
-  try {
-    const [catalog, countryNames] = await Promise.all([
-      AppLocalizations.delegate.load(locale),
-      countryNamesDelegate.load(locale),
-    ]);
-    return { language, catalog, countryNames };
-  } catch (error) {
-    onLoadFailed(language, error);
-    return language === fallbackLanguage
-      ? undefined
-      : loadLocalizations(fallbackLanguage, countryNamesDelegate, onLoadFailed);
-  }
 }
 
 /**
@@ -90,13 +60,19 @@ export function LocalizationScope({
   assets,
   documentLanguage,
   onLoadFailed,
+  preloaded,
   children,
 }: LocalizationScopeProps) {
   const subscribe = useCallback((listener: () => void) => locales.subscribe(listener), [locales]);
   const tags = useSyncExternalStore(subscribe, () => locales.readTags());
   const language = useMemo(() => catalogLanguageOfTags(tags), [tags]);
   const countryNamesDelegate = useMemo(() => new CountryNameLocalizationsDelegate(assets), [assets]);
-  const [loaded, setLoaded] = useState<LoadedLocalizations>();
+  const [loaded, setLoaded] = useState(() => (preloaded?.language === language ? preloaded : undefined));
+  // The language shown, so that the texts it started with are not loaded once more.
+  const shownLanguage = useRef(loaded?.language);
+  useLayoutEffect(() => {
+    shownLanguage.current = loaded?.language;
+  }, [loaded]);
   // The latest callback, so that a new one does not load the language again.
   const reportFailure = useRef(onLoadFailed);
   useLayoutEffect(() => {
@@ -104,6 +80,7 @@ export function LocalizationScope({
   }, [onLoadFailed]);
 
   useEffect(() => {
+    if (shownLanguage.current === language) return;
     let current = true;
     const report = (failed: CatalogLanguage, error: unknown) => {
       reportFailure.current?.(failed, error);

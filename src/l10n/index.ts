@@ -29,3 +29,4 @@ export {
 } from './LocalizationScope';
 export { PhoneLocaleProvider, usePhoneCountry, usePhoneLocale } from './PhoneLocale';
 export { preloadLocalizations } from './preloadLocalizations';
+export type { LoadedLocalizations } from './loadLocalizations';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -41,11 +41,30 @@ describe('preloadLocalizations', () => {
     expect(files.reads).toEqual(new Map([[countryNamesAssetPath(language), 1]]));
   });
 
+  it('gives the scope, handed them, its texts for its first frame, with nothing fetched again', async () => {
+    const files = new InMemoryTextAssetReader(new Map([namesFile('de')]));
+    const assets = new CachingTextAssetReader(files);
+    const locales = new InMemoryPreferredLocales(['de-CH']);
+    const preloaded = await preloadLocalizations(locales, assets);
+    render(
+      <LocalizationScope locales={locales} assets={assets} preloaded={preloaded}>
+        <Page />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText('Abbrechen · Schweiz')).toBeVisible();
+    await act(() => Promise.resolve());
+    expect(files.reads).toEqual(new Map([[countryNamesAssetPath('de'), 1]]));
+  });
+
   it('settles when the names cannot be read, and the scope asks for them again', async () => {
     const files = new InMemoryTextAssetReader();
     const assets = new CachingTextAssetReader(files);
     const locales = new InMemoryPreferredLocales(['fr']);
-    await expect(preloadLocalizations(locales, assets)).resolves.toBeUndefined();
+    const preloaded = await preloadLocalizations(locales, assets);
+    expect([preloaded?.catalog.cancelButton, preloaded?.countryNames.countryNameFor('CH')]).toEqual([
+      'Annuler',
+      undefined,
+    ]);
     render(
       <LocalizationScope locales={locales} assets={assets}>
         <Page />

@@ -1,23 +1,18 @@
 import type { TextAssetReader } from '../platform/assets';
 import type { PreferredLocales } from '../platform/locale';
-import { AppLocale } from './AppLocale';
-import { AppLocalizations } from './AppLocalizations';
 import { catalogLanguageOfTags } from './catalogLanguages';
 import { CountryNameLocalizationsDelegate } from './CountryNameLocalizations';
+import { loadLanguage, type LoadedLocalizations } from './loadLocalizations';
 
 /**
- * Starts fetching the messages and the country names of the language that a localization scope
- * over the same locales and (caching) assets will show, so that the scope, drawn a little later,
- * finds them on their way instead of asking for them only then. A failed fetch is the scope's to
- * report: it asks again.
+ * Fetches the messages and the country names of the language that a localization scope over
+ * the same locales and (caching) assets will show, so that the scope, given them, draws them from
+ * its first frame. A failed fetch gives nothing: the scope asks again, and reports the failure.
  */
-export function preloadLocalizations(locales: PreferredLocales, assets: TextAssetReader): Promise<void> {
-  const locale = new AppLocale(catalogLanguageOfTags(locales.readTags()));
-  return Promise.all([
-    AppLocalizations.delegate.load(locale),
-    new CountryNameLocalizationsDelegate(assets).load(locale),
-  ]).then(
-    () => undefined,
-    () => undefined,
-  );
+export function preloadLocalizations(
+  locales: PreferredLocales,
+  assets: TextAssetReader,
+): Promise<LoadedLocalizations | undefined> {
+  const language = catalogLanguageOfTags(locales.readTags());
+  return loadLanguage(language, new CountryNameLocalizationsDelegate(assets)).catch(() => undefined);
 }

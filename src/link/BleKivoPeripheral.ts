@@ -27,26 +27,18 @@ import type {
   BleScanResult,
 } from '../platform/ble/BleCentral';
 import type { BleUuid } from '../platform/ble/BleUuid';
-import { KivoCommand } from '../protocol/KivoCommand';
 import type { KivoCommandRequest } from '../protocol/requests/KivoCommandRequest';
-import { printableRequestText } from '../protocol/requests/KivoCommandRequest';
-import { PasscodeForwardRequest } from '../protocol/requests/PasscodeForwardRequest';
-import { PassthroughRequest } from '../protocol/requests/PassthroughRequest';
-import { encodeRequestBytes, encodeRequestLine } from '../protocol/requests/requestBytes';
-import { WifiSelectRequest } from '../protocol/requests/WifiSelectRequest';
+import type { WifiSelectRequest } from '../protocol/requests/WifiSelectRequest';
 import type { SessionCipher } from '../protocol/SessionCipher';
-import { ignoredRequestLogText, requestLogText, responseLogText } from '../protocol/sending/logLines';
+import type { RawReplyBatch } from '../protocol/sending/RawReplyBatch';
 import { printableForm } from '../protocol/printableForm';
-import { RawReplyBatch } from '../protocol/sending/RawReplyBatch';
 import type { WireMap } from '../protocol/wireJson';
-import { isReplyReadySignal, replyText, stateReplyText } from './bleReplyTexts';
+import { isReplyReadySignal } from './bleReplyTexts';
 import { linkJson } from './linkJson';
 import { GattUuids, maxChunkCount, qualifiedCharacteristic } from './GattUuids';
 import type { KivoPeripheral } from './KivoPeripheral';
 import { LinkFailure } from './LinkFailure';
-import { assembleReplyText } from './assembleReplyText';
-import { RequestOverflowError, splitIntoChunks } from './requestChunks';
-import { carriesSecret, SecretWithoutSessionError } from './secretRequests';
+import { loadBleTraffic, type BleTraffic } from './loadBleTraffic';
 import type { SessionCipherFactory } from './session/createSessionCipher';
 import { firstGcmApiVersion } from './session/firstGcmApiVersion';
 import { fetchedSessionCipherFactory, loadSessionSetUp } from './session/loadSessionSetUp';
@@ -73,10 +65,11 @@ const connectionTimeoutMs = 10_000;
 /** Enabling notifications on a characteristic that refuses it is logged and otherwise ignored. */
 const descriptorRefusedText = 'Cannot write client characteristic config descriptor (code 3)';
 
-const pushedStateCodes = new Map<BleUuid, number>([
-  [GattUuids.wifiStateCharacteristic, KivoCommand.wifiState.code],
-  [GattUuids.linkStateCharacteristic, KivoCommand.getKivoNetState.code],
-  [GattUuids.dynamicPropertiesCharacteristic, KivoCommand.getDynamicProperties.code],
+/** The characteristics that push the device's state (their reply codes come with the link's traffic code). */
+const pushedStateCharacteristics: ReadonlySet<BleUuid> = new Set([
+  GattUuids.wifiStateCharacteristic,
+  GattUuids.linkStateCharacteristic,
+  GattUuids.dynamicPropertiesCharacteristic,
 ]);
 
 const connectionStateOf: Readonly<Record<BleConnectionUpdate['state'], KivoPeripheralConnectionState>> = {
@@ -118,6 +111,8 @@ export class BleKivoPeripheral implements KivoPeripheral {
   /** Counts connection updates and disconnects, so that a set-up overtaken by either does not report connected. */
   private connectionGeneration = 0;
   private state: KivoPeripheralConnectionState = KivoPeripheralConnectionState.disconnected;
+  /** The request and reply code, fetched as the first connection is set up. */
+  private traffic: BleTraffic | undefined;
 
   private readonly central: BleCentral;
   /** The scan result the device was found by; the nearby list orders its rows by its signal. */
@@ -243,6 +238,8 @@ export class BleKivoPeripheral implements KivoPeripheral {
   private async onPeripheralConnected(generation: number): Promise<boolean> {
     const isCurrent = () => generation === this.connectionGeneration;
     this.endNotifications();
+    this.traffic = await loadBleTraffic();
+    if (!isCurrent()) return false;
     const services = await this.central.discoverServices(this.peripheralId);
     if (!isCurrent()) return false;
     const characteristics = services.find((service) => service.uuid === GattUuids.serviceUuid)?.characteristics ?? [];
@@ -266,7 +263,7 @@ export class BleKivoPeripheral implements KivoPeripheral {
             },
           );
         }
-      } else if (pushedStateCodes.has(uuid)) {
+      } else if (pushedStateCharacteristics.has(uuid)) {
         this.subscribeTo(
           uuid,
           (value) => {
@@ -315,14 +312,20 @@ export class BleKivoPeripheral implements KivoPeripheral {
     if (!text.includes(descriptorRefusedText)) this.replyStream.next(new LinkFailure(error));
   };
 
+  /** The request and reply code, there once a connection has been set up (and before any traffic). */
+  private get code(): BleTraffic {
+    if (!this.traffic) throw new Error(`BLE traffic to ${this.peripheralId} before its connection was set up`);
+    return this.traffic;
+  }
+
   /** Pushed state (and the legacy static-properties read) as a one-text reply batch. */
-  private publishStateReply(uuid: BleUuid, value: Uint8Array, code = pushedStateCodes.get(uuid)): void {
+  private publishStateReply(uuid: BleUuid, value: Uint8Array, code = this.code.pushedStateCodes.get(uuid)): void {
     if (code === undefined) return;
-    this.publish(new RawReplyBatch([stateReplyText(code, value)]));
+    this.publish(new this.code.RawReplyBatch([this.code.stateReplyText(code, value)]));
   }
 
   private publish(batch: RawReplyBatch): void {
-    this.logger.logDebug(responseLogText(this.name, batch));
+    this.logger.logDebug(this.code.responseLogText(this.name, batch));
     this.replyStream.next(batch);
   }
 
@@ -350,9 +353,9 @@ export class BleKivoPeripheral implements KivoPeripheral {
     return Promise.resolve(this.identity);
   }
 
-  injectReplies(texts: readonly string[]): Promise<void> {
+  async injectReplies(texts: readonly string[]): Promise<void> {
+    const { RawReplyBatch } = await loadBleTraffic();
     this.replyStream.next(new RawReplyBatch(texts));
-    return Promise.resolve();
   }
 
   /** The BLE link carries requests and replies only. */
@@ -418,15 +421,26 @@ export class BleKivoPeripheral implements KivoPeripheral {
   // ------------------------------------------------------------ requests
 
   async sendRequest(request: KivoCommandRequest): Promise<undefined> {
-    const text = printableRequestText(request, KivoRequestType.ble);
+    const code = this.traffic ?? (await loadBleTraffic());
+    const text = code.printableRequestText(request, KivoRequestType.ble);
     this.logger.logDebug(
-      this.isDisconnecting ? ignoredRequestLogText(this.name, text) : requestLogText(this.name, text),
+      this.isDisconnecting ? code.ignoredRequestLogText(this.name, text) : code.requestLogText(this.name, text),
     );
-    await this.requestLock.run(() => this.writeRequest(request));
+    await this.requestLock.run(() => this.writeRequest(code, request));
     return undefined;
   }
 
-  private async writeRequest(request: KivoCommandRequest): Promise<void> {
+  private async writeRequest(code: BleTraffic, request: KivoCommandRequest): Promise<void> {
+    const {
+      carriesSecret,
+      encodeRequestLine,
+      KivoCommand,
+      PasscodeForwardRequest,
+      PassthroughRequest,
+      RequestOverflowError,
+      SecretWithoutSessionError,
+      splitIntoChunks,
+    } = code;
     if (!this.sessionCipher) {
       await pause(this.writePauseMs);
       await this.setUpSession();
@@ -436,7 +450,7 @@ export class BleKivoPeripheral implements KivoPeripheral {
       throw new SecretWithoutSessionError(request.command);
     }
     const isWrapper = request instanceof PassthroughRequest || request instanceof PasscodeForwardRequest;
-    if (api < firstGcmApiVersion && !isWrapper && (await this.servedByLegacyPath(request, api))) return;
+    if (api < firstGcmApiVersion && !isWrapper && (await this.servedByLegacyPath(code, request, api))) return;
     const bytes = await encodeRequestLine(request, api, this.sessionCipher, KivoRequestType.ble);
     let chunks: Uint8Array[];
     try {
@@ -468,7 +482,8 @@ export class BleKivoPeripheral implements KivoPeripheral {
    * their own and take the Wi-Fi selection field by field. True when the request
    * was served that way.
    */
-  private async servedByLegacyPath(request: KivoCommandRequest, api: number): Promise<boolean> {
+  private async servedByLegacyPath(code: BleTraffic, request: KivoCommandRequest, api: number): Promise<boolean> {
+    const { KivoCommand } = code;
     const has = (uuid: BleUuid) => this.characteristicIndex.has(uuid);
     switch (request.command) {
       case KivoCommand.getDynamicProperties:
@@ -488,9 +503,12 @@ export class BleKivoPeripheral implements KivoPeripheral {
         await this.readCharacteristic(GattUuids.wifiStateCharacteristic);
         return true;
       default: {
-        const field = legacyWifiField(request);
+        const field = legacyWifiField(code, request);
         if (!field) return false;
-        await this.writeCharacteristic(field.uuid, await encodeRequestBytes(field.request, api, this.sessionCipher));
+        await this.writeCharacteristic(
+          field.uuid,
+          await code.encodeRequestBytes(field.request, api, this.sessionCipher),
+        );
         return true;
       }
     }
@@ -521,6 +539,7 @@ export class BleKivoPeripheral implements KivoPeripheral {
     const bytes = concatBytes(...this.replyBuffers);
     this.replyBuffers = emptyBuffers();
     const cipher = this.sessionCipher;
+    const { assembleReplyText, RawReplyBatch, replyText } = this.code;
     this.replyAssembly
       .run(async () => {
         this.publish(new RawReplyBatch([replyText(await assembleReplyText(bytes, this.apiVersion, cipher))]));
@@ -537,7 +556,10 @@ export class BleKivoPeripheral implements KivoPeripheral {
 }
 
 /** The characteristic and request of a legacy Wi-Fi field write, or undefined for any other request. */
-function legacyWifiField(request: KivoCommandRequest): { uuid: BleUuid; request: WifiSelectRequest } | undefined {
+function legacyWifiField(
+  { KivoCommand, WifiSelectRequest }: BleTraffic,
+  request: KivoCommandRequest,
+): { uuid: BleUuid; request: WifiSelectRequest } | undefined {
   if (!(request instanceof WifiSelectRequest)) return undefined;
   const uuid =
     request.command === KivoCommand.selectWifiSSID

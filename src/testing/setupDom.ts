@@ -2,14 +2,15 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { InMemoryScreen, installScreen } from '../platform/screen';
+import { motionLayer } from '../app/navigation/PageStack';
 import { dialogCard } from '../ui/dialogs/fetchedDialogCard';
-import { loadMotionCode } from '../ui/motion/lazyMotion';
+import { loadMotionCode } from '../ui/motion/loadMotionCode';
 
 // findBy… and waitFor give up after this long; suites share a busy machine with the browser build.
 configure({ asyncUtilTimeout: 10_000 });
 
 // The animation and dialog code is there before any component is drawn, as it is on every page after the app's first.
-await Promise.all([loadMotionCode(), dialogCard.preload()]);
+await Promise.all([loadMotionCode(), motionLayer.preload(), dialogCard.preload()]);
 
 // Every component test starts on a phone-sized screen; a test that needs a tablet installs its own.
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { MotionConfig } from 'motion/react';
 import { useMachineState } from '../stateMachine';
 import { NavigatorContext, RouteContext } from './navigationContext';
 import { PageStack } from './PageStack';
@@ -18,11 +17,9 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   }));
   return (
     <NavigatorContext value={navigator}>
-      <MotionConfig reducedMotion="user">
-        <div className={styles.screen}>
-          <PageStack layers={layers} />
-        </div>
-      </MotionConfig>
+      <div className={styles.screen}>
+        <PageStack layers={layers} />
+      </div>
     </NavigatorContext>
   );
 }

@@ -11,3 +11,4 @@ export { bindBackButton } from './bindBackButton';
 export { LazyComponent } from './LazyComponent';
 export { useLeavingSignal } from './useLeavingSignal';
 export { usePageInFront } from './usePageInFront';
+export { motionLayer } from './PageStack';

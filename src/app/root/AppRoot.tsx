@@ -3,13 +3,12 @@ import type { TextAssetReader } from '../../platform/assets';
 import type { Haptics } from '../../platform/haptics';
 import type { DocumentLanguage, PreferredLocales } from '../../platform/locale';
 import type { SystemTextScale } from '../../platform/textScale';
-import { LocalizationScope, PhoneLocaleProvider } from '../../l10n';
+import { LocalizationScope, PhoneLocaleProvider, type LoadedLocalizations } from '../../l10n';
 import {
   HapticsProvider,
   KitNavigationProvider,
   ModalHost,
   ModalStackProvider,
-  MotionFeatures,
   type ModalStack,
   ThemeStyles,
 } from '../../ui';
@@ -27,6 +26,8 @@ export interface RootPlatform {
   readonly assets: TextAssetReader;
   readonly textScale: SystemTextScale;
   readonly haptics: Haptics;
+  /** The phone's language's texts when start-up already has them, so the first frame shows them. */
+  readonly firstTexts?: LoadedLocalizations;
 }
 
 export interface AppRootProps {
@@ -41,8 +42,8 @@ export interface AppRootProps {
  * What every page shares: the run's services, the language chosen among the
  * catalog's nine (English when a language's messages cannot be loaded), the
  * theme, the app's text scale, the dialogs above the pages and the
- * navigator's pages themselves, under one scope of animation features. A tap
- * on empty space closes the on-screen keyboard.
+ * navigator's pages themselves. A tap on empty space closes the on-screen
+ * keyboard.
  */
 export function AppRoot({ services, platform, navigator, modals }: AppRootProps) {
   const kitNavigation = useMemo(
@@ -56,6 +57,7 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
         locales={platform.locales}
         assets={platform.assets}
         documentLanguage={platform.documentLanguage}
+        preloaded={platform.firstTexts}
         onLoadFailed={(language, error) => {
           services.logger.logError(`The ${language} messages could not be loaded; showing English`, error);
         }}
@@ -65,12 +67,10 @@ export function AppRoot({ services, platform, navigator, modals }: AppRootProps)
             <ModalStackProvider stack={modals}>
               <KitNavigationProvider navigation={kitNavigation}>
                 <HapticsProvider haptics={platform.haptics}>
-                  <MotionFeatures>
-                    <PhoneLocaleProvider locales={platform.locales}>
-                      <NavigatorView navigator={navigator} />
-                    </PhoneLocaleProvider>
-                    <ModalHost />
-                  </MotionFeatures>
+                  <PhoneLocaleProvider locales={platform.locales}>
+                    <NavigatorView navigator={navigator} />
+                  </PhoneLocaleProvider>
+                  <ModalHost />
                 </HapticsProvider>
               </KitNavigationProvider>
             </ModalStackProvider>

@@ -1,20 +1,28 @@
 import { cameraControlHome } from '../../camera/cameraHome';
 import { passcodeSettingsPage } from '../../link/passcodePages';
-import { preloadPopupMenu } from '../../ui';
+import { loadMotionCode, preloadPopupMenu } from '../../ui';
 import { developerSettingsPage } from '../developer';
 import { connectedKivoHomePage } from '../home/lazyHomePage';
 import type { AppLogger } from '../logging';
+import { motionLayer } from '../navigation';
 import { webViewPage } from '../webView';
 
 /** The pages whose code is not in the first page's. */
 const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage, cameraControlHome];
 
 /**
- * Starts fetching the later pages' and the popup menu's code, so that a tap does not wait for it;
- * what could not be fetched is fetched again when it is needed.
+ * Starts fetching the later pages' code, the popup menu's and the animation code their pages
+ * come in with, so that a tap does not wait for it; what could not be fetched is fetched again
+ * when it is needed.
  */
 export function preloadLaterPages(logger: AppLogger): void {
-  for (const fetched of [...laterPages.map((page) => page.preload()), preloadPopupMenu()]) {
+  const fetches = [
+    ...laterPages.map((page) => page.preload()),
+    preloadPopupMenu(),
+    motionLayer.preload(),
+    loadMotionCode(),
+  ];
+  for (const fetched of fetches) {
     fetched.catch((error: unknown) => {
       logger.logWarning('Failed to preload the code of a later page', error);
     });

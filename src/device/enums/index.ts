@@ -5,4 +5,5 @@ export * from './softwareUpdate';
 export * from './cloud';
 export * from './pairing';
 export * from './pages';
+export * from './dialogActionStyle';
 export * from './httpStatus';

@@ -380,19 +380,6 @@ export type SwitchType = MemberOf<typeof SwitchType>;
 export const CameraJoystickMode = enumeration('CameraJoystickMode', ['normal', 'horizontalOnly', 'square']);
 export type CameraJoystickMode = MemberOf<typeof CameraJoystickMode>;
 
-/** Style of a dialog button. */
-export const DialogActionStyle = enumeration('DialogActionStyle', [
-  'normal',
-  'primary',
-  'destructive',
-  'destructivePrimary',
-]);
-export type DialogActionStyle = MemberOf<typeof DialogActionStyle>;
-
-/** The dialog button style under the name the BLE pages use. */
-export const UserChoiceType = DialogActionStyle;
-export type UserChoiceType = DialogActionStyle;
-
 /** Style of a drop-down field. */
 export const DropdownType = enumeration('DropdownType', ['card', 'line']);
 export type DropdownType = MemberOf<typeof DropdownType>;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useDeveloperPageTaps } from '../../app/developer';
 import type { AppLogger } from '../../app/logging';
 import { PageRoute, RouteTransition, useFlow, useNavigator } from '../../app/navigation';
@@ -9,7 +9,7 @@ import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
 import type { DeviceContext } from '../../device/context/DeviceContext';
 import { BleKivoPeripheralStatus, NearbyKivosFlowAction } from '../../device/enums';
 import { AppLifecycleState } from '../../platform/appLifecycle';
-import { isWideScreen, useDialogContext } from '../../ui';
+import { afterNextPaint, isWideScreen, useDialogContext } from '../../ui';
 import type { BleDiscoveryService } from '../discovery/BleDiscoveryService';
 import { NearbyKivosBloc } from '../nearby/NearbyKivosBloc';
 import {
@@ -33,7 +33,8 @@ import { AutoConnectOverlay } from './AutoConnectOverlay';
 import { ClosedByBack } from './ClosedByBack';
 import { loadAppInfoRoute, loadConnectPages, preloadNearbyPageCode } from './laterCode';
 import { nearbyAlerts } from './nearbyAlerts';
-import { isNearbyConnecting, nearbyBodyOf, nearbyBodyStateAfter } from './nearbyBodyOf';
+import { useBodyState } from './bodyStates';
+import { isNearbyConnecting, nearbyBodyOf } from './nearbyBodyOf';
 import { nearbyKivosFlow, NearbyKivosFlowState } from './NearbyKivosFlowState';
 import { notFoundDelayMs } from './NearbySearchingView';
 import { NearbyKivosView } from './NearbyKivosView';
@@ -135,8 +136,7 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     if (!reconnectPending.current) launchScreen?.release();
   }, [launchScreen]);
 
-  // Every state counts for the body, also those that come between two renders.
-  const [bodyState, setBodyState] = useState<NearbyKivosState>(() => bloc.state);
+  const bodyState = useBodyState(bloc);
 
   // Permissions granted in the phone's settings count as soon as the user is back from them.
   // (Not while the permissions are being asked for: their system dialog also takes the app away.)
@@ -269,32 +269,36 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
   };
 
   useStatesFromCreation(bloc, (next) => {
-    setBodyState((shown) => nearbyBodyStateAfter(shown, next));
     reactTo(next).catch((error: unknown) => {
       logger.logWarning('The nearby page failed to follow a state', error);
     });
   });
 
-  const body = nearbyBodyOf(bodyState, (entry) => {
-    bloc.add({ kind: 'NearbyConnectEvent', entry });
-  });
+  // The same rows for as long as the body's state holds, however often the page is drawn.
+  const body = useMemo(
+    () =>
+      nearbyBodyOf(bodyState, (entry) => {
+        bloc.add({ kind: 'NearbyConnectEvent', entry });
+      }),
+    [bodyState, bloc],
+  );
 
-  // What a tap on a listed device runs and shows is fetched once the list is drawn, not before it.
+  // What a tap on a listed device runs and shows, and the app's later pages, are fetched once the
+  // list is on the screen: fetched and run before its first paint, their code would hold it up.
   const listed = body.kind === 'list';
   useEffect(() => {
     if (!listed) return;
-    preloadNearbyPageCode().catch((error: unknown) => {
-      logger.logWarning('Failed to preload the code of a later page', error);
+    return afterNextPaint(() => {
+      laterPages?.start();
+      preloadNearbyPageCode().catch((error: unknown) => {
+        logger.logWarning('Failed to preload the code of a later page', error);
+      });
     });
-  }, [listed, logger]);
+  }, [listed, laterPages, logger]);
 
-  // So do the app's later pages; with nothing to list, once the search has waited to say so.
+  // With nothing to list, the later pages come once the search has waited to say so.
   useEffect(() => {
-    if (!laterPages) return;
-    if (listed) {
-      laterPages.start();
-      return;
-    }
+    if (!laterPages || listed) return;
     const timer = setTimeout(() => {
       laterPages.start();
     }, notFoundDelayMs);

@@ -1,21 +1,26 @@
+import { memo } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { FadingScrollArea, motion } from '../../ui';
+import { FadingScrollArea } from '../../ui';
 import { NearbyDeviceCard } from '../../ui/lists';
 import type { NearbyRow } from './NearbyBody';
 import { NearbyHelpLink } from './NearbyHelpLink';
 import { NearbySectionHeader } from './NearbySectionHeader';
 import styles from './NearbyViews.module.css';
 
-/** The devices found, one card each, in the order given; tapping a card connects to its device. */
-export function NearbyListView({ rows, helpUrl }: { readonly rows: readonly NearbyRow[]; readonly helpUrl: string }) {
+/**
+ * The devices found, one card each, in the order given; tapping a card connects to its device.
+ * Drawn again only for new rows, not for each state of the page around it.
+ */
+export const NearbyListView = memo(function NearbyListView({
+  rows,
+  helpUrl,
+}: {
+  readonly rows: readonly NearbyRow[];
+  readonly helpUrl: string;
+}) {
   const messages = useAppLocalizations();
   return (
-    <motion.div
-      className={styles.column}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      data-testid="nearby_kivos.list"
-    >
+    <div className={`${styles.column} ${styles.fadesIn}`} data-testid="nearby_kivos.list">
       <NearbySectionHeader />
       <div className={styles.list}>
         <FadingScrollArea>
@@ -34,6 +39,6 @@ export function NearbyListView({ rows, helpUrl }: { readonly rows: readonly Near
         </FadingScrollArea>
       </div>
       <NearbyHelpLink helpUrl={helpUrl} />
-    </motion.div>
+    </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { BusyRing, motion, palette, textStyleCss, UiBaseIcon, type TextStyle } from '../../ui';
+import { BusyRing, palette, textStyleCss, UiBaseIcon, type TextStyle } from '../../ui';
 import { nearbyAssets } from './nearbyAssets';
 import { NearbyHelpLink } from './NearbyHelpLink';
 import { NearbySectionHeader } from './NearbySectionHeader';
@@ -39,12 +39,7 @@ function Searching() {
 function NotFound({ helpUrl }: { readonly helpUrl: string }) {
   const messages = useAppLocalizations();
   return (
-    <motion.div
-      className={styles.column}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      data-testid="nearby_kivos.not_found"
-    >
+    <div className={`${styles.column} ${styles.fadesIn}`} data-testid="nearby_kivos.not_found">
       <NearbySectionHeader>
         <span className={styles.smallPulse}>
           <BusyRing size={16} />
@@ -61,7 +56,7 @@ function NotFound({ helpUrl }: { readonly helpUrl: string }) {
         <div className={styles.below} />
       </div>
       <NearbyHelpLink helpUrl={helpUrl} />
-    </motion.div>
+    </div>
   );
 }
 

@@ -1,10 +1,11 @@
 /**
  * Code the nearby page runs only after its first list: what a connection runs and shows (its
- * dialogs too), and the app information page. Each is fetched once, when first needed or once
- * the list is drawn; a failed fetch is tried again next time.
+ * link's traffic and dialogs too), and the app information page. Each is fetched once, when
+ * first needed or once the list is drawn; a failed fetch is tried again next time.
  */
 import { memoizeAsync } from '../../foundation/memoizeAsync';
 import { dialogCard } from '../../ui';
+import { loadBleTraffic } from '../loadBleTraffic';
 import { loadConnectSteps } from '../nearby/loadConnectSteps';
 
 /** The passcode prompt and the connected home. */
@@ -15,5 +16,11 @@ export const loadAppInfoRoute = memoizeAsync(async () => (await import('../../ap
 
 /** Starts fetching all of it. */
 export function preloadNearbyPageCode(): Promise<unknown> {
-  return Promise.all([loadConnectSteps(), loadConnectPages(), loadAppInfoRoute(), dialogCard.preload()]);
+  return Promise.all([
+    loadConnectSteps(),
+    loadBleTraffic(),
+    loadConnectPages(),
+    loadAppInfoRoute(),
+    dialogCard.preload(),
+  ]);
 }

@@ -41,8 +41,11 @@ export interface FileWriter {
   readonly name: string;
   /** Where the temporary file lies for the platform's own transfers (a file address on phones); none elsewhere. */
   readonly nativeUri: string | undefined;
-  /** Appends the bytes; fails with `StorageFullError` when the disk has no room for them. */
-  write(bytes: Uint8Array): Promise<void>;
+  /**
+   * Appends the bytes; fails with `StorageFullError` when the disk has no room for them. The
+   * writer has done with `bytes` once the write has settled: the caller may then fill them anew.
+   */
+  write(bytes: Uint8Array<ArrayBuffer>): Promise<void>;
   /** Closes the temporary file and gives it the name, replacing a file of that name. */
   commit(): Promise<void>;
   /** Closes and deletes the temporary file; the name keeps what it had. Safe to call after a failure. */

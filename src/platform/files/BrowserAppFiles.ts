@@ -87,8 +87,9 @@ export class OpfsDirectory implements FileDirectory {
       nativeUri: undefined,
       write: async (bytes) => {
         try {
-          // The stream keeps a reference to what it is given until it is written.
-          await stream.write(new Uint8Array(bytes));
+          // Written once the promise settles, so the caller's buffer can be used again (a copy
+          // per chunk would be memory for the garbage collector that grows with the file).
+          await stream.write(bytes);
         } catch (error) {
           throw isDomError(error, 'QuotaExceededError') ? new StorageFullError({ cause: error }) : error;
         }

@@ -1,11 +1,13 @@
 /**
  * Downloads straight to disk: a GET whose body goes chunk by chunk into a
- * file writer, so a file of any size costs one chunk of memory. Only a
+ * file writer, read into one buffer throughout, so a file of any size costs
+ * the memory of that buffer. Only a
  * complete answer counts: status 200 and, when the server declared a length,
  * exactly that many bytes. The caller commits or aborts the writer.
  */
 import type { HttpClient, HttpHeaders } from '../http';
 import type { FileWriter } from './AppFiles';
+import { oneBufferReads } from './oneBufferReads';
 
 export interface FileDownloadRequest {
   readonly url: URL;
@@ -54,21 +56,20 @@ export class StreamingFileDownloader implements FileDownloader {
 
   async download(request: FileDownloadRequest, writer: FileWriter, onChunk: DownloadChunkListener): Promise<number> {
     const answer = await this.http.stream(request);
-    const reader = answer.body.getReader();
-    try {
-      if (answer.status !== 200) throw new DownloadStatusError(answer.status);
-      let received = 0;
-      for (let read = await reader.read(); !read.done; read = await reader.read()) {
-        onChunk(received, read.value.length, answer.length);
-        await writer.write(read.value);
-        received += read.value.length;
-      }
-      if (answer.length !== undefined && received !== answer.length)
-        throw new DownloadLengthError(answer.length, received);
-      return received;
-    } finally {
-      // A refused or failed download reads no further.
-      reader.cancel().catch(() => undefined);
+    if (answer.status !== 200) {
+      // A refused download reads no further.
+      answer.body.cancel().catch(() => undefined);
+      throw new DownloadStatusError(answer.status);
     }
+    let received = 0;
+    // A failed write ends the reads, which cancels the body.
+    for await (const chunk of oneBufferReads(answer.body)) {
+      onChunk(received, chunk.length, answer.length);
+      await writer.write(chunk);
+      received += chunk.length;
+    }
+    if (answer.length !== undefined && received !== answer.length)
+      throw new DownloadLengthError(answer.length, received);
+    return received;
   }
 }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { fetchedOnFirstCall } from '../fetchedOnFirstCall';
 import type { HttpClient } from '../http';
 import type { AppFiles } from './AppFiles';
-import { StreamingFileDownloader, type FileDownloader } from './FileDownloader';
+import type { FileDownloader } from './FileDownloader';
 
 /**
  * The app's directories on the platform it runs on: the phone's file system, or the browser's
@@ -31,19 +31,17 @@ export function platformAppFiles(): AppFiles {
   );
 }
 
-/** Downloads to disk: natively on phones, through the app's HTTP client in a browser. */
+/** Downloads to disk: natively on phones, through the app's HTTP client in a browser; fetched with the first download. */
 export function platformFileDownloader(http: HttpClient): FileDownloader {
-  if (Capacitor.isNativePlatform()) {
-    return fetchedOnFirstCall<FileDownloader>(
-      async () => {
-        const [{ FileTransfer }, { CapacitorFileDownloader }] = await Promise.all([
-          import('@capacitor/file-transfer'),
-          import('./CapacitorFileDownloader'),
-        ]);
-        return new CapacitorFileDownloader(FileTransfer);
-      },
-      { download: true },
-    );
-  }
-  return new StreamingFileDownloader(http);
+  return fetchedOnFirstCall<FileDownloader>(
+    async () => {
+      if (!Capacitor.isNativePlatform()) return new (await import('./FileDownloader')).StreamingFileDownloader(http);
+      const [{ FileTransfer }, { CapacitorFileDownloader }] = await Promise.all([
+        import('@capacitor/file-transfer'),
+        import('./CapacitorFileDownloader'),
+      ]);
+      return new CapacitorFileDownloader(FileTransfer);
+    },
+    { download: true },
+  );
 }

@@ -54,11 +54,31 @@ afterAll(async () => {
 const client = new FetchHttpClient();
 const url = (path: string) => new URL(path, base);
 
-async function readAll(stream: ReadableStream<Uint8Array>): Promise<string[]> {
+/** The chunks of a body as texts, read chunk by chunk or into one buffer of the reader's own. */
+async function readAll(
+  stream: ReadableStream<Uint8Array>,
+  into: 'chunks' | 'one buffer' = 'chunks',
+): Promise<string[]> {
   const chunks: string[] = [];
   const decoder = new TextDecoder();
-  const reader = stream.getReader();
-  for (let read = await reader.read(); !read.done; read = await reader.read()) chunks.push(decoder.decode(read.value));
+  if (into === 'chunks') {
+    const reader = stream.getReader();
+    for (let read = await reader.read(); !read.done; read = await reader.read())
+      chunks.push(decoder.decode(read.value));
+    return chunks;
+  }
+  const reader = stream.getReader({ mode: 'byob' });
+  let buffer = new ArrayBuffer(1024);
+  for (
+    let read = await reader.read(new Uint8Array(buffer));
+    !read.done;
+    read = await reader.read(new Uint8Array(buffer))
+  ) {
+    // The body is read into the buffer given, which comes back with each chunk.
+    expect(read.value.buffer.byteLength).toBe(1024);
+    chunks.push(decoder.decode(read.value));
+    buffer = read.value.buffer;
+  }
   return chunks;
 }
 
@@ -80,15 +100,30 @@ describe('FetchHttpClient', () => {
     expect((await client.send({ method: 'GET', url: url('/latin1') })).text).toBe('Malmö');
   });
 
-  it('streams a body chunk by chunk with its declared length', async () => {
-    const answer = await client.stream({ url: url('/chunks') });
-    expect([answer.status, answer.length]).toEqual([200, 6]);
-    expect(await readAll(answer.body)).toEqual(['abc', 'def']);
-  });
+  describe.each(['chunks', 'one buffer'] as const)('a streamed body read into %s', (into) => {
+    it('comes chunk by chunk, with its declared length', async () => {
+      const answer = await client.stream({ url: url('/chunks') });
+      expect([answer.status, answer.length]).toEqual([200, 6]);
+      expect(await readAll(answer.body, into)).toEqual(['abc', 'def']);
+    });
 
-  it('reports a body cut short as a failed connection', async () => {
-    const answer = await client.stream({ url: url('/cut') });
-    await expect(readAll(answer.body)).rejects.toBeInstanceOf(HttpConnectionError);
+    it('cut short, is a failed connection', async () => {
+      const answer = await client.stream({ url: url('/cut') });
+      await expect(readAll(answer.body, into)).rejects.toBeInstanceOf(HttpConnectionError);
+    });
+
+    it('from a fetch whose body has no bytes mode, comes whole all the same', async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('abc'));
+          controller.enqueue(new TextEncoder().encode('def'));
+          controller.close();
+        },
+      });
+      const plain = new FetchHttpClient(() => Promise.resolve(new Response(body)));
+      const answer = await plain.stream({ url: url('/anything') });
+      expect((await readAll(answer.body, into)).join('')).toBe('abcdef');
+    });
   });
 
   it('reports a server that cannot be reached as a failed connection', async () => {

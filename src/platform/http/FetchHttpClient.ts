@@ -34,33 +34,78 @@ function decoderFor(contentType: string | null): TextDecoder {
   }
 }
 
-/** A body that reports a broken connection as an `HttpConnectionError`, and fetches a chunk only when asked. */
+/** What a read that brings no buffer of its own is given to read into. */
+const readBytes = 64 * 1024;
+
+/** The stream's reader into buffers the caller brings; none for a stream that cannot read that way. */
+function bufferReaderOf(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
+  try {
+    return body.getReader({ mode: 'byob' });
+  } catch (error) {
+    // Only a byte stream reads into buffers it is given.
+    if (error instanceof TypeError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * A body that reports a broken connection as an `HttpConnectionError` and fetches a chunk only
+ * when asked. It is a byte stream: a reader that brings its own buffer has the body read straight
+ * into it, so a long download can use one buffer throughout.
+ */
 function guardedBody(
   body: ReadableStream<Uint8Array> | null,
   signal: AbortSignal | undefined,
 ): ReadableStream<Uint8Array> {
   if (body === null)
     return new ReadableStream({
+      type: 'bytes',
       start: (controller) => {
         controller.close();
       },
     });
-  const reader = body.getReader();
-  return new ReadableStream<Uint8Array>(
-    {
+  const intoBuffers = bufferReaderOf(body);
+  if (intoBuffers) {
+    return new ReadableStream({
+      type: 'bytes',
+      autoAllocateChunkSize: readBytes,
       async pull(controller) {
+        // Always there: a read without a buffer is given one of `readBytes`.
+        const request = controller.byobRequest;
+        const view = request?.view;
+        if (!request || !view) return;
         try {
-          const { done, value } = await reader.read();
+          const { done, value } = await intoBuffers.read(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
+          // The read took the buffer over: the answer is given in the view it came back in.
           if (done) controller.close();
-          else controller.enqueue(value);
+          if (value) request.respondWithNewView(value);
         } catch (error) {
           controller.error(connectionFailure(error, signal));
         }
       },
-      cancel: (reason) => reader.cancel(reason),
+      cancel: (reason) => intoBuffers.cancel(reason),
+    });
+  }
+  const reader = body.getReader();
+  return new ReadableStream({
+    type: 'bytes',
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          controller.close();
+          // A read that brought its own buffer is told the end in it.
+          controller.byobRequest?.respond(0);
+        } else {
+          // A copy: the chunk's buffer may hold other bytes too, and enqueueing takes it over.
+          controller.enqueue(new Uint8Array(value));
+        }
+      } catch (error) {
+        controller.error(connectionFailure(error, signal));
+      }
     },
-    { highWaterMark: 0 },
-  );
+    cancel: (reason) => reader.cancel(reason),
+  });
 }
 
 function declaredLength(response: Response): number | undefined {

@@ -1,16 +1,18 @@
-import { useMotionValue, useMotionValueEvent, useTransform } from 'motion/react';
-import { animateValue, motion, type ValueAnimation } from '../motion/lazyMotion';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { cubicBezier } from '../motion/cubicBezier';
+import { playOnFrames } from '../motion/playOnFrames';
 import { brandSwatch } from '../theme/brandSwatch';
 import { cssColor, palette, withAlpha, type ArgbColor } from '../theme/palette';
+import styles from './BusyRing.module.css';
 
-const periodSeconds = 1.2;
+/** How long the ring takes to draw itself, and then to turn once (the turn's length is in the CSS too). */
+const periodMs = 1200;
 const canvasSize = 256;
 /** The ring's outer radius on the 256-px canvas. */
 const ringSize = 128;
 const ringWidth = 24;
 const stops = [0.2, 0.8] as const;
-const growCurve = [0.55, 0.085, 0.68, 0.53] as const;
+const growCurve = cubicBezier(0.55, 0.085, 0.68, 0.53);
 
 export interface BusyRingProps {
   /** The ring's two colours, the first fully transparent; brand blue when left out. */
@@ -26,9 +28,7 @@ export const brandRingColours: readonly [ArgbColor, ArgbColor] = [
 ];
 export const whiteRingColours: readonly [ArgbColor, ArgbColor] = [withAlpha(palette.white, 0), palette.white];
 
-function paint(canvas: HTMLCanvasElement, grow: number, colours: readonly [ArgbColor, ArgbColor]): void {
-  const context = canvas.getContext('2d');
-  if (!context) return;
+function paint(context: CanvasRenderingContext2D, grow: number, colours: readonly [ArgbColor, ArgbColor]): void {
   const centre = canvasSize / 2;
   context.clearRect(0, 0, canvasSize, canvasSize);
   // Angles start at 12 o'clock.
@@ -46,41 +46,33 @@ function paint(canvas: HTMLCanvasElement, grow: number, colours: readonly [ArgbC
 /**
  * The spinning gradient ring: it first draws itself once around in 1200 ms, speeding up,
  * then turns once every 1200 ms for as long as it is shown. A ring re-rendered in place keeps
- * turning without drawing itself again.
+ * turning without drawing itself again. It is drawn frame by frame and turned by the browser,
+ * without the app's animation code, so the first page can show it at once.
  */
 export function BusyRing({ colours = brandRingColours, size, testId }: BusyRingProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const grow = useMotionValue(0);
-  const spin = useMotionValue(0);
-  const rotate = useTransform(spin, (turn) => turn * 360);
-  const latestColours = useRef(colours);
+  // The canvas's drawing context, asked for once (none where the canvas cannot draw).
+  const context = useRef<CanvasRenderingContext2D | null>(undefined);
+  const grown = useRef(0);
+  const draw = useEffectEvent((progress: number) => {
+    grown.current = progress;
+    if (context.current === undefined) context.current = canvas.current?.getContext('2d') ?? null;
+    if (context.current) paint(context.current, progress, colours);
+  });
 
   useEffect(() => {
-    latestColours.current = colours;
-    if (canvas.current) paint(canvas.current, grow.get(), colours);
-  }, [colours, grow]);
-  useMotionValueEvent(grow, 'change', (value) => {
-    if (canvas.current) paint(canvas.current, value, latestColours.current);
-  });
-  useEffect(() => {
-    let spinning: ValueAnimation | undefined;
-    const growing = animateValue(grow, 1, { duration: periodSeconds, ease: growCurve });
-    growing.whenFinished(() => {
-      spinning = animateValue(spin, [0, 1], { duration: periodSeconds, ease: 'linear', repeat: Infinity });
-    });
-    return () => {
-      growing.stop();
-      spinning?.stop();
-    };
-  }, [grow, spin]);
+    draw(grown.current);
+  }, [colours]);
+  useEffect(() => playOnFrames(periodMs, growCurve, draw), []);
 
   const box = size === undefined ? '100%' : `${size}px`;
   return (
-    <motion.canvas
+    <canvas
       ref={canvas}
+      className={styles.ring}
       width={canvasSize}
       height={canvasSize}
-      style={{ width: box, height: box, rotate, display: 'block' }}
+      style={{ width: box, height: box }}
       aria-hidden
       data-testid={testId}
     />

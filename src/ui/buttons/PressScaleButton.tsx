@@ -1,6 +1,5 @@
-import { useMotionValue } from 'motion/react';
-import { animateValue, motion } from '../motion/lazyMotion';
 import { useRef, type ReactNode } from 'react';
+import { animateElement } from '../motion/lazyAnimate';
 import { SpringCurve } from './SpringCurve';
 
 const pressDurationSeconds = 0.3;
@@ -22,24 +21,30 @@ export interface PressScaleButtonProps {
  * quick press and release never jumps.
  */
 export function PressScaleButton({ onPressed, children, label, testId }: PressScaleButtonProps) {
-  const scale = useMotionValue(1);
-  const opacity = useMotionValue(1);
+  const tile = useRef<HTMLDivElement>(null);
   const down = useRef(false);
   const animateTo = (target: typeof pressed) => {
     down.current = target === pressed;
-    animateValue(scale, target.scale, { duration: pressDurationSeconds, ease: SpringCurve.instance.ease });
-    animateValue(opacity, target.opacity, { duration: pressDurationSeconds, ease: opacityEase });
+    const element = tile.current;
+    if (!element) return;
+    animateElement(
+      element,
+      { scale: target.scale },
+      { duration: pressDurationSeconds, ease: SpringCurve.instance.ease },
+    );
+    animateElement(element, { opacity: target.opacity }, { duration: pressDurationSeconds, ease: opacityEase });
   };
   const release = () => {
     animateTo(released);
   };
   return (
-    <motion.div
+    <div
+      ref={tile}
       role="button"
       tabIndex={0}
       aria-label={label}
       data-testid={testId}
-      style={{ scale, opacity, cursor: 'pointer', display: 'block' }}
+      style={{ cursor: 'pointer', display: 'block' }}
       onPointerDown={() => {
         animateTo(pressed);
       }}
@@ -58,6 +63,6 @@ export function PressScaleButton({ onPressed, children, label, testId }: PressSc
       }}
     >
       {children}
-    </motion.div>
+    </div>
   );
 }

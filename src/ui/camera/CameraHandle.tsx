@@ -1,5 +1,6 @@
 import { useMotionValue } from 'motion/react';
-import { animateValue, motion } from '../motion/lazyMotion';
+import { animateValue } from '../motion/lazyAnimate';
+import { motion } from '../motion/lazyMotion';
 import { useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { CameraJoystickMode } from '../../device';
 import { UiBaseIcon } from '../pictures';

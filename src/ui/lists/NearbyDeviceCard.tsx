@@ -1,4 +1,3 @@
-import { motion } from '../motion/lazyMotion';
 import { PressScaleButton } from '../buttons';
 import { useHaptics } from '../haptics/HapticsContext';
 import { AssetImage, productImageMedium, productImageSmall, UiBaseIcon } from '../pictures';
@@ -9,8 +8,6 @@ import type { NearbyDeviceEntry } from './nearbyDeviceItem';
 import styles from './NearbyDeviceCard.module.css';
 
 const nameStyle = { fontSize: 18, fontWeight: 500, lineHeight: 4 / 3, letterSpacing: 0, color: palette.textDark };
-const fade = { duration: 0.3 };
-const easeIn = [0.42, 0, 1, 1] as const;
 
 export interface NearbyDeviceCardProps {
   readonly title: string;
@@ -38,24 +35,13 @@ export function NearbyDeviceCard({ title, entry, onTap, testId }: NearbyDeviceCa
             <AutoSizeText text={title} textStyle={nameStyle} maxLines={2} />
             {entry.partners.length > 0 && (
               <div className={styles.partners} data-testid={testId && `${testId}.partners`}>
-                <motion.span
-                  className={styles.linkIcon}
-                  initial={{ opacity: 0 }}
-                  animate={{ opacity: 1 }}
-                  transition={fade}
-                >
+                <span className={styles.linkIcon}>
                   <UiBaseIcon asset={listIconAssets.link} width={24} height={24} />
-                </motion.span>
+                </span>
                 {entry.partners.map((partner, index) => (
-                  <motion.span
-                    key={`${partner.linkName}-${index}`}
-                    className={styles.partner}
-                    initial={{ opacity: 0, x: -24 }}
-                    animate={{ opacity: 1, x: 0 }}
-                    transition={{ ...fade, ease: easeIn }}
-                  >
+                  <span key={`${partner.linkName}-${index}`} className={styles.partner}>
                     <AssetImage asset={productImageSmall(partner.productType)} width={28} height={28} />
-                  </motion.span>
+                  </span>
                 ))}
               </div>
             )}

@@ -1,2 +1,2 @@
-// What `lazyMotion` fetches once the first page is up: the code that runs animations.
+// What `loadMotionCode` fetches when the first animation needs it: the code that runs animations.
 export { animate, domAnimation } from 'motion/react';

@@ -1,9 +1,5 @@
 // Every picture under assets/ goes into the build; the app names them by their path there.
-const assetUrls: Readonly<Record<string, string>> = import.meta.glob<string>('/assets/**/*.{svg,png,gif}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+import assetUrls from 'virtual:asset-urls';
 
 /** Whether the build holds an asset at this path ("assets/svgs/edit.svg"). */
 export function hasAsset(path: string): boolean {

@@ -1,2 +1,3 @@
 export { isWideScreen, logicalScreenHeight, logicalScreenWidth, screenWidthLess } from './screenMetrics';
 export { useScreenMetrics, type ScreenLayout } from './useScreenMetrics';
+export { afterNextPaint } from './afterNextPaint';

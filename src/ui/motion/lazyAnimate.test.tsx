@@ -1,8 +1,9 @@
-import { motionValue } from 'motion/react';
+import { motionValue, type MotionValue, type ValueAnimationTransition } from 'motion/react';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useMotionClock } from '../testing/motionClock';
-import { valueAnimations, type MotionCode } from './lazyMotion';
+import { lazyAnimations } from './lazyAnimate';
+import type { MotionCode } from './loadMotionCode';
 import * as fetchedCode from './motionCode';
 
 /** Animation code that arrives when the test says, or never. */
@@ -22,7 +23,9 @@ function codeArriving() {
         };
       }),
   );
-  const animate = valueAnimations(() => code, load);
+  const lazily = lazyAnimations(() => code, load);
+  const animate = (value: MotionValue<number>, target: number, options: ValueAnimationTransition<number>) =>
+    lazily((fetched) => fetched.animate(value, target, options));
   return {
     animate,
     load,
