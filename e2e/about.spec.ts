@@ -120,6 +120,8 @@ test('About of a linked pair whose secondary runs software without a link the ap
     };
   });
   await page.reload();
+  // The simulated fleet comes with a script of its own, after the page's first one.
+  await page.waitForFunction(() => Reflect.has(window, 'kivoSimulator'));
   // Project Board, linked to Project Room, runs software from before either link generation.
   await page.evaluate(() => {
     const control = Reflect.get(window, 'kivoSimulator') as { runSoftware(id: string, version: string): void };
