@@ -102,7 +102,7 @@ export default tseslint.config(
   ...protocolLayer,
   {
     // The one place that holds motion's animation code.
-    files: ['src/ui/motion/**'],
+    files: ['src/core/motion/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

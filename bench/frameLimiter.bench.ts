@@ -6,7 +6,7 @@
  * bound (the first change, one per period, the trailing one).
  */
 import { bench, describe } from 'vitest';
-import type { Emitter } from '../src/app/stateMachine';
+import type { Emitter } from '../src/core/stateMachine';
 import { FrameEditingBloc, frameLimiterPeriods, type FrameTimingDevice } from '../src/camera';
 import { LockedFrameFeature, type FrameRegionFeature } from '../src/device';
 import { replyText, scriptedDevice, ScriptedLink } from '../src/device/testing/ScriptedLink';

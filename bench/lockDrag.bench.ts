@@ -9,7 +9,7 @@
  * ones (5 µs / 100 ms).
  */
 import { bench, describe } from 'vitest';
-import { RecordingLogger } from '../src/app/logging';
+import { RecordingLogger } from '../src/core/logging';
 import { touchOfHandle } from '../src/camera';
 import { initCameraLockBloc, initLockZoomEditorBloc } from '../src/camera/lock';
 import { CameraJoystickMode, KivoDevice } from '../src/device';

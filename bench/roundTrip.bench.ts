@@ -13,7 +13,7 @@
  */
 import { firstValueFrom } from 'rxjs';
 import { bench, describe } from 'vitest';
-import type { AppLogger } from '../src/app/logging/AppLogger';
+import type { AppLogger } from '../src/core/logging/AppLogger';
 import { appSettings } from '../src/config/settings';
 import { KivoProductType, KivoRequestType, KivoType } from '../src/device/enums/protocol';
 import { KivoApiVersion } from '../src/device/KivoApiVersion';

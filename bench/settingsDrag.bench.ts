@@ -6,7 +6,7 @@
  * (200 ms) and for fast ones (50 ms), and the pano-shift sets per second.
  */
 import { bench, describe } from 'vitest';
-import { RecordingLogger } from '../src/app/logging';
+import { RecordingLogger } from '../src/core/logging';
 import { CameraJoystickMode, KivoDevice, KivoImageAdjustmentSetting } from '../src/device';
 import { closeSimulatedLinks, simulatedDevice } from '../src/device/testing/simulatedDevice';
 import { ImageAdjustmentsBloc } from '../src/settings/image/ImageAdjustmentsBloc';

@@ -19,7 +19,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { firstValueFrom, last } from 'rxjs';
 import { bench, describe } from 'vitest';
-import type { AppLogger } from '../src/app/logging/AppLogger';
+import type { AppLogger } from '../src/core/logging/AppLogger';
 import {
   deviceServerAddressesFrom,
   HttpUpdateTransfer,
@@ -29,7 +29,7 @@ import {
 } from '../src/cloud/delivery';
 import { deliveryTokenSecret, deliveryWorld } from '../src/cloud/delivery/testing/deliveryWorld';
 import { NodeDirectory } from '../src/cloud/delivery/testing/NodeDirectory';
-import { AssignedChannel } from '../src/cloud/records/AssignedChannel';
+import { AssignedChannel } from '../src/vardo/records/AssignedChannel';
 import { settingsFrom } from '../src/config/settings';
 import { packedVersionOf, parseFirmwareVersion } from '../src/device/FirmwareVersion';
 import { StreamingFileDownloader } from '../src/platform/files';

@@ -3,7 +3,7 @@ import { firstTextAssets, firstTexts, firstTextLocales, loadSimulatedRun } from 
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { createAppInfoLoader } from './app/appInfo';
+import { createAppInfoLoader } from './core/appInfo';
 import {
   cloudAddressesFrom,
   libraryNativeTokens,
@@ -12,8 +12,8 @@ import {
   resolveNativeLibraryPath,
   type CloudConnection,
 } from './cloud';
-import { createAppLogger } from './app/logging';
-import { PreferencesLoader } from './app/preferences';
+import { createAppLogger } from './core/logging';
+import { PreferencesLoader } from './core/preferences';
 import type { RootPlatform } from './app/root/AppRoot';
 import { appStart } from './app/startup/appStart';
 import { appSettings } from './config/settings';

@@ -4,7 +4,7 @@ import { AppLocalizationsContext } from '../../src/l10n';
 import { AppLocalizationsEn } from '../../src/l10n/messages';
 import { BrowserScreen, installScreen } from '../../src/platform/screen';
 import { ModalHost, ModalStack, ModalStackProvider, ThemeStyles } from '../../src/ui';
-import { loadMotionCode } from '../../src/ui/motion/loadMotionCode';
+import { loadMotionCode } from '../../src/core/motion/loadMotionCode';
 import { KitGallery } from './KitGallery';
 
 // The shared components on their own, for the browser tests: not a page of the app.

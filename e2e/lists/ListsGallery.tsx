@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RecordingLogger } from '../../src/app/logging';
+import { RecordingLogger } from '../../src/core/logging';
 import {
   AboutKivoHeaderListItemId,
   AboutKivoRoutableListItemId,

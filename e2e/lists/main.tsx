@@ -5,7 +5,7 @@ import { CachingTextAssetReader, FetchTextAssetReader } from '../../src/platform
 import { InMemoryPreferredLocales } from '../../src/platform/locale';
 import { BrowserScreen, installScreen } from '../../src/platform/screen';
 import { ModalHost, ModalStack, ModalStackProvider, ThemeStyles } from '../../src/ui';
-import { loadMotionCode } from '../../src/ui/motion/loadMotionCode';
+import { loadMotionCode } from '../../src/core/motion/loadMotionCode';
 import { ListsGallery } from './ListsGallery';
 
 // The settings-list items, device tiles and country picker on their own, for the browser

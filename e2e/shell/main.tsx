@@ -8,7 +8,7 @@ import { InMemoryPreferredLocales } from '../../src/platform/locale';
 import { BrowserScreen, installScreen } from '../../src/platform/screen';
 import { ThemeStyles } from '../../src/ui';
 import { VisualPairGallery } from './VisualPairGallery';
-import { loadMotionCode } from '../../src/ui/motion/loadMotionCode';
+import { loadMotionCode } from '../../src/core/motion/loadMotionCode';
 
 // Parts of the app shell that the app itself shows only in some builds, on their own for the
 // browser tests: not a page of the app. "?environment=staging" picks the banner's environment;

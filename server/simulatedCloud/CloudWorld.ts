@@ -5,7 +5,7 @@
  * Answers are JSON objects in the cloud's own shapes.
  */
 import { packedVersionOf, parseFirmwareVersion } from '../../src/device/FirmwareVersion';
-import { versionTextToCode } from '../../src/cloud/records/appVersionCode';
+import { versionTextToCode } from '../../src/vardo/records/appVersionCode';
 import {
   fleetChannels,
   fleetCompanies,

@@ -4,10 +4,10 @@
  * stand-in library and key as the app. A device the fleet does not know may
  * carry any model's token; the app's own calls carry the app's.
  */
-import { appAuthToken, deviceCloudToken } from '../../src/cloud/access/cloudTokens';
-import { NativeTokenLibraryLoader } from '../../src/cloud/tokens/NativeTokenLibrary';
+import { appAuthToken, deviceCloudToken } from '../../src/vardo/access/cloudTokens';
+import { NativeTokenLibraryLoader } from '../../src/vardo/tokens/NativeTokenLibrary';
 import { productTypeOfKivoType, kivoTypeFromCode } from '../../src/device/deviceTypes';
-import { VardoServiceEnvironment } from '../../src/device/enums/cloud';
+import { VardoServiceEnvironment } from '../../src/vardo/vardoEnums';
 import { KivoProductType, KivoVcCertification } from '../../src/device/enums/protocol';
 import { KivoApiVersion } from '../../src/device/KivoApiVersion';
 import { kivoDrawerFileName, StandInNativeBridge } from '../../src/platform/nativeTokens';

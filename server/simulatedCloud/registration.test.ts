@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AnalyticsEvent, DiagnosticEvent, LogLevel, RecordingLogger } from '../../src/app/logging';
+import { AnalyticsEvent, DiagnosticEvent, LogLevel, RecordingLogger } from '../../src/core/logging';
 import {
   cloudAddressesFrom,
   emptyRemoteComplianceConfig,
@@ -20,7 +20,7 @@ import {
 import { settingsFrom } from '../../src/config/settings';
 import { DeviceContextRegistry, type DeviceContext } from '../../src/device';
 import { KivoWifiState } from '../../src/device/enums/network';
-import { RegisterKivoErrorCode } from '../../src/device/enums/cloud';
+import { RegisterKivoErrorCode } from '../../src/vardo/vardoEnums';
 import { closeSimulatedLinks, simulatedDevice } from '../../src/device/testing/simulatedDevice';
 import { FetchHttpClient } from '../../src/platform/http';
 import { kivoDrawerFileName, StandInNativeBridge } from '../../src/platform/nativeTokens';

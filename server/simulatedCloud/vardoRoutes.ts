@@ -4,7 +4,7 @@
  * environment (401), bodies must have their shape (400), devices and
  * channels must be known (404), and what is written is kept.
  */
-import { VardoServiceEnvironment } from '../../src/device/enums/cloud';
+import { VardoServiceEnvironment } from '../../src/vardo/vardoEnums';
 import { localServerPaths } from '../../src/config/localServers';
 import { isCount, isObject, parseJson } from '../json';
 import type { LocalWorld } from '../LocalWorld';

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { NearbyKivosFlow, type NearbyKivosFlowProps } from '../link/nearbyPage';
+import { NearbyKivosFlow, type NearbyKivosFlowProps } from '../nearby/page';
 import type { ModalStack } from '../ui';
-import { AnalyticsEvent } from './logging';
-import { PageRoute, type StackNavigator } from './navigation';
+import { AnalyticsEvent } from '../core/logging';
+import { PageRoute, type StackNavigator } from '../core/navigation';
 import { AppRoot, type RootPlatform } from './root/AppRoot';
-import type { AppServices } from './services';
-import { LaunchScreenContext } from './startup/launchScreenContext';
-import type { LaunchScreenHold } from './startup/LaunchScreenHold';
-import type { LaterPagesPreload } from './startup/LaterPagesPreload';
-import { LaterPagesPreloadContext } from './startup/laterPagesPreloadContext';
+import type { AppServices } from '../core/services';
+import { LaunchScreenContext } from '../core/services/launchScreenContext';
+import type { LaunchScreenHold } from '../core/services/LaunchScreenHold';
+import type { LaterPagesPreload } from '../core/services/LaterPagesPreload';
+import { LaterPagesPreloadContext } from '../core/services/laterPagesPreloadContext';
 
 export interface KivoAppProps {
   readonly services: AppServices;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../app/logging/RecordingLogger';
+import { RecordingLogger } from '../core/logging/RecordingLogger';
 import { DeviceContextRegistry } from '../device/context/DeviceContextRegistry';
 import type { KivoDevice } from '../device/connected/KivoDevice';
 import { KivoConnectVisualPairState, KivoType } from '../device/enums/protocol';

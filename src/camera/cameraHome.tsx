@@ -1,4 +1,4 @@
-import { LazyComponent } from '../app/navigation';
+import { LazyComponent } from '../core/navigation';
 import type { CameraControlFlowProps } from './flow/CameraControlFlow';
 
 /** The camera controls' flow, fetched with the code only the camera controls use. */

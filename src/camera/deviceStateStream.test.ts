@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../app/logging/RecordingLogger';
+import { RecordingLogger } from '../core/logging/RecordingLogger';
 import { DeviceContextRegistry } from '../device/context/DeviceContextRegistry';
 import { KivoMeetingStatus, KivoType } from '../device/enums/protocol';
 import { FakeDeviceCloud } from '../device/testing/FakeDeviceCloud';

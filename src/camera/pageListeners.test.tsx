@@ -7,9 +7,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../app/logging';
+import { RecordingLogger } from '../core/logging';
 import { renderInApp } from '../app/testing/renderInApp';
-import { PageRoute, type StackNavigator } from '../app/navigation';
+import { PageRoute, type StackNavigator } from '../core/navigation';
 import { defaultSettingsRoute } from '../app/routes/shellRoutes';
 import {
   deviceContexts,

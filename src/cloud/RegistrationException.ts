@@ -1,4 +1,4 @@
-import { loggableText } from '../app/logging';
+import { loggableText } from '../core/logging';
 import type { RegisterKivoErrorCode } from '../device';
 
 /** The message of each failure; a registration error's goes on with the text of its cause. */

@@ -1,5 +1,5 @@
-import type { LoadAppInfo } from '../app/appInfo';
-import type { AppLogger } from '../app/logging';
+import type { LoadAppInfo } from '../core/appInfo';
+import type { AppLogger } from '../core/logging';
 import {
   type AppConfigClient,
   type DeviceCloudServices,
@@ -8,26 +8,26 @@ import {
   type FirmwareVersion,
   type UpdateInfo,
 } from '../device';
-import { appAuthToken } from './access/cloudTokens';
-import { cloudEnvironment } from './access/cloudEnvironment';
-import { appCloudAccessFromCredentials, CloudCredentials } from './access/CloudEndpoint';
-import { CloudClient } from './client/CloudClient';
-import { UpdateDecision } from './update/UpdateDecision';
-import { ReleaseClient } from './client/ReleaseClient';
-import type { AssignedChannel } from './records/AssignedChannel';
+import { appAuthToken } from '../vardo/access/cloudTokens';
+import { cloudEnvironment } from '../vardo/access/cloudEnvironment';
+import { appCloudAccessFromCredentials, CloudCredentials } from '../vardo/access/CloudEndpoint';
+import { CloudClient } from '../vardo/client/CloudClient';
+import { UpdateDecision } from '../device/manager/UpdateDecision';
+import { ReleaseClient } from '../vardo/client/ReleaseClient';
+import type { AssignedChannel } from '../vardo/records/AssignedChannel';
 import type { FileDownloadRequest } from '../platform/files';
-import { cloudAccessOf } from './access/cloudAccessOf';
-import { setUpCloudAccess } from './access/setUpCloudAccess';
-import type { CloudConnection } from './CloudConnection';
-import { DeviceRegistryClient } from './client/DeviceRegistryClient';
-import type { CloudDevice } from './records/CloudDevice';
-import { RegistrationRequest } from './records/RegistrationRequest';
+import { cloudAccessOf } from '../vardo/access/cloudAccessOf';
+import { setUpCloudAccess } from '../vardo/access/setUpCloudAccess';
+import type { CloudConnection } from '../vardo/CloudConnection';
+import { DeviceRegistryClient } from '../vardo/client/DeviceRegistryClient';
+import type { CloudDevice } from '../vardo/records/CloudDevice';
+import { RegistrationRequest } from '../vardo/records/RegistrationRequest';
 import { loadDeviceRegistration } from './registration/loadDeviceRegistration';
 import { loadRegistrationContext } from './registration/loadRegistrationContext';
 import { registerDeviceWithCloud } from './registration/registerDeviceWithCloud';
-import type { RegistrationForm } from './registration/RegistrationForm';
-import { fetchRemoteConfig } from './remoteConfig/fetchRemoteConfig';
-import type { RemoteComplianceConfig } from './remoteConfig/RemoteComplianceConfig';
+import type { RegistrationForm } from '../vardo/records/RegistrationForm';
+import { fetchRemoteConfig } from '../vardo/remoteConfig/fetchRemoteConfig';
+import type { RemoteComplianceConfig } from '../vardo/remoteConfig/RemoteComplianceConfig';
 
 /**
  * The cloud as the device contexts reach it: each device through its own

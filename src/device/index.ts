@@ -4,7 +4,7 @@ export * from './copyFrame';
 export * from './compareConnectVersions';
 export * from './KivoApiVersion';
 export * from './deviceTypes';
-export * from './KivoIdentity';
+export * from '../protocol/KivoIdentity';
 export * from './printableForm';
 export * from './vcCertification';
 export * from './capabilities/capabilityGates';

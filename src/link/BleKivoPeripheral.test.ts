@@ -1,6 +1,6 @@
 import { first, firstValueFrom, merge, Observable, take, toArray, type Subscriber } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../app/logging/LogLevel';
+import { LogLevel } from '../core/logging/LogLevel';
 import { WifiSecurityType } from '../device/enums/network';
 import { KivoPeripheralConnectionState } from '../device/enums/protocol';
 import { latin1Bytes } from '../foundation/latin1';

@@ -12,10 +12,10 @@
  * 5 ms pause) and the read lock (one characteristic read).
  */
 import { Subscription } from 'rxjs';
-import type { AppLogger } from '../app/logging/AppLogger';
+import type { AppLogger } from '../core/logging/AppLogger';
 import { appSettings } from '../config/settings';
 import { KivoPeripheralConnectionState, KivoRequestType } from '../device/enums/protocol';
-import type { KivoIdentity } from '../device/KivoIdentity';
+import type { KivoIdentity } from '../protocol/KivoIdentity';
 import { AsyncLock } from '../foundation/AsyncLock';
 import { delay } from '../foundation/delay';
 import { concatBytes } from '../foundation/concatBytes';

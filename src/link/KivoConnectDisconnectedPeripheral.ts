@@ -5,7 +5,7 @@
  */
 import { EMPTY, type Observable } from 'rxjs';
 import type { KivoPeripheralConnectionState } from '../device/enums/protocol';
-import type { KivoIdentity } from '../device/KivoIdentity';
+import type { KivoIdentity } from '../protocol/KivoIdentity';
 import { printableForm } from '../protocol/printableForm';
 import { RawReplyBatch } from '../protocol/sending/RawReplyBatch';
 import type { WireMap } from '../protocol/wireJson';

@@ -2,7 +2,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { KivoPeripheralConnectionState, KivoType } from '../device/enums/protocol';
 import { KivoApiVersion } from '../device/KivoApiVersion';
-import { KivoIdentity } from '../device/KivoIdentity';
+import { KivoIdentity } from '../protocol/KivoIdentity';
 import { KivoCommand } from '../protocol/KivoCommand';
 import { KivoCommandRequest } from '../protocol/requests/KivoCommandRequest';
 import { PairsRequest } from '../protocol/requests/PairsRequest';

@@ -8,7 +8,7 @@
  */
 import { filter, map, type Observable } from 'rxjs';
 import { KivoPeripheralConnectionState } from '../device/enums/protocol';
-import { KivoIdentity } from '../device/KivoIdentity';
+import { KivoIdentity } from '../protocol/KivoIdentity';
 import { delay } from '../foundation/delay';
 import { FirstListenerSubject } from '../foundation/FirstListenerSubject';
 import { KivoCommand } from '../protocol/KivoCommand';

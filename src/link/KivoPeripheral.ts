@@ -6,7 +6,7 @@
  * every reply or notification arrives on `replies`.
  */
 import type { Observable } from 'rxjs';
-import type { KivoIdentity } from '../device/KivoIdentity';
+import type { KivoIdentity } from '../protocol/KivoIdentity';
 import type { KivoPeripheralConnectionState } from '../device/enums/protocol';
 import type { KivoCommandRequest } from '../protocol/requests/KivoCommandRequest';
 import type { RawReplyBatch } from '../protocol/sending/RawReplyBatch';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../app/logging/RecordingLogger';
+import { RecordingLogger } from '../core/logging/RecordingLogger';
 import { KivoProductType, KivoType } from '../device/enums/protocol';
 import { KivoApiVersion } from '../device/KivoApiVersion';
 import { KivoCommand } from '../protocol/KivoCommand';

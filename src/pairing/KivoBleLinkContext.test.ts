@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../app/logging';
+import { LogLevel } from '../core/logging';
 import { KivoConnectConnectionStatus, KivoPasscodeUnlockResult } from '../device';
 import type { NearbyKivo } from '../protocol';
 import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProfiles';

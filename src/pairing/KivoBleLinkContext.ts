@@ -7,7 +7,7 @@
  * passcode question, which answers false.
  */
 import { Subject } from 'rxjs';
-import type { AppLogger } from '../app/logging';
+import type { AppLogger } from '../core/logging';
 import {
   awaitForwardedUnlock,
   KivoConnectConnectionStatus,
@@ -23,7 +23,7 @@ import { TimeoutError } from '../foundation/withTimeout';
 import type { ConnectPairReply, NearbyKivo } from '../protocol';
 import { isTimeoutError } from './isTimeoutError';
 import type { KivoConnectLinkContext, UnlockedCallback } from './KivoConnectLinkContext';
-import { peerSerialEquals, unlockResultOf } from './linkReplyTests';
+import { peerSerialEquals, unlockResultOf } from './linkReplyMatchers';
 import { sortNearbyKivos } from './sortNearbyKivos';
 
 /** How long the primary's own BLE link to a secondary may stay in set-up, asked again every 0.2 s. */

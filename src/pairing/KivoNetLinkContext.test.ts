@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DiagnosticEvent, LogLevel, RecordingLogger } from '../app/logging';
+import { DiagnosticEvent, LogLevel, RecordingLogger } from '../core/logging';
 import { KivoConnectConnectionStatus } from '../device';
 import { delay } from '../foundation/delay';
 import { KivoCommand, type NearbyKivo } from '../protocol';

@@ -7,7 +7,7 @@
  * `connectCandidate`.
  */
 import { filter, firstValueFrom, forkJoin, map, Subject, take, takeUntil, timeout, type Observable } from 'rxjs';
-import { DiagnosticEvent, type AppLogger } from '../app/logging';
+import { DiagnosticEvent, type AppLogger } from '../core/logging';
 import {
   KivoConnectConnectionStatus,
   KivoConnectState,
@@ -19,7 +19,7 @@ import {
 } from '../device';
 import { delay } from '../foundation/delay';
 import type { BleDiscoveryService, BleKivoPeripheral } from '../link';
-import { unlockDevicePasscode, checkPasscodeRequired } from '../link/passcode/devicePasscode';
+import { unlockDevicePasscode, checkPasscodeRequired } from '../device/features/devicePasscode';
 import { KivoNetStatusNotice, sendAndAwaitReply, type NearbyKivo } from '../protocol';
 import { isLinkApiCompatible } from './isLinkApiCompatible';
 import { isTimeoutError } from './isTimeoutError';

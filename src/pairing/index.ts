@@ -14,7 +14,7 @@ export { linkModelWord } from './linkModelWord';
 export { sortNearbyKivos } from './sortNearbyKivos';
 export { isLinkApiCompatible } from './isLinkApiCompatible';
 export { nearbyKivoOfPeripheral, peripheralSerialOf } from './nearbyKivoOfPeripheral';
-export { peerSerialEquals, unlockResultOf, type PeerRecord } from './linkReplyTests';
+export { peerSerialEquals, unlockResultOf, type PeerRecord } from './linkReplyMatchers';
 export {
   KivoConnectDiscoveredKivo,
   replaceEntry,

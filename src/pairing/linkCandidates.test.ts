@@ -10,7 +10,7 @@ import {
   KivoDevice,
 } from '../device';
 import { connectedSecondary, offlineDevice } from '../device/testing/offlineDevices';
-import { RecordingLogger } from '../app/logging';
+import { RecordingLogger } from '../core/logging';
 import { KivoConnectDisconnectedPeripheral } from '../link';
 import { lookupAppLocalizations, AppLocale } from '../l10n';
 import { NearbyKivo } from '../protocol';

@@ -4,7 +4,7 @@
  * whether it can be linked now; the search for candidates that may still
  * join the primary's group; the name an entry is shown by.
  */
-import { pairableProductFamilies } from '../app/home/pairingLabels';
+import { pairableProductFamilies } from './pairingLabels';
 import {
   KivoApiVersion,
   KivoConnectDiscoveredKivoPairingState,

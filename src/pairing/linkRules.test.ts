@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../app/logging';
+import { RecordingLogger } from '../core/logging';
 import { KivoApiVersion, KivoIdentity, KivoProductType, KivoType } from '../device';
 import { BleKivoPeripheral, KivoConnectDisconnectedPeripheral, KivoConnectPeripheral } from '../link';
 import { NearbyKivo } from '../protocol';

@@ -1,6 +1,6 @@
 /** The pairing state machine with both link procedures, against the simulated devices of the link test room. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRecordingObserver, type ObserverRecord } from '../app/stateMachine/testing/recordingObserver';
+import { installRecordingObserver, type ObserverRecord } from '../core/stateMachine/testing/recordingObserver';
 import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProfiles';
 import { KivoBleLinkContext } from './KivoBleLinkContext';
 import type { KivoConnectLinkContext } from './KivoConnectLinkContext';

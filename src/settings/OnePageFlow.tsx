@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { defineFlow, Flow, FlowController } from '../app/navigation';
+import { defineFlow, Flow, FlowController } from '../core/navigation';
 import type { KivoDeviceBase } from '../device';
 
 /** The state of a settings flow of one page: the device it works on. */

@@ -5,8 +5,8 @@
  * own (`…Route`). The pages' code is fetched the first time one of them opens.
  */
 import type { ReactNode } from 'react';
-import type { AppLogger } from '../app/logging';
-import { LazyComponent, PageRoute, type StackNavigator } from '../app/navigation';
+import type { AppLogger } from '../core/logging';
+import { LazyComponent, PageRoute, type StackNavigator } from '../core/navigation';
 import type { KivoDeviceBase } from '../device';
 import { pushModalRoute, widePanelWidth } from '../ui';
 

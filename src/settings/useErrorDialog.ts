@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useLeavingSignal, usePageInFront } from '../app/navigation';
-import { useStateListener, type ObservableState } from '../app/stateMachine';
+import { useLeavingSignal, usePageInFront } from '../core/navigation';
+import { useStateListener, type ObservableState } from '../core/stateMachine';
 import { showConfirmDialog, useDialogContext } from '../ui';
 
 export interface ErrorDialogContent {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../app/logging';
+import { RecordingLogger } from '../core/logging';
 import { BleDiscoveryService } from '../link/discovery/BleDiscoveryService';
 import { passcodeDigest } from '../link/passcode/passcodeDigest';
 import { roam, startFleetRoaming } from './fleetRoaming';

@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, map, take, timeout, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../app/logging';
+import { RecordingLogger } from '../core/logging';
 import { createKivoDevice } from '../device/connected/createKivoDevice';
 import type { BleKivoPeripheral } from '../link/BleKivoPeripheral';
 import { GattUuids } from '../link/GattUuids';

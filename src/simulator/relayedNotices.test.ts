@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../app/logging/RecordingLogger';
+import { RecordingLogger } from '../core/logging/RecordingLogger';
 import { KivoWifiState, WifiSecurityType } from '../device/enums/network';
 import { KivoProductType, KivoType } from '../device/enums/protocol';
 import { KivoApiVersion } from '../device/KivoApiVersion';

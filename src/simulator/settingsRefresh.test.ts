@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LogLevel } from '../app/logging/LogLevel';
+import { LogLevel } from '../core/logging/LogLevel';
 import { DeviceContextRegistry } from '../device/context/DeviceContextRegistry';
 import { refreshSettingsSnapshot } from '../device/context/refreshSettingsSnapshot';
 import { closeSimulatedLinks, simulatedDevice } from '../device/testing/simulatedDevice';

@@ -3,8 +3,8 @@
  * scan result the central reports for it, with the identity read from its
  * advertisement.
  */
-import type { AppLogger } from '../app/logging/AppLogger';
-import type { KivoIdentity } from '../device/KivoIdentity';
+import type { AppLogger } from '../core/logging/AppLogger';
+import type { KivoIdentity } from '../protocol/KivoIdentity';
 import { BleKivoPeripheral, type BleKivoPeripheralOptions } from '../link/BleKivoPeripheral';
 import { parseAdvertisement } from '../link/discovery/parseAdvertisement';
 import type { BleCentral } from '../platform/ble/BleCentral';

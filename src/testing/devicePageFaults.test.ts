@@ -7,10 +7,10 @@
  * reaches the state machines' error reporter.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../app/logging';
-import { Preferences } from '../app/preferences';
-import { printableState } from '../app/stateMachine';
-import { installRecordingObserver, type ObserverRecord } from '../app/stateMachine/testing/recordingObserver';
+import { RecordingLogger } from '../core/logging';
+import { Preferences } from '../core/preferences';
+import { printableState } from '../core/stateMachine';
+import { installRecordingObserver, type ObserverRecord } from '../core/stateMachine/testing/recordingObserver';
 import {
   ConnectKivoWifiMode,
   DeviceContextRegistry,
@@ -27,8 +27,8 @@ import { FakeDeviceCloud } from '../device/testing/FakeDeviceCloud';
 import { closeRefusingLinks, refusingDevice, type RefusingLink } from '../device/testing/refusingLink';
 import { NetworkSettingsBloc } from '../network/settings/NetworkSettingsBloc';
 import { NetworkSettingsError } from '../network/settings/NetworkSettingsState';
-import { PasscodeFormBusy, PasscodeFormResult } from '../link/passcodePages/PasscodeFormState';
-import { PasscodeSettingsBloc } from '../link/passcodePages/PasscodeSettingsBloc';
+import { PasscodeFormBusy, PasscodeFormResult } from '../nearby/passcode/PasscodeFormState';
+import { PasscodeSettingsBloc } from '../nearby/passcode/PasscodeSettingsBloc';
 import { InMemoryKeyValueStorage } from '../platform/preferences';
 import { WifiNetwork, type KivoCommandRequest } from '../protocol';
 import { defaultReplyTimeoutMs } from '../protocol/sending/sendAndAwaitReply';

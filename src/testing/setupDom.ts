@@ -2,9 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { InMemoryScreen, installScreen } from '../platform/screen';
-import { motionLayer } from '../app/navigation/PageStack';
+import { motionLayer } from '../core/navigation/PageStack';
 import { dialogCard } from '../ui/dialogs/fetchedDialogCard';
-import { loadMotionCode } from '../ui/motion/loadMotionCode';
+import { loadMotionCode } from '../core/motion/loadMotionCode';
 
 // findBy… and waitFor give up after this long; suites share a busy machine with the browser build.
 configure({ asyncUtilTimeout: 10_000 });

@@ -3,7 +3,7 @@
  * a recording central in front of it, and a connected BleKivoPeripheral with a
  * recording logger. Every reply batch the link publishes is kept.
  */
-import { RecordingLogger } from '../app/logging/RecordingLogger';
+import { RecordingLogger } from '../core/logging/RecordingLogger';
 import { KivoType } from '../device/enums/protocol';
 import type { BleKivoPeripheral } from '../link/BleKivoPeripheral';
 import { LinkFailure } from '../link/LinkFailure';

@@ -9,10 +9,10 @@ export { KitNavigationProvider, useKitNavigation, type KitNavigation } from './n
 export * from './dialogs';
 export * from './header';
 export * from './fields';
-export { SlideIn, withSlideIn, type SlideInProps, type FractionalOffset } from './motion/SlideIn';
-export { motion } from './motion/lazyMotion';
-export { loadMotionCode } from './motion/loadMotionCode';
-export { animateElement, animateValue, type ValueAnimation } from './motion/lazyAnimate';
+export { SlideIn, withSlideIn, type SlideInProps, type FractionalOffset } from '../core/motion/SlideIn';
+export { motion } from '../core/motion/lazyMotion';
+export { loadMotionCode } from '../core/motion/loadMotionCode';
+export { animateElement, animateValue, type ValueAnimation } from '../core/motion/lazyAnimate';
 export { callVoidCallback, makeDuration } from './smallFunctions';
 export * from './switches';
 export * from './cards';

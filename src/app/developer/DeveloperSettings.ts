@@ -1,6 +1,6 @@
 import { VardoServiceEnvironment } from '../../device/enums';
 import { ValueRecord } from '../../foundation/valueEquality';
-import { PreferenceKey, type DeveloperSwitchKey } from '../preferences';
+import { PreferenceKey, type DeveloperSwitchKey } from '../../core/preferences';
 
 export interface DeveloperSwitchValues {
   readonly bypassForcedUpdate: boolean;

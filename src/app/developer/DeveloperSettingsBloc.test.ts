@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { VardoServiceEnvironment } from '../../device/enums';
 import { InMemoryKeyValueStorage, type PreferenceValue } from '../../platform/preferences';
-import { LogLevel, RecordingLogger } from '../logging';
-import { PreferencesLoader, type LoadPreferences } from '../preferences';
-import { installRecordingObserver, type ObserverRecord } from '../stateMachine/testing/recordingObserver';
+import { LogLevel, RecordingLogger } from '../../core/logging';
+import { PreferencesLoader, type LoadPreferences } from '../../core/preferences';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { DeveloperSettings, type DeveloperSwitch } from './DeveloperSettings';
 import {
   DeveloperSettingsBloc,

@@ -1,8 +1,8 @@
 import type { VardoServiceEnvironment } from '../../device/enums';
 import { ValueRecord } from '../../foundation/valueEquality';
-import type { AppLogger } from '../logging';
-import { PreferencesStore, type LoadPreferences } from '../preferences';
-import { StateMachine, type Emitter } from '../stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { PreferencesStore, type LoadPreferences } from '../../core/preferences';
+import { StateMachine, type Emitter } from '../../core/stateMachine';
 import { DeveloperSettings, developerSwitchKey, type DeveloperSwitch } from './DeveloperSettings';
 
 export abstract class DeveloperSettingsState extends ValueRecord {

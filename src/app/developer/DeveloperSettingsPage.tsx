@@ -1,8 +1,8 @@
 import { useDialogContext } from '../../ui';
-import { useFlow } from '../navigation';
-import { PreferenceKey, PreferencesStore } from '../preferences';
-import { useAppServices } from '../services';
-import { useMachineState, useOwnedMachine } from '../stateMachine';
+import { useFlow } from '../../core/navigation';
+import { PreferenceKey, PreferencesStore } from '../../core/preferences';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { showEnvironmentChangedDialog, showResetAnnouncementsDialog } from './developerDialogs';
 import { developerFlow } from './developerFlowKind';
 import { DeveloperSettingsBloc } from './DeveloperSettingsBloc';

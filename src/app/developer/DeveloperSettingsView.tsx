@@ -12,7 +12,7 @@ import {
   UiBaseIcon,
   type PopupMenuItem,
 } from '../../ui';
-import { cloudEnvironmentText } from '../preferences';
+import { cloudEnvironmentText } from '../../core/preferences';
 import {
   bypassForcedUpdateCard,
   featureSwitchCards,

@@ -1,6 +1,6 @@
 import { DialogActionStyle, type VardoServiceEnvironment } from '../../device/enums';
 import { showAppDialog, type DialogAction, type DialogContext } from '../../ui';
-import { cloudEnvironmentText } from '../preferences';
+import { cloudEnvironmentText } from '../../core/preferences';
 
 /** Tells the tester what else to do after choosing an environment. */
 export async function showEnvironmentChangedDialog(

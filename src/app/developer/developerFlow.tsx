@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Flow, FlowController, flowRoute, LazyComponent, type FlowPage, type PageRoute } from '../navigation';
+import { Flow, FlowController, flowRoute, LazyComponent, type FlowPage, type PageRoute } from '../../core/navigation';
 import { developerFlow, type DeveloperFlowState } from './developerFlowKind';
 
 /** The developer settings page, fetched when it is first needed. */

@@ -1,4 +1,4 @@
-import { defineFlow } from '../navigation';
+import { defineFlow } from '../../core/navigation';
 
 /** The developer flow holds no state of its own: it is open until its page completes it. */
 export type DeveloperFlowState = 'open';

@@ -9,5 +9,5 @@ export {
 export { DeveloperSettingsFlow, developerSettingsPage, developerSettingsRoute } from './developerFlow';
 export { developerFlow, type DeveloperFlowState } from './developerFlowKind';
 export { DeveloperSettingsPage } from './DeveloperSettingsPage';
-export { EnvironmentBanner } from './EnvironmentBanner';
-export { useDeveloperPageTaps } from './useDeveloperPageTaps';
+export { EnvironmentBanner } from '../../ui/header/EnvironmentBanner';
+export { useDeveloperPageTaps } from '../../ui/header/useDeveloperPageTaps';

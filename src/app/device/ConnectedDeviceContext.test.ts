@@ -14,7 +14,7 @@ import {
 import { FakeDeviceCloud } from '../../device/testing/FakeDeviceCloud';
 import { ManualClock } from '../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
-import { RecordingLogger } from '../logging';
+import { RecordingLogger } from '../../core/logging';
 import { homeContextOf } from './ConnectedDeviceContext';
 
 const mac = 'aa:bb:cc:00:00:01';

@@ -20,9 +20,9 @@ import {
   type DynamicPropertiesFields,
 } from '../../protocol/replies';
 import { KivoConnectRole } from '../../device/enums/protocol';
-import { AnalyticsEvent, DiagnosticEvent, LogLevel, RecordingLogger } from '../logging';
-import { PreferencesLoader } from '../preferences';
-import { installRecordingObserver, type ObserverRecord } from '../stateMachine/testing/recordingObserver';
+import { AnalyticsEvent, DiagnosticEvent, LogLevel, RecordingLogger } from '../../core/logging';
+import { PreferencesLoader } from '../../core/preferences';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { DeviceBloc } from './DeviceBloc';
 import {
   AnnouncementState,

@@ -3,16 +3,16 @@ import { LinkFailure } from '../../link/LinkFailure';
 import { KivoConnectState, KivoConnectVersion, KivoMeetingStatus, KivoPeripheralConnectionState } from '../../device';
 import { AppLifecycleState, type AppLifecycle } from '../../platform/appLifecycle';
 import { DynamicProperties, KivoNetStateReply, KivoNetStatusNotice, SetNameReply } from '../../protocol/replies';
-import { isDeviceApiTooNew, isDeviceUpdateRequired, needsSetupReset, sendResetUserSettings } from '../forcedUpdates';
-import { AnalyticsEvent, DiagnosticEvent, type AppLogger } from '../logging';
+import { isDeviceApiTooNew, isDeviceUpdateRequired, needsSetupReset, sendResetUserSettings } from '../../device/manager/forcedUpdates';
+import { AnalyticsEvent, DiagnosticEvent, type AppLogger } from '../../core/logging';
 import {
   loadAnnouncementFlag,
   PreferencesStore,
   renameAutoConnectDevice,
   setupResetDoneKey,
   type LoadPreferences,
-} from '../preferences';
-import { droppable, sequential, StateMachine, type Emitter } from '../stateMachine';
+} from '../../core/preferences';
+import { droppable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import { checkForcedUpdates } from './checkForcedUpdates';
 import type { DeviceBlocEvent } from './deviceBlocEvents';
 import {

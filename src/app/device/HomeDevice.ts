@@ -9,10 +9,10 @@ import type {
 } from '../../device';
 import type { DeviceEvent } from '../../device/events/DeviceEvent';
 import type { KivoPeripheral } from '../../link/KivoPeripheral';
-import type { PasscodeDevice } from '../../link/passcode/devicePasscode';
+import type { PasscodeDevice } from '../../device/features/devicePasscode';
 import type { LinkFailure } from '../../link/LinkFailure';
 import type { KivoNameTarget } from '../../pages/setup/setKivoName/KivoNameTarget';
-import type { ForcedUpdateContext, ForcedUpdateSubject } from '../forcedUpdates';
+import type { ForcedUpdateContext, ForcedUpdateSubject } from '../../device/manager/forcedUpdates';
 
 export interface HomePeer {
   readonly deviceType: KivoDeviceType;

@@ -1,6 +1,6 @@
 import { KivoMeetingStatus, KivoSetupProgress } from '../../device';
 import type { DynamicProperties } from '../../protocol/replies';
-import { isDeviceApiTooNew, isDeviceUpdateRequired } from '../forcedUpdates';
+import { isDeviceApiTooNew, isDeviceUpdateRequired } from '../../device/manager/forcedUpdates';
 import type { DeviceBlocEvent } from './deviceBlocEvents';
 import { SetupRequiredState, type DeviceBlocState } from './deviceBlocStates';
 import type { HomeDeviceContext } from './HomeDevice';

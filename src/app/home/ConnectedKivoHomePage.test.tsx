@@ -13,7 +13,7 @@ import { FakeHomeDevice, FakeHomeDeviceContext, type FakeDeviceSpec } from '../d
 import { cameraControlHome } from '../../camera/cameraHome';
 import { renderInApp } from '../testing/renderInApp';
 import { SetupFlowState } from '../../pages/setup/setupFlow';
-import { PageRoute, StackNavigator } from '../navigation';
+import { PageRoute, StackNavigator } from '../../core/navigation';
 import { continueAfterSetup } from './ConnectedKivoHomePage';
 import { connectedKivoHomeRoute } from './connectedKivoHomeRoute';
 import { connectedKivoHomePage } from './lazyHomePage';

@@ -12,12 +12,12 @@ import {
 } from '../device/deviceBlocStates';
 import type { DeviceBlocState } from '../device/deviceBlocStates';
 import type { HomeDeviceContext } from '../device/HomeDevice';
-import type { AppLogger } from '../logging';
-import { useBackHandler, useFlow, useNavigator, type PageRoute, type StackNavigator } from '../navigation';
+import type { AppLogger } from '../../core/logging';
+import { useBackHandler, useFlow, useNavigator, type PageRoute, type StackNavigator } from '../../core/navigation';
 import { AppLifecycleState } from '../../platform/appLifecycle';
 import { CameraControlHome } from '../../camera/cameraHome';
-import { useAppServices } from '../services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../stateMachine';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../core/stateMachine';
 import { SetupFlow, type SetupFlowState } from '../../pages/setup/setupFlow';
 import { connectedHomeFlow, type ConnectedHomeFlowState } from './connectedHomeFlow';
 import { homeMenuAction } from './homeMenuAction';

@@ -4,8 +4,8 @@ import { UpdateHomeBody } from '../../cloud/update/UpdateHomeBody';
 import { UpdateRequiredPage } from '../../cloud/update/UpdateRequiredPage';
 import { DeviceMainState, type DeviceBlocState } from '../device/deviceBlocStates';
 import type { HomeDeviceContext } from '../device/HomeDevice';
-import type { AppLogger } from '../logging';
-import type { HomeMenuOptions } from './homeMenuChoices';
+import type { AppLogger } from '../../core/logging';
+import type { HomeMenuOptions } from '../../ui/header/homeMenuChoices';
 import { HomePage, updateRequiredKindOf } from './selectHomePage';
 
 export interface HomePageViewProps {

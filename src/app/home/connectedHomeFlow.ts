@@ -1,5 +1,5 @@
 import { ConnectedKivoHomeFlowAction } from '../../device';
-import { defineFlow } from '../navigation';
+import { defineFlow } from '../../core/navigation';
 import type { HomeDevice } from '../device/HomeDevice';
 
 /** The connected home's flow: what it shows over the home page, and for which device. */

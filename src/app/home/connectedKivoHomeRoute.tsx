@@ -2,8 +2,8 @@ import { mobileRefreshStepRoute, mobileRefreshTransferRoute } from '../../cloud/
 import { ConnectedKivoHomeFlowAction, KivoDeviceBase } from '../../device';
 import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import type { HomeDeviceContext } from '../device/HomeDevice';
-import type { AppLogger } from '../logging';
-import { flowRoute, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../navigation';
+import type { AppLogger } from '../../core/logging';
+import { flowRoute, RouteTransition, useFlow, type FlowPage, type PageRoute } from '../../core/navigation';
 import { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from './connectedHomeFlow';
 import { connectedKivoHomePage } from './lazyHomePage';
 import { disconnectHomeDevice } from './disconnectHomeDevice';

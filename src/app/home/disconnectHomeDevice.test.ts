@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KivoConnectVersion, KivoDeviceType } from '../../device';
 import { FakeHomeDevice, FakeHomeDeviceContext, FakePeer } from '../device/testing/FakeHomeDevice';
-import { LogLevel, RecordingLogger } from '../logging';
+import { LogLevel, RecordingLogger } from '../../core/logging';
 import { disconnectHomeDevice } from './disconnectHomeDevice';
 
 describe('disconnectHomeDevice', () => {

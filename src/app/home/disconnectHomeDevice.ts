@@ -1,6 +1,6 @@
 import { KivoConnectVersion } from '../../device';
 import type { HomeDeviceContext } from '../device/HomeDevice';
-import type { AppLogger } from '../logging';
+import type { AppLogger } from '../../core/logging';
 
 /**
  * Disconnects the device as its home is left. A device of the first link

@@ -23,8 +23,8 @@ import {
   unreachableLink,
   type FakeDeviceSpec,
 } from '../device/testing/FakeHomeDevice';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../logging';
-import { PageRoute, StackNavigator } from '../navigation';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../core/logging';
+import { PageRoute, StackNavigator } from '../../core/navigation';
 import { offersUpdate } from '../../device';
 import { homeMenuAction } from './homeMenuAction';
 

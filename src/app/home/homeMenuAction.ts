@@ -3,8 +3,8 @@ import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryServi
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { WebView } from '../../platform/webView';
 import type { HomeDevice, HomeDeviceContext } from '../device/HomeDevice';
-import { AnalyticsEvent, type AppLogger } from '../logging';
-import type { StackNavigator } from '../navigation';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import type { StackNavigator } from '../../core/navigation';
 import { KivoBleLinkContext, KivoNetLinkContext, type KivoConnectLinkContext } from '../../pairing';
 import {
   aboutRoute,
@@ -14,9 +14,9 @@ import {
   kivoConnectRoute,
   networkSettingsRoute,
 } from '../routes/shellRoutes';
-import { openWebViewPage } from '../webView';
+import { openWebViewPage } from '../../pages/webView';
 import { linkFlowOffersUpdate } from './linkFlowOffersUpdate';
-import { pairButtonLabel } from './pairingLabels';
+import { pairButtonLabel } from '../../pairing/pairingLabels';
 import { supportsThreeCameraApi } from './supportsThreeCameraApi';
 
 /** What the menu choices act on besides the device. */

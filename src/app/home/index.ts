@@ -10,7 +10,7 @@ export {
   updateRequiredMenuEntries,
   type HomeMenuEntry,
   type HomeMenuOptions,
-} from './homeMenuChoices';
-export { pairableProductFamilies, pairButtonLabel, type PairingSubject } from './pairingLabels';
+} from '../../ui/header/homeMenuChoices';
+export { pairableProductFamilies, pairButtonLabel, type PairingSubject } from '../../pairing/pairingLabels';
 export { supportsThreeCameraApi } from './supportsThreeCameraApi';
-export { BrandHeader, buildBrandHeader, brandWordmarkAsset, type BrandHeaderProps } from './BrandHeader';
+export { BrandHeader, buildBrandHeader, brandWordmarkAsset, type BrandHeaderProps } from '../../ui/header/BrandHeader';

@@ -1,4 +1,4 @@
-import { LazyComponent } from '../navigation';
+import { LazyComponent } from '../../core/navigation';
 
 /** The home page, fetched with the code only the connected device's pages use. */
 export const connectedKivoHomePage = new LazyComponent(

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeviceContextRegistry, KivoType, UpdateInfo, UpdateMethod } from '../../device';
 import { FakeDeviceCloud } from '../../device/testing/FakeDeviceCloud';
 import { offlineDevice } from '../../device/testing/offlineDevices';
-import { LogLevel, RecordingLogger } from '../logging';
+import { LogLevel, RecordingLogger } from '../../core/logging';
 import { linkFlowOffersUpdate } from './linkFlowOffersUpdate';
 
 function deviceWith(cloud: FakeDeviceCloud) {

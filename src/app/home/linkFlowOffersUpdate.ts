@@ -1,5 +1,5 @@
 import { offersUpdate, refreshUpdateInfo, type DeviceContext } from '../../device';
-import type { AppLogger } from '../logging';
+import type { AppLogger } from '../../core/logging';
 
 /**
  * Whether the link flow's intro offers the device's pending update: the device's own update

@@ -20,7 +20,7 @@ import {
   type DeviceBlocState,
 } from '../device/deviceBlocStates';
 import { FakeHomeDevice } from '../device/testing/FakeHomeDevice';
-import { pairableProductFamilies, pairButtonLabel } from './pairingLabels';
+import { pairableProductFamilies, pairButtonLabel } from '../../pairing/pairingLabels';
 import { HomePage, selectHomePage, updateRequiredKindOf } from './selectHomePage';
 
 const device = new FakeHomeDevice();

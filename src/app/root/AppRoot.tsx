@@ -12,11 +12,11 @@ import {
   type ModalStack,
   ThemeStyles,
 } from '../../ui';
-import { NavigatorView, type StackNavigator } from '../navigation';
-import { AppServicesProvider, type AppServices } from '../services';
+import { NavigatorView, type StackNavigator } from '../../core/navigation';
+import { AppServicesProvider, type AppServices } from '../../core/services';
 import { FocusReleasingArea } from './FocusReleasingArea';
 import { kitNavigationOf } from './kitNavigation';
-import { TextScaleScope } from './TextScaleScope';
+import { TextScaleScope } from '../../ui/screen/TextScaleScope';
 
 /** Where the root view reads the phone's languages, the app's text assets and the system's text size, and how it taps. */
 export interface RootPlatform {

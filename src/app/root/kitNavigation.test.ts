@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InMemoryUrlLauncher } from '../../platform/urlLauncher';
 import { InMemoryWebView } from '../../platform/webView';
-import { PageRoute, StackNavigator } from '../navigation';
+import { PageRoute, StackNavigator } from '../../core/navigation';
 import { kitNavigationOf } from './kitNavigation';
 
 describe('kitNavigationOf', () => {

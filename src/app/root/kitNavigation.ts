@@ -1,8 +1,8 @@
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { parseWebAddress, UnsupportedWebAddressError, type WebView } from '../../platform/webView';
 import type { KitNavigation } from '../../ui';
-import type { StackNavigator } from '../navigation';
-import { openWebViewPage } from '../webView';
+import type { StackNavigator } from '../../core/navigation';
+import { openWebViewPage } from '../../pages/webView';
 
 /** What the shared components ask of navigation, done by the app's navigator and web view. */
 export function kitNavigationOf(navigator: StackNavigator, webView: WebView, urlLauncher: UrlLauncher): KitNavigation {

@@ -5,7 +5,7 @@ import { InMemoryTextScale } from '../../platform/textScale';
 import { GradientSlider } from '../../ui';
 import { renderInApp } from '../testing/renderInApp';
 import { FocusReleasingArea } from './FocusReleasingArea';
-import { TextScaleScope, useTextScale } from './TextScaleScope';
+import { TextScaleScope, useTextScale } from '../../ui/screen/TextScaleScope';
 
 function ScaleProbe() {
   return <span data-testid="scale">{useTextScale()}</span>;

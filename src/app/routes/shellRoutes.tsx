@@ -3,8 +3,8 @@ import { networkSettingsFlowRoute, type NetworkSettingsFlowState } from '../../n
 import { openAboutKivoFlow } from '../../pages/about/aboutKivoFlow';
 import type { AboutKivoFlowState } from '../../pages/about/AboutKivoFlowState';
 import { openAppInfoFlow, type AppInfoFlowState } from '../../pages/appInfo/appInfoFlow';
-import { LazyComponent, PageRoute } from '../navigation';
-import type { AppLogger } from '../logging';
+import { LazyComponent, PageRoute } from '../../core/navigation';
+import type { AppLogger } from '../../core/logging';
 import type { KivoConnectLinkContext } from '../../pairing';
 import type { KivoConnectFlowState, KivoDisconnectFlowState } from '../../pairing/pages/flow/KivoConnectFlowState';
 import { defaultSettingsFlowPage } from '../../settings/defaults/defaultSettingsFlowPage';

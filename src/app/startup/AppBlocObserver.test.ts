@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ValueRecord } from '../../foundation/valueEquality';
-import { LogLevel, RecordingLogger } from '../logging';
-import { installStateMachineObserver, sequential, StateMachine } from '../stateMachine';
+import { LogLevel, RecordingLogger } from '../../core/logging';
+import { installStateMachineObserver, sequential, StateMachine } from '../../core/stateMachine';
 import { AppBlocObserver } from './AppBlocObserver';
 
 class Count extends ValueRecord {

@@ -1,4 +1,4 @@
-import { loggableText, type AppLogger } from '../logging';
+import { loggableText, type AppLogger } from '../../core/logging';
 import {
   printableEvent,
   type Change,
@@ -6,7 +6,7 @@ import {
   type ObservedMachine,
   type StateMachineObserver,
   type Transition,
-} from '../stateMachine';
+} from '../../core/stateMachine';
 
 /**
  * The app-wide observer of every state machine: it logs each event, change,

@@ -1,6 +1,6 @@
 import type { ConfigurableDeviceContexts, DeviceCloudServices } from '../../device';
-import type { AppLogger } from '../logging';
-import { PreferencesStore, type LoadPreferences } from '../preferences';
+import type { AppLogger } from '../../core/logging';
+import { PreferencesStore, type LoadPreferences } from '../../core/preferences';
 
 /**
  * Gives the run's device contexts the cloud they reach and the developer

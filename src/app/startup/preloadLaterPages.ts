@@ -1,11 +1,11 @@
 import { cameraControlHome } from '../../camera/cameraHome';
-import { passcodeSettingsPage } from '../../link/passcodePages';
+import { passcodeSettingsPage } from '../../nearby/passcode';
 import { loadMotionCode, preloadPopupMenu } from '../../ui';
 import { developerSettingsPage } from '../developer';
 import { connectedKivoHomePage } from '../home/lazyHomePage';
-import type { AppLogger } from '../logging';
-import { motionLayer } from '../navigation';
-import { webViewPage } from '../webView';
+import type { AppLogger } from '../../core/logging';
+import { motionLayer } from '../../core/navigation';
+import { webViewPage } from '../../pages/webView';
 
 /** The pages whose code is not in the first page's. */
 const laterPages = [connectedKivoHomePage, passcodeSettingsPage, developerSettingsPage, webViewPage, cameraControlHome];

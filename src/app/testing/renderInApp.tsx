@@ -20,14 +20,14 @@ import { InMemoryOsApiLevel } from '../../platform/osInfo';
 import { BrowserRuntimePermissions, type RuntimePermissions } from '../../platform/permissions';
 import { InMemorySystemSettings } from '../../platform/systemSettings';
 import { BrowserAppInfoSource } from '../../platform/appInfo';
-import { RecordingLogger } from '../logging';
-import { PageRoute, StackNavigator } from '../navigation';
-import { PreferencesLoader } from '../preferences';
-import { LaunchScreenContext } from '../startup/launchScreenContext';
-import type { LaunchScreenHold } from '../startup/LaunchScreenHold';
+import { RecordingLogger } from '../../core/logging';
+import { PageRoute, StackNavigator } from '../../core/navigation';
+import { PreferencesLoader } from '../../core/preferences';
+import { LaunchScreenContext } from '../../core/services/launchScreenContext';
+import type { LaunchScreenHold } from '../../core/services/LaunchScreenHold';
 import { ModalStack } from '../../ui';
 import { AppRoot } from '../root/AppRoot';
-import type { AppServices } from '../services';
+import type { AppServices } from '../../core/services';
 import { inMemoryUpdateDelivery } from '../../cloud/delivery/testing/inMemoryUpdateDelivery';
 
 export interface InAppOptions {

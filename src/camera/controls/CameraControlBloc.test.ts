@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, RecordingLogger } from '../../app/logging';
-import { PreferenceKey, PreferencesLoader } from '../../app/preferences';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { AnalyticsEvent, RecordingLogger } from '../../core/logging';
+import { PreferenceKey, PreferencesLoader } from '../../core/preferences';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { DeviceContextRegistry, KivoType, KivoWhiteboardState, type KivoDevice } from '../../device';
 import { connectedSecondary, offlineDevice } from '../../device/testing/offlineDevices';
 import type { DeviceEvent } from '../../device/events/DeviceEvent';

@@ -10,9 +10,9 @@
  */
 import type { Subscription } from 'rxjs';
 import { isLinkVersionSupported } from '../../app/device';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { PreferencesStore, renameAutoConnectDevice, type LoadPreferences } from '../../app/preferences';
-import { droppable, ResponseTimer, restartable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { PreferencesStore, renameAutoConnectDevice, type LoadPreferences } from '../../core/preferences';
+import { droppable, ResponseTimer, restartable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   getKivoConnectVersion,
   KivoConnectVersion,

@@ -1,4 +1,4 @@
-import { AnalyticsEvent } from '../../app/logging';
+import { AnalyticsEvent } from '../../core/logging';
 import {
   formatFirmwareVersion,
   type DeviceSettingsSnapshot,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PreferenceKey } from '../../app/preferences';
+import { PreferenceKey } from '../../core/preferences';
 import { ConflictSetting, KivoType, type DeviceSettingsSnapshot } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
 import type { SimulatedDeviceOptions, SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
+import { RecordingLogger } from '../../core/logging';
 import { renderInApp } from '../../app/testing/renderInApp';
 import {
   CameraControlsAction,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { Flow, FlowController, type FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { Flow, FlowController, type FlowPage } from '../../core/navigation';
 import { CameraControlsAction, type AppBarMenuItem, type DeviceContext } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { CameraControlPage } from '../page/CameraControlPage';

@@ -1,4 +1,4 @@
-import { defineFlow, type FlowController } from '../../app/navigation';
+import { defineFlow, type FlowController } from '../../core/navigation';
 import { CameraControlsAction } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import type { KivoDeviceBase } from '../../device/connected/KivoDeviceBase';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
-import type { Emitter } from '../../app/stateMachine';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
+import type { Emitter } from '../../core/stateMachine';
 import { BasicLockedFrameFeature, IgnoreZoneFeature, LockedFrameFeature, type FrameRegionFeature } from '../../device';
 import { replyText, scriptedDevice, ScriptedLink } from '../../device/testing/ScriptedLink';
 import { encodeWireJson, KivoCommand } from '../../protocol';

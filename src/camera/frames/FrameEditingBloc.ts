@@ -5,7 +5,7 @@
  * order: "update" while the finger moves, "pin" when it lifts.
  */
 import { sendLockedFrameUpdate, type FrameRegionFeature, type KivoDeviceBase } from '../../device';
-import { sequential, StateMachine, type Emitter, type MachineEvent } from '../../app/stateMachine';
+import { sequential, StateMachine, type Emitter, type MachineEvent } from '../../core/stateMachine';
 import type { CameraFrame } from '../../protocol/replies';
 import { newDebouncer, type FrameRateLimiter } from '../limiter/FrameRateLimiter';
 import { pinLockedFrame } from './pinLockedFrame';

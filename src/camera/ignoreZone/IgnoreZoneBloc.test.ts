@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingLogger, type LogMessage } from '../../app/logging';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { RecordingLogger, type LogMessage } from '../../core/logging';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { KivoIgnoreZoneMode, KivoType } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';
 import { IgnoreZone, IgnoreZoneLockReply } from '../../protocol/replies';

@@ -9,8 +9,8 @@
  * every event but an opening is ignored and the device is no longer followed.
  */
 import type { Subscription } from 'rxjs';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import type { Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import type { Emitter } from '../../core/stateMachine';
 import {
   frameOfZone,
   settingsStoreFor,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, RecordingLogger } from '../../app/logging';
+import { AnalyticsEvent, RecordingLogger } from '../../core/logging';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { KivoType } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';

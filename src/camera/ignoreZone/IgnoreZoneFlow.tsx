@@ -6,8 +6,8 @@
  * pages without the flow.
  */
 import { useState, type ReactNode } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { Flow, FlowController, LazyComponent, type FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { Flow, FlowController, LazyComponent, type FlowPage } from '../../core/navigation';
 import type { KivoDeviceBase } from '../../device';
 import { ignoreZoneFlow, IgnoreZoneFlowState } from './IgnoreZoneFlowState';
 

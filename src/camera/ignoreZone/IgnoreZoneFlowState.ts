@@ -1,4 +1,4 @@
-import { defineFlow } from '../../app/navigation';
+import { defineFlow } from '../../core/navigation';
 import type { KivoDeviceBase } from '../../device';
 import { ValueRecord } from '../../foundation/valueEquality';
 

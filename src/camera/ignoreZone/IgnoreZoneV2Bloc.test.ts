@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, RecordingLogger } from '../../app/logging';
-import { PreferenceKey } from '../../app/preferences';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { AnalyticsEvent, RecordingLogger } from '../../core/logging';
+import { PreferenceKey } from '../../core/preferences';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import {
   FirmwareVersion,
   KivoApiVersion,

@@ -12,8 +12,8 @@
  * comes, so their handlers may interleave at their awaits.
  */
 import type { Subscription } from 'rxjs';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { delay, ResponseTimer, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { delay, ResponseTimer, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   IgnoreZoneAutoAdminFirstRegionStatus,
   KivoConnectSecondaryState,

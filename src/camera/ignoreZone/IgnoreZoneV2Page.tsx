@@ -1,5 +1,5 @@
-import type { AppLogger } from '../../app/logging';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { deviceContextOf, settingsStoreFor, type KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { useScreenMetrics } from '../../ui';

@@ -5,7 +5,7 @@
  * states of a machine as short texts.
  */
 import { vi } from 'vitest';
-import type { ObservableState } from '../../app/stateMachine';
+import type { ObservableState } from '../../core/stateMachine';
 import type { SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';
 
 const realSetTimeout = globalThis.setTimeout;

@@ -4,11 +4,11 @@
  * the flow that hosts them.
  */
 import { useContext, useEffect, useEffectEvent } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { useAppServices } from '../../app/services';
-import type { ObservableState } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { useAppServices } from '../../core/services';
+import type { ObservableState } from '../../core/stateMachine';
 import { useAppLocalizations } from '../../l10n';
-import { showOkDialog } from '../../link/passcodePages';
+import { showOkDialog } from '../../nearby/passcode';
 import { useDialogContext, useKitNavigation } from '../../ui';
 import { ignoreZoneFlow } from './IgnoreZoneFlowState';
 

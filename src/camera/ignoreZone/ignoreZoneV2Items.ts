@@ -4,7 +4,7 @@
  * modes as radio rows (or a switch where the automatic mode is not offered),
  * and the zone editor while the zone is placed by hand.
  */
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import {
   hasIgnoreZoneAuto,
   hasPairedIgnoreZone,

@@ -10,8 +10,8 @@
  * supersedes the one still waiting.
  */
 import type { Subscription } from 'rxjs';
-import type { AppLogger } from '../../app/logging';
-import { delay, restartable, sequential, StateMachine, type Emitter, type PolicyHandler } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { delay, restartable, sequential, StateMachine, type Emitter, type PolicyHandler } from '../../core/stateMachine';
 import {
   copyFrame,
   deviceContexts,

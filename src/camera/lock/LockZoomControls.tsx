@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import { CameraJoystickMode, SwitchType } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { CameraFrame } from '../../protocol/replies';

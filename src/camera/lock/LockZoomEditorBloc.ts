@@ -5,8 +5,8 @@
  * turns drags of the frame and moves of the zoom slider into rate-limited
  * frame requests. Every event is handled after the one before.
  */
-import type { AppLogger } from '../../app/logging';
-import type { Emitter } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import type { Emitter } from '../../core/stateMachine';
 import { copyFrame, LockedFrameFeature, type KivoDevice } from '../../device';
 import { CameraFrame } from '../../protocol/replies';
 import { deleteLockedFrame } from '../display/frameDeletes';

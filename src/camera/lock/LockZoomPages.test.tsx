@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
+import { RecordingLogger } from '../../core/logging';
 import { deviceContextOf, KivoType, settingsStoreFor } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';
 import { CameraFrame } from '../../protocol/replies';

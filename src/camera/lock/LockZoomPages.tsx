@@ -5,8 +5,8 @@
  * as a phone page (header with back) or as a wide-screen panel.
  */
 import type { ReactNode } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { deviceContextOf, settingsStoreFor, type KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { pairSelectionCacheOf } from '../../network';

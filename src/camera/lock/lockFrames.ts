@@ -3,7 +3,7 @@
  * keeps its tilt with the opposite sign of the device's, so a frame read
  * from the device is turned once and every request turns it back.
  */
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import { copyFrame, formatFirmwareVersion, type KivoDeviceBase } from '../../device';
 import type { CameraFrame } from '../../protocol/replies';
 

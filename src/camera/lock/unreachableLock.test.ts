@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, RecordingLogger } from '../../app/logging';
+import { AnalyticsEvent, RecordingLogger } from '../../core/logging';
 import { DeviceContextRegistry, KivoType } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';
 import { initCameraLockBloc } from './CameraLockBloc';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { useFlow, useNavigator } from '../../app/navigation';
-import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { useFlow, useNavigator } from '../../core/navigation';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { CameraControlsAction, settingsStoreFor, type AppBarMenuItem, type DeviceContext } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { useAppLocalizations } from '../../l10n';

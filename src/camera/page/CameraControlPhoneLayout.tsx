@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { useBackHandler } from '../../app/navigation';
-import { BrandHeader } from '../../app/home/BrandHeader';
+import { useBackHandler } from '../../core/navigation';
+import { BrandHeader } from '../../ui/header/BrandHeader';
 import { iconAssets, InfoHeader, initSecondaryTextStyle, textStyleCss } from '../../ui';
 import { ControlRow } from './ControlEntrance';
 import { endOfRows, rowKeys } from './controlRows';

@@ -1,8 +1,8 @@
 import { useAppLocalizations } from '../../l10n';
-import { useTextScale } from '../../app/root/TextScaleScope';
-import { brandWordmarkAsset } from '../../app/home/BrandHeader';
-import { HomeMenuButton } from '../../app/home/HomeMenuButton';
-import { homeMenuEntries } from '../../app/home/homeMenuChoices';
+import { useTextScale } from '../../ui/screen/TextScaleScope';
+import { brandWordmarkAsset } from '../../ui/header/BrandHeader';
+import { HomeMenuButton } from '../../ui/header/HomeMenuButton';
+import { homeMenuEntries } from '../../ui/header/homeMenuChoices';
 import { assetUrl, initCaptionTextStyle, palette, textStyleCss, UiBaseIcon, useScreenMetrics } from '../../ui';
 import { ControlRow } from './ControlEntrance';
 import { rowKeys } from './controlRows';

@@ -1,4 +1,4 @@
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import { UpdateStatusCard } from '../../cloud/update/UpdateStatusCard';
 import { shouldShowUpdateBanner } from '../../cloud/update/updateBannerPredicates';
 import { useDeviceManager } from '../../cloud/update/useDeviceManager';

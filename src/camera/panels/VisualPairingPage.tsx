@@ -4,8 +4,8 @@
  * and its end closes the panel.
  */
 import { useState } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { Flow, FlowController, useFlow } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { Flow, FlowController, useFlow } from '../../core/navigation';
 import type { DeviceContext } from '../../device';
 import {
   kivoConnectVisualPairFlow,

@@ -5,8 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { DeveloperSettingsFlow } from '../../app/developer';
-import type { AppLogger } from '../../app/logging';
-import { useFlow, type FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { useFlow, type FlowPage } from '../../core/navigation';
 import { CameraControlsAction, type DeviceContext } from '../../device';
 import type { KivoDevice } from '../../device/connected/KivoDevice';
 import { cameraControlFlow, openCameraControlsPage, type CameraControlFlowState } from '../flow/CameraControlFlowState';

@@ -2,7 +2,7 @@
  * The camera-lock pages above the camera controls on phones: lock and zoom on a saved frame,
  * and the camera lock of a linked pair. Their back button shows the camera controls again.
  */
-import { useFlow } from '../../app/navigation';
+import { useFlow } from '../../core/navigation';
 import { cameraControlFlow, openCameraControlsPage } from '../flow/CameraControlFlowState';
 import { LockZoomPage as LockZoomFlowPage, PairLockZoomPage } from '../lock/LockZoomPages';
 import type { CameraPanelProps } from './CameraPanelProps';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { VolumeFeature } from '../../device/features/VolumeFeature';
 import { replyText, scriptedDevice, ScriptedLink } from '../../device/testing/ScriptedLink';
 import { KivoCommand } from '../../protocol/KivoCommand';

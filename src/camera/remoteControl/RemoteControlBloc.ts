@@ -1,5 +1,5 @@
-import { sequential, StateMachine } from '../../app/stateMachine';
-import { delay } from '../../app/stateMachine';
+import { sequential, StateMachine } from '../../core/stateMachine';
+import { delay } from '../../core/stateMachine';
 import { systemClock, type Clock } from '../../foundation/Clock';
 import { retryAsync } from '../../foundation/retryAsync';
 import { valueEquals } from '../../foundation/valueEquality';

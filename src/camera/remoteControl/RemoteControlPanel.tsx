@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import type { VolumeFeature } from '../../device/features/VolumeFeature';
 import { useScreenMetrics } from '../../ui';
 import { RemoteControlBloc } from './RemoteControlBloc';

@@ -2,7 +2,7 @@
  * For the camera-lock tests: fleet devices brought up on fake time, and what
  * the simulated device received of their frame commands, in a short form.
  */
-import { AnalyticsEvent, loggableJsonText, type RecordingLogger } from '../../app/logging';
+import { AnalyticsEvent, loggableJsonText, type RecordingLogger } from '../../core/logging';
 import { DeviceContextRegistry, KivoDevice, settingsStoreFor } from '../../device';
 import { simulatedDevice } from '../../device/testing/simulatedDevice';
 import { simulatedFleetProfiles } from '../../simulator/simulatedFleet';

@@ -3,7 +3,7 @@
  * connect flow brings it up, its context with both settings stores refreshed
  * once, and the requests the app sent from a mark on, as its log shows them.
  */
-import { AnalyticsEvent, loggableJsonText, LogLevel } from '../../app/logging';
+import { AnalyticsEvent, loggableJsonText, LogLevel } from '../../core/logging';
 import { DeviceContextRegistry, settingsStoreFor, type DeviceContext, type DeviceSettingsSnapshot } from '../../device';
 import { KivoDevice } from '../../device';
 import { simulatedDevice, type SimulatedDeviceUnderTest } from '../../device/testing/simulatedDevice';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runDueWorkUntil } from '../../testing/fakeTime';
-import { AnalyticsEvent } from '../../app/logging';
-import { installRecordingObserver } from '../../app/stateMachine/testing/recordingObserver';
+import { AnalyticsEvent } from '../../core/logging';
+import { installRecordingObserver } from '../../core/stateMachine/testing/recordingObserver';
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { InMemoryWifiJoiner } from '../../platform/wifiJoin';
-import { AssignedChannel } from '../records/AssignedChannel';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import { accessPointSsid, buildAccessPointPassword } from './accessPointNetwork';
 import { AccessPointStateMachine } from './AccessPointStateMachine';
 import { ApEnabling, ApJoined, ApJoinFailed, ApJoining, ApReady, type AccessPointState } from './AccessPointStates';

@@ -1,9 +1,9 @@
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { delay, droppable, ResponseTimer, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { delay, droppable, ResponseTimer, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import { withTimeout } from '../../foundation/withTimeout';
 import type { WifiJoiner } from '../../platform/wifiJoin';
-import type { NativeTokenLibraryLoader } from '../tokens/NativeTokenLibrary';
-import type { AssignedChannel } from '../records/AssignedChannel';
+import type { NativeTokenLibraryLoader } from '../../vardo/tokens/NativeTokenLibrary';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import {
   accessPointSsid,
   buildAccessPointPassword,

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../foundation/valueEquality';
-import type { AssignedChannel } from '../records/AssignedChannel';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
 
 /** A state of the install start page's joining of the device's access point. */
 export abstract class AccessPointState extends ValueRecord {

@@ -3,9 +3,9 @@
  * setup over it while the device has no Wi-Fi to update over.
  */
 import { useState } from 'react';
-import { pageStatusFlow, PageStatusState, wifiSetupEnded } from '../../app/home/pageStatus';
-import type { AppLogger } from '../../app/logging';
-import { Flow, FlowController, type FlowPage } from '../../app/navigation';
+import { pageStatusFlow, PageStatusState, wifiSetupEnded } from './pageStatus';
+import type { AppLogger } from '../../core/logging';
+import { Flow, FlowController, type FlowPage } from '../../core/navigation';
 import { ConnectKivoWifiMode, KivoOtaUpdateWifiState, type KivoDeviceBase } from '../../device';
 import { wifiSetupFlowPage } from '../../network/wifiSetupFlow/WifiSetupFlowView';
 import { SelfUpdatePage } from './SelfUpdatePage';

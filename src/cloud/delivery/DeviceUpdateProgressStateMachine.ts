@@ -5,7 +5,7 @@
  * times, 5 s apart, before its answer counts as a failure.
  */
 import { filter } from 'rxjs';
-import { droppable, StateMachine } from '../../app/stateMachine';
+import { droppable, StateMachine } from '../../core/stateMachine';
 import { KivoOtaUpdateStage, type KivoDeviceBase } from '../../device';
 import { enumeration, type MemberOf } from '../../foundation/enumeration';
 import { ValueRecord } from '../../foundation/valueEquality';

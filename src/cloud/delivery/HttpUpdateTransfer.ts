@@ -6,7 +6,7 @@
  * "authorization" header alone and is never logged.
  */
 import { Subject, type Observable } from 'rxjs';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import type { StoredFile } from '../../platform/files';
 import { UploadConnectionError, type FileUploader, type UploadAnswer } from '../../platform/upload';
 import { mobileRefreshProperties, type DeliveryDeviceIdentity } from './deliveryDevice';

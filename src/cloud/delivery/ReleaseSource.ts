@@ -1,5 +1,5 @@
-import type { ReleaseClient } from '../client/ReleaseClient';
-import type { AssignedChannel } from '../records/AssignedChannel';
+import type { ReleaseClient } from '../../vardo/client/ReleaseClient';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import type { FileDownloadRequest } from '../../platform/files';
 
 /** What a download needs of the cloud for one device: its release channel and where its releases are fetched. */

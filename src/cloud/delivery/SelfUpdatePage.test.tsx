@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { pageStatusFlow, PageStatusState } from '../../app/home/pageStatus';
-import { Flow, FlowController } from '../../app/navigation';
+import { pageStatusFlow, PageStatusState } from './pageStatus';
+import { Flow, FlowController } from '../../core/navigation';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { KivoOtaUpdateStage, KivoOtaUpdateWifiState, KivoType } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';

@@ -3,12 +3,12 @@
  * each stage the device reports, and ends with the outcome's dialog.
  */
 import { useEffect } from 'react';
-import { pageStatusFlow, PageStatusState } from '../../app/home/pageStatus';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { useFlow } from '../../app/navigation';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
+import { pageStatusFlow, PageStatusState } from './pageStatus';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { useFlow } from '../../core/navigation';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../core/stateMachine';
 import { DialogActionStyle, formatFirmwareVersion, KivoOtaUpdateWifiState, type KivoDeviceBase } from '../../device';
-import { showOkDialog } from '../../link/passcodePages/showOkDialog';
+import { showOkDialog } from '../../nearby/passcode/showOkDialog';
 import { useAppLocalizations, type CatalogMessages } from '../../l10n';
 import {
   AppBar,

@@ -1,7 +1,7 @@
 import type { FileDownloader } from '../../platform/files';
 import type { FileUploader } from '../../platform/upload';
 import type { WifiJoiner } from '../../platform/wifiJoin';
-import type { NativeTokenLibraryLoader } from '../tokens/NativeTokenLibrary';
+import type { NativeTokenLibraryLoader } from '../../vardo/tokens/NativeTokenLibrary';
 import type { DeviceServerAddresses } from './deviceServer';
 
 /** What the phone-delivered update uses of the phone, made once at start-up. */

@@ -1,6 +1,6 @@
 import { firstValueFrom, filter } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RecordingLogger, AnalyticsEvent } from '../../app/logging';
+import { RecordingLogger, AnalyticsEvent } from '../../core/logging';
 import { KivoProductType } from '../../device/enums/protocol';
 import { parseFirmwareVersion } from '../../device/FirmwareVersion';
 import {
@@ -14,7 +14,7 @@ import {
 import { HttpConnectionError } from '../../platform/http';
 import { startLocalServers, type RunningLocalServers } from '../../../server/startLocalServers';
 import type { FaultAction } from '../../../server/faults';
-import { AssignedChannel } from '../records/AssignedChannel';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import { deliveryTokenSecret, deliveryWorld } from './testing/deliveryWorld';
 import { UpdateDownloadStateMachine } from './UpdateDownloadStateMachine';
 import { DownloadFailed, DownloadFinished, type UpdateDownloadState } from './UpdateDownloadStates';

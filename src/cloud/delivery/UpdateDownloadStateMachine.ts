@@ -1,7 +1,7 @@
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import { formatFirmwareVersion, type FirmwareVersion } from '../../device/FirmwareVersion';
-import type { AssignedChannel } from '../records/AssignedChannel';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import { mobileRefreshProperties, type DeliveryDeviceIdentity } from './deliveryDevice';
 import {
   DownloadFailed,

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../foundation/valueEquality';
-import type { AssignedChannel } from '../records/AssignedChannel';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
 
 /** A state of the download page: the percent its ring shows. */
 export abstract class UpdateDownloadState extends ValueRecord {

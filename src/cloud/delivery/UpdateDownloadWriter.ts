@@ -6,7 +6,7 @@
  * the error.
  */
 import { Subject, type Observable } from 'rxjs';
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import { packedVersionOf, type FirmwareVersion } from '../../device/FirmwareVersion';
 import type { FileDownloader } from '../../platform/files';
 import type { DeliveryDeviceIdentity } from './deliveryDevice';

@@ -7,8 +7,8 @@
  * ("6002122_otaUpdate_5_<channel digest>"). Nothing else in the directory is
  * ever touched, but for what is left of a download that never ended.
  */
-import type { AppLogger } from '../../app/logging';
-import type { AssignedChannel } from '../../cloud/records/AssignedChannel';
+import type { AppLogger } from '../../core/logging';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import type { KivoProductType } from '../../device/enums/protocol';
 import {
   developmentBuildFloor,

@@ -7,9 +7,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent } from '../../app/logging';
-import { FlowController, PageRoute } from '../../app/navigation';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { AnalyticsEvent } from '../../core/logging';
+import { FlowController, PageRoute } from '../../core/navigation';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { renderInApp } from '../../app/testing/renderInApp';
 import {
   appDeviceContextSettings,
@@ -26,7 +26,7 @@ import { InMemoryAppFiles, InMemoryDirectory } from '../../platform/files';
 import { ScriptedFileUploader } from '../../platform/upload';
 import { InMemoryWifiJoiner } from '../../platform/wifiJoin';
 import { KivoCommand } from '../../protocol/KivoCommand';
-import { AssignedChannel } from '../records/AssignedChannel';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import { accessPointStartMs, accessPointSettleMs } from './AccessPointStateMachine';
 import { scriptedDeliveryDevice } from './testing/scriptedDeliveryDevice';
 import { bytesPerMegabyte, channelDigest, updateFileName } from './updateFileNames';

@@ -4,9 +4,9 @@
  * says. The screen stays on while the flow is shown.
  */
 import { useEffect, useState } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { Flow, FlowController, type FlowPage } from '../../app/navigation';
-import { useAppServices } from '../../app/services';
+import type { AppLogger } from '../../core/logging';
+import { Flow, FlowController, type FlowPage } from '../../core/navigation';
+import { useAppServices } from '../../core/services';
 import { ConnectKivoWifiMode, deviceContextOf, type KivoDeviceBase } from '../../device';
 import { wifiSetupFlowPage } from '../../network/wifiSetupFlow/WifiSetupFlowView';
 import { UpdateCheckPage, updateCheckPageName } from '../update/UpdateCheckPage';

@@ -9,7 +9,7 @@ import {
   UpdateMethod,
   UpdateStatus,
 } from '../../device';
-import { AssignedChannel } from '../records/AssignedChannel';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import {
   accessPointJoined,
   checkCompleted,

@@ -11,9 +11,9 @@ import {
   UpdateStatus,
   type UpdateBannerState,
 } from '../../device';
-import { defineFlow } from '../../app/navigation';
+import { defineFlow } from '../../core/navigation';
 import { ValueRecord } from '../../foundation/valueEquality';
-import type { AssignedChannel } from '../records/AssignedChannel';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
 
 export class UpdateFlowState extends ValueRecord {
   static readonly start = new UpdateFlowState(UpdateFlowStep.start, UpdateInfo.none);

@@ -1,12 +1,12 @@
 import type { Observable, Subscription } from 'rxjs';
-import { AnalyticsEvent, DiagnosticEvent, type AppLogger } from '../../app/logging';
-import { delay, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, DiagnosticEvent, type AppLogger } from '../../core/logging';
+import { delay, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import { KivoUsbOtaStatus } from '../../device/enums/softwareUpdate';
 import { formatFirmwareVersion, type FirmwareVersion } from '../../device/FirmwareVersion';
 import { retryAsync } from '../../foundation/retryAsync';
 import type { WifiJoiner } from '../../platform/wifiJoin';
 import { UsbOtaStatusReply } from '../../protocol/replies/updateReplies';
-import type { AssignedChannel } from '../records/AssignedChannel';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import { leaveDeviceNetwork, switchOffDeviceServer, usesHttps } from './accessPointNetwork';
 import { mobileRefreshProperties, type DeliveryDevice } from './deliveryDevice';
 import { HttpUpdateTransfer, type HttpTransferServices } from './HttpUpdateTransfer';

@@ -3,7 +3,7 @@
  * other; every chunk must be written whole. One upload runs at a time.
  */
 import { Subject, type Observable } from 'rxjs';
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import type { UsbUpdateFeature } from '../../device/features/softwareUpdateFeatures';
 import type { CachedUpdateFile } from './UpdateFileStore';
 

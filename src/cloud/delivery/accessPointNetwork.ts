@@ -3,11 +3,11 @@
  * its name, its password (built when needed, never kept, logged or shown),
  * and switching it and the device's HTTP server off again.
  */
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import { encodeBase64 } from '../../foundation/base64';
 import type { WifiJoiner } from '../../platform/wifiJoin';
-import type { NativeTokenLibraryLoader } from '../tokens/NativeTokenLibrary';
-import { mobileRefreshApPassword } from '../tokens/nativeTokens';
+import type { NativeTokenLibraryLoader } from '../../vardo/tokens/NativeTokenLibrary';
+import { mobileRefreshApPassword } from '../../vardo/tokens/nativeTokens';
 import type { DeliveryDevice } from './deliveryDevice';
 
 /** The network name of a device's access point. */

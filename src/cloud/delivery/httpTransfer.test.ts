@@ -5,8 +5,8 @@
  */
 import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
-import { installRecordingObserver } from '../../app/stateMachine/testing/recordingObserver';
+import { RecordingLogger } from '../../core/logging';
+import { installRecordingObserver } from '../../core/stateMachine/testing/recordingObserver';
 import { parseFirmwareVersion } from '../../device/FirmwareVersion';
 import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';
 import { StreamingFileDownloader, type FileDirectory } from '../../platform/files';
@@ -14,7 +14,7 @@ import { FetchFileUploader } from '../../platform/upload';
 import { LocalDeviceServerLink, SimulatedWifiJoiner, simulatedFleetProfiles } from '../../simulator';
 import { startLocalServers, type RunningLocalServers } from '../../../server/startLocalServers';
 import { advanceFakeTimeUntil } from '../../testing/fakeTime';
-import { AssignedChannel } from '../records/AssignedChannel';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import { accessPointSsid, buildAccessPointPassword } from './accessPointNetwork';
 import { deviceServerAddressesFrom } from './deviceServer';
 import { settingsFrom } from '../../config/settings';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
-import { AssignedChannel } from '../../cloud/records/AssignedChannel';
+import { RecordingLogger } from '../../core/logging';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import { KivoProductType } from '../../device/enums/protocol';
 import { parseFirmwareVersion } from '../../device/FirmwareVersion';
 import { ManualClock } from '../../foundation/Clock';

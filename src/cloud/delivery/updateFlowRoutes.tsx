@@ -1,6 +1,6 @@
 /** How the update flow and the device's own update are opened: as a page of the opener's flow, their code fetched lazily. */
-import type { AppLogger } from '../../app/logging';
-import { LazyComponent, PageRoute, type FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { LazyComponent, PageRoute, type FlowPage } from '../../core/navigation';
 import type { KivoDeviceBase } from '../../device';
 import type { DeviceUpdateProgressFlowProps } from './DeviceUpdateProgressFlow';
 import type { UpdateFlowState } from './UpdateFlowState';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runDueWorkUntil } from '../../testing/fakeTime';
-import { installRecordingObserver } from '../../app/stateMachine/testing/recordingObserver';
+import { installRecordingObserver } from '../../core/stateMachine/testing/recordingObserver';
 import { closeSimulatedLinks, simulatedDevice } from '../../device/testing/simulatedDevice';
 import { identityWithApi, replyText } from '../../device/testing/ScriptedLink';
 import { parseFirmwareVersion } from '../../device/FirmwareVersion';
@@ -11,7 +11,7 @@ import { InMemoryAppFiles, InMemoryDirectory } from '../../platform/files';
 import { ScriptedFileUploader } from '../../platform/upload';
 import { InMemoryWifiJoiner } from '../../platform/wifiJoin';
 import { KivoCommand } from '../../protocol/KivoCommand';
-import { AssignedChannel } from '../records/AssignedChannel';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import { deviceServerAddressesFrom } from './deviceServer';
 import { settingsFrom } from '../../config/settings';
 import { scriptedDeliveryDevice } from './testing/scriptedDeliveryDevice';

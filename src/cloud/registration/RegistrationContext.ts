@@ -2,9 +2,9 @@ import type { KivoWifiState } from '../../device/enums/network';
 import { ValueRecord } from '../../foundation/valueEquality';
 import type { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import type { StaticPropertiesReply } from '../../protocol/replies/propertyReplies';
-import type { CloudDevice } from '../records/CloudDevice';
-import type { ComplianceHolder } from '../remoteConfig/fetchRemoteConfig';
-import type { RemoteComplianceConfig } from '../remoteConfig/RemoteComplianceConfig';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
+import type { ComplianceHolder } from '../../vardo/remoteConfig/fetchRemoteConfig';
+import type { RemoteComplianceConfig } from '../../vardo/remoteConfig/RemoteComplianceConfig';
 
 export interface RegistrationContextFields {
   readonly complianceConfig: RemoteComplianceConfig;

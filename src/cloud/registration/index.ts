@@ -3,4 +3,4 @@ export * from './loadRegistrationContext';
 export * from './registerDeviceUser';
 export * from './registerDeviceWithCloud';
 export * from './RegistrationContext';
-export * from './RegistrationForm';
+export * from '../../vardo/records/RegistrationForm';

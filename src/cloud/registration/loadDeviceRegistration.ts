@@ -1,6 +1,6 @@
 import type { DeviceContext } from '../../device';
 import type { RegistrationContext } from './RegistrationContext';
-import { RegistrationForm } from './RegistrationForm';
+import { RegistrationForm } from '../../vardo/records/RegistrationForm';
 
 /**
  * The registration form as far as the device and the cloud already fill it:

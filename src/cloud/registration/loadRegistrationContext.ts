@@ -5,8 +5,8 @@ import {
   defaultRemoteComplianceConfig,
   emptyRemoteComplianceConfig,
   type RemoteComplianceConfig,
-} from '../remoteConfig/RemoteComplianceConfig';
-import type { CloudDevice } from '../records/CloudDevice';
+} from '../../vardo/remoteConfig/RemoteComplianceConfig';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
 import { RegistrationContext } from './RegistrationContext';
 
 /** How long the published consent rules and the device's cloud record are each waited for. */

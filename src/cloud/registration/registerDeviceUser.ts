@@ -1,4 +1,4 @@
-import { DiagnosticEvent, type AppLogger } from '../../app/logging';
+import { DiagnosticEvent, type AppLogger } from '../../core/logging';
 import {
   FirmwareVersion,
   KivoSetupProgress,
@@ -10,10 +10,10 @@ import {
   type DeviceRegistrationFields,
 } from '../../device';
 import { RegistrationException } from '../RegistrationException';
-import { requiresEmailCompliance } from '../remoteConfig/fetchRemoteConfig';
+import { requiresEmailCompliance } from '../../vardo/remoteConfig/fetchRemoteConfig';
 import { loadRegistrationContext } from './loadRegistrationContext';
 import type { RegistrationContext } from './RegistrationContext';
-import type { RegistrationForm } from './RegistrationForm';
+import type { RegistrationForm } from '../../vardo/records/RegistrationForm';
 
 const firstText = (...texts: (string | undefined)[]): string | undefined =>
   texts.find((text) => text !== undefined && text !== '');

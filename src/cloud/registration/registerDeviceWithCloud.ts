@@ -1,10 +1,10 @@
-import { AnalyticsEvent, loggableText, type AppLogger } from '../../app/logging';
+import { AnalyticsEvent, loggableText, type AppLogger } from '../../core/logging';
 import { KivoSetupProgress, updateCloudRecord, type DeviceContext } from '../../device';
 import { delay } from '../../foundation/delay';
 import { TimeoutError, withTimeout } from '../../foundation/withTimeout';
-import type { CloudDevice } from '../records/CloudDevice';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
 import { registrationCloudTimeoutMs } from './loadRegistrationContext';
-import type { RegistrationForm } from './RegistrationForm';
+import type { RegistrationForm } from '../../vardo/records/RegistrationForm';
 import { registerDeviceUser } from './registerDeviceUser';
 
 /** How long the cloud is given to take in a new registration before its record is looked for again. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../../app/logging/LogLevel';
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { LogLevel } from '../../core/logging/LogLevel';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import { DeviceContextRegistry, DeviceUnreachableError, KivoType, RegisterKivoErrorCode } from '../../device';
 import { FakeDeviceCloud } from '../../device/testing/FakeDeviceCloud';
 import { offlineDevice, type OfflineDeviceOptions } from '../../device/testing/offlineDevices';
@@ -8,10 +8,10 @@ import { TimeoutError } from '../../foundation/withTimeout';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import { StaticPropertiesReply } from '../../protocol/replies/propertyReplies';
 import { RegistrationException } from '../RegistrationException';
-import { defaultRemoteComplianceConfig, emptyRemoteComplianceConfig } from '../remoteConfig/RemoteComplianceConfig';
+import { defaultRemoteComplianceConfig, emptyRemoteComplianceConfig } from '../../vardo/remoteConfig/RemoteComplianceConfig';
 import { loadRegistrationContext } from './loadRegistrationContext';
 import { RegistrationContext } from './RegistrationContext';
-import { RegistrationForm } from './RegistrationForm';
+import { RegistrationForm } from '../../vardo/records/RegistrationForm';
 import { registerDeviceUser } from './registerDeviceUser';
 import { registerDeviceWithCloud } from './registerDeviceWithCloud';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
-import { installRecordingObserver } from '../../app/stateMachine/testing/recordingObserver';
+import { RecordingLogger } from '../../core/logging';
+import { installRecordingObserver } from '../../core/stateMachine/testing/recordingObserver';
 import {
   AppInstallType,
   DeviceContextRegistry,

@@ -6,9 +6,9 @@
  * check page each make their own.
  */
 import { filter, type Subscription } from 'rxjs';
-import { appVersionLabel, type LoadAppInfo } from '../../app/appInfo';
-import type { AppLogger } from '../../app/logging';
-import { restartable, StateMachine, type Emitter } from '../../app/stateMachine';
+import { appVersionLabel, type LoadAppInfo } from '../../core/appInfo';
+import type { AppLogger } from '../../core/logging';
+import { restartable, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   AppInstallType,
   checkAppStoreUpdate,
@@ -31,7 +31,7 @@ import {
 import type { AppStore } from '../../platform/appStore';
 import type { Connectivity } from '../../platform/connectivity';
 import { DynamicProperties, KivoNetStateReply, OtaProgressReply } from '../../protocol/replies';
-import { versionCodeToText, versionTextToCode } from '../records/appVersionCode';
+import { versionCodeToText, versionTextToCode } from '../../vardo/records/appVersionCode';
 import {
   DeviceManagerInitial,
   UpdateCheckedState,

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PageRoute } from '../../app/navigation';
+import { PageRoute } from '../../core/navigation';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { settingsFrom } from '../../config/settings';
 import { appDeviceContextSettings, KivoType, parseFirmwareVersion, UpdateInfo, UpdateMethod } from '../../device';

@@ -4,11 +4,11 @@
  * hand-offs that move the flow on.
  */
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { useFlow, useNavigator } from '../../app/navigation';
-import { useAppServices } from '../../app/services';
-import { useStateListener } from '../../app/stateMachine';
-import { openWebViewPage } from '../../app/webView';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { useFlow, useNavigator } from '../../core/navigation';
+import { useAppServices } from '../../core/services';
+import { useStateListener } from '../../core/stateMachine';
+import { openWebViewPage } from '../../pages/webView';
 import {
   deviceContextOf,
   deviceHasInternet,
@@ -21,7 +21,7 @@ import {
   DialogActionStyle,
   type KivoDeviceBase,
 } from '../../device';
-import { showOkDialog } from '../../link/passcodePages/showOkDialog';
+import { showOkDialog } from '../../nearby/passcode/showOkDialog';
 import { useAppLocalizations } from '../../l10n';
 import {
   AppBar,

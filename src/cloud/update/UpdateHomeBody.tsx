@@ -3,9 +3,9 @@
  * while it is shown and opens the update pages from its cards.
  */
 import { connectedHomeFlow } from '../../app/home/connectedHomeFlow';
-import type { HomeMenuOptions } from '../../app/home/homeMenuChoices';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { useFlow } from '../../app/navigation';
+import type { HomeMenuOptions } from '../../ui/header/homeMenuChoices';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { useFlow } from '../../core/navigation';
 import {
   ConnectedKivoHomeFlowAction,
   formatFirmwareVersion,

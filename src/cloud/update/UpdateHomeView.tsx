@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BrandHeader } from '../../app/home/BrandHeader';
-import { HomeMenuButton } from '../../app/home/HomeMenuButton';
-import { brandHeaderMenuEntries, homeMenuEntries, type HomeMenuOptions } from '../../app/home/homeMenuChoices';
+import { BrandHeader } from '../../ui/header/BrandHeader';
+import { HomeMenuButton } from '../../ui/header/HomeMenuButton';
+import { brandHeaderMenuEntries, homeMenuEntries, type HomeMenuOptions } from '../../ui/header/homeMenuChoices';
 import {
   UpdateBannerStatusType,
   type AppBarMenuItem,

@@ -3,13 +3,13 @@
  * updated first: what is needed and one button, to the app's store page or
  * into the device's update.
  */
-import { BrandHeader } from '../../app/home/BrandHeader';
+import { BrandHeader } from '../../ui/header/BrandHeader';
 import { connectedHomeFlow } from '../../app/home/connectedHomeFlow';
 import type { HomeDevice } from '../../app/device/HomeDevice';
-import { updateRequiredMenuEntries } from '../../app/home/homeMenuChoices';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { useFlow } from '../../app/navigation';
-import { useAppServices } from '../../app/services';
+import { updateRequiredMenuEntries } from '../../ui/header/homeMenuChoices';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { useFlow } from '../../core/navigation';
+import { useAppServices } from '../../core/services';
 import {
   checkAppStoreUpdate,
   ConnectedKivoHomeFlowAction,

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeHomeDevice } from '../../app/device/testing/FakeHomeDevice';
 import { connectedHomeFlow, homeFlowStart } from '../../app/home/connectedHomeFlow';
-import { AnalyticsEvent, LogLevel } from '../../app/logging';
-import { Flow, FlowController } from '../../app/navigation';
+import { AnalyticsEvent, LogLevel } from '../../core/logging';
+import { Flow, FlowController } from '../../core/navigation';
 import { renderInApp } from '../../app/testing/renderInApp';
 import {
   AppBarMenuItem,

@@ -1,6 +1,6 @@
-import type { AppLogger } from '../../app/logging';
-import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import type { DeviceContext } from '../../device';
 import { DeviceManagerStateMachine, type DeviceManagerOptions } from './DeviceManagerStateMachine';
 

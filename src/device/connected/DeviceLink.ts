@@ -7,7 +7,7 @@ import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconn
 import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
 import type { KivoPeripheral } from '../../link/KivoPeripheral';
 import type { LinkKind } from '../capabilities/capabilityGates';
-import type { KivoIdentity } from '../KivoIdentity';
+import type { KivoIdentity } from '../../protocol/KivoIdentity';
 
 export type DeviceLink = BleKivoPeripheral | KivoConnectPeripheral | KivoConnectDisconnectedPeripheral;
 

@@ -6,7 +6,7 @@
  * (software version, name, feature flags, certifications, peers).
  */
 import { EMPTY, filter, firstValueFrom, map, timeout, type Observable } from 'rxjs';
-import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppLogger } from '../../core/logging/AppLogger';
 import type { Clock } from '../../foundation/Clock';
 import { FirstListenerSubject } from '../../foundation/FirstListenerSubject';
 import { retryAsync } from '../../foundation/retryAsync';
@@ -36,7 +36,7 @@ import { HeldReplies } from '../events/HeldReplies';
 import type { FeatureSource } from '../features/DeviceFeature';
 import type { FeatureFlagsFeature } from '../features/FeatureFlagsFeature';
 import { FirmwareVersion, parseFirmwareVersion } from '../FirmwareVersion';
-import { KivoIdentity, isSecondaryIdentity } from '../KivoIdentity';
+import { KivoIdentity, isSecondaryIdentity } from '../../protocol/KivoIdentity';
 import type { KivoApiVersion } from '../KivoApiVersion';
 import { identityOf, linkKindOf, type DeviceLink } from './DeviceLink';
 import { KivoDeviceBase } from './KivoDeviceBase';

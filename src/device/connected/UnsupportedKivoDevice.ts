@@ -19,7 +19,7 @@ import {
 import type { DeviceEvent } from '../events/DeviceEvent';
 import { FirmwareVersion } from '../FirmwareVersion';
 import type { KivoApiVersion } from '../KivoApiVersion';
-import { isSecondaryIdentity, type KivoIdentity } from '../KivoIdentity';
+import { isSecondaryIdentity, type KivoIdentity } from '../../protocol/KivoIdentity';
 import { KivoDeviceBase } from './KivoDeviceBase';
 
 export class UnsupportedKivoDevice extends KivoDeviceBase {

@@ -1,7 +1,7 @@
 import { TimeoutError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../../app/logging/LogLevel';
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { LogLevel } from '../../core/logging/LogLevel';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
 import { SetNameReply } from '../../protocol/replies/deviceSettingsReplies';
@@ -21,7 +21,7 @@ import type { DeviceEvent } from '../events/DeviceEvent';
 import { KivoNetStatusFeature } from '../features/linkFeatures';
 import { RenameRefusedError } from '../features/RenameFeature';
 import { KivoApiVersion } from '../KivoApiVersion';
-import { KivoIdentity } from '../KivoIdentity';
+import { KivoIdentity } from '../../protocol/KivoIdentity';
 import { settleWithFakeTime } from '../../testing/fakeTime';
 import type { CentralOverrides } from '../../testing/RecordingBleCentral';
 import { simulatedLinkStack } from '../../testing/simulatedLinkStack';

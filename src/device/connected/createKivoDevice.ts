@@ -1,4 +1,4 @@
-import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppLogger } from '../../core/logging/AppLogger';
 import { systemClock } from '../../foundation/Clock';
 import { FirstListenerSubject } from '../../foundation/FirstListenerSubject';
 import { kivoTypeFromCode, productTypeOfKivoType } from '../deviceTypes';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LogLevel } from '../../app/logging/LogLevel';
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { LogLevel } from '../../core/logging/LogLevel';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import type { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
 import { createSimulatedFleet, simulatedFleetProfiles } from '../../simulator/simulatedFleet';

@@ -6,13 +6,13 @@
  * every call with a failure, which the callers treat as the cloud being out
  * of reach.
  */
-import type { AppLogger } from '../../app/logging/AppLogger';
-import type { RegistrationForm } from '../../cloud/registration/RegistrationForm';
-import type { AssignedChannel } from '../../cloud/records/AssignedChannel';
-import type { CloudDevice } from '../../cloud/records/CloudDevice';
+import type { AppLogger } from '../../core/logging/AppLogger';
+import type { RegistrationForm } from '../../vardo/records/RegistrationForm';
+import type { AssignedChannel } from '../../vardo/records/AssignedChannel';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
 import type { FileDownloadRequest } from '../../platform/files';
-import type { RegistrationRequestFields } from '../../cloud/records/RegistrationRequest';
-import type { RemoteComplianceConfig } from '../../cloud/remoteConfig/RemoteComplianceConfig';
+import type { RegistrationRequestFields } from '../../vardo/records/RegistrationRequest';
+import type { RemoteComplianceConfig } from '../../vardo/remoteConfig/RemoteComplianceConfig';
 import type { FirmwareVersion } from '../FirmwareVersion';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 import type { DeviceContext } from './DeviceContext';

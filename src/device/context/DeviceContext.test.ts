@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../../app/logging/LogLevel';
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
-import { DiagnosticEvent } from '../../app/logging/DiagnosticEvent';
+import { LogLevel } from '../../core/logging/LogLevel';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
+import { DiagnosticEvent } from '../../core/logging/DiagnosticEvent';
 import { FeatureFlagsReply } from '../../protocol/replies/propertyReplies';
 import { IndicatorModeReply } from '../../protocol/replies/videoReplies';
 import { KivoIndicatorMode } from '../enums/deviceSettings';
 import { KivoNetStatusNotice } from '../../protocol/replies/linkReplies';
 import { KivoConnectRole, KivoConnectState, KivoFeatureFlag, KivoType } from '../enums/protocol';
-import { RegistrationForm } from '../../cloud/registration/RegistrationForm';
+import { RegistrationForm } from '../../vardo/records/RegistrationForm';
 import { UpdateInfo } from '../manager/UpdateInfo';
 import { FakeDeviceCloud } from '../testing/FakeDeviceCloud';
 import { connectedSecondary, offlineDevice } from '../testing/offlineDevices';

@@ -6,11 +6,11 @@
  * getters under the same names. Contexts live in a `DeviceContextRegistry`.
  */
 import type { Observable, Subscription } from 'rxjs';
-import type { AppLogger } from '../../app/logging/AppLogger';
-import type { DeviceCloudAccess } from '../../cloud/access/CloudEndpoint';
-import type { AppVersionInfo } from '../../cloud/records/AppVersionInfo';
-import type { CloudDevice } from '../../cloud/records/CloudDevice';
-import { DiagnosticEvent } from '../../app/logging/DiagnosticEvent';
+import type { AppLogger } from '../../core/logging/AppLogger';
+import type { DeviceCloudAccess } from '../../vardo/access/CloudEndpoint';
+import type { AppVersionInfo } from '../../vardo/records/AppVersionInfo';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
+import { DiagnosticEvent } from '../../core/logging/DiagnosticEvent';
 import { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import type { LinkFailure } from '../../link/LinkFailure';

@@ -3,7 +3,7 @@
  * 30 minutes from its creation. `obtain` gives the context of a device (the
  * registry's, with its device object brought up to date, or a new one).
  */
-import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppLogger } from '../../core/logging/AppLogger';
 import type { Clock } from '../../foundation/Clock';
 import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
 import type { DeviceCloudServices } from './DeviceCloudServices';

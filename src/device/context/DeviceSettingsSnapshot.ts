@@ -5,7 +5,7 @@
  * tests. The camera and settings pages read it and follow `changes`.
  */
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppLogger } from '../../core/logging/AppLogger';
 import type { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import type {
   CameraFrame,

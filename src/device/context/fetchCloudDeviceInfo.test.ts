@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncLock } from '../../foundation/AsyncLock';
 import { systemClock } from '../../foundation/Clock';
-import { CloudDevice } from '../../cloud/records/CloudDevice';
+import { CloudDevice } from '../../vardo/records/CloudDevice';
 import { fetchCloudDeviceInfo, type CloudDeviceLookup, type CloudRecordContext } from './fetchCloudDeviceInfo';
 
 const mac = 'aa:bb:cc:00:00:01';

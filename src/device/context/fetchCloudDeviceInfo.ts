@@ -6,7 +6,7 @@
 import type { AsyncLock } from '../../foundation/AsyncLock';
 import type { Clock } from '../../foundation/Clock';
 import { TimeoutError, withTimeout } from '../../foundation/withTimeout';
-import type { CloudDevice } from '../../cloud/records/CloudDevice';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
 import type { Timed } from './DeviceContext';
 
 /** How long a kept record serves a caller that accepts an older one, and one that does not. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent } from '../../app/logging/AnalyticsEvent';
-import { LogLevel } from '../../app/logging/LogLevel';
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { AnalyticsEvent } from '../../core/logging/AnalyticsEvent';
+import { LogLevel } from '../../core/logging/LogLevel';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import { CameraFrame, IgnoreZone, ZoneUpdateAck } from '../../protocol/replies/frameReplies';
 import type { KivoReply } from '../../protocol/replies/KivoReply';

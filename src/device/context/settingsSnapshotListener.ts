@@ -4,7 +4,7 @@
  * on to `changes`, and starts a refresh when the dynamic properties or the
  * link state change.
  */
-import { AnalyticsEvent } from '../../app/logging/AnalyticsEvent';
+import { AnalyticsEvent } from '../../core/logging/AnalyticsEvent';
 import { valueEquals } from '../../foundation/valueEquality';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import { VisualPairReply } from '../../protocol/replies/pairingReplies';
 import { KivoConnectVisualPairState, KivoMeetingStatus, KivoType } from '../enums/protocol';

@@ -2,7 +2,7 @@
  * What a settings snapshot reads besides the device's replies: the developer
  * switches, each kept in the snapshot once read, and the indicator mode.
  */
-import { PreferenceKey } from '../../app/preferences/preferenceKeys';
+import { PreferenceKey } from '../../core/preferences/preferenceKeys';
 import { KivoIndicatorMode } from '../enums/deviceSettings';
 import type { DeviceSettingsSnapshot } from './DeviceSettingsSnapshot';
 

@@ -1,4 +1,4 @@
-import type { CloudDevice } from '../../cloud/records/CloudDevice';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
 import { packedVersionOf } from '../FirmwareVersion';
 import type { DeviceContext } from './DeviceContext';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EnumMember } from '../../foundation/enumeration';
 import { KivoCommand } from '../../protocol/KivoCommand';
-import { RegisterKivoErrorCode } from './cloud';
+import { RegisterKivoErrorCode } from '../../vardo/vardoEnums';
 import {
   DoubleTalkDetection,
   KivoDisplayMode,
@@ -9,7 +9,7 @@ import {
   KivoImageSettingTemperatureMode,
   NoiseReductionLevel,
 } from './deviceSettings';
-import { HttpStatus } from './httpStatus';
+import { HttpStatus } from '../../vardo/client/httpStatusCodes';
 import { BlocErrorCause } from './pages';
 import { WifiSecurityType } from './network';
 import {

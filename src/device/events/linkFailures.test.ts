@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LinkFailure } from '../../link/LinkFailure';
-import { DeviceDisconnectedError } from '../../link/nearby/linkDown';
+import { DeviceDisconnectedError } from '../../link/linkDown';
 import { closeSimulatedLinks, initializedDevice } from '../testing/simulatedDevice';
 import { linkFailuresOf } from './linkFailures';
 

@@ -7,7 +7,7 @@
  */
 import { filter, map, merge, type Observable } from 'rxjs';
 import { isLinkFailure, LinkFailure } from '../../link/LinkFailure';
-import { DeviceDisconnectedError, isLinkDown } from '../../link/nearby/linkDown';
+import { DeviceDisconnectedError, isLinkDown } from '../../link/linkDown';
 import type { KivoDeviceBase } from '../connected/KivoDeviceBase';
 
 /** What a page's state machine follows of a device for its failures. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../../app/logging/LogLevel';
+import { LogLevel } from '../../core/logging/LogLevel';
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { CertificationsReply, SetNameReply } from '../../protocol/replies/deviceSettingsReplies';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';

@@ -6,7 +6,7 @@
  * caches hold, the device keeps for it (`HeldReplies`).
  */
 import type { Observable } from 'rxjs';
-import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppLogger } from '../../core/logging/AppLogger';
 import type { Clock } from '../../foundation/Clock';
 import type { KivoReply } from '../../protocol/replies/KivoReply';
 import type { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../../app/logging/LogLevel';
+import { LogLevel } from '../../core/logging/LogLevel';
 import { KivoCommand } from '../../protocol/KivoCommand';
 import { CertificationsReply } from '../../protocol/replies/deviceSettingsReplies';
 import { DynamicProperties, WhiteboardDynamicProperties } from '../../protocol/replies/DynamicProperties';

@@ -1,7 +1,7 @@
 import { ValueRecord } from '../../foundation/valueEquality';
 import { FirmwareVersion } from '../FirmwareVersion';
 import { UpdateMethod } from '../enums/softwareUpdate';
-import { AssignedChannel } from '../../cloud/records/AssignedChannel';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 
 export interface UpdateInfoFields {
   /** The newest release for the device. */

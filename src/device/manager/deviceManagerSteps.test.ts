@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../../app/logging/LogLevel';
-import { AppVersionInfo } from '../../cloud/records/AppVersionInfo';
-import { CloudDevice, type CloudDeviceFields } from '../../cloud/records/CloudDevice';
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { LogLevel } from '../../core/logging/LogLevel';
+import { AppVersionInfo } from '../../vardo/records/AppVersionInfo';
+import { CloudDevice, type CloudDeviceFields } from '../../vardo/records/CloudDevice';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import { OtaProgressReply } from '../../protocol/replies/updateReplies';
 import { DeviceContextRegistry } from '../context/DeviceContextRegistry';
 import type { KivoDevice } from '../connected/KivoDevice';

@@ -4,8 +4,8 @@
  * lines of the linked devices and the app's newest version. The cloud is
  * reached through the context's cloud services.
  */
-import type { AppLogger } from '../../app/logging/AppLogger';
-import { appVersionInfoFromJson, type AppVersionInfo } from '../../cloud/records/AppVersionInfo';
+import type { AppLogger } from '../../core/logging/AppLogger';
+import { appVersionInfoFromJson, type AppVersionInfo } from '../../vardo/records/AppVersionInfo';
 import { parseWireJson } from '../../protocol/wireJson';
 import type { OtaProgressReply } from '../../protocol/replies/updateReplies';
 import type { DeviceContext } from '../context/DeviceContext';

@@ -4,9 +4,9 @@ import { InMemoryConnectivity, type ConnectionKind } from '../../platform/connec
 import { parseFirmwareVersion } from '../FirmwareVersion';
 import { KivoProductType } from '../enums/protocol';
 import { AppInstallType, MobileRefreshDeviceType, UpdateMethod } from '../enums/softwareUpdate';
-import { AssignedChannel } from '../../cloud/records/AssignedChannel';
-import { CloudDevice } from '../../cloud/records/CloudDevice';
-import { Release } from '../../cloud/records/Release';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
+import { CloudDevice } from '../../vardo/records/CloudDevice';
+import { Release } from '../../vardo/records/Release';
 import { UpdateInfo } from './UpdateInfo';
 import { checkAppStoreUpdate, firstReleaseVersion, hasNetworkConnection, updateProductKindOf } from './updateHelpers';
 

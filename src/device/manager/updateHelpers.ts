@@ -9,7 +9,7 @@ import {
 } from '../FirmwareVersion';
 import { KivoProductType } from '../enums/protocol';
 import { AppInstallType, MobileRefreshDeviceType } from '../enums/softwareUpdate';
-import type { CloudDevice } from '../../cloud/records/CloudDevice';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
 
 /** The first software of the second-generation round camera that is published under its own product. */
 const firstCurrentKivoraBeta = parseFirmwareVersion('1070040');

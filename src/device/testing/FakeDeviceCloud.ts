@@ -1,17 +1,17 @@
 /** For tests: cloud services that record what they are asked and answer from fields a test sets. */
-import type { AppLogger } from '../../app/logging/AppLogger';
-import { CloudCredentials, deviceCloudAccessFromCredentials } from '../../cloud/access/CloudEndpoint';
-import { RegistrationForm } from '../../cloud/registration/RegistrationForm';
+import type { AppLogger } from '../../core/logging/AppLogger';
+import { CloudCredentials, deviceCloudAccessFromCredentials } from '../../vardo/access/CloudEndpoint';
+import { RegistrationForm } from '../../vardo/records/RegistrationForm';
 import {
   defaultRemoteComplianceConfig,
   type RemoteComplianceConfig,
-} from '../../cloud/remoteConfig/RemoteComplianceConfig';
+} from '../../vardo/remoteConfig/RemoteComplianceConfig';
 import type { AppConfigClient, DeviceCloudServices, DeviceRegistrationFields } from '../context/DeviceCloudServices';
-import { VardoServiceEnvironment } from '../enums/cloud';
+import { VardoServiceEnvironment } from '../../vardo/vardoEnums';
 import { packedVersionOf, type FirmwareVersion } from '../FirmwareVersion';
 import type { DeviceContext } from '../context/DeviceContext';
-import type { CloudDevice } from '../../cloud/records/CloudDevice';
-import { AssignedChannel } from '../../cloud/records/AssignedChannel';
+import type { CloudDevice } from '../../vardo/records/CloudDevice';
+import { AssignedChannel } from '../../vardo/records/AssignedChannel';
 import type { FileDownloadRequest } from '../../platform/files';
 import type { UpdateInfo } from '../manager/UpdateInfo';
 

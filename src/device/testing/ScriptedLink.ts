@@ -4,7 +4,7 @@
  * send, on its reply stream), and the event stream a device makes of it.
  */
 import { NEVER, Subject, type Observable } from 'rxjs';
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import { FirstListenerSubject } from '../../foundation/FirstListenerSubject';
 import { systemClock, type Clock } from '../../foundation/Clock';
 import type { LinkFailure } from '../../link/LinkFailure';
@@ -19,7 +19,7 @@ import type { DeviceEvent } from '../events/DeviceEvent';
 import { HeldReplies } from '../events/HeldReplies';
 import type { FeatureSource } from '../features/DeviceFeature';
 import { KivoApiVersion } from '../KivoApiVersion';
-import { KivoIdentity } from '../KivoIdentity';
+import { KivoIdentity } from '../../protocol/KivoIdentity';
 
 /** A reply text as the device sends it. */
 export function replyText(command: KivoCommand, value?: WireValue, status = true): string {

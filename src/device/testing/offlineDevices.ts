@@ -2,7 +2,7 @@
  * For tests that need device objects but no traffic: devices on the link of an
  * unreachable device, and linked secondaries that count as connected.
  */
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { KivoConnectPeripheral } from '../../link/KivoConnectPeripheral';
 import type { Clock } from '../../foundation/Clock';
@@ -11,7 +11,7 @@ import { KivoDevice } from '../connected/KivoDevice';
 import { KivoConnectSecondaryState, type KivoType } from '../enums/protocol';
 import { parseFirmwareVersion } from '../FirmwareVersion';
 import { KivoApiVersion } from '../KivoApiVersion';
-import { KivoIdentity } from '../KivoIdentity';
+import { KivoIdentity } from '../../protocol/KivoIdentity';
 
 export interface OfflineDeviceOptions {
   readonly type: KivoType;

@@ -3,7 +3,7 @@
  * device that refuses to send the requests a test names, as a phone's radio refuses a write
  * it cannot make (the request never leaves the phone); every other request goes out as usual.
  */
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import type { KivoCommandRequest } from '../../protocol/requests/KivoCommandRequest';
 import { createSimulatedFleet } from '../../simulator/simulatedFleet';

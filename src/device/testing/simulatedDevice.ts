@@ -3,7 +3,7 @@
  * device (optionally with linked secondaries), made as the connect flow makes
  * it. The link is torn down by `closeSimulatedLinks` after each test.
  */
-import { RecordingLogger } from '../../app/logging/RecordingLogger';
+import { RecordingLogger } from '../../core/logging/RecordingLogger';
 import type { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { createSimulatedFleet } from '../../simulator/simulatedFleet';
 import { simulatedPeripheral } from '../../simulator/simulatedPeripheral';

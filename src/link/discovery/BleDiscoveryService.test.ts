@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel, RecordingLogger } from '../../app/logging';
+import { LogLevel, RecordingLogger } from '../../core/logging';
 import { BleKivoPeripheralStatus, KivoType } from '../../device/enums/protocol';
 import { SimulatedBleCentral } from '../../simulator/SimulatedBleCentral';
 import { SimulatedKivoDevice, type SimulatedDeviceOptions } from '../../simulator/SimulatedKivoDevice';

@@ -7,7 +7,7 @@
  * reports the phone's Bluetooth adapter.
  */
 import { map, Subject, Subscription, timer, type Observable } from 'rxjs';
-import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppLogger } from '../../core/logging/AppLogger';
 import { BleKivoPeripheralStatus } from '../../device/enums/protocol';
 import type { BleAdapterStatus, BleCentral, BleScanResult } from '../../platform/ble/BleCentral';
 import { BleKivoPeripheral } from '../BleKivoPeripheral';

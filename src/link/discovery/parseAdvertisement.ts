@@ -6,7 +6,7 @@
  * defaults; the software serial is the advertised local name.
  */
 import { KivoApiVersion } from '../../device/KivoApiVersion';
-import { KivoIdentity } from '../../device/KivoIdentity';
+import { KivoIdentity } from '../../protocol/KivoIdentity';
 import { KivoType } from '../../device/enums/protocol';
 
 const apiVersionAt = 2;

@@ -4,7 +4,7 @@
  * write the app's key text. A device that offers no key leaves the link
  * without a session. Every failure becomes a SessionError.
  */
-import type { AppLogger } from '../../app/logging/AppLogger';
+import type { AppLogger } from '../../core/logging/AppLogger';
 import { latin1Bytes, latin1Text } from '../../foundation/latin1';
 import type { BleUuid } from '../../platform/ble/BleUuid';
 import type { SessionCipher } from '../../protocol/SessionCipher';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
+import { RecordingLogger } from '../../core/logging';
 import {
   createKivoDevice,
   DeviceContextRegistry,

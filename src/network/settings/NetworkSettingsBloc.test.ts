@@ -1,7 +1,7 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, RecordingLogger } from '../../app/logging';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { AnalyticsEvent, RecordingLogger } from '../../core/logging';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { KivoType, KivoWifiState } from '../../device';
 import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';
 import type { SimulatedDeviceOptions } from '../../simulator/SimulatedKivoDevice';

@@ -4,8 +4,8 @@
  * reaches the internet, and forgetting the device's Wi-Fi network.
  */
 import { map, merge, type Observable, type Subscription } from 'rxjs';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { delay, droppable, restartable, ResponseTimer, StateMachine, type Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { delay, droppable, restartable, ResponseTimer, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   formatFirmwareVersion,
   getKivoConnectVersion,

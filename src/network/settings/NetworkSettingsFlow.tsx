@@ -3,8 +3,8 @@
  * setup flow for the device chosen on it. The home menu opens it as the
  * route "/network_settings".
  */
-import type { AppLogger } from '../../app/logging';
-import { defineFlow, Flow, FlowController, LazyComponent, PageRoute, type FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { defineFlow, Flow, FlowController, LazyComponent, PageRoute, type FlowPage } from '../../core/navigation';
 import { ConnectKivoWifiMode, NetworkSettingsFlowAction, type KivoDeviceBase } from '../../device';
 import { ValueRecord } from '../../foundation/valueEquality';
 import { wifiSetupFlowPage } from '../wifiSetupFlow/WifiSetupFlowView';

@@ -1,6 +1,6 @@
-import { useFlow, useLeavingSignal } from '../../app/navigation';
-import type { AppLogger } from '../../app/logging';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
+import { useFlow, useLeavingSignal } from '../../core/navigation';
+import type { AppLogger } from '../../core/logging';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../core/stateMachine';
 import {
   DialogActionStyle,
   NetworkSettingsFlowAction,

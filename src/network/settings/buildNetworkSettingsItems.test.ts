@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
+import { RecordingLogger } from '../../core/logging';
 import { KivoEthernetState, KivoProductType, KivoWifiState } from '../../device';
 import { en } from '../../l10n/messages/en';
 import { EthernetInterfaceState, WifiInterfaceState } from '../../protocol';

@@ -1,5 +1,5 @@
 /** The rows of the network settings page for a state of its state machine. */
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import {
   KivoEthernetState,
   KivoWifiState,

@@ -1,7 +1,7 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogLevel, RecordingLogger } from '../../app/logging';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { LogLevel, RecordingLogger } from '../../core/logging';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';
 import { LinkFailure } from '../../link';
 import type { SimulatedDeviceOptions } from '../../simulator/SimulatedKivoDevice';

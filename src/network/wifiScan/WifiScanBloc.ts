@@ -2,8 +2,8 @@
  * The networks the device sees: a scan when the list opens and on each
  * refresh, the list of the device's answer with the manual-entry row last.
  */
-import type { AppLogger } from '../../app/logging';
-import { StateMachine, droppable, sequential, type Emitter } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { StateMachine, droppable, sequential, type Emitter } from '../../core/stateMachine';
 import { WifiSecurityType, type KivoDeviceBase } from '../../device';
 import { LinkFailure } from '../../link';
 import { WifiNetwork, WifiScanReply } from '../../protocol';

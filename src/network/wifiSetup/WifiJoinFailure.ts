@@ -1,5 +1,5 @@
 /** Why a Wi-Fi join failed, and for which device and network. */
-import { DiagnosticEvent, type AppLogger } from '../../app/logging';
+import { DiagnosticEvent, type AppLogger } from '../../core/logging';
 import { KivoWifiState, type KivoProductType } from '../../device';
 import { ValueRecord } from '../../foundation/valueEquality';
 import { TimeoutError } from '../../foundation/withTimeout';

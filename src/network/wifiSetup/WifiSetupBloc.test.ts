@@ -1,8 +1,8 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../app/logging';
-import { PreferencesLoader } from '../../app/preferences';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../core/logging';
+import { PreferencesLoader } from '../../core/preferences';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import {
   ConnectKivoWifiMode,
   KivoProductType,

@@ -4,9 +4,9 @@
  * that lacks the internet), and the device's Wi-Fi notices that decide it.
  */
 import type { Subscription } from 'rxjs';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { PreferenceKey, type LoadPreferences } from '../../app/preferences';
-import { droppable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { PreferenceKey, type LoadPreferences } from '../../core/preferences';
+import { droppable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   ConnectKivoWifiMode,
   formatFirmwareVersion,

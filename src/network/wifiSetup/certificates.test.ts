@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
+import { RecordingLogger } from '../../core/logging';
 import { WifiEapMethod, WifiNetworkCaCertMethod, WifiSecurityType } from '../../device';
 import { InMemoryFilePicker } from '../../platform/filePicker';
 import {

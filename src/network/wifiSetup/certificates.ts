@@ -3,7 +3,7 @@
  * picked file becomes the request's certificate text, and which
  * certificates a join sends before it.
  */
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import { WifiEapMethod, WifiNetworkCaCertMethod, type CapabilityHolder, type WifiSecurityType } from '../../device';
 import { encodeBase64 } from '../../foundation/base64';
 import type { FilePicker } from '../../platform/filePicker';

@@ -1,6 +1,6 @@
-import { useFlow } from '../../app/navigation';
-import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import { useFlow } from '../../core/navigation';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { ConnectKivoWiFiStep } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { AppBar, BusyOverlay, HeaderIconButton } from '../../ui';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { useFlow } from '../../app/navigation';
-import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import { useFlow } from '../../core/navigation';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { DialogActionStyle } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import type { WifiNetwork } from '../../protocol';

@@ -4,7 +4,7 @@
  * own route ("/connect_kivo_wifi") or as a page of another flow.
  */
 import { useEffect, useState } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import {
   defineFlow,
   Flow,
@@ -13,7 +13,7 @@ import {
   PageRoute,
   type FlowPage,
   type StackNavigator,
-} from '../../app/navigation';
+} from '../../core/navigation';
 import { ConnectKivoWiFiStep, type ConnectKivoWifiMode, type KivoDeviceBase } from '../../device';
 import { wifiSetupPageKinds, WifiSetupFlowState, type WifiSetupPageKind } from './WifiSetupFlowState';
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, RecordingLogger } from '../../app/logging';
+import { AnalyticsEvent, RecordingLogger } from '../../core/logging';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { ConnectKivoWifiMode, ConnectKivoWiFiStep, KivoEthernetState, KivoNetworkState, KivoType } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useFlow } from '../../app/navigation';
+import { useFlow } from '../../core/navigation';
 import { ConnectKivoWiFiStep, DialogActionStyle, KivoProcessorType, KivoProductType } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import {

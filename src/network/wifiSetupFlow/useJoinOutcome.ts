@@ -1,5 +1,5 @@
-import { useFlow } from '../../app/navigation';
-import { useStateListener } from '../../app/stateMachine';
+import { useFlow } from '../../core/navigation';
+import { useStateListener } from '../../core/stateMachine';
 import { ConnectKivoWiFiStep } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { showConfirmDialog, useDialogContext } from '../../ui';

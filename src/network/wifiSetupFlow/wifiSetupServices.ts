@@ -1,5 +1,5 @@
-import { isDeviceUpdateRequired } from '../../app/forcedUpdates';
-import type { AppServices } from '../../app/services';
+import { isDeviceUpdateRequired } from '../../device/manager/forcedUpdates';
+import type { AppServices } from '../../core/services';
 import { deviceContextOf, type KivoDeviceBase } from '../../device';
 import type { WifiSetupServices } from '../wifiSetup/WifiSetupBloc';
 

@@ -1,5 +1,5 @@
 import { AboutKivoFlowAction, type KivoDevice, type KivoDeviceBase } from '../../device';
-import { FlowController } from '../../app/navigation';
+import { FlowController } from '../../core/navigation';
 import { ValueRecord } from '../../foundation/valueEquality';
 
 /** Which page lies on the about page, and for which device. */

@@ -1,7 +1,7 @@
-import type { AppLogger } from '../../app/logging';
-import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
-import { openUrlExternally } from '../../app/webView';
+import type { AppLogger } from '../../core/logging';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../core/stateMachine';
+import { openUrlExternally } from '../webView';
 import { DialogActionStyle, type DeviceContextRegistry, type KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { PairedDeviceSelectorHeader } from '../../pairing/pages/paired/PairedDeviceSelectorHeader';

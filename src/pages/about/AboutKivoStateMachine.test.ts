@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LogLevel, RecordingLogger } from '../../app/logging';
-import { PreferenceKey, PreferencesLoader } from '../../app/preferences';
+import { LogLevel, RecordingLogger } from '../../core/logging';
+import { PreferenceKey, PreferencesLoader } from '../../core/preferences';
 import { KivoType, KivoVcCertification, type KivoDevice } from '../../device';
 import { offlineDevice } from '../../device/testing/offlineDevices';
 import { LinkFailure } from '../../link/LinkFailure';

@@ -6,9 +6,9 @@
  * connected device to notice partners that come and go.
  */
 import type { Subscription } from 'rxjs';
-import type { AppLogger } from '../../app/logging';
-import { getAutoConnectSerial, PreferencesStore, type LoadPreferences } from '../../app/preferences';
-import { delay, droppable, restartable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { getAutoConnectSerial, PreferencesStore, type LoadPreferences } from '../../core/preferences';
+import { delay, droppable, restartable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   AboutKivoErrorCause,
   deviceContexts,

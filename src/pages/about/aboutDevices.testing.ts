@@ -4,8 +4,8 @@
  * that fake time alone drives every request and answer.
  */
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { RecordingLogger } from '../../core/logging';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { DeviceContextRegistry, KivoDevice, createKivoDevice } from '../../device';
 import type { BleKivoPeripheral } from '../../link/BleKivoPeripheral';
 import { createSimulatedFleet, simulatedFleetProfiles } from '../../simulator/simulatedFleet';

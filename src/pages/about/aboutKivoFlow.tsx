@@ -2,8 +2,8 @@
  * The about flow ("/about_kivo"): the about page at the bottom and, on top of
  * it, the one page of the action chosen there, for the device chosen there.
  */
-import type { AppLogger } from '../../app/logging';
-import { defineFlow, Flow, LazyComponent, PageRoute, type FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { defineFlow, Flow, LazyComponent, PageRoute, type FlowPage } from '../../core/navigation';
 import {
   AboutKivoFlowAction,
   deviceContexts,
@@ -12,7 +12,7 @@ import {
   type KivoDevice,
 } from '../../device';
 import { mobileRefreshStepRoute } from '../../cloud/delivery/updateFlowRoutes';
-import { passcodeSettingsPage } from '../../link/passcodePages/blePasscodeRoute';
+import { passcodeSettingsPage } from '../../nearby/passcode/blePasscodeRoute';
 import { AppInfoFlow } from '../appInfo/appInfoFlow';
 import { kivoNameTargetOf } from '../setup/setKivoName/KivoNameTarget';
 import { EmbeddedSetKivoNameFlow } from '../setup/setKivoName/setKivoNameFlow';

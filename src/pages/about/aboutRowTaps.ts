@@ -1,4 +1,4 @@
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import { AboutKivoFlowAction, AboutKivoRoutableListItemId, type KivoDeviceBase } from '../../device';
 import { logSetKivoNameStart } from '../setup/setKivoName/setKivoNameFlow';
 import { copyWithAboutKivoFlowState, type AboutKivoFlowController } from './AboutKivoFlowState';

@@ -3,7 +3,7 @@
  * linked group, the general rows of the chosen device, the versions, one
  * section per expansion microphone, and the advanced actions.
  */
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import {
   AboutKivoHeaderListItemId,
   AboutKivoRoutableListItemId,

@@ -1,4 +1,4 @@
-import { AnalyticsEvent } from '../../app/logging';
+import { AnalyticsEvent } from '../../core/logging';
 import { formatFirmwareVersion, type KivoDeviceBase } from '../../device';
 
 /** A usage event about an action on a device, with its software version and model. */

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LogLevel } from '../../app/logging';
+import { LogLevel } from '../../core/logging';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { InMemoryAppFiles, InMemoryDirectory } from '../../platform/files';
 import { appInfoPage, openAppInfoFlow, type AppInfoFlowState } from './appInfoFlow';

@@ -1,8 +1,8 @@
-import type { AppLogger } from '../../app/logging';
-import { useFlow, useNavigator } from '../../app/navigation';
-import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
-import { openWebViewPage } from '../../app/webView';
+import type { AppLogger } from '../../core/logging';
+import { useFlow, useNavigator } from '../../core/navigation';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
+import { openWebViewPage } from '../webView';
 import { UpdateFileStore } from '../../cloud/delivery';
 import { AppInfoRoutableListItemId, DialogActionStyle } from '../../device';
 import { useAppLocalizations } from '../../l10n';

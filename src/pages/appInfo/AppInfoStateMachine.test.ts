@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogLevel, RecordingLogger } from '../../app/logging';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { LogLevel, RecordingLogger } from '../../core/logging';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { AppLocalizationsEn } from '../../l10n/messages';
 import { InMemoryAppFiles, InMemoryDirectory, type AppFiles } from '../../platform/files';
 import {

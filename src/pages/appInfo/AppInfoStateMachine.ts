@@ -1,6 +1,6 @@
 /** The app information page's state machine: it reads the app's version and whether downloaded updates lie on the phone, once. */
-import type { AppLogger } from '../../app/logging';
-import { StateMachine } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { StateMachine } from '../../core/stateMachine';
 import { UpdateFileStore } from '../../cloud/delivery';
 import { ValueRecord } from '../../foundation/valueEquality';
 import type { AppFiles } from '../../platform/files';

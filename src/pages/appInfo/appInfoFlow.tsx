@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { defineFlow, Flow, FlowController, LazyComponent, PageRoute } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { defineFlow, Flow, FlowController, LazyComponent, PageRoute } from '../../core/navigation';
 import { ValueRecord } from '../../foundation/valueEquality';
 
 /** The app information flow's state: it has one page and nothing to remember. */

@@ -1,4 +1,4 @@
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import { KivoSetupProgress, type CapabilityHolder } from '../../device';
 
 /** The progress the app reports to the device as each setup step ends: 1, 2 and 3 on the wire. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppServices } from '../../app/services';
-import { useBackHandler } from '../../app/navigation';
+import { useAppServices } from '../../core/services';
+import { useBackHandler } from '../../core/navigation';
 import { useAppLocalizations } from '../../l10n';
 import { AppBar, BusyOverlay, HeaderIconButton, iconAssets, useKitNavigation } from '../../ui';
 import styles from './LinkPage.module.css';

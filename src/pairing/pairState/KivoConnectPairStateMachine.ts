@@ -12,9 +12,9 @@
  * that show nothing while busy, removals that stop at the first failure.
  */
 import { filter } from 'rxjs';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
-import { pairableProductFamilies } from '../../app/home/pairingLabels';
-import { delay, StateMachine, type Emitter } from '../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
+import { pairableProductFamilies } from '../pairingLabels';
+import { delay, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   KivoConnectBleScanStatus,
   KivoConnectConnectionStatus,

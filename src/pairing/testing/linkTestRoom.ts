@@ -4,7 +4,7 @@
  * connected and brought up over BLE as the nearby page does it. Run it on
  * fake time with `settleWithFakeTime`; `close` lets every link go.
  */
-import { RecordingLogger } from '../../app/logging';
+import { RecordingLogger } from '../../core/logging';
 import { createKivoDevice, KivoDevice } from '../../device';
 import { BleDiscoveryService, type BleKivoPeripheral } from '../../link';
 import { createSimulatedFleet, simulatedPeripheral, type SimulatedKivoDevice } from '../../simulator';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
+import { RecordingLogger } from '../../core/logging';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { DeviceContextRegistry, KivoType } from '../../device';
 import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';

@@ -1,6 +1,6 @@
-import { useAppServices } from '../../app/services';
-import { useFlow } from '../../app/navigation';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
+import { useAppServices } from '../../core/services';
+import { useFlow } from '../../core/navigation';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../core/stateMachine';
 import { useAppLocalizations, usePhoneCountry } from '../../l10n';
 import { useKitNavigation } from '../../ui';
 import { kivoConnectVisualPairFlow } from './kivoConnectVisualPairFlow';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../core/logging';
 import { DeviceContextRegistry, KivoConnectVisualPairState, KivoType } from '../../device';
 import { closeSimulatedLinks, initializedDevice } from '../../device/testing/simulatedDevice';
 import { VisualPairReply } from '../../protocol';

@@ -4,8 +4,8 @@
  * the settings snapshot's reply tracking; the answer to the request is only
  * kept, neither passed on nor logged.
  */
-import { AnalyticsEvent } from '../../app/logging';
-import { droppable, StateMachine } from '../../app/stateMachine';
+import { AnalyticsEvent } from '../../core/logging';
+import { droppable, StateMachine } from '../../core/stateMachine';
 import type { DeviceContext } from '../../device';
 import { enumeration, type MemberOf } from '../../foundation/enumeration';
 

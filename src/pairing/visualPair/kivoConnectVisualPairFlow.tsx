@@ -3,7 +3,7 @@
  * explains how to place them and asks the device to try again. The opener's
  * callback runs when the flow ends, by the back button or after the retry.
  */
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import { useState } from 'react';
 import {
   defineFlow,
@@ -13,7 +13,7 @@ import {
   LazyComponent,
   type FlowPage,
   type PageRoute,
-} from '../../app/navigation';
+} from '../../core/navigation';
 import { deviceContexts, type DeviceContext, type KivoDevice } from '../../device';
 
 export interface KivoConnectVisualPairFlowState {

@@ -3,7 +3,7 @@
  * starts and sends each change, showing only what the device reports back.
  * A change shows busy until the device's answer arrives; there is no time-out.
  */
-import { concurrent, droppable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { concurrent, droppable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   DoubleTalkSelection,
   linkFailuresOf,

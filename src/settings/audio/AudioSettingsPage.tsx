@@ -2,7 +2,7 @@
  * The audio page: owns its state machine, draws the rows of its form on every state and
  * turns their taps into its events. Every failure shows the error dialog; the page stays.
  */
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { appSettings } from '../../config/settings';
 import { useAppLocalizations } from '../../l10n';
 import { palette, useKitNavigation, type KitNavigation } from '../../ui';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
-import { installRecordingObserver } from '../../app/stateMachine/testing/recordingObserver';
-import { Preferences, PreferenceKey } from '../../app/preferences';
+import { RecordingLogger } from '../../core/logging';
+import { installRecordingObserver } from '../../core/stateMachine/testing/recordingObserver';
+import { Preferences, PreferenceKey } from '../../core/preferences';
 import {
   DeviceContextRegistry,
   FirmwareVersion,

@@ -8,8 +8,8 @@
  * device's stores and the row actions write them.
  */
 import { map, merge, type Subscription } from 'rxjs';
-import { getAutoConnectSerial, PreferencesStore, type LoadPreferences } from '../../app/preferences';
-import { delay, restartable, sequential, droppable, StateMachine, type Emitter } from '../../app/stateMachine';
+import { getAutoConnectSerial, PreferencesStore, type LoadPreferences } from '../../core/preferences';
+import { delay, restartable, sequential, droppable, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
   deviceContexts,
   KivoConnectSecondaryState,

@@ -4,8 +4,8 @@
  * "/default_settings"; the connected home can also show it as a step of its own flow.
  */
 import { useState } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { Flow, FlowController, type FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { Flow, FlowController, type FlowPage } from '../../core/navigation';
 import type { KivoDeviceBase } from '../../device';
 import { DefaultSettingsPage } from './DefaultSettingsPage';
 import { defaultSettingsActionPage } from './defaultSettingsPanels';

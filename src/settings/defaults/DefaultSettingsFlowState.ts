@@ -1,4 +1,4 @@
-import { defineFlow, useFlow, type FlowController } from '../../app/navigation';
+import { defineFlow, useFlow, type FlowController } from '../../core/navigation';
 import { DefaultSettingsAction, type KivoDeviceBase } from '../../device';
 import { ValueRecord } from '../../foundation/valueEquality';
 

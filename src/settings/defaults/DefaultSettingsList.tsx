@@ -3,9 +3,9 @@
  * page's state machine and every change of the device's default-settings store; a tap runs the
  * row's action.
  */
-import type { AppLogger } from '../../app/logging';
-import { useLeavingSignal, useNavigator } from '../../app/navigation';
-import { useAppServices } from '../../app/services';
+import type { AppLogger } from '../../core/logging';
+import { useLeavingSignal, useNavigator } from '../../core/navigation';
+import { useAppServices } from '../../core/services';
 import { DialogActionStyle, KivoProductType, settingsStoreFor, type DeviceContext } from '../../device';
 import { useStoreChanges } from '../../camera';
 import { useAppLocalizations } from '../../l10n';

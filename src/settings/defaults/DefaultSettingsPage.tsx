@@ -3,10 +3,10 @@
  * to it) applies to every meeting. It owns the page's state machine for as long as it is shown;
  * its back button completes the default-settings flow.
  */
-import { useLeavingSignal, usePageInFront } from '../../app/navigation';
-import type { AppLogger } from '../../app/logging';
-import { useAppServices } from '../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../app/stateMachine';
+import { useLeavingSignal, usePageInFront } from '../../core/navigation';
+import type { AppLogger } from '../../core/logging';
+import { useAppServices } from '../../core/services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../core/stateMachine';
 import { KivoProductType, type KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { selectedEntryOf } from '../../network';

@@ -2,7 +2,7 @@
  * The device the app reconnects to when it opens, as the default-settings page on a tablet
  * sets it: what is stored, what the dialog says about it, and what confirming does.
  */
-import { getAutoConnectName, getAutoConnectSerial, PreferenceKey, type PreferencesStore } from '../../app/preferences';
+import { getAutoConnectName, getAutoConnectSerial, PreferenceKey, type PreferencesStore } from '../../core/preferences';
 import type { CatalogMessages } from '../../l10n';
 import type { DefaultSettingsEvent } from './DefaultSettingsBloc';
 import type { DefaultSettingsNotice } from './defaultSettingsNotices';

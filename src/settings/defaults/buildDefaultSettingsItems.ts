@@ -4,7 +4,7 @@
  * group, the settings the device offers, and on tablets the button about the device the app
  * reconnects to. A whiteboard camera offers only the reset of its crop.
  */
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import {
   hasIndicatorMode,
   hasPairedLockedFrame,

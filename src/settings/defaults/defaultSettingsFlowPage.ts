@@ -1,4 +1,4 @@
-import { LazyComponent } from '../../app/navigation';
+import { LazyComponent } from '../../core/navigation';
 import type { DefaultSettingsFlowProps } from './DefaultSettingsFlow';
 
 export type DefaultSettingsFlowPageProps = DefaultSettingsFlowProps;

@@ -4,8 +4,8 @@
  * wide screens a panel over it (the whiteboard reset is a page on every screen).
  */
 import type { ReactNode } from 'react';
-import type { AppLogger } from '../../app/logging';
-import type { FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import type { FlowPage } from '../../core/navigation';
 import { DefaultSettingsAction, KivoDevice, KivoProductType, type KivoDeviceBase } from '../../device';
 import { buildCameraLockPanel, PairLockZoomPage } from '../../camera/lock';
 import { buildIgnoreZonePanel, buildIgnoreZoneV2Panel, IgnoreZoneFlow } from '../../camera';

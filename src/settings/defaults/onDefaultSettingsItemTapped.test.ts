@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PreferenceKey } from '../../app/preferences';
+import { PreferenceKey } from '../../core/preferences';
 import { DefaultSettingsAction, DefaultSettingsListItemId, settingsStoreFor } from '../../device';
 import { en } from '../../l10n/messages/en';
 import type { SimulatedKivoDevice } from '../../simulator/SimulatedKivoDevice';

@@ -6,7 +6,7 @@
  * come first, and a setting that cannot run together with the one being turned on is switched
  * off first, in the meeting and then in the defaults.
  */
-import { PreferencesStore, type LoadPreferences } from '../../app/preferences';
+import { PreferencesStore, type LoadPreferences } from '../../core/preferences';
 import {
   ConflictSetting,
   DefaultSettingsAction,

@@ -2,7 +2,7 @@
  * The vertical flip of a round camera as a default setting: flipped for the selected device
  * alone, or for the linked round cameras too when they are mounted the same way.
  */
-import { AnalyticsEvent } from '../../app/logging';
+import { AnalyticsEvent } from '../../core/logging';
 import {
   formatFirmwareVersion,
   KivoDeviceType,

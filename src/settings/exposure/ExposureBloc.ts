@@ -3,8 +3,8 @@
  * it starts; a choice shows at once and is kept on the device with a pin.
  * Without an answer the page keeps showing what it showed; there is no time-out.
  */
-import { droppable, restartable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
+import { droppable, restartable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import {
   KivoImageAdjustmentSetting,
   KivoImageSettingExposureMode,

@@ -2,8 +2,8 @@
  * The advanced-exposure page: owns its state machine, lists the three metering regions and
  * adds the region a tap chooses. A failure shows the error dialog, after which the page closes.
  */
-import type { AppLogger } from '../../app/logging';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import type { KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { palette } from '../../ui';

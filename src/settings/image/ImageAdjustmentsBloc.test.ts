@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { deviceOnFakeTime, passTime, usageEvents, type DeviceOnFakeTime } from '../../camera/testing/lockDevices';
 import { KivoImageAdjustmentSetting as Key, KivoImageSettingTemperatureMode as Mode } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';

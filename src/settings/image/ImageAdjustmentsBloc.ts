@@ -6,8 +6,8 @@
  * ends in an error; a reset that does not within 5 s loads again.
  */
 import type { Subscription } from 'rxjs';
-import type { AppLogger } from '../../app/logging';
-import { delay, droppable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { delay, droppable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import { initDebouncer, newDebouncer, type Debouncer, type FrameRateLimiter } from '../../camera';
 import {
   KivoImageAdjustmentSetting,

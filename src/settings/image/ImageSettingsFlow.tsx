@@ -5,8 +5,8 @@
  * action opens a fresh image-settings dialog again.
  */
 import { useEffect, useState } from 'react';
-import type { AppLogger } from '../../app/logging';
-import { defineFlow, Flow, FlowController, useFlow, type FlowPage } from '../../app/navigation';
+import type { AppLogger } from '../../core/logging';
+import { defineFlow, Flow, FlowController, useFlow, type FlowPage } from '../../core/navigation';
 import { ImageSettingsAction, type KivoDeviceBase } from '../../device';
 import { useKitNavigation } from '../../ui';
 import { ExposureScreen } from '../exposure/ExposurePage';

@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../../app/logging';
+import { RecordingLogger } from '../../core/logging';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { createKivoDevice } from '../../device';
 import type { BleKivoPeripheral } from '../../link/BleKivoPeripheral';

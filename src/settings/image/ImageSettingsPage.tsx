@@ -3,8 +3,8 @@
  * page goes), turns the sliders, the switch and the reset into its events, and shows the
  * error dialog once, after which the page closes.
  */
-import type { AppLogger } from '../../app/logging';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import type { AppLogger } from '../../core/logging';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { appSettings } from '../../config/settings';
 import type { KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';

@@ -1,4 +1,4 @@
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import { KivoImageAdjustmentSetting, type ImageAdjustmentValue } from '../../device';
 import { isTemperatureMode } from './ImageAdjustmentValues';
 

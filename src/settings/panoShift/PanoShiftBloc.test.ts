@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRecordingObserver, type ObserverRecord } from '../../app/stateMachine/testing/recordingObserver';
+import { installRecordingObserver, type ObserverRecord } from '../../core/stateMachine/testing/recordingObserver';
 import { deviceOnFakeTime, passTime } from '../../camera/testing/lockDevices';
 import { BlocErrorCause, KivoMeetingStatus } from '../../device';
 import { closeSimulatedLinks } from '../../device/testing/simulatedDevice';

@@ -6,7 +6,7 @@
  * ends. The first report that the device is not in a meeting raises
  * `noMeeting`, once.
  */
-import { concurrent, delay, droppable, sequential, StateMachine, type Emitter } from '../../app/stateMachine';
+import { concurrent, delay, droppable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import { sendSettingRequest } from '../../camera';
 import {
   BlocErrorCause,

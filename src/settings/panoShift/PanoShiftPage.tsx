@@ -4,7 +4,7 @@
  * (at most every 150 ms) and where it ends; the end also starts the panorama's return.
  */
 import { useEffect, useState } from 'react';
-import { useMachineState, useOwnedMachine } from '../../app/stateMachine';
+import { useMachineState, useOwnedMachine } from '../../core/stateMachine';
 import { frameFromTouch } from '../../camera';
 import { BlocErrorCause, CameraJoystickMode, type KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';

@@ -1,5 +1,5 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { animateElement } from '../motion/lazyAnimate';
+import { animateElement } from '../../core/motion/lazyAnimate';
 import { BusyRing, WhiteBusyRing } from './BusyRing';
 import styles from './BusyOverlay.module.css';
 

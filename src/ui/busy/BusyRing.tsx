@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { cubicBezier } from '../motion/cubicBezier';
-import { playOnFrames } from '../motion/playOnFrames';
+import { cubicBezier } from '../../core/motion/cubicBezier';
+import { playOnFrames } from '../../core/motion/playOnFrames';
 import { brandSwatch } from '../theme/brandSwatch';
 import { cssColor, palette, withAlpha, type ArgbColor } from '../theme/palette';
 import styles from './BusyRing.module.css';

@@ -1,4 +1,4 @@
-import { motion } from '../motion/lazyMotion';
+import { motion } from '../../core/motion/lazyMotion';
 import styles from './LoadingLine.module.css';
 
 const entryCurve = [0.25, 0.46, 0.45, 0.94] as const;

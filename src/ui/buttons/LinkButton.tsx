@@ -1,4 +1,4 @@
-import type { AnalyticsEvent, AppLogger } from '../../app/logging';
+import type { AnalyticsEvent, AppLogger } from '../../core/logging';
 import { useAppLocalizations } from '../../l10n';
 import { useKitNavigation } from '../navigation/KitNavigation';
 import { textStyleCss } from '../theme/textStyles';

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { animateElement } from '../motion/lazyAnimate';
+import { animateElement } from '../../core/motion/lazyAnimate';
 import { SpringCurve } from './SpringCurve';
 
 const pressDurationSeconds = 0.3;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryScreen, installScreen } from '../../platform/screen';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../core/logging';
 import { EnglishCatalog } from '../testing/EnglishCatalog';
 import { KitNavigationProvider, type KitNavigation } from '../navigation/KitNavigation';
 import { iconAssets } from '../pictures';

@@ -1,6 +1,6 @@
 import { useMotionValue } from 'motion/react';
-import { animateValue } from '../motion/lazyAnimate';
-import { motion } from '../motion/lazyMotion';
+import { animateValue } from '../../core/motion/lazyAnimate';
+import { motion } from '../../core/motion/lazyMotion';
 import { useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { CameraJoystickMode } from '../../device';
 import { UiBaseIcon } from '../pictures';

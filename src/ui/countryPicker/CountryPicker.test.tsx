@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../core/logging';
 import { countryNamesOf, renderLocalized } from '../../testing/localizedRender';
 import { CountryPicker } from './CountryPicker';
 

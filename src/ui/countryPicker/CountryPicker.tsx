@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import { useAppLocalizations, useCountryNameLocalizations } from '../../l10n';
 import { iconAssets, UiBaseIcon } from '../pictures';
 import { cssColor, palette } from '../theme/palette';

@@ -1,4 +1,4 @@
-import { motion } from '../motion/lazyMotion';
+import { motion } from '../../core/motion/lazyMotion';
 import type { CSSProperties, ReactNode } from 'react';
 import type { KivoConnectVisualPairState } from '../../device';
 import { useAppLocalizations } from '../../l10n';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../core/logging';
 import { KivoProductType } from '../../device';
 import { renderLocalized } from '../../testing/localizedRender';
 import { preloadPopupMenu } from '../menus';

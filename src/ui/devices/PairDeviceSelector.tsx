@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import { useAppLocalizations } from '../../l10n';
 import { PopupMenuButton, type PopupMenuItem } from '../menus';
 import { UiBaseIcon } from '../pictures';

@@ -1,4 +1,4 @@
-import { LazyComponent } from '../../app/navigation/LazyComponent';
+import { LazyComponent } from '../../core/navigation/LazyComponent';
 import type { DialogCardProps } from './DialogCard';
 
 /**

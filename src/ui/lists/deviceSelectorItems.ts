@@ -1,4 +1,4 @@
-import type { AppLogger } from '../../app/logging';
+import type { AppLogger } from '../../core/logging';
 import type { DeviceSelectorEntry } from '../devices/DeviceSelectorEntry';
 import type { PairSelectionCache } from '../devices/pairSelection';
 import { ListItem } from './ListItem';

@@ -1,7 +1,7 @@
 import { FloatingFocusManager, shift, useFloating } from '@floating-ui/react';
 import { useMotionValue, useTransform, type MotionValue } from 'motion/react';
-import { animateValue } from '../motion/lazyAnimate';
-import { motion } from '../motion/lazyMotion';
+import { animateValue } from '../../core/motion/lazyAnimate';
+import { motion } from '../../core/motion/lazyMotion';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { logicalScreenWidth } from '../screen';
 import { initSecondaryTextStyle, textStyleCss } from '../theme/textStyles';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageRoute, RouteTransition, type StackNavigator } from '../../app/navigation';
+import { PageRoute, RouteTransition, type StackNavigator } from '../../core/navigation';
 import { useScreenMetrics } from '../screen';
 import styles from './pushModalRoute.module.css';
 

@@ -4,7 +4,7 @@
 // to the simulated device's update server (XMLHttpRequest, the app's uploader); a plain
 // XMLHttpRequest PUT of the same stored file to the same server is the yardstick. The tool drives
 // it through `window.deliveryBench` and measures the memory from outside.
-import type { AppLogger } from '../../../src/app/logging/AppLogger';
+import type { AppLogger } from '../../../src/core/logging/AppLogger';
 import {
   cloudAddressesFrom,
   nativeLibraryPathOverride,
@@ -12,7 +12,7 @@ import {
   resolveNativeLibraryPath,
   setUpCloudAccess,
 } from '../../../src/cloud';
-import { ReleaseClient } from '../../../src/cloud/client/ReleaseClient';
+import { ReleaseClient } from '../../../src/vardo/client/ReleaseClient';
 import {
   cloudReleaseSource,
   deviceServerAddressesFrom,
@@ -22,7 +22,7 @@ import {
   type CachedUpdateFile,
   type DeliveryDeviceIdentity,
 } from '../../../src/cloud/delivery';
-import { AssignedChannel } from '../../../src/cloud/records/AssignedChannel';
+import { AssignedChannel } from '../../../src/vardo/records/AssignedChannel';
 import { appSettings } from '../../../src/config/settings';
 import { localServersPath } from '../../../src/config/localServers';
 import { packedVersionOf, parseFirmwareVersion } from '../../../src/device/FirmwareVersion';

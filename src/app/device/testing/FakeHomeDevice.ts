@@ -21,7 +21,7 @@ import {
 } from '../../../device';
 import type { DeviceEvent } from '../../../device/events/DeviceEvent';
 import { FakeDeviceCloud } from '../../../device/testing/FakeDeviceCloud';
-import { RecordingLogger } from '../../logging';
+import { RecordingLogger } from '../../../core/logging';
 import { systemClock } from '../../../foundation/Clock';
 import { KivoConnectDisconnectedPeripheral } from '../../../link/KivoConnectDisconnectedPeripheral';
 import type { KivoPeripheral } from '../../../link/KivoPeripheral';

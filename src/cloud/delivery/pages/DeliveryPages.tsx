@@ -3,15 +3,15 @@
  * machine when it opens and closes it when it closes, shows its state, and
  * tells the update flow when to move on (the callbacks) or to end.
  */
-import { useBackHandler } from '../../../app/navigation';
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { useAppServices } from '../../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import { useBackHandler } from '../../../core/navigation';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { useAppServices } from '../../../core/services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import type { FirmwareVersion } from '../../../device/FirmwareVersion';
 import { useAppLocalizations } from '../../../l10n';
 import { showConfirmDialog, useDialogContext } from '../../../ui';
 import { productFamilyDisplayName } from '../../../ui/devices';
-import type { AssignedChannel } from '../../records/AssignedChannel';
+import type { AssignedChannel } from '../../../vardo/records/AssignedChannel';
 import { AccessPointStateMachine } from '../AccessPointStateMachine';
 import { ApJoined, ApJoinFailed } from '../AccessPointStates';
 import { mobileRefreshProperties, type DeliveryDevice } from '../deliveryDevice';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseFirmwareVersion } from '../../../device/FirmwareVersion';
 import { EnglishCatalog } from '../../../ui/testing/EnglishCatalog';
-import { AssignedChannel } from '../../records/AssignedChannel';
+import { AssignedChannel } from '../../../vardo/records/AssignedChannel';
 import { ApEnabling, ApJoined, ApJoinFailed, ApJoining, ApReady, type AccessPointState } from '../AccessPointStates';
 import {
   Installing,

@@ -1,4 +1,4 @@
-import { LazyComponent } from '../../../app/navigation';
+import { LazyComponent } from '../../../core/navigation';
 
 /** The delivery pages, fetched when the update flow first shows one. */
 export const updateDownloadPage = new LazyComponent(async () => (await import('./DeliveryPages')).UpdateDownloadPage);

@@ -4,8 +4,8 @@
  * device's releases as the download takes them.
  */
 import { cloudAddressesFrom, setUpCloudAccess, NativeTokenLibraryLoader } from '../..';
-import { ReleaseClient } from '../../client/ReleaseClient';
-import { AssignedChannel } from '../../records/AssignedChannel';
+import { ReleaseClient } from '../../../vardo/client/ReleaseClient';
+import { AssignedChannel } from '../../../vardo/records/AssignedChannel';
 import { settingsFrom } from '../../../config/settings';
 import { FetchHttpClient } from '../../../platform/http';
 import { kivoDrawerFileName, StandInNativeBridge } from '../../../platform/nativeTokens';

@@ -4,7 +4,7 @@ import { RecordingHttpClient } from '../../../platform/http';
 import { kivoDrawerFileName, StandInNativeBridge } from '../../../platform/nativeTokens';
 import { ScriptedFileUploader, UploadConnectionError } from '../../../platform/upload';
 import { InMemoryWifiJoiner } from '../../../platform/wifiJoin';
-import { NativeTokenLibraryLoader } from '../../tokens/NativeTokenLibrary';
+import { NativeTokenLibraryLoader } from '../../../vardo/tokens/NativeTokenLibrary';
 import { deviceServerAddressesFrom } from '../deviceServer';
 import type { UpdateDeliveryPlatform } from '../UpdateDeliveryPlatform';
 

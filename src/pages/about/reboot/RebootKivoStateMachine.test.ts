@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../core/logging';
 import { appSettings } from '../../../config/settings';
 import type { KivoDeviceBase } from '../../../device';
 import { onFakeFleetTime, connectedFleetDevice, passTime } from '../aboutDevices.testing';

@@ -3,8 +3,8 @@
  * reboot request and, 30 seconds later, looks whether the page is still open
  * (a restart drops the link, which closes the about pages first).
  */
-import type { AppLogger } from '../../../app/logging';
-import { droppable, sequential, StateMachine } from '../../../app/stateMachine';
+import type { AppLogger } from '../../../core/logging';
+import { droppable, sequential, StateMachine } from '../../../core/stateMachine';
 import type { KivoDeviceBase } from '../../../device';
 import { ValueRecord } from '../../../foundation/valueEquality';
 import { deviceUsageEvent } from '../deviceUsageProperties';

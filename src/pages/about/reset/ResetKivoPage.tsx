@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { AppLogger } from '../../../app/logging';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import type { AppLogger } from '../../../core/logging';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import { DialogActionStyle, type KivoDeviceBase } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
 import { showAppDialog, useDialogContext } from '../../../ui';

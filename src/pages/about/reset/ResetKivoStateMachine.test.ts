@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../core/logging';
 import { KivoSetupProgress, KivoType, type KivoDeviceBase } from '../../../device';
 import { offlineDevice } from '../../../device/testing/offlineDevices';
 import { oldRoomProfile } from '../../../device/testing/simulatedDevice';

@@ -5,8 +5,8 @@
  * reset's own reply, or dynamic properties whose setup progress went back to
  * the start (none, or registration only) from another value.
  */
-import type { AppLogger } from '../../../app/logging';
-import { droppable, sequential, StateMachine } from '../../../app/stateMachine';
+import type { AppLogger } from '../../../core/logging';
+import { droppable, sequential, StateMachine } from '../../../core/stateMachine';
 import { KivoProductType, KivoSetupProgress, type KivoDeviceBase } from '../../../device';
 import { ValueRecord } from '../../../foundation/valueEquality';
 import { LinkFailure } from '../../../link/LinkFailure';

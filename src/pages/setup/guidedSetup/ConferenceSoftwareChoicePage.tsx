@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useFlow } from '../../../app/navigation';
+import { useFlow } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { AppBar, HeaderIconButton, initBodyTextStyle, initLabelTextStyle, PillButton, textStyleCss } from '../../../ui';
 import { ConferenceSoftwareChoiceState } from './ConferenceSoftwareChoiceState';

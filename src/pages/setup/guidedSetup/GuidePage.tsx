@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../../app/navigation';
+import { useBackHandler } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import {
   AppBar,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useFlow } from '../../../app/navigation';
+import { useFlow } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { productImageLarge, TextAction } from '../../../ui';
 import { productDisplayName } from '../../../ui/devices';

@@ -1,4 +1,4 @@
-import { useFlow } from '../../../app/navigation';
+import { useFlow } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { initBodyTextStyle, textStyleCss, UiBaseIcon } from '../../../ui';
 import { backOnePage, guidedSetupFlow, type GuidedSetupArguments } from './guidedSetupFlow';

@@ -1,6 +1,6 @@
-import { AnalyticsEvent } from '../../../app/logging';
-import { useFlow } from '../../../app/navigation';
-import { useAppServices } from '../../../app/services';
+import { AnalyticsEvent } from '../../../core/logging';
+import { useFlow } from '../../../core/navigation';
+import { useAppServices } from '../../../core/services';
 import { KivoDeviceType } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
 import { LinkButton } from '../../../ui';

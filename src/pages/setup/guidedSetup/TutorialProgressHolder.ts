@@ -1,4 +1,4 @@
-import type { AppLogger } from '../../../app/logging';
+import type { AppLogger } from '../../../core/logging';
 import type { KivoDeviceBase } from '../../../device';
 import { sendSetupProgress, setupProgressAfter } from '../setupProgress';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useFlow } from '../../../app/navigation';
-import { useAppServices } from '../../../app/services';
+import { useFlow } from '../../../core/navigation';
+import { useAppServices } from '../../../core/services';
 import { KivoDeviceType, KivoProductType, type KivoDeviceBase } from '../../../device';
 import type { CatalogMessages } from '../../../l10n';
 import { useAppLocalizations } from '../../../l10n';

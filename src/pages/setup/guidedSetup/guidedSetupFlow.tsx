@@ -4,8 +4,8 @@
  * intro page, as `initial`), sends its usage events and hands the final state to its opener.
  */
 import { useState } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { defineFlow, Flow, FlowController, LazyComponent, PageRoute, type FlowPage } from '../../../app/navigation';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { defineFlow, Flow, FlowController, LazyComponent, PageRoute, type FlowPage } from '../../../core/navigation';
 import { GuidedSetupStep, type KivoDeviceBase } from '../../../device';
 import { conferenceSoftwareEventName } from './conferenceSoftwareNames';
 import { GuidedSetupFlowState } from './GuidedSetupFlowState';

@@ -1,5 +1,5 @@
-import { AnalyticsEvent } from '../../../app/logging';
-import { useBackHandler, useFlow } from '../../../app/navigation';
+import { AnalyticsEvent } from '../../../core/logging';
+import { useBackHandler, useFlow } from '../../../core/navigation';
 import { useAppLocalizations, useCountryNameLocalizations, usePhoneLocale } from '../../../l10n';
 import {
   AppBar,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AnalyticsEvent } from '../../../app/logging';
-import { useFlow } from '../../../app/navigation';
-import { showOkDialog } from '../../../link/passcodePages';
+import { AnalyticsEvent } from '../../../core/logging';
+import { useFlow } from '../../../core/navigation';
+import { showOkDialog } from '../../../nearby/passcode';
 import { useAppLocalizations } from '../../../l10n';
 import {
   AppBar,

@@ -1,5 +1,5 @@
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { droppable, sequential, StateMachine } from '../../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { droppable, sequential, StateMachine } from '../../../core/stateMachine';
 import { ValueRecord } from '../../../foundation/valueEquality';
 import { isValidEmail } from './isValidEmail';
 

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { useFlow } from '../../../app/navigation';
-import { useAppServices } from '../../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import { useFlow } from '../../../core/navigation';
+import { useAppServices } from '../../../core/services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import { registerDeviceUser } from '../../../cloud';
 import { SwitchType } from '../../../device';
-import { showOkDialog } from '../../../link/passcodePages';
+import { showOkDialog } from '../../../nearby/passcode';
 import { useAppLocalizations } from '../../../l10n';
 import {
   AppBar,

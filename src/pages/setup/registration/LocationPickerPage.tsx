@@ -1,4 +1,4 @@
-import { useFlow } from '../../../app/navigation';
+import { useFlow } from '../../../core/navigation';
 import { useAppLocalizations, usePhoneLocale } from '../../../l10n';
 import { AppBar, HeaderIconButton } from '../../../ui';
 import { CountryPicker } from '../../../ui/countryPicker';

@@ -1,4 +1,4 @@
-import { droppable, StateMachine } from '../../../app/stateMachine';
+import { droppable, StateMachine } from '../../../core/stateMachine';
 import type { RegistrationForm } from '../../../cloud';
 import { ValueRecord } from '../../../foundation/valueEquality';
 

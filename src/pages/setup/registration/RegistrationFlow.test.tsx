@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AnalyticsEvent, LogLevel } from '../../../app/logging';
+import { AnalyticsEvent, LogLevel } from '../../../core/logging';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import { defaultRemoteComplianceConfig, RegistrationContext, type RegistrationForm } from '../../../cloud';
 import { DeviceContextRegistry, KivoType, RegisterVardoDeviceOptInState } from '../../../device';

@@ -1,4 +1,4 @@
-import { sequential, StateMachine } from '../../../app/stateMachine';
+import { sequential, StateMachine } from '../../../core/stateMachine';
 import { ValueRecord } from '../../../foundation/valueEquality';
 
 /** The user page's two texts, as typed. */

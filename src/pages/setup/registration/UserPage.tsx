@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useFlow } from '../../../app/navigation';
-import { useMachineState, useOwnedMachine } from '../../../app/stateMachine';
+import { useFlow } from '../../../core/navigation';
+import { useMachineState, useOwnedMachine } from '../../../core/stateMachine';
 import { useAppLocalizations } from '../../../l10n';
 import {
   AppBar,

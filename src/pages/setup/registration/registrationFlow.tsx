@@ -3,8 +3,8 @@
  * name and e-mail address, then the registration with the cloud. The form is the flow's state;
  * its pages are the ones still to fill.
  */
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { defineFlow, flowRoute, LazyComponent, type FlowController, type PageRoute } from '../../../app/navigation';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { defineFlow, flowRoute, LazyComponent, type FlowController, type PageRoute } from '../../../core/navigation';
 import { RegistrationForm, type RegistrationContext } from '../../../cloud';
 import type { DeviceContext } from '../../../device';
 import { isCompleteRegistration, registrationPages, type RegistrationPage } from './registrationPages';

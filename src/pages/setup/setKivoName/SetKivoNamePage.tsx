@@ -1,6 +1,6 @@
 import { SetKivoNameStep } from '../../../device';
-import { useFlow } from '../../../app/navigation';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import { useFlow } from '../../../core/navigation';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import { useAppLocalizations } from '../../../l10n';
 import { showConfirmDialog, useDialogContext } from '../../../ui';
 import { setKivoNameFlow, type SetKivoNameArguments } from './setKivoNameFlow';

@@ -1,5 +1,5 @@
-import { DiagnosticEvent, type AppLogger } from '../../../app/logging';
-import { droppable, sequential, StateMachine } from '../../../app/stateMachine';
+import { DiagnosticEvent, type AppLogger } from '../../../core/logging';
+import { droppable, sequential, StateMachine } from '../../../core/stateMachine';
 import { withTimeout } from '../../../foundation/withTimeout';
 import type { KivoNameTarget } from './KivoNameTarget';
 import {

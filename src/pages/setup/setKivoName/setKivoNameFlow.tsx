@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SetKivoNameStep, type SetupKivoNameButtonType } from '../../../device';
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
 import {
   defineFlow,
   Flow,
@@ -9,7 +9,7 @@ import {
   LazyComponent,
   type FlowPage,
   type PageRoute,
-} from '../../../app/navigation';
+} from '../../../core/navigation';
 import type { KivoNameTarget } from './KivoNameTarget';
 
 export const setKivoNameFlow = defineFlow<SetKivoNameStep>('SetKivoNameFlow');

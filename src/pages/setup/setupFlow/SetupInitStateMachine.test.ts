@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DiagnosticEvent, LogLevel, RecordingLogger } from '../../../app/logging';
-import { installRecordingObserver, type ObserverRecord } from '../../../app/stateMachine/testing/recordingObserver';
+import { DiagnosticEvent, LogLevel, RecordingLogger } from '../../../core/logging';
+import { installRecordingObserver, type ObserverRecord } from '../../../core/stateMachine/testing/recordingObserver';
 import { defaultRemoteComplianceConfig, RegistrationContext } from '../../../cloud';
 import {
   SetupInitChecking,

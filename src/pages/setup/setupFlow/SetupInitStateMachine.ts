@@ -1,5 +1,5 @@
-import { DiagnosticEvent, loggableText, type AppLogger } from '../../../app/logging';
-import { droppable, StateMachine } from '../../../app/stateMachine';
+import { DiagnosticEvent, loggableText, type AppLogger } from '../../../core/logging';
+import { droppable, StateMachine } from '../../../core/stateMachine';
 import type { RegistrationContext } from '../../../cloud';
 import {
   SetupInitChecking,

@@ -1,6 +1,6 @@
-import { useBackHandler, useFlow, useNavigator } from '../../../app/navigation';
-import { useAppServices } from '../../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import { useBackHandler, useFlow, useNavigator } from '../../../core/navigation';
+import { useAppServices } from '../../../core/services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import { loadRegistrationContext } from '../../../cloud';
 import {
   ConnectKivoWifiMode,
@@ -10,7 +10,7 @@ import {
   SetupKivoNameButtonType,
   type KivoDeviceBase,
 } from '../../../device';
-import { showOkDialog } from '../../../link/passcodePages';
+import { showOkDialog } from '../../../nearby/passcode';
 import { useAppLocalizations } from '../../../l10n';
 import { openWifiSetupFlow } from '../../../network/wifiSetupFlow/WifiSetupFlowView';
 import { showConfirmDialog, useDialogContext } from '../../../ui';

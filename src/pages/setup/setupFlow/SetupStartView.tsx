@@ -1,4 +1,4 @@
-import { BrandHeader } from '../../../app/home/BrandHeader';
+import { BrandHeader } from '../../../ui/header/BrandHeader';
 import type { AppBarMenuItem, KivoProductType } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
 import {

@@ -1,4 +1,4 @@
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
 import type { RegistrationContext, RegistrationForm } from '../../../cloud';
 import {
   ConnectKivoWiFiStep,

@@ -4,8 +4,8 @@
  * own on top of it. The flow ends as done only when all of them ended well.
  */
 import { useState } from 'react';
-import type { AppLogger } from '../../../app/logging';
-import { defineFlow, Flow, FlowController, LazyComponent } from '../../../app/navigation';
+import type { AppLogger } from '../../../core/logging';
+import { defineFlow, Flow, FlowController, LazyComponent } from '../../../core/navigation';
 import type { AppBarMenuItem, DeviceContext } from '../../../device';
 import { SetupFlowState } from './SetupFlowState';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../core/logging';
 import {
   CloudDevice,
   defaultRemoteComplianceConfig,

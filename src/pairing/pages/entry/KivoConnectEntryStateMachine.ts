@@ -6,9 +6,9 @@
  * no linked devices.
  */
 import { filter, type Subscription } from 'rxjs';
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { pairableProductFamilies } from '../../../app/home/pairingLabels';
-import { delay, StateMachine, type Emitter } from '../../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { pairableProductFamilies } from '../../pairingLabels';
+import { delay, StateMachine, type Emitter } from '../../../core/stateMachine';
 import {
   deviceContexts as appDeviceContexts,
   getKivoConnectVersion,

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
-import type { FlowPage } from '../../../app/navigation';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../core/logging';
+import type { FlowPage } from '../../../core/navigation';
 import { kivoConnectRoute } from '../../../app/routes/shellRoutes';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import {

@@ -4,9 +4,9 @@
  * computes. The link flow keeps the screen on while it is shown.
  */
 import { useEffect, useState } from 'react';
-import type { AppLogger } from '../../../app/logging';
-import { Flow, type FlowPage } from '../../../app/navigation';
-import { useAppServices } from '../../../app/services';
+import type { AppLogger } from '../../../core/logging';
+import { Flow, type FlowPage } from '../../../core/navigation';
+import { useAppServices } from '../../../core/services';
 import type { WakeLock, WakeLockRelease } from '../../../platform/wakeLock';
 import {
   ConnectKivoWifiMode,

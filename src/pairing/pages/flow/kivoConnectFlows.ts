@@ -2,8 +2,8 @@
  * The controllers of the link flow and the unlink flow, and how their pages
  * find them.
  */
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { defineFlow, FlowController, useFlow } from '../../../app/navigation';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { defineFlow, FlowController, useFlow } from '../../../core/navigation';
 import { ConnectKivoWiFiStep, KivoConnectFlowAction } from '../../../device';
 import type { WifiSetupFlowState } from '../../../network/wifiSetupFlow/WifiSetupFlowState';
 import { KivoConnectFlowStartState, KivoDisconnectFlowState, type KivoConnectFlowState } from './KivoConnectFlowState';

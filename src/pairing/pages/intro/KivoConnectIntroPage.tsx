@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppServices } from '../../../app/services';
+import { useAppServices } from '../../../core/services';
 import { DialogActionStyle, KivoConnectFlowAction } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
 import { initBodyTextStyle, PillButton, showAppDialog, textStyleCss, UiBaseIcon, useDialogContext } from '../../../ui';

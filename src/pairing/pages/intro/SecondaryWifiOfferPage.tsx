@@ -1,6 +1,6 @@
 import { KivoConnectFlowAction, KivoDeviceType, KivoProcessorType, type KivoDeviceBase } from '../../../device';
 import { useAppLocalizations, type CatalogMessages } from '../../../l10n';
-import { useAppServices } from '../../../app/services';
+import { useAppServices } from '../../../core/services';
 import {
   initBodyTextStyle,
   initLabelTextStyle,

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingLogger } from '../../../app/logging';
-import { PageRoute } from '../../../app/navigation';
+import { RecordingLogger } from '../../../core/logging';
+import { PageRoute } from '../../../core/navigation';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import { KivoConnectVersion, KivoMeetingStatus, KivoType } from '../../../device';
 import { offlineDevice } from '../../../device/testing/offlineDevices';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { useAppServices } from '../../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { useAppServices } from '../../../core/services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import {
   DialogActionStyle,
   KivoConnectBleScanStatus,
@@ -9,7 +9,7 @@ import {
   KivoConnectFlowAction,
 } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
-import { bluetoothPasscodeInputs, showOkDialog, showPasscodeEntryDialog } from '../../../link/passcodePages';
+import { bluetoothPasscodeInputs, showOkDialog, showPasscodeEntryDialog } from '../../../nearby/passcode';
 import {
   HeaderIconButton,
   iconAssets,

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../core/logging';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import {
   KivoConnectBleScanStatus,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { useAppServices } from '../../../app/services';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { useAppServices } from '../../../core/services';
 import { KivoConnectBleScanStatus, KivoDeviceType, deviceTypeOfProduct, type KivoDevice } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
 import { initBodyTextStyle, LoadingLine, PillButton, SlideIn, textStyleCss } from '../../../ui';

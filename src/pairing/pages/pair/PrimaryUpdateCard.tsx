@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { AppLogger } from '../../../app/logging';
+import type { AppLogger } from '../../../core/logging';
 import { UpdateStatusCard } from '../../../cloud/update/UpdateStatusCard';
 import { useDeviceManager } from '../../../cloud/update/useDeviceManager';
 import { deviceContexts, UpdateBannerStatusType, type KivoDevice } from '../../../device';

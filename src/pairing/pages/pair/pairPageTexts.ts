@@ -2,7 +2,7 @@
  * What the pair page shows for a pairing state: the overlay's text, the
  * failure's usage event and the failure dialog's texts.
  */
-import { AnalyticsEvent } from '../../../app/logging';
+import { AnalyticsEvent } from '../../../core/logging';
 import {
   KivoConnectConnectionStatus,
   KivoConnectDiscoveredKivoPairingState as PairingState,

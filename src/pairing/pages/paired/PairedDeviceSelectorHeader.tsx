@@ -1,4 +1,4 @@
-import { useAppServices } from '../../../app/services';
+import { useAppServices } from '../../../core/services';
 import { useAppLocalizations } from '../../../l10n';
 import { initSecondaryTextStyle, TextAction, textStyleCss } from '../../../ui';
 import { PairDeviceSelector, type PairDeviceSelectorProps } from '../../../ui/devices/PairDeviceSelector';

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { useAppServices } from '../../../app/services';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { useAppServices } from '../../../core/services';
 import { UpdateCheckingState } from '../../../cloud/update/deviceManagerStates';
 import { useDeviceManager } from '../../../cloud/update/useDeviceManager';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import {
   deviceContexts,
   KivoConnectExistingFailedCause,
@@ -14,7 +14,7 @@ import {
   visualPairStatusOf,
 } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
-import { showOkDialog } from '../../../link/passcodePages';
+import { showOkDialog } from '../../../nearby/passcode';
 import { useDialogContext } from '../../../ui';
 import type { KivoConnectDiscoveredKivo } from '../../KivoConnectDiscoveredKivo';
 import type { KivoConnectLinkContext } from '../../KivoConnectLinkContext';

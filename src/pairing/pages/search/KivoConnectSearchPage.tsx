@@ -1,6 +1,6 @@
-import type { AppLogger } from '../../../app/logging';
-import { useAppServices } from '../../../app/services';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import type { AppLogger } from '../../../core/logging';
+import { useAppServices } from '../../../core/services';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import { KivoConnectFlowAction, KivoConnectSearchFailedCause } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
 import type { DeviceSelectorEntry } from '../../../ui/devices/DeviceSelectorEntry';

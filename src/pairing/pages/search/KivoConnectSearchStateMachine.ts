@@ -2,8 +2,8 @@
  * The search page's state machine: one search for the devices that may join
  * the primary at a time, and the disconnect of a primary that cannot be one.
  */
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { StateMachine, type Emitter } from '../../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { StateMachine, type Emitter } from '../../../core/stateMachine';
 import { KivoConnectSearchFailedCause } from '../../../device';
 import { ValueRecord } from '../../../foundation/valueEquality';
 import { isTimeoutError } from '../../isTimeoutError';

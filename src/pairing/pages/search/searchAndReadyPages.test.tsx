@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../app/logging';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../../core/logging';
 import { KivoConnectFlowAction, KivoProductType, KivoType } from '../../../device';
 import { offlineDevice } from '../../../device/testing/offlineDevices';
 import { TimeoutError } from '../../../foundation/withTimeout';

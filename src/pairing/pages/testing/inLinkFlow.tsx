@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { RecordingLogger } from '../../../app/logging';
-import { Flow } from '../../../app/navigation';
+import { RecordingLogger } from '../../../core/logging';
+import { Flow } from '../../../core/navigation';
 import { renderInApp, type InAppOptions } from '../../../app/testing/renderInApp';
 import { KivoConnectFlowStartState, type KivoConnectFlowState } from '../flow/KivoConnectFlowState';
 import { kivoConnectFlow, KivoConnectFlowController } from '../flow/kivoConnectFlows';

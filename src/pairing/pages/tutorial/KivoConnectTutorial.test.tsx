@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../../../app/logging';
+import { RecordingLogger } from '../../../core/logging';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import { KivoConnectTutorialStep, KivoType, type KivoDevice } from '../../../device';
 import { AppLocalizationsEn } from '../../../l10n/messages';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { defineFlow, Flow, FlowController, useFlow } from '../../../app/navigation';
-import { useAppServices } from '../../../app/services';
+import { defineFlow, Flow, FlowController, useFlow } from '../../../core/navigation';
+import { useAppServices } from '../../../core/services';
 import { KivoConnectTutorialStep, type KivoDevice } from '../../../device';
 import { useAppLocalizations, usePhoneCountry } from '../../../l10n';
 import { AssetImage, initBodyTextStyle, PillButton, TextAction, textStyleCss, UiBaseIcon } from '../../../ui';

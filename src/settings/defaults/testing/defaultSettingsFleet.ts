@@ -4,8 +4,8 @@
  * heard from once, and the tap target of its default-settings page.
  */
 import { afterEach, expect } from 'vitest';
-import { RecordingLogger } from '../../../app/logging';
-import { Preferences } from '../../../app/preferences';
+import { RecordingLogger } from '../../../core/logging';
+import { Preferences } from '../../../core/preferences';
 import {
   createKivoDevice,
   DeviceContextRegistry,

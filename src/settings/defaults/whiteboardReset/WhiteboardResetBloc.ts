@@ -3,8 +3,8 @@
  * again, and the page stays busy until the camera confirms or a second has passed. A reset
  * that could not be sent ends in the error dialog, not as if it were done.
  */
-import { AnalyticsEvent, type AppLogger } from '../../../app/logging';
-import { droppable, ResponseTimer, sequential, StateMachine, type Emitter } from '../../../app/stateMachine';
+import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
+import { droppable, ResponseTimer, sequential, StateMachine, type Emitter } from '../../../core/stateMachine';
 import {
   formatFirmwareVersion,
   linkFailuresOf,

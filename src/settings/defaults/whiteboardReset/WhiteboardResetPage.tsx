@@ -2,9 +2,9 @@
  * The whiteboard camera's crop reset ("/reset_whiteboard"): a picture and two texts explain
  * it, one button sends it, and when it is done the default-settings flow closes.
  */
-import type { AppLogger } from '../../../app/logging';
-import { useNavigator } from '../../../app/navigation';
-import { useMachineState, useOwnedMachine, useStateListener } from '../../../app/stateMachine';
+import type { AppLogger } from '../../../core/logging';
+import { useNavigator } from '../../../core/navigation';
+import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import type { KivoDeviceBase } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
 import {
