@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './tools/lint/layers.mjs';
 
 const logCall = 'CallExpression[callee.property.name=/^log(Debug|Info|Warning|Error)$/]';
 const secretName = '/(password|passwd|secret|token|nonce|passcode|privatekey|sessionkey|digest)/i';
@@ -10,29 +11,8 @@ const motionAnimationImports = {
   name: 'motion/react',
   importNames: ['motion', 'm', 'animate'],
   message:
-    "Animate with `motion`, `animateValue` and `animateElement` of src/ui: the first page's scripts leave the animation code out.",
+    "Animate with `motion`, `animateValue` and `animateElement` of src/ui (src/core/motion): the first page's scripts leave the animation code out.",
 };
-
-// The device protocol builds only on the foundation, the platform seams and the settings, never on the layers
-// above it. A file n folders below src/protocol/ climbs n + 1 steps to reach src/.
-const protocolLayer = [0, 1, 2, 3].map((depth) => ({
-  files: [`src/protocol/${'*/'.repeat(depth)}*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: `^(\\.\\./){${depth + 1}}(?!(foundation|platform|config)/)`,
-            message: 'src/protocol/ imports only from itself, src/foundation/, src/platform/ and src/config/.',
-          },
-        ],
-        // This block replaces the one for all of src/, so it repeats what holds there.
-        paths: [motionAnimationImports],
-      },
-    ],
-  },
-}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'test-results/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**'] },
@@ -99,7 +79,12 @@ export default tseslint.config(
       ],
     },
   },
-  ...protocolLayer,
+  {
+    // Every folder of src/ stands on its floor and imports only downward (tools/lint/layers.mjs).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/downward': 'error' },
+  },
   {
     // The one place that holds motion's animation code.
     files: ['src/core/motion/**'],

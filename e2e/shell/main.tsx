@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { EnvironmentBanner } from '../../src/app/developer';
+import { EnvironmentBanner } from '../../src/ui/header/EnvironmentBanner';
 import { VardoServiceEnvironment } from '../../src/device/enums';
 import { LocalizationScope, PhoneLocaleProvider } from '../../src/l10n';
 import { CachingTextAssetReader, FetchTextAssetReader } from '../../src/platform/assets';

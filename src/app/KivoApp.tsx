@@ -5,6 +5,7 @@ import { AnalyticsEvent } from '../core/logging';
 import { PageRoute, type StackNavigator } from '../core/navigation';
 import { AppRoot, type RootPlatform } from './root/AppRoot';
 import type { AppServices } from '../core/services';
+import type { UpdateDeliveryPlatform } from '../cloud/delivery';
 import { LaunchScreenContext } from '../core/services/launchScreenContext';
 import type { LaunchScreenHold } from '../core/services/LaunchScreenHold';
 import type { LaterPagesPreload } from '../core/services/LaterPagesPreload';
@@ -12,6 +13,7 @@ import { LaterPagesPreloadContext } from '../core/services/laterPagesPreloadCont
 
 export interface KivoAppProps {
   readonly services: AppServices;
+  readonly updateDelivery: UpdateDeliveryPlatform;
   readonly platform: RootPlatform;
   readonly navigator: StackNavigator;
   readonly launchScreen: LaunchScreenHold;
@@ -20,7 +22,15 @@ export interface KivoAppProps {
 }
 
 /** The root view: every page under the app's languages, theme and text scale, starting at the nearby-devices page. */
-export function KivoApp({ services, platform, navigator, launchScreen, laterPages, modals }: KivoAppProps) {
+export function KivoApp({
+  services,
+  updateDelivery,
+  platform,
+  navigator,
+  launchScreen,
+  laterPages,
+  modals,
+}: KivoAppProps) {
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -30,7 +40,13 @@ export function KivoApp({ services, platform, navigator, launchScreen, laterPage
   return (
     <LaunchScreenContext value={launchScreen}>
       <LaterPagesPreloadContext value={laterPages}>
-        <AppRoot services={services} platform={platform} navigator={navigator} modals={modals} />
+        <AppRoot
+          services={services}
+          updateDelivery={updateDelivery}
+          platform={platform}
+          navigator={navigator}
+          modals={modals}
+        />
       </LaterPagesPreloadContext>
     </LaunchScreenContext>
   );

@@ -51,6 +51,8 @@ export * from './context/refreshSettingsSnapshot';
 export * from './context/snapshotCapabilities';
 export * from './manager/deviceManagerSteps';
 export * from './manager/settingsStore';
+export * from './manager/forcedUpdates';
+export * from './manager/UpdateDecision';
 export * from './context/snapshotReads';
 export * from './context/updateCloudRecord';
 export * from './context/forgetPeerDevice';

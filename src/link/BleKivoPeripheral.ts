@@ -14,7 +14,8 @@
 import { Subscription } from 'rxjs';
 import type { AppLogger } from '../core/logging/AppLogger';
 import { appSettings } from '../config/settings';
-import { KivoPeripheralConnectionState, KivoRequestType } from '../device/enums/protocol';
+import { KivoRequestType } from '../protocol/enums/protocol';
+import { KivoPeripheralConnectionState } from './linkEnums';
 import type { KivoIdentity } from '../protocol/KivoIdentity';
 import { AsyncLock } from '../foundation/AsyncLock';
 import { delay } from '../foundation/delay';

@@ -4,7 +4,7 @@
  * with an empty batch.
  */
 import { EMPTY, type Observable } from 'rxjs';
-import type { KivoPeripheralConnectionState } from '../device/enums/protocol';
+import type { KivoPeripheralConnectionState } from './linkEnums';
 import type { KivoIdentity } from '../protocol/KivoIdentity';
 import { printableForm } from '../protocol/printableForm';
 import { RawReplyBatch } from '../protocol/sending/RawReplyBatch';

@@ -7,7 +7,7 @@
  * another relayed link.
  */
 import { filter, map, type Observable } from 'rxjs';
-import { KivoPeripheralConnectionState } from '../device/enums/protocol';
+import { KivoPeripheralConnectionState } from './linkEnums';
 import { KivoIdentity } from '../protocol/KivoIdentity';
 import { delay } from '../foundation/delay';
 import { FirstListenerSubject } from '../foundation/FirstListenerSubject';

@@ -7,7 +7,7 @@
  */
 import type { Observable } from 'rxjs';
 import type { KivoIdentity } from '../protocol/KivoIdentity';
-import type { KivoPeripheralConnectionState } from '../device/enums/protocol';
+import type { KivoPeripheralConnectionState } from './linkEnums';
 import type { KivoCommandRequest } from '../protocol/requests/KivoCommandRequest';
 import type { RawReplyBatch } from '../protocol/sending/RawReplyBatch';
 import type { LinkFailure } from './LinkFailure';

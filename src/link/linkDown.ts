@@ -1,4 +1,4 @@
-import { KivoPeripheralConnectionState } from '../device/enums/protocol';
+import { KivoPeripheralConnectionState } from './linkEnums';
 import { LinkFailure } from './LinkFailure';
 
 /** The link reported disconnected before it was up, or after it was. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../core/logging';
 import { KivoConnectConnectionStatus, KivoPasscodeUnlockResult } from '../device';
 import type { NearbyKivo } from '../protocol';
-import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProfiles';
+import { linkTestPasscode, type LinkTestDevice } from '../simulator/testing/linkTestProfiles';
 import { delay } from '../foundation/delay';
 import { settleWithFakeTime } from '../testing/fakeTime';
 import { KivoBleLinkContext } from './KivoBleLinkContext';

@@ -3,7 +3,7 @@ import { DiagnosticEvent, LogLevel, RecordingLogger } from '../core/logging';
 import { KivoConnectConnectionStatus } from '../device';
 import { delay } from '../foundation/delay';
 import { KivoCommand, type NearbyKivo } from '../protocol';
-import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProfiles';
+import { linkTestPasscode, type LinkTestDevice } from '../simulator/testing/linkTestProfiles';
 import { settleWithFakeTime } from '../testing/fakeTime';
 import { KivoNetLinkContext } from './KivoNetLinkContext';
 import type { RandomSource } from './RandomSource';

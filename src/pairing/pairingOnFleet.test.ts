@@ -1,7 +1,7 @@
 /** The pairing state machine with both link procedures, against the simulated devices of the link test room. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingObserver, type ObserverRecord } from '../core/stateMachine/testing/recordingObserver';
-import { linkTestPasscode, type LinkTestDevice } from '../simulator/linkTestProfiles';
+import { linkTestPasscode, type LinkTestDevice } from '../simulator/testing/linkTestProfiles';
 import { KivoBleLinkContext } from './KivoBleLinkContext';
 import type { KivoConnectLinkContext } from './KivoConnectLinkContext';
 import { KivoNetLinkContext } from './KivoNetLinkContext';

@@ -19,7 +19,7 @@ import {
   passStatusRequest,
 } from '../protocol/requests/linkRequests';
 import { exchange, recordNotices } from './deviceExchange.testing';
-import { linkTestProfiles, type LinkTestDevice } from './linkTestProfiles';
+import { linkTestProfiles, type LinkTestDevice } from './testing/linkTestProfiles';
 import { createSimulatedFleet } from './simulatedFleet';
 import type { SimulatedKivoDevice } from './SimulatedKivoDevice';
 

@@ -1,9 +1,7 @@
 /** Enumerations of the Vardo cloud. */
-import { enumeration, valuedEnumeration, type MemberOf } from '../foundation/enumeration';
+import { valuedEnumeration, type MemberOf } from '../foundation/enumeration';
 
-/** The cloud environment the app talks to (chosen on the developer settings page). */
-export const VardoServiceEnvironment = enumeration('VardoServiceEnvironment', ['development', 'staging', 'production']);
-export type VardoServiceEnvironment = MemberOf<typeof VardoServiceEnvironment>;
+export { VardoServiceEnvironment } from '../config/VardoServiceEnvironment';
 
 /** A consent answer sent with a cloud registration, as its wire text. */
 export const RegisterVardoDeviceOptInState = valuedEnumeration('RegisterVardoDeviceOptInState', {

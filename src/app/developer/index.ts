@@ -9,5 +9,3 @@ export {
 export { DeveloperSettingsFlow, developerSettingsPage, developerSettingsRoute } from './developerFlow';
 export { developerFlow, type DeveloperFlowState } from './developerFlowKind';
 export { DeveloperSettingsPage } from './DeveloperSettingsPage';
-export { EnvironmentBanner } from '../../ui/header/EnvironmentBanner';
-export { useDeveloperPageTaps } from '../../ui/header/useDeveloperPageTaps';

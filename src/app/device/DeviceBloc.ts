@@ -1,9 +1,20 @@
 import { KivoConnectDisconnectedPeripheral } from '../../link/KivoConnectDisconnectedPeripheral';
 import { LinkFailure } from '../../link/LinkFailure';
-import { KivoConnectState, KivoConnectVersion, KivoMeetingStatus, KivoPeripheralConnectionState } from '../../device';
+import {
+  isLinkVersionSupported,
+  KivoConnectState,
+  KivoConnectVersion,
+  KivoMeetingStatus,
+  KivoPeripheralConnectionState,
+} from '../../device';
 import { AppLifecycleState, type AppLifecycle } from '../../platform/appLifecycle';
 import { DynamicProperties, KivoNetStateReply, KivoNetStatusNotice, SetNameReply } from '../../protocol/replies';
-import { isDeviceApiTooNew, isDeviceUpdateRequired, needsSetupReset, sendResetUserSettings } from '../../device/manager/forcedUpdates';
+import {
+  isDeviceApiTooNew,
+  isDeviceUpdateRequired,
+  needsSetupReset,
+  sendResetUserSettings,
+} from '../../device/manager/forcedUpdates';
 import { AnalyticsEvent, DiagnosticEvent, type AppLogger } from '../../core/logging';
 import {
   loadAnnouncementFlag,
@@ -29,7 +40,7 @@ import {
   LinkReadyState,
   SetupRequiredState,
 } from './deviceBlocStates';
-import { isLinkVersionSupported, pairingStatusOf } from './deviceHelpers';
+import { pairingStatusOf } from './deviceHelpers';
 import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
 import type { DeviceEvent } from '../../device/events/DeviceEvent';
 

@@ -1,10 +1,9 @@
 import {
   KivoConnectDiscoveredKivoPairingState,
-  KivoConnectVersion,
   type CapabilityHolder,
   type PairedIgnoreZoneFeature,
 } from '../../device';
-import type { HomeDevice, HomeDeviceContext } from './HomeDevice';
+import type { HomeDevice } from './HomeDevice';
 
 /** Unpaired without peers; paired and disconnected while any peer is not connected; else paired and connected. */
 export function pairingStatusOf(device: Pick<HomeDevice, 'peerDevices'>): KivoConnectDiscoveredKivoPairingState {
@@ -13,11 +12,6 @@ export function pairingStatusOf(device: Pick<HomeDevice, 'peerDevices'>): KivoCo
   return peers.every((peer) => peer.isConnected())
     ? KivoConnectDiscoveredKivoPairingState.pairedAndConnected
     : KivoConnectDiscoveredKivoPairingState.pairedAndDisconnected;
-}
-
-/** Whether the device can be linked to another one at all; the generation it speaks is kept in its context. */
-export async function isLinkVersionSupported(context: Pick<HomeDeviceContext, 'kivoConnectVersion'>): Promise<boolean> {
-  return (await context.kivoConnectVersion()) !== KivoConnectVersion.unsupported;
 }
 
 /**

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AppBarMenuItem } from '../../device';
+import { ConnectedKivoHomeFlowAction, type AppBarMenuItem } from '../../device';
+import { useFlow } from '../../core/navigation';
+import { connectedHomeFlow } from './connectedHomeFlow';
 import { UpdateHomeBody } from '../../cloud/update/UpdateHomeBody';
 import { UpdateRequiredPage } from '../../cloud/update/UpdateRequiredPage';
 import { DeviceMainState, type DeviceBlocState } from '../device/deviceBlocStates';
@@ -39,6 +41,7 @@ export function HomePageView({
   setupFlow,
   cameraControls,
 }: HomePageViewProps) {
+  const flow = useFlow(connectedHomeFlow);
   const name = state.name === '' ? (state.device.softwareSerial ?? '') : state.name;
   const updateKind = updateRequiredKindOf(page);
   if (updateKind !== undefined) {
@@ -50,6 +53,9 @@ export function HomePageView({
         logger={logger}
         onMenu={onMenu}
         onClose={onClose}
+        onStartUpdate={() => {
+          flow.update(() => ({ step: ConnectedKivoHomeFlowAction.otaUpdate, device: state.device }));
+        }}
       />
     );
   }
@@ -70,6 +76,9 @@ export function HomePageView({
       menu={menu}
       onMenu={onMenu}
       onClose={onClose}
+      onOpen={(step, device) => {
+        flow.update(() => ({ step, device }));
+      }}
     />
   );
 }

@@ -4,13 +4,4 @@ export { connectedHomeFlow, homeFlowStart, type ConnectedHomeFlowState } from '.
 export { ConnectedKivoHomePage, continueAfterSetup, type ConnectedKivoHomePageProps } from './ConnectedKivoHomePage';
 export { HomePage, selectHomePage, updateRequiredKindOf } from './selectHomePage';
 export { homeMenuAction, type HomeMenuHost } from './homeMenuAction';
-export {
-  homeMenuEntries,
-  brandHeaderMenuEntries,
-  updateRequiredMenuEntries,
-  type HomeMenuEntry,
-  type HomeMenuOptions,
-} from '../../ui/header/homeMenuChoices';
-export { pairableProductFamilies, pairButtonLabel, type PairingSubject } from '../../pairing/pairingLabels';
 export { supportsThreeCameraApi } from './supportsThreeCameraApi';
-export { BrandHeader, buildBrandHeader, brandWordmarkAsset, type BrandHeaderProps } from '../../ui/header/BrandHeader';

@@ -13,7 +13,10 @@ import {
   ThemeStyles,
 } from '../../ui';
 import { NavigatorView, type StackNavigator } from '../../core/navigation';
-import { AppServicesProvider, type AppServices } from '../../core/services';
+import { AppServicesProvider, DeveloperPageContext, type AppServices, type DeveloperPage } from '../../core/services';
+import { DeveloperSettingsFlow } from '../developer';
+import { UpdateDeliveryProvider } from '../../cloud/delivery/updateDeliveryContext';
+import type { UpdateDeliveryPlatform } from '../../cloud/delivery/UpdateDeliveryPlatform';
 import { FocusReleasingArea } from './FocusReleasingArea';
 import { kitNavigationOf } from './kitNavigation';
 import { TextScaleScope } from '../../ui/screen/TextScaleScope';
@@ -30,8 +33,13 @@ export interface RootPlatform {
   readonly firstTexts?: LoadedLocalizations;
 }
 
+/** The developer settings, which the nearby page and the camera controls open as a page of their flows. */
+const developerPage: DeveloperPage = { element: (props) => <DeveloperSettingsFlow {...props} /> };
+
 export interface AppRootProps {
   readonly services: AppServices;
+  /** The downloader, uploader and Wi-Fi join of the phone-delivered update. */
+  readonly updateDelivery: UpdateDeliveryPlatform;
   readonly platform: RootPlatform;
   readonly navigator: StackNavigator;
   /** The dialogs and menus above the pages; the back button asks them first. */
@@ -45,38 +53,42 @@ export interface AppRootProps {
  * navigator's pages themselves. A tap on empty space closes the on-screen
  * keyboard.
  */
-export function AppRoot({ services, platform, navigator, modals }: AppRootProps) {
+export function AppRoot({ services, updateDelivery, platform, navigator, modals }: AppRootProps) {
   const kitNavigation = useMemo(
     () => kitNavigationOf(navigator, services.webView, services.urlLauncher),
     [navigator, services.webView, services.urlLauncher],
   );
   return (
     <AppServicesProvider services={services}>
-      <ThemeStyles />
-      <LocalizationScope
-        locales={platform.locales}
-        assets={platform.assets}
-        documentLanguage={platform.documentLanguage}
-        preloaded={platform.firstTexts}
-        onLoadFailed={(language, error) => {
-          services.logger.logError(`The ${language} messages could not be loaded; showing English`, error);
-        }}
-      >
-        <TextScaleScope system={platform.textScale}>
-          <FocusReleasingArea>
-            <ModalStackProvider stack={modals}>
-              <KitNavigationProvider navigation={kitNavigation}>
-                <HapticsProvider haptics={platform.haptics}>
-                  <PhoneLocaleProvider locales={platform.locales}>
-                    <NavigatorView navigator={navigator} />
-                  </PhoneLocaleProvider>
-                  <ModalHost />
-                </HapticsProvider>
-              </KitNavigationProvider>
-            </ModalStackProvider>
-          </FocusReleasingArea>
-        </TextScaleScope>
-      </LocalizationScope>
+      <UpdateDeliveryProvider platform={updateDelivery}>
+        <DeveloperPageContext value={developerPage}>
+          <ThemeStyles />
+          <LocalizationScope
+            locales={platform.locales}
+            assets={platform.assets}
+            documentLanguage={platform.documentLanguage}
+            preloaded={platform.firstTexts}
+            onLoadFailed={(language, error) => {
+              services.logger.logError(`The ${language} messages could not be loaded; showing English`, error);
+            }}
+          >
+            <TextScaleScope system={platform.textScale}>
+              <FocusReleasingArea>
+                <ModalStackProvider stack={modals}>
+                  <KitNavigationProvider navigation={kitNavigation}>
+                    <HapticsProvider haptics={platform.haptics}>
+                      <PhoneLocaleProvider locales={platform.locales}>
+                        <NavigatorView navigator={navigator} />
+                      </PhoneLocaleProvider>
+                      <ModalHost />
+                    </HapticsProvider>
+                  </KitNavigationProvider>
+                </ModalStackProvider>
+              </FocusReleasingArea>
+            </TextScaleScope>
+          </LocalizationScope>
+        </DeveloperPageContext>
+      </UpdateDeliveryProvider>
     </AppServicesProvider>
   );
 }

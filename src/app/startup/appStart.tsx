@@ -16,6 +16,7 @@ import type { WakeLock } from '../../platform/wakeLock';
 import { ModalStack } from '../../ui';
 import type { LoadAppInfo } from '../../core/appInfo';
 import { KivoApp, nearbyDevicesRoute } from '../KivoApp';
+import { nearbyShellPages } from '../routes/nearbyShellPages';
 import type { AppLogger } from '../../core/logging';
 import { bindBackButton, StackNavigator } from '../../core/navigation';
 import { PreferencesStore, type PreferencesLoader } from '../../core/preferences';
@@ -110,12 +111,13 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
     filePicker: platform.filePicker,
     connectivity: platform.connectivity,
     wakeLock: platform.wakeLock,
-    updateDelivery: platform.updateDelivery,
     nearby: platform.nearby,
     loadAppInfo: platform.loadAppInfo,
     updates: platform.updates,
   };
-  const navigator = new StackNavigator(nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect }));
+  const navigator = new StackNavigator(
+    nearbyDevicesRoute({ discoveryService, logger, reconnectSwitch: autoConnect, shellPages: nearbyShellPages }),
+  );
   const modals = new ModalStack();
   bindBackButton(
     navigator,
@@ -128,6 +130,7 @@ export async function appStart(platform: StartupPlatform): Promise<StartedApp> {
   platform.runApp(
     <KivoApp
       services={services}
+      updateDelivery={platform.updateDelivery}
       platform={platform.root}
       navigator={navigator}
       launchScreen={launchScreen}

@@ -76,7 +76,6 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     filePicker: options.filePicker ?? new InMemoryFilePicker(),
     connectivity: new InMemoryConnectivity(options.connections ?? ['wifi']),
     wakeLock,
-    updateDelivery: inMemoryUpdateDelivery(),
     nearby: {
       osApiLevel: new InMemoryOsApiLevel(options.osApiLevel ?? 33),
       permissions: options.permissions ?? new BrowserRuntimePermissions(),
@@ -87,6 +86,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
       appStore: options.appStore ?? new InMemoryAppStore(),
     },
   };
+  const updateDelivery = inMemoryUpdateDelivery();
   const navigator = new StackNavigator(new PageRoute(firstPage, { name: '/first' }));
   const locales = new InMemoryPreferredLocales(options.languages ?? ['en']);
   const haptics = new InMemoryHaptics();
@@ -95,6 +95,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     <LaunchScreenContext value={options.launchScreen ?? null}>
       <AppRoot
         services={services}
+        updateDelivery={updateDelivery}
         navigator={navigator}
         modals={modals}
         platform={{
@@ -117,6 +118,7 @@ export function renderInApp(firstPage: ReactNode, options: InAppOptions = {}) {
     shareSheet,
     wakeLock,
     services,
+    updateDelivery,
     navigator,
     locales,
     haptics,

@@ -9,11 +9,11 @@
  * status once, which brings the whiteboard camera's presence up to date.
  */
 import type { Subscription } from 'rxjs';
-import { isLinkVersionSupported } from '../../app/device';
 import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import { PreferencesStore, renameAutoConnectDevice, type LoadPreferences } from '../../core/preferences';
 import { droppable, ResponseTimer, restartable, sequential, StateMachine, type Emitter } from '../../core/stateMachine';
 import {
+  isLinkVersionSupported,
   getKivoConnectVersion,
   KivoConnectVersion,
   KivoWhiteboardState,

@@ -8,8 +8,7 @@ import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import { useAppServices } from '../../core/services';
 import type { ObservableState } from '../../core/stateMachine';
 import { useAppLocalizations } from '../../l10n';
-import { showOkDialog } from '../../nearby/passcode';
-import { useDialogContext, useKitNavigation } from '../../ui';
+import { showOkDialog, useDialogContext, useKitNavigation } from '../../ui';
 import { ignoreZoneFlow } from './IgnoreZoneFlowState';
 
 /** Opens the help article on ignore zones, logged as "CMC: …" or "DS: Ignore Zone Help Link Selected". */

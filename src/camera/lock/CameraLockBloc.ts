@@ -11,7 +11,14 @@
  */
 import type { Subscription } from 'rxjs';
 import type { AppLogger } from '../../core/logging';
-import { delay, restartable, sequential, StateMachine, type Emitter, type PolicyHandler } from '../../core/stateMachine';
+import {
+  delay,
+  restartable,
+  sequential,
+  StateMachine,
+  type Emitter,
+  type PolicyHandler,
+} from '../../core/stateMachine';
 import {
   copyFrame,
   deviceContexts,

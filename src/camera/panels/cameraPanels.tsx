@@ -4,7 +4,7 @@
  * over it. The pages themselves live in their own files.
  */
 import type { ReactNode } from 'react';
-import { DeveloperSettingsFlow } from '../../app/developer';
+import { useDeveloperPage } from '../../core/services';
 import type { AppLogger } from '../../core/logging';
 import { useFlow, type FlowPage } from '../../core/navigation';
 import { CameraControlsAction, type DeviceContext } from '../../device';
@@ -19,13 +19,11 @@ import { VisualPairingPage } from './VisualPairingPage';
 /** The developer settings as a panel: leaving them closes the panel. */
 function DeveloperSettingsPanel() {
   const flow = useFlow(cameraControlFlow);
-  return (
-    <DeveloperSettingsFlow
-      onClosed={() => {
-        flow.update(openCameraControlsPage);
-      }}
-    />
-  );
+  return useDeveloperPage().element({
+    onClosed: () => {
+      flow.update(openCameraControlsPage);
+    },
+  });
 }
 
 /** The ignore-zone flow of the meeting's zone: completing it closes the panel. */

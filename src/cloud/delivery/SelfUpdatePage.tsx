@@ -8,7 +8,6 @@ import { AnalyticsEvent, type AppLogger } from '../../core/logging';
 import { useFlow } from '../../core/navigation';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../core/stateMachine';
 import { DialogActionStyle, formatFirmwareVersion, KivoOtaUpdateWifiState, type KivoDeviceBase } from '../../device';
-import { showOkDialog } from '../../nearby/passcode/showOkDialog';
 import { useAppLocalizations, type CatalogMessages } from '../../l10n';
 import {
   AppBar,
@@ -17,6 +16,7 @@ import {
   ProgressRing,
   showAppDialog,
   showConfirmDialog,
+  showOkDialog,
   useDialogContext,
 } from '../../ui';
 import { DeviceUpdateProgressStateMachine, OtaStateKind, type OtaState } from './DeviceUpdateProgressStateMachine';

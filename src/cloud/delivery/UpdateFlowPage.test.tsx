@@ -104,11 +104,11 @@ async function deliveryFlow(unsendable: readonly KivoCommand[] = []) {
   });
   let hasEnded = false;
   void ended.then(() => (hasEnded = true));
-  const joiner = app.services.updateDelivery.wifiJoiner;
+  const joiner = app.updateDelivery.wifiJoiner;
   if (!(joiner instanceof InMemoryWifiJoiner)) throw new Error('the in-memory Wi-Fi joiner expected');
   // The release is in the cache: the download page hands over to the install start page at once.
   expect(await screen.findByTestId('install_start.page')).toBeInTheDocument();
-  const { uploader } = app.services.updateDelivery;
+  const { uploader } = app.updateDelivery;
   if (!(uploader instanceof ScriptedFileUploader)) throw new Error('the scripted uploader expected');
   return { ...app, link: scripted.link, support, joiner, uploader, ended: () => hasEnded };
 }

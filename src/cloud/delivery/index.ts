@@ -15,3 +15,4 @@ export { HttpUpdateTransfer, DeviceServerStatusError } from './HttpUpdateTransfe
 export { UsbUpdateUpload } from './UsbUpdateUpload';
 export { UpdateTransferStateMachine, type UpdateTransferServices } from './UpdateTransferStateMachine';
 export * from './pages/deliveryPageRoutes';
+export { UpdateDeliveryProvider, useUpdateDelivery } from './updateDeliveryContext';

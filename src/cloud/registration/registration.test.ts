@@ -8,7 +8,10 @@ import { TimeoutError } from '../../foundation/withTimeout';
 import { DynamicProperties } from '../../protocol/replies/DynamicProperties';
 import { StaticPropertiesReply } from '../../protocol/replies/propertyReplies';
 import { RegistrationException } from '../RegistrationException';
-import { defaultRemoteComplianceConfig, emptyRemoteComplianceConfig } from '../../vardo/remoteConfig/RemoteComplianceConfig';
+import {
+  defaultRemoteComplianceConfig,
+  emptyRemoteComplianceConfig,
+} from '../../vardo/remoteConfig/RemoteComplianceConfig';
 import { loadRegistrationContext } from './loadRegistrationContext';
 import { RegistrationContext } from './RegistrationContext';
 import { RegistrationForm } from '../../vardo/records/RegistrationForm';

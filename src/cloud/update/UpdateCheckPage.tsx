@@ -5,10 +5,9 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvent, type AppLogger } from '../../core/logging';
-import { useFlow, useNavigator } from '../../core/navigation';
+import { useFlow } from '../../core/navigation';
 import { useAppServices } from '../../core/services';
 import { useStateListener } from '../../core/stateMachine';
-import { openWebViewPage } from '../../pages/webView';
 import {
   deviceContextOf,
   deviceHasInternet,
@@ -21,7 +20,6 @@ import {
   DialogActionStyle,
   type KivoDeviceBase,
 } from '../../device';
-import { showOkDialog } from '../../nearby/passcode/showOkDialog';
 import { useAppLocalizations } from '../../l10n';
 import {
   AppBar,
@@ -30,9 +28,11 @@ import {
   palette,
   PillButton,
   showAppDialog,
+  showOkDialog,
   TextAction,
   UiBaseIcon,
   useDialogContext,
+  useKitNavigation,
 } from '../../ui';
 import { productFamilyDisplayName } from '../../ui/devices';
 import { checkCompleted, updateConfirmed, updateFlow } from '../delivery/UpdateFlowState';
@@ -59,7 +59,7 @@ export interface UpdateCheckPageProps {
 export function UpdateCheckPage({ device, logger, fromAbout }: UpdateCheckPageProps) {
   const messages = useAppLocalizations();
   const services = useAppServices();
-  const navigator = useNavigator();
+  const kitNavigation = useKitNavigation();
   const dialogs = useDialogContext();
   const flow = useFlow(updateFlow);
   const [context] = useState(() => deviceContextOf(device));
@@ -105,7 +105,7 @@ export function UpdateCheckPage({ device, logger, fromAbout }: UpdateCheckPagePr
   }, [failed, state, device, logger]);
 
   const openPage = (address: string, title: string) => {
-    void openWebViewPage({ navigator, webView: services.webView, urlLauncher: services.urlLauncher }, address, title);
+    void kitNavigation.openWebViewPage(address, title);
   };
 
   const updateDevice = () => {

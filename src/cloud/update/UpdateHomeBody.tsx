@@ -2,10 +2,8 @@
  * The connected home's update-aware body: it checks the device's updates
  * while it is shown and opens the update pages from its cards.
  */
-import { connectedHomeFlow } from '../../app/home/connectedHomeFlow';
 import type { HomeMenuOptions } from '../../ui/header/homeMenuChoices';
 import { AnalyticsEvent, type AppLogger } from '../../core/logging';
-import { useFlow } from '../../core/navigation';
 import {
   ConnectedKivoHomeFlowAction,
   formatFirmwareVersion,
@@ -32,6 +30,8 @@ export interface UpdateHomeBodyProps {
   readonly menu: HomeMenuOptions;
   readonly onMenu: (choice: AppBarMenuItem) => void;
   readonly onClose: () => void;
+  /** Opens a page of the home's flow (an update, the default settings) for this device or a linked one. */
+  readonly onOpen: (step: ConnectedKivoHomeFlowAction, device: KivoDevice) => void;
 }
 
 export function UpdateHomeBody(props: UpdateHomeBodyProps) {
@@ -47,12 +47,11 @@ function CheckedHomeBody(props: UpdateHomeBodyProps & { readonly context: Device
 }
 
 function HomeBody(props: UpdateHomeBodyProps & { readonly banner: UpdateBannerState }) {
-  const { context, logger, banner } = props;
-  const flow = useFlow(connectedHomeFlow);
+  const { context, logger, banner, onOpen } = props;
   const { wide, width } = useScreenMetrics();
   const device = context?.kivoDevice;
   const open = (step: ConnectedKivoHomeFlowAction, target: KivoDevice | undefined = device) => {
-    if (target !== undefined) flow.update(() => ({ step, device: target }));
+    if (target !== undefined) onOpen(step, target);
   };
   const onUpdate = (withAnalytics: boolean) => () => {
     if (withAnalytics && device !== undefined) {

@@ -4,18 +4,15 @@
  * into the device's update.
  */
 import { BrandHeader } from '../../ui/header/BrandHeader';
-import { connectedHomeFlow } from '../../app/home/connectedHomeFlow';
-import type { HomeDevice } from '../../app/device/HomeDevice';
 import { updateRequiredMenuEntries } from '../../ui/header/homeMenuChoices';
 import { AnalyticsEvent, type AppLogger } from '../../core/logging';
-import { useFlow } from '../../core/navigation';
 import { useAppServices } from '../../core/services';
 import {
   checkAppStoreUpdate,
-  ConnectedKivoHomeFlowAction,
   ForceUpdateType,
   formatFirmwareVersion,
   type AppBarMenuItem,
+  type ForcedUpdateSubject,
 } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { iconAssets, palette, PillButton, UiBaseIcon } from '../../ui';
@@ -24,7 +21,7 @@ import { appStoreAddress } from './updateAddresses';
 import styles from './UpdateRequiredPage.module.css';
 
 export interface UpdateRequiredPageProps {
-  readonly device: HomeDevice;
+  readonly device: ForcedUpdateSubject;
   /** The device's name, as the home's state knows it. */
   readonly name: string;
   readonly kind: ForceUpdateType;
@@ -32,12 +29,21 @@ export interface UpdateRequiredPageProps {
   readonly onMenu: (choice: AppBarMenuItem) => void;
   /** Leaves the home. */
   readonly onClose: () => void;
+  /** Opens the device's update. */
+  readonly onStartUpdate: () => void;
 }
 
-export function UpdateRequiredPage({ device, name, kind, logger, onMenu, onClose }: UpdateRequiredPageProps) {
+export function UpdateRequiredPage({
+  device,
+  name,
+  kind,
+  logger,
+  onMenu,
+  onClose,
+  onStartUpdate,
+}: UpdateRequiredPageProps) {
   const messages = useAppLocalizations();
   const services = useAppServices();
-  const flow = useFlow(connectedHomeFlow);
   const family = productFamilyDisplayName(device.deviceType, messages);
   const forApp = kind === ForceUpdateType.app;
 
@@ -48,7 +54,7 @@ export function UpdateRequiredPage({ device, name, kind, logger, onMenu, onClose
         'Product Type': device.productType.name,
       }),
     );
-    flow.update(() => ({ step: ConnectedKivoHomeFlowAction.otaUpdate, device }));
+    onStartUpdate();
   };
 
   /** The store page, or the download page where there is no store; a page that cannot be opened is left alone. */

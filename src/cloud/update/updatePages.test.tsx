@@ -2,13 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeHomeDevice } from '../../app/device/testing/FakeHomeDevice';
-import { connectedHomeFlow, homeFlowStart } from '../../app/home/connectedHomeFlow';
-import { AnalyticsEvent, LogLevel } from '../../core/logging';
-import { Flow, FlowController } from '../../core/navigation';
+import { AnalyticsEvent, LogLevel, RecordingLogger } from '../../core/logging';
 import { renderInApp } from '../../app/testing/renderInApp';
 import {
   AppBarMenuItem,
-  ConnectedKivoHomeFlowAction,
   ForceUpdateType,
   KivoDeviceType,
   KivoProductType,
@@ -83,38 +80,28 @@ describe('UpdateHomeView', () => {
 
 function renderRequired(kind: ForceUpdateType, appStore?: AppStore) {
   const device = new FakeHomeDevice({ product: KivoProductType.kivoSpan });
-  const controller = new FlowController(homeFlowStart);
   const menu: AppBarMenuItem[] = [];
+  const updatesStarted: string[] = [];
+  const logger = new RecordingLogger();
   const app = renderInApp(
-    <Flow
-      kind={connectedHomeFlow}
-      controller={controller}
-      pages={() => [
-        {
-          key: 'required',
-          content: (
-            <UpdateRequiredPage
-              device={device}
-              name="Huddle Room"
-              kind={kind}
-              logger={app.logger}
-              onMenu={(choice) => menu.push(choice)}
-              onClose={noAction}
-            />
-          ),
-        },
-      ]}
-      onComplete={noAction}
+    <UpdateRequiredPage
+      device={device}
+      name="Huddle Room"
+      kind={kind}
+      logger={logger}
+      onMenu={(choice) => menu.push(choice)}
+      onClose={noAction}
+      onStartUpdate={() => updatesStarted.push('update')}
     />,
     { appStore },
   );
-  return { ...app, device, controller, menu };
+  return { ...app, logger, device, updatesStarted, menu };
 }
 
 describe('UpdateRequiredPage', () => {
   it('asks for the device’s software update and starts the update flow for it', async () => {
     const user = userEvent.setup();
-    const { controller, logger, device } = renderRequired(ForceUpdateType.device);
+    const { updatesStarted, logger } = renderRequired(ForceUpdateType.device);
     expect(await screen.findByText('Software Update Required')).toBeInTheDocument();
     expect(
       screen.getByText(
@@ -130,7 +117,7 @@ describe('UpdateRequiredPage', () => {
     ]);
     await user.keyboard('{Escape}');
     await user.click(screen.getByRole('button', { name: 'Start Update' }));
-    expect(controller.state).toEqual({ step: ConnectedKivoHomeFlowAction.otaUpdate, device });
+    expect(updatesStarted).toEqual(['update']);
     expect(
       logger.messagesAt(LogLevel.info).flatMap((message) => (message instanceof AnalyticsEvent ? [message.name] : [])),
     ).toContain('Kivo Force Update Update Started');

@@ -4,7 +4,7 @@
  */
 import { MotionConfig, PresenceContext, type PresenceContextProps } from 'motion/react';
 import { useId, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { motion } from '../../ui';
+import { motion } from '../motion/lazyMotion';
 import type { RouteTransition } from './RouteTransition';
 import { transitionMotion } from './transitionMotion';
 

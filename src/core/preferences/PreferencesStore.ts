@@ -1,5 +1,5 @@
 import { appSettings } from '../../config/settings';
-import { VardoServiceEnvironment } from '../../device/enums';
+import { VardoServiceEnvironment } from '../../config/VardoServiceEnvironment';
 import type { PreferenceValue } from '../../platform/preferences';
 import { developerSwitchKeys, PreferenceKey, type DeveloperSwitchKey } from './preferenceKeys';
 import type { Preferences } from './Preferences';

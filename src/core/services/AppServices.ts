@@ -1,4 +1,3 @@
-import type { UpdateDeliveryPlatform } from '../../cloud/delivery';
 import type { AppSettings } from '../../config/settings';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { Connectivity } from '../../platform/connectivity';
@@ -52,7 +51,5 @@ export interface AppServices {
   readonly loadAppInfo: LoadAppInfo;
   /** Keeps the screen on while the link and update flows are shown. */
   readonly wakeLock: WakeLock;
-  /** The downloader, uploader and Wi-Fi join of the phone-delivered update. */
-  readonly updateDelivery: UpdateDeliveryPlatform;
   readonly updates: UpdatePlatform;
 }

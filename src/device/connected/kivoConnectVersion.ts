@@ -59,3 +59,10 @@ export async function getKivoConnectVersion(device: ConnectVersionSubject): Prom
   const flags = device.deviceType === KivoDeviceType.kivoEasel ? [] : await device.getFeatureFlags();
   return decideKivoConnectVersion(device, flags);
 }
+
+/** Whether the device can be linked to another one at all; the generation it speaks is kept in its context. */
+export async function isLinkVersionSupported(context: {
+  kivoConnectVersion(): Promise<KivoConnectVersion>;
+}): Promise<boolean> {
+  return (await context.kivoConnectVersion()) !== KivoConnectVersion.unsupported;
+}

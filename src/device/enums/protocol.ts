@@ -1,27 +1,8 @@
-/** Enumerations of the BLE link and the device model; those the device's texts carry come from the protocol. */
+/** Enumerations of the device model; the protocol's and the link's come from their own folders. */
 import { enumeration, valuedEnumeration, type MemberOf } from '../../foundation/enumeration';
 
 export * from '../../protocol/enums/protocol';
-
-/** Connection state of a device link. */
-export const KivoPeripheralConnectionState = enumeration('KivoPeripheralConnectionState', [
-  'connecting',
-  'connected',
-  'disconnecting',
-  'disconnected',
-]);
-export type KivoPeripheralConnectionState = MemberOf<typeof KivoPeripheralConnectionState>;
-
-/** State of the phone's Bluetooth adapter as the app reports it. */
-export const BleKivoPeripheralStatus = enumeration('BleKivoPeripheralStatus', [
-  'unknown',
-  'unsupported',
-  'unauthorized',
-  'poweredOff',
-  'locationServicesDisabled',
-  'ready',
-]);
-export type BleKivoPeripheralStatus = MemberOf<typeof BleKivoPeripheralStatus>;
+export * from '../../link/linkEnums';
 
 /** Generation of the link of two devices. */
 export const KivoConnectVersion = valuedEnumeration(

@@ -665,7 +665,8 @@ export const es: CatalogMessages = {
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Desplazamiento panorámico',
   // The phone-delivered update: the download page's failure and the install start page's join button
-  updateDownloadFailed: 'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
+  updateDownloadFailed:
+    'No se ha podido descargar la actualización de software. Compruebe su conexión a Internet e inténtelo de nuevo.',
   joinDeviceWifiButton: 'Conectar',
   // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: no hay ninguna reunión activa`,

@@ -673,7 +673,8 @@ export const fr: CatalogMessages = {
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Décalage panoramique',
   // The phone-delivered update: the download page's failure and the install start page's join button
-  updateDownloadFailed: 'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
+  updateDownloadFailed:
+    'Impossible de télécharger la mise à jour logicielle. Vérifiez votre connexion Internet et réessayez.',
   joinDeviceWifiButton: 'Se connecter',
   // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle} : aucune réunion active`,

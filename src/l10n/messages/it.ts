@@ -663,7 +663,8 @@ export const it: CatalogMessages = {
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Spostamento della panoramica',
   // The phone-delivered update: the download page's failure and the install start page's join button
-  updateDownloadFailed: 'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
+  updateDownloadFailed:
+    'Impossibile scaricare l’aggiornamento software. Controlla la connessione a Internet e riprova.',
   joinDeviceWifiButton: 'Connetti',
   // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: nessuna riunione attiva`,

@@ -644,7 +644,8 @@ export const ja: CatalogMessages = {
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'パノラマシフト',
   // The phone-delivered update: the download page's failure and the install start page's join button
-  updateDownloadFailed: 'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
+  updateDownloadFailed:
+    'ソフトウェアアップデートをダウンロードできませんでした。インターネット接続を確認して、もう一度お試しください。',
   joinDeviceWifiButton: '接続',
   // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: 進行中の会議はありません`,

@@ -660,7 +660,8 @@ export const nl: CatalogMessages = {
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Panoramaverschuiving',
   // The phone-delivered update: the download page's failure and the install start page's join button
-  updateDownloadFailed: 'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
+  updateDownloadFailed:
+    'De software-update kan niet worden gedownload. Controleer je internetverbinding en probeer het opnieuw.',
   joinDeviceWifiButton: 'Verbinden',
   // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: geen actieve vergadering`,

@@ -651,7 +651,8 @@ export const sv: CatalogMessages = {
   // Default settings: the name of the panorama shift in the notices that name a setting
   panoShiftTitle: 'Panoramaförskjutning',
   // The phone-delivered update: the download page's failure and the install start page's join button
-  updateDownloadFailed: 'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
+  updateDownloadFailed:
+    'Det gick inte att ladda ned programuppdateringen. Kontrollera internetanslutningen och försök igen.',
   joinDeviceWifiButton: 'Anslut',
   // Image settings and pano shift: the no-meeting title (the pano-shift page's is panoShiftTitle), the image pages' device error
   noMeetingTitle: (pageTitle) => `${pageTitle}: Inget aktivt möte`,

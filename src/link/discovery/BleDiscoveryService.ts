@@ -8,7 +8,7 @@
  */
 import { map, Subject, Subscription, timer, type Observable } from 'rxjs';
 import type { AppLogger } from '../../core/logging/AppLogger';
-import { BleKivoPeripheralStatus } from '../../device/enums/protocol';
+import { BleKivoPeripheralStatus } from '../linkEnums';
 import type { BleAdapterStatus, BleCentral, BleScanResult } from '../../platform/ble/BleCentral';
 import { BleKivoPeripheral } from '../BleKivoPeripheral';
 import { GattUuids } from '../GattUuids';

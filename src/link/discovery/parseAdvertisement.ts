@@ -5,9 +5,9 @@
  * the device name in UTF-8. Data cut short leaves the missing fields at their
  * defaults; the software serial is the advertised local name.
  */
-import { KivoApiVersion } from '../../device/KivoApiVersion';
+import { KivoApiVersion } from '../../protocol/KivoApiVersion';
 import { KivoIdentity } from '../../protocol/KivoIdentity';
-import { KivoType } from '../../device/enums/protocol';
+import { KivoType } from '../../protocol/enums/protocol';
 
 const apiVersionAt = 2;
 const deviceTypeAt = 3;

@@ -1,33 +1,25 @@
 import { useState } from 'react';
-import { DeveloperSettingsFlow } from '../../app/developer';
-import type { AppLogger } from '../../core/logging';
 import { Flow, FlowController, type FlowPage } from '../../core/navigation';
+import { useDeveloperPage, type DeveloperPage } from '../../core/services';
 import { NearbyKivosFlowAction } from '../../device/enums';
-import type { BleDiscoveryService } from '../../link/discovery/BleDiscoveryService';
 import { nearbyKivosFlow, NearbyKivosFlowState, type NearbyKivosFlowController } from './NearbyKivosFlowState';
-import { NearbyKivosPage, nearbyKivosPageName } from './NearbyKivosPage';
+import { NearbyKivosPage, nearbyKivosPageName, type NearbyKivosPageProps } from './NearbyKivosPage';
 
-export interface NearbyKivosFlowProps {
-  readonly discoveryService: BleDiscoveryService;
-  readonly logger: AppLogger;
-  /** The app started with a device to reconnect to. */
-  readonly reconnectSwitch: boolean;
-}
+export type NearbyKivosFlowProps = NearbyKivosPageProps;
 
 function nearbyPages(
   props: NearbyKivosFlowProps,
   controller: NearbyKivosFlowController,
+  developerSettings: DeveloperPage,
 ): (state: NearbyKivosFlowState) => readonly FlowPage[] {
   const nearbyPage: FlowPage = { name: nearbyKivosPageName, key: 'nearby', content: <NearbyKivosPage {...props} /> };
   const developerPage: FlowPage = {
     key: 'developer',
-    content: (
-      <DeveloperSettingsFlow
-        onClosed={() => {
-          controller.update((current) => new NearbyKivosFlowState(undefined, current.device));
-        }}
-      />
-    ),
+    content: developerSettings.element({
+      onClosed: () => {
+        controller.update((current) => new NearbyKivosFlowState(undefined, current.device));
+      },
+    }),
   };
   return (state) => (state.action === NearbyKivosFlowAction.sqaSettings ? [nearbyPage, developerPage] : [nearbyPage]);
 }
@@ -38,6 +30,7 @@ function nearbyPages(
  */
 export function NearbyKivosFlow(props: NearbyKivosFlowProps) {
   const [controller] = useState<NearbyKivosFlowController>(() => new FlowController(NearbyKivosFlowState.initial));
-  const [pages] = useState(() => nearbyPages(props, controller));
+  const developerPage = useDeveloperPage();
+  const [pages] = useState(() => nearbyPages(props, controller, developerPage));
   return <Flow kind={nearbyKivosFlow} controller={controller} pages={pages} onComplete={() => undefined} />;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LogLevel, RecordingLogger } from '../../core/logging';
 import { LaunchScreenHold } from '../../core/services/LaunchScreenHold';
+import { nearbyShellPages } from '../../app/routes/nearbyShellPages';
 import { renderInApp } from '../../app/testing/renderInApp';
 import { AppLifecycleState } from '../../platform/appLifecycle';
 import type { BleAdapterStatus } from '../../platform/ble/BleCentral';
@@ -19,7 +20,7 @@ const huddleRoom = { id: 'C4:5A:1C:00:00:02', serial: '5a1c0002', name: 'Huddle 
 const executiveSuite = { id: 'C4:5A:1C:00:00:07', serial: '5a1c0007', name: 'Executive Suite' };
 
 // What a connection runs and shows is there before a test waits for it, as once the app's list is up.
-beforeAll(() => preloadNearbyPageCode());
+beforeAll(() => Promise.all([preloadNearbyPageCode(), nearbyShellPages.preload()]));
 
 let closeApp: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -62,7 +63,12 @@ function openNearbyPage({
   const discovery = new BleDiscoveryService(fleet.central, logger);
   const launchScreen = new OverlayWatchingLaunchScreen();
   const app = renderInApp(
-    <NearbyKivosFlow discoveryService={discovery} logger={logger} reconnectSwitch={reconnectSwitch} />,
+    <NearbyKivosFlow
+      discoveryService={discovery}
+      logger={logger}
+      reconnectSwitch={reconnectSwitch}
+      shellPages={nearbyShellPages}
+    />,
     { preferences, permissions, osApiLevel, launchScreen: new LaunchScreenHold(launchScreen, logger) },
   );
   closeApp = async () => {

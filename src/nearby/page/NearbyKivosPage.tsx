@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useDeveloperPageTaps } from '../../app/developer';
+import { useDeveloperPageTaps } from '../../ui/header/useDeveloperPageTaps';
 import type { AppLogger } from '../../core/logging';
 import { PageRoute, RouteTransition, useFlow, useNavigator } from '../../core/navigation';
 import { useAppServices } from '../../core/services';
@@ -31,7 +31,8 @@ import {
 } from '../devices/NearbyKivosState';
 import { AutoConnectOverlay } from './AutoConnectOverlay';
 import { ClosedByBack } from './ClosedByBack';
-import { loadAppInfoRoute, loadConnectPages, preloadNearbyPageCode } from './laterCode';
+import { loadConnectPages, preloadNearbyPageCode } from './laterCode';
+import type { NearbyShellPages } from './NearbyShellPages';
 import { nearbyAlerts } from './nearbyAlerts';
 import { useBodyState } from './bodyStates';
 import { isNearbyConnecting, nearbyBodyOf } from './nearbyBodyOf';
@@ -45,6 +46,8 @@ export interface NearbyKivosPageProps {
   readonly logger: AppLogger;
   /** The app started with a device to reconnect to. */
   readonly reconnectSwitch: boolean;
+  /** The pages above this one that it opens: the connected home and the app information. */
+  readonly shellPages: NearbyShellPages;
 }
 
 /** The name of the first page; everything the page pushes is popped back down to it. */
@@ -100,7 +103,7 @@ async function promptedName({ device, peer, direct }: PasscodeTarget): Promise<s
  * the passcode prompts and the connection alerts, over the nearby state machine. A connected
  * device opens the connected-device home; the page comes back when the home is left.
  */
-export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: NearbyKivosPageProps) {
+export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch, shellPages }: NearbyKivosPageProps) {
   const services = useAppServices();
   const bloc = useOwnedMachine(
     () =>
@@ -219,16 +222,13 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     bloc.add({ kind: 'NearbyStopScanEvent' });
     flow.update(() => new NearbyKivosFlowState(NearbyKivosFlowAction.connected, next.device));
     backToThisPage();
-    const { homeRouteOf } = await loadConnectPages();
-    const home = homeRouteOf(next.device, { needsSetup: next.setupPending, logger, discoveryService });
-    if (home) await navigator.push(home);
+    await shellPages.openHome(navigator, next.device, { needsSetup: next.setupPending, logger, discoveryService });
     flow.update(() => NearbyKivosFlowState.initial);
   };
 
   const openAppInfo = async () => {
     flow.update((current) => new NearbyKivosFlowState(NearbyKivosFlowAction.info, current.device));
-    const appInfoRoute = await loadAppInfoRoute();
-    await navigator.push(appInfoRoute(logger));
+    await shellPages.openAppInfo(navigator, logger);
     flow.update(() => NearbyKivosFlowState.initial);
   };
 
@@ -290,11 +290,11 @@ export function NearbyKivosPage({ discoveryService, logger, reconnectSwitch }: N
     if (!listed) return;
     return afterNextPaint(() => {
       laterPages?.start();
-      preloadNearbyPageCode().catch((error: unknown) => {
+      Promise.all([preloadNearbyPageCode(), shellPages.preload()]).catch((error: unknown) => {
         logger.logWarning('Failed to preload the code of a later page', error);
       });
     });
-  }, [listed, laterPages, logger]);
+  }, [listed, laterPages, logger, shellPages]);
 
   // With nothing to list, the later pages come once the search has waited to say so.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EnvironmentBanner } from '../../app/developer';
+import { EnvironmentBanner } from '../../ui/header/EnvironmentBanner';
 import { VardoServiceEnvironment } from '../../device/enums';
 import { useAppLocalizations } from '../../l10n';
 import { BusyOverlay, HeaderIconButton, palette, UiBaseIcon } from '../../ui';

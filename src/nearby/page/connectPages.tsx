@@ -1,12 +1,9 @@
 /**
- * The pages a connection from the nearby page leads to: the passcode prompt and the connected
- * device's home. The nearby page fetches this code when it first needs it (or when start-up
- * preloads the later pages), not with the first list.
+ * The page a connection from the nearby page may ask for first: the passcode prompt. The nearby
+ * page fetches this code when it first needs it (or once its list is drawn), not with the first
+ * list.
  */
-import { homeContextOf } from '../../app/device';
-import { connectedKivoHomeRoute, type ConnectedHomeArguments, type ConnectedHomeFlowState } from '../../app/home';
 import { PageRoute, RouteTransition, type StackNavigator } from '../../core/navigation';
-import type { DeviceContext } from '../../device/context/DeviceContext';
 import { isWideScreen, type DialogContext } from '../../ui';
 import { PasscodeEntryPage } from '../passcode/PasscodeEntryPage';
 import { minimumKeypadPasscodeLength } from '../passcode/passcodeKeypad';
@@ -43,13 +40,4 @@ export async function askForPasscode(
     void navigator.push(page).then(cancel);
   });
   return { passcode, page };
-}
-
-/** The home of a connected device; none for a device of a model the app does not know. */
-export function homeRouteOf(
-  device: DeviceContext,
-  args: Omit<ConnectedHomeArguments, 'context'>,
-): PageRoute<ConnectedHomeFlowState> | undefined {
-  const context = homeContextOf(device);
-  return context && connectedKivoHomeRoute({ ...args, context });
 }

@@ -1,5 +1,4 @@
-import type { DialogContext, DialogResult } from '../../ui';
-import { showOkDialog } from '../passcode/showOkDialog';
+import { type DialogContext, type DialogResult, showOkDialog } from '../../ui';
 
 /** The nearby page's alerts: each has one OK button and settles once it has closed. */
 export const nearbyAlerts = {

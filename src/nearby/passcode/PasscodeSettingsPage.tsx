@@ -1,12 +1,11 @@
 import { useAppServices } from '../../core/services';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../core/stateMachine';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useDialogContext, useKitNavigation } from '../../ui';
+import { showOkDialog, useDialogContext, useKitNavigation } from '../../ui';
 import type { PasscodeDevice } from '../../device/features/devicePasscode';
 import { PasscodeFormResult } from './PasscodeFormState';
 import { PasscodeSettingsBloc } from './PasscodeSettingsBloc';
 import { PasscodeSettingsView } from './PasscodeSettingsView';
-import { showOkDialog } from './showOkDialog';
 
 export interface PasscodeSettingsPageProps {
   /** The connected device whose passcode is set or removed. */

@@ -15,4 +15,3 @@ export {
 export { PasscodeFormBusy, PasscodeFormResult, PasscodeFormState, type PasscodeFormFields } from './PasscodeFormState';
 export { isDigitsOnly, isValidNewPasscode, maximumPasscodeLength } from './passcodeRules';
 export { blePasscodeRoute, passcodeSettingsPage } from './blePasscodeRoute';
-export { showOkDialog, type OkDialogContent } from './showOkDialog';

@@ -10,7 +10,7 @@ import {
 import { useAppLocalizations } from '../../l10n';
 import { AppBar, BusyOverlay, HeaderIconButton, showAppDialog, showConfirmDialog, useDialogContext } from '../../ui';
 import { DeviceSelectorListItem, ListItemView, type ListItem } from '../../ui/lists';
-import { PairedDeviceSelectorNote } from '../../pairing/pages/paired/PairedDeviceSelectorHeader';
+import { PairedDeviceSelectorNote } from '../../ui/devices/PairedDeviceSelectorHeader';
 import { buildNetworkSettingsItems, showsUnsupportedSecondary } from './buildNetworkSettingsItems';
 import { NetworkSettingsBloc } from './NetworkSettingsBloc';
 import { networkSettingsFlow, NetworkSettingsFlowState } from './NetworkSettingsFlow';

@@ -4,7 +4,7 @@ import { useMachineState, useOwnedMachine, useStateListener } from '../../core/s
 import { openUrlExternally } from '../webView';
 import { DialogActionStyle, type DeviceContextRegistry, type KivoDevice } from '../../device';
 import { useAppLocalizations } from '../../l10n';
-import { PairedDeviceSelectorHeader } from '../../pairing/pages/paired/PairedDeviceSelectorHeader';
+import { PairedDeviceSelectorHeader } from '../../ui/devices/PairedDeviceSelectorHeader';
 import { isWideScreen, showAppDialog, useDialogContext } from '../../ui';
 import { aboutAppVersionLabel } from '../aboutAppVersionLabel';
 import { sitePageAddress } from '../sitePageAddress';

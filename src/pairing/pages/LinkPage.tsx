@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useAppServices } from '../../core/services';
 import { useBackHandler } from '../../core/navigation';
 import { useAppLocalizations } from '../../l10n';
-import { AppBar, BusyOverlay, HeaderIconButton, iconAssets, useKitNavigation } from '../../ui';
+import { AppBar, BusyOverlay, HeaderIconButton, iconAssets } from '../../ui';
+import { useHelpArticle } from '../../ui/devices/useHelpArticle';
 import styles from './LinkPage.module.css';
 
 export interface LinkPageProps {
@@ -19,18 +19,6 @@ export interface LinkPageProps {
   readonly children: ReactNode;
   /** The buttons at the foot of the page. */
   readonly footer?: ReactNode;
-}
-
-/** Opens one of the maker's help articles in the in-app web view; a failure is logged. */
-export function useHelpArticle(): (url: string) => void {
-  const navigation = useKitNavigation();
-  const messages = useAppLocalizations();
-  const { logger } = useAppServices();
-  return (url) => {
-    navigation.openWebViewPage(url, messages.helpDesk).catch((error: unknown) => {
-      logger.logError('A help article of linking devices did not open', error);
-    });
-  };
 }
 
 /**

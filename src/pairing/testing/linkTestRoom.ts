@@ -8,7 +8,7 @@ import { RecordingLogger } from '../../core/logging';
 import { createKivoDevice, KivoDevice } from '../../device';
 import { BleDiscoveryService, type BleKivoPeripheral } from '../../link';
 import { createSimulatedFleet, simulatedPeripheral, type SimulatedKivoDevice } from '../../simulator';
-import { linkTestProfiles, type LinkTestDevice } from '../../simulator/linkTestProfiles';
+import { linkTestProfiles, type LinkTestDevice } from '../../simulator/testing/linkTestProfiles';
 import type { SimulatedTimings } from '../../simulator/SimulatedTimings';
 import type { NearbyKivo } from '../../protocol';
 import { settleWithFakeTime } from '../../testing/fakeTime';

@@ -10,7 +10,7 @@ import { useMachineState, useOwnedMachine, useStateListener } from '../../core/s
 import { KivoProductType, type KivoDeviceBase } from '../../device';
 import { useAppLocalizations } from '../../l10n';
 import { selectedEntryOf } from '../../network';
-import { PairedDeviceSelectorHeader } from '../../pairing/pages/paired/PairedDeviceSelectorHeader';
+import { PairedDeviceSelectorHeader } from '../../ui/devices/PairedDeviceSelectorHeader';
 import {
   AppBar,
   BusyOverlay,

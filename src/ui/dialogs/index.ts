@@ -7,3 +7,4 @@ export { showAppDialog, runDialog, type DialogContext, type DialogContent, type 
 export { showConfirmDialog, type ConfirmDialogContent } from './showConfirmDialog';
 export { useDialogContext } from './useDialogContext';
 export { showTextEntryDialog, type TextEntryDialogContent } from './showTextEntryDialog';
+export { showOkDialog, type OkDialogContent } from './showOkDialog';

@@ -9,7 +9,7 @@ import {
   UiBaseIcon,
   type AppBarAction,
 } from '..';
-import { useDeveloperPageTaps } from '../../app/developer';
+import { useDeveloperPageTaps } from './useDeveloperPageTaps';
 import { HomeMenuButton } from './HomeMenuButton';
 import { brandHeaderMenuEntries, type HomeMenuEntry } from './homeMenuChoices';
 import styles from './BrandHeader.module.css';

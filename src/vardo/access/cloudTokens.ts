@@ -1,6 +1,6 @@
 /** Which export of the token library makes the cloud token of a caller, and with which text. */
 import { VardoServiceEnvironment } from '../vardoEnums';
-import { KivoProductType, KivoVcCertification } from '../../device/enums/protocol';
+import { KivoProductType, KivoVcCertification } from '../../protocol/enums/protocol';
 import type { DeviceTokenExport } from '../../platform/nativeTokens';
 import type { NativeTokenLibrary } from '../tokens/NativeTokenLibrary';
 import {

@@ -1,6 +1,6 @@
 import { VardoServiceEnvironment } from '../vardoEnums';
-import type { KivoProductType, KivoVcCertification } from '../../device/enums/protocol';
-import { developmentBuildFloor, versionAtLeast, type FirmwareVersion } from '../../device/FirmwareVersion';
+import type { KivoProductType, KivoVcCertification } from '../../protocol/enums/protocol';
+import { developmentBuildFloor, versionAtLeast, type FirmwareVersion } from '../../protocol/FirmwareVersion';
 import type { NativeTokenLibraryLoader } from '../tokens/NativeTokenLibrary';
 import type { CloudAddresses } from './CloudAddresses';
 import { cloudEnvironment, type CloudEnvironmentSource } from './cloudEnvironment';

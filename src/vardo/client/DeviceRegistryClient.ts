@@ -1,4 +1,4 @@
-import { packedVersionOf, type FirmwareVersion } from '../../device/FirmwareVersion';
+import { packedVersionOf, type FirmwareVersion } from '../../protocol/FirmwareVersion';
 import { parseWireJson } from '../../protocol/wireJson';
 import { cloudDeviceFromJson, type CloudDevice } from '../records/CloudDevice';
 import { recordListOf } from '../records/recordFields';

@@ -1,4 +1,4 @@
-import { printableForm } from '../../device/printableForm';
+import { printableForm } from '../../protocol/printableForm';
 import { ValueRecord } from '../../foundation/valueEquality';
 import type { WireMap } from '../../protocol/wireJson';
 

@@ -3,7 +3,7 @@ import {
   type RegisterVardoDeviceOptInDefaultState,
   type RegisterVardoDeviceOptInState,
 } from '../vardoEnums';
-import { packedVersionOf, type FirmwareVersion } from '../../device/FirmwareVersion';
+import { packedVersionOf, type FirmwareVersion } from '../../protocol/FirmwareVersion';
 import type { WireMap } from '../../protocol/wireJson';
 import { normaliseMacAddress } from '../client/normaliseMacAddress';
 

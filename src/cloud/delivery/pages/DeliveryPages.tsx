@@ -6,6 +6,7 @@
 import { useBackHandler } from '../../../core/navigation';
 import { AnalyticsEvent, type AppLogger } from '../../../core/logging';
 import { useAppServices } from '../../../core/services';
+import { useUpdateDelivery } from '../updateDeliveryContext';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import type { FirmwareVersion } from '../../../device/FirmwareVersion';
 import { useAppLocalizations } from '../../../l10n';
@@ -40,7 +41,8 @@ export interface UpdateDownloadPageProps extends DeliveryPageProps {
 
 /** "/mobile_refresh_downloading_page": no way back; a failed download ends the flow with its dialog. */
 export function UpdateDownloadPage({ device, logger, wanted, releases, onDownloaded, onEnd }: UpdateDownloadPageProps) {
-  const { files, updateDelivery } = useAppServices();
+  const { files } = useAppServices();
+  const updateDelivery = useUpdateDelivery();
   const messages = useAppLocalizations();
   const dialogs = useDialogContext();
   const machine = useOwnedMachine(
@@ -88,7 +90,7 @@ export interface InstallStartPageProps extends DeliveryToDeviceProps {
 
 /** "/mobile_refresh_install_start_page": back ends the flow; a failed join shows its dialog and stays. */
 export function InstallStartPage({ device, logger, deviceName, channel, onJoined, onEnd }: InstallStartPageProps) {
-  const { updateDelivery } = useAppServices();
+  const updateDelivery = useUpdateDelivery();
   const messages = useAppLocalizations();
   const dialogs = useDialogContext();
   const machine = useOwnedMachine(
@@ -135,7 +137,8 @@ export interface UpdateTransferPageProps extends DeliveryToDeviceProps {
 
 /** "/mobile_refresh_install_transfer_page": no way back while busy; a failure ends the flow with its dialog. */
 export function UpdateTransferPage({ device, logger, deviceName, channel, wanted, onEnd }: UpdateTransferPageProps) {
-  const { files, updateDelivery } = useAppServices();
+  const { files } = useAppServices();
+  const updateDelivery = useUpdateDelivery();
   const messages = useAppLocalizations();
   const dialogs = useDialogContext();
   const machine = useOwnedMachine(

@@ -1,4 +1,4 @@
-import type { CloudDevice } from '../../../cloud';
+import type { CloudDevice } from '../../../vardo/records/CloudDevice';
 import { affectedHardwareVariant } from './forcedUpdateLimits';
 
 /** The record names the affected hardware variant, exactly. */

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { AnalyticsEvent } from '../../../core/logging';
 import { useFlow } from '../../../core/navigation';
-import { showOkDialog } from '../../../nearby/passcode';
 import { useAppLocalizations } from '../../../l10n';
 import {
   AppBar,
   initHeadlineTextStyle,
   PillButton,
   sectionHeaderTextStyle,
-  textStyleCss,
+  showOkDialog,
   TextAction,
+  textStyleCss,
   useDialogContext,
 } from '../../../ui';
 import { registrationFlow, type RegistrationArguments } from './registrationFlow';

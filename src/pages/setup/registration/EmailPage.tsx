@@ -4,7 +4,6 @@ import { useAppServices } from '../../../core/services';
 import { useMachineState, useOwnedMachine, useStateListener } from '../../../core/stateMachine';
 import { registerDeviceUser } from '../../../cloud';
 import { SwitchType } from '../../../device';
-import { showOkDialog } from '../../../nearby/passcode';
 import { useAppLocalizations } from '../../../l10n';
 import {
   AppBar,
@@ -15,6 +14,7 @@ import {
   maxLengthFilter,
   PillButton,
   showConfirmDialog,
+  showOkDialog,
   ToggleRow,
   useDialogContext,
   useKitNavigation,

@@ -6,7 +6,7 @@ import { AnalyticsEvent, LogLevel } from '../../../core/logging';
 import { renderInApp } from '../../../app/testing/renderInApp';
 import { SetKivoNameStep, SetupKivoNameButtonType } from '../../../device';
 import { openSetKivoNameFlow, setKivoNamePage } from './setKivoNameFlow';
-import { FakeKivoNameTarget } from './testing';
+import { FakeKivoNameTarget } from './testing/FakeKivoNameTarget';
 
 // The page's code is there before a test waits for the page: fetching it is no part of what is measured.
 beforeAll(async () => {

@@ -11,7 +11,7 @@ import {
   type SetKivoNameState,
 } from './SetKivoNameState';
 import { cloudAliasTimeoutMs, SetKivoNameStateMachine } from './SetKivoNameStateMachine';
-import { FakeKivoNameTarget } from './testing';
+import { FakeKivoNameTarget } from './testing/FakeKivoNameTarget';
 
 let observer: ObserverRecord;
 let target: FakeKivoNameTarget;

@@ -10,10 +10,9 @@ import {
   SetupKivoNameButtonType,
   type KivoDeviceBase,
 } from '../../../device';
-import { showOkDialog } from '../../../nearby/passcode';
 import { useAppLocalizations } from '../../../l10n';
 import { openWifiSetupFlow } from '../../../network/wifiSetupFlow/WifiSetupFlowView';
-import { showConfirmDialog, useDialogContext } from '../../../ui';
+import { showConfirmDialog, showOkDialog, useDialogContext } from '../../../ui';
 import { deviceDisplayName } from '../../../ui/devices';
 import { guidedSetupRoute } from '../guidedSetup/guidedSetupFlow';
 import { openRegistrationFlow } from '../registration/registrationFlow';

@@ -9,17 +9,18 @@ import {
   KivoConnectFlowAction,
 } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
-import { bluetoothPasscodeInputs, showOkDialog, showPasscodeEntryDialog } from '../../../nearby/passcode';
+import { bluetoothPasscodeInputs, showPasscodeEntryDialog } from '../../../nearby/passcode';
 import {
+  type DialogAction,
   HeaderIconButton,
   iconAssets,
   initBodyTextStyle,
   PillButton,
   showAppDialog,
+  showOkDialog,
   textStyleCss,
   UiBaseIcon,
   useDialogContext,
-  type DialogAction,
 } from '../../../ui';
 import { KivoBleLinkContext } from '../../KivoBleLinkContext';
 import type { KivoConnectLinkContext } from '../../KivoConnectLinkContext';

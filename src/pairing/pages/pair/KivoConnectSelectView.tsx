@@ -9,7 +9,7 @@ import { pairCandidateCard } from '../../../ui/devices/pairTiles';
 import { productDisplayName } from '../../../ui/devices/productNames';
 import type { KivoConnectDiscoveredKivo } from '../../KivoConnectDiscoveredKivo';
 import type { KivoConnectPairState } from '../../pairState/KivoConnectPairState';
-import { useHelpArticle } from '../LinkPage';
+import { useHelpArticle } from '../../../ui/devices/useHelpArticle';
 import { pairCandidateOf } from '../pairCandidateOf';
 import styles from './KivoConnectSelectView.module.css';
 

@@ -14,8 +14,7 @@ import {
   visualPairStatusOf,
 } from '../../../device';
 import { useAppLocalizations } from '../../../l10n';
-import { showOkDialog } from '../../../nearby/passcode';
-import { useDialogContext } from '../../../ui';
+import { showOkDialog, useDialogContext } from '../../../ui';
 import type { KivoConnectDiscoveredKivo } from '../../KivoConnectDiscoveredKivo';
 import type { KivoConnectLinkContext } from '../../KivoConnectLinkContext';
 import {

@@ -1,5 +1,6 @@
 import { DialogActionStyle } from '../../device/enums';
-import { showAppDialog, type CloseDialog, type DialogContext, type DialogResult } from '../../ui';
+import type { CloseDialog } from './DialogAction';
+import { showAppDialog, type DialogContext, type DialogResult } from './showAppDialog';
 
 export interface OkDialogContent {
   readonly message: string;

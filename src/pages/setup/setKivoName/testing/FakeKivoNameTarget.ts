@@ -1,5 +1,5 @@
-import { CloudDevice } from '../../../cloud';
-import type { KivoNameTarget } from './KivoNameTarget';
+import { CloudDevice } from '../../../../cloud';
+import type { KivoNameTarget } from '../KivoNameTarget';
 
 /** A naming target for tests: the device answers as told (at once, or when the test says), and every call is recorded. */
 export class FakeKivoNameTarget implements KivoNameTarget {

@@ -1,9 +1,10 @@
-import { useAppServices } from '../../../core/services';
-import { useAppLocalizations } from '../../../l10n';
-import { initSecondaryTextStyle, TextAction, textStyleCss } from '../../../ui';
-import { PairDeviceSelector, type PairDeviceSelectorProps } from '../../../ui/devices/PairDeviceSelector';
-import { palette } from '../../../ui/theme/palette';
-import { useHelpArticle } from '../LinkPage';
+import { useAppServices } from '../../core/services';
+import { useAppLocalizations } from '../../l10n';
+import { TextAction } from '../buttons/TextAction';
+import { initSecondaryTextStyle, textStyleCss } from '../theme/textStyles';
+import { PairDeviceSelector, type PairDeviceSelectorProps } from './PairDeviceSelector';
+import { palette } from '../theme/palette';
+import { useHelpArticle } from './useHelpArticle';
 import styles from './PairedDeviceSelectorHeader.module.css';
 
 /**

@@ -7,9 +7,9 @@
  * primaries, one is plugged in over USB, one never answers a link request, and
  * one runs software that speaks only the first link generation.
  */
-import { protectedDevicePasscode } from './simulatedFleet';
-import { fleetIdentity } from './simulatedFleetData';
-import type { SimulatedDeviceOptions } from './SimulatedKivoDevice';
+import { protectedDevicePasscode } from '../simulatedFleet';
+import { fleetIdentity } from '../simulatedFleetData';
+import type { SimulatedDeviceOptions } from '../SimulatedKivoDevice';
 
 /** What to type to unlock the protected candidate: the fleet's passcode. */
 export const linkTestPasscode = protectedDevicePasscode;
