@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './support/test';
+import { enterPasscode } from './support/fleet';
 
 // The About pages of the simulated fleet (src/simulator/simulatedFleet.ts): what the app learns of a
 // device and its linked partner, restarting and clearing it, and the app information with its legal
@@ -20,19 +21,6 @@ async function snapshot(page: Page, testInfo: TestInfo, state: string) {
 const about = (page: Page) => page.getByTestId('about_kivo.page');
 const home = (page: Page) => page.getByTestId('home_menu.page');
 const row = (page: Page, path: string) => page.getByTestId(`about_kivo.${path}`);
-
-/** Answers the passcode prompt: the keypad page on a tablet, the dialog on a phone. */
-async function enterPasscode(page: Page, testInfo: TestInfo, passcode: string) {
-  if (testInfo.project.name === 'tablet') {
-    const entry = page.getByTestId('passcode_entry.page').last();
-    for (const digit of passcode) await entry.getByTestId(`passcode_entry.key_${digit}`).click();
-    await entry.getByTestId('passcode_entry.submit').click();
-  } else {
-    const dialog = page.getByRole('dialog', { name: 'Bluetooth Passcode Required' });
-    await dialog.getByTestId('passcode_dialog.input').fill(passcode);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-  }
-}
 
 /** Connects to the device from the nearby list and opens its About page, once it has loaded. */
 async function openAbout(page: Page, testInfo: TestInfo, device: { id: string; serial: string; passcode?: string }) {

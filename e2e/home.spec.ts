@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from './support/test';
+import { chooseLinkEntry, enterPasscode, worldOf } from './support/fleet';
 
 // The connected home of the simulated fleet (src/simulator/simulatedFleet.ts) against the simulated cloud of the
 // page's own world (server/): remembering a device, the link flow's update offer, and a device reset while the app
@@ -38,24 +39,6 @@ async function receivedRequests(page: Page, deviceId: string): Promise<readonly 
   );
 }
 
-async function worldOf(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { kivoCloud: { world: string } }).kivoCloud.world);
-}
-
-/** Answers the passcode prompt: the keypad page on a tablet, the dialog on a phone. */
-async function enterPasscode(page: Page, testInfo: TestInfo, passcode: string) {
-  if (isTablet(testInfo)) {
-    const entry = page.getByTestId('passcode_entry.page').last();
-    await expect(entry).toBeVisible();
-    for (const digit of passcode) await entry.getByTestId(`passcode_entry.key_${digit}`).click();
-    await entry.getByTestId('passcode_entry.submit').click();
-  } else {
-    const dialog = page.getByRole('dialog', { name: 'Bluetooth Passcode Required' });
-    await dialog.getByTestId('passcode_dialog.input').fill(passcode);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-  }
-}
-
 /** Connects to a device of the list and waits for its home; a tablet's question to remember it is skipped. */
 async function openHome(page: Page, testInfo: TestInfo, device: { id: string; passcode?: string }) {
   await page.getByTestId(`nearby_kivos.row.${device.id}`).click();
@@ -68,21 +51,9 @@ async function openHome(page: Page, testInfo: TestInfo, device: { id: string; pa
   }
 }
 
-/** Chooses the link entry of the home's menu, which the menu offers once the home knows the device's link. */
-async function chooseLinkEntry(page: Page) {
-  const entry = page.getByTestId('home.kivoConnect');
-  await expect(async () => {
-    if (!(await page.getByTestId('home.menu').isVisible())) await page.getByTestId('home.menu_button').click();
-    const offered = await entry.waitFor({ timeout: 1_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!offered) {
-      await page.keyboard.press('Escape');
-      throw new Error('The menu does not offer linking yet.');
-    }
-  }).toPass({ timeout: 20_000 });
-  await entry.click();
+/** Opens the link flow from the home's menu and waits for its intro. */
+async function openLinkIntro(page: Page) {
+  await chooseLinkEntry(page);
   await expect(page.getByTestId('kivo_connect_intro')).toBeVisible();
 }
 
@@ -122,7 +93,7 @@ test.describe('the link flow of a device with an update', () => {
     test.setTimeout(90_000);
     await page.goto('/');
     await openHome(page, testInfo, boardroom);
-    await chooseLinkEntry(page);
+    await openLinkIntro(page);
     const offer = page.getByTestId('kivo_connect_intro.update_offer');
     await expect(offer).toContainText('Device Update Available');
     await snapshot(page, testInfo, 'link-update-offer');
@@ -144,7 +115,7 @@ test.describe('the link flow of a device with an update', () => {
   test('"Skip for Now" leaves the intro to go on with linking', async ({ page }, testInfo) => {
     await page.goto('/');
     await openHome(page, testInfo, boardroom);
-    await chooseLinkEntry(page);
+    await openLinkIntro(page);
     const offer = page.getByTestId('kivo_connect_intro.update_offer');
     await offer.getByRole('button', { name: 'Skip for Now' }).click();
     await expect(offer).toHaveCount(0);
@@ -162,7 +133,7 @@ test.describe('the link flow of a device with an update', () => {
     const fault = { route: 'getUpdateRequired', action: { kind: 'status', status: 500 } };
     expect((await request.post(`/_local/${world}/control/faults`, { data: fault })).status()).toBe(204);
     await openHome(page, testInfo, boardroom);
-    await chooseLinkEntry(page);
+    await openLinkIntro(page);
     await page.waitForTimeout(1_000);
     await expect(page.getByTestId('kivo_connect_intro.update_offer')).toHaveCount(0);
     await snapshot(page, testInfo, 'link-intro-no-offer');

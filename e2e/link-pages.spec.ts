@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from './support/test';
 import { pixelsIn } from './support/pixels';
+import { chooseLinkEntry } from './support/fleet';
 
 // The simulated fleet of the browser build (src/simulator/simulatedFleet.ts).
 const reception = { id: 'C4:5A:1C:00:00:09', name: 'Reception' };
@@ -85,23 +86,6 @@ async function openLinkMenu(page: Page, testInfo: TestInfo, device: { id: string
     await question.getByRole('button', { name: 'Skip for Now' }).click();
   }
   await chooseLinkEntry(page);
-}
-
-/** Chooses the link entry of the home's menu, which the menu offers once the home knows the device's link. */
-async function chooseLinkEntry(page: Page) {
-  const entry = page.getByTestId('home.kivoConnect');
-  await expect(async () => {
-    if (!(await page.getByTestId('home.menu').isVisible())) await page.getByTestId('home.menu_button').click();
-    const offered = await entry.waitFor({ timeout: 1_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!offered) {
-      await page.keyboard.press('Escape');
-      throw new Error('The menu does not offer linking yet.');
-    }
-  }).toPass({ timeout: 20_000 });
-  await entry.click();
 }
 
 async function searchFromIntro(page: Page, testInfo: TestInfo, prefix: string) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './support/test';
+import { enterPasscode, worldOf } from './support/fleet';
 
 // The update check of the simulated fleet (src/simulator/simulatedFleet.ts) against the simulated cloud of the
 // page's own world (server/): the cloud offers Boardroom 6.4.21.30, Executive Suite nothing newer, and Whiteboard's
@@ -31,24 +32,6 @@ async function fleetCommand(page: Page, command: string, deviceId: string) {
     },
     [command, deviceId] as const,
   );
-}
-
-async function worldOf(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { kivoCloud: { world: string } }).kivoCloud.world);
-}
-
-/** Answers the passcode prompt: the keypad page on a tablet, the dialog on a phone. */
-async function enterPasscode(page: Page, testInfo: TestInfo, passcode: string) {
-  if (isTablet(testInfo)) {
-    const entry = page.getByTestId('passcode_entry.page').last();
-    await expect(entry).toBeVisible();
-    for (const digit of passcode) await entry.getByTestId(`passcode_entry.key_${digit}`).click();
-    await entry.getByTestId('passcode_entry.submit').click();
-  } else {
-    const dialog = page.getByRole('dialog', { name: 'Bluetooth Passcode Required' });
-    await dialog.getByTestId('passcode_dialog.input').fill(passcode);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-  }
 }
 
 /** Connects to a device of the fleet and waits for its home. */

@@ -62,3 +62,39 @@ export async function ignoreZoneOf(page: Page, deviceId: string, persistent = fa
     { id: deviceId, saved: persistent },
   );
 }
+
+/** The world of the local servers that the running page talks to. */
+export async function worldOf(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { kivoCloud: { world: string } }).kivoCloud.world);
+}
+
+/** Answers the passcode prompt: the keypad page on a tablet, the dialog on a phone. */
+export async function enterPasscode(page: Page, testInfo: TestInfo, passcode: string): Promise<void> {
+  if (testInfo.project.name === 'tablet') {
+    const entry = page.getByTestId('passcode_entry.page').last();
+    await expect(entry).toBeVisible();
+    for (const digit of passcode) await entry.getByTestId(`passcode_entry.key_${digit}`).click();
+    await entry.getByTestId('passcode_entry.submit').click();
+  } else {
+    const dialog = page.getByRole('dialog', { name: 'Bluetooth Passcode Required' });
+    await dialog.getByTestId('passcode_dialog.input').fill(passcode);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+}
+
+/** Chooses the link entry of the home's menu, which the menu offers once the home knows the device's link. */
+export async function chooseLinkEntry(page: Page): Promise<void> {
+  const entry = page.getByTestId('home.kivoConnect');
+  await expect(async () => {
+    if (!(await page.getByTestId('home.menu').isVisible())) await page.getByTestId('home.menu_button').click();
+    const offered = await entry.waitFor({ timeout: 1_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!offered) {
+      await page.keyboard.press('Escape');
+      throw new Error('The menu does not offer linking yet.');
+    }
+  }).toPass({ timeout: 20_000 });
+  await entry.click();
+}
