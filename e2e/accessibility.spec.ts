@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './support/test';
+import { connect } from './support/fleet';
 
 // What a screen reader meets on the settings pages, in the phone's language. Every test of the
 // browser suite is also checked with axe-core (support/accessibility.ts).
@@ -7,13 +8,7 @@ import { expect, test, type Page, type TestInfo } from './support/test';
 const boardroom = 'C4:5A:1C:00:00:01';
 
 async function openDefaultSettings(page: Page) {
-  await page.goto('/');
-  await page.getByTestId(`nearby_kivos.row.${boardroom}`).click();
-  await expect(page.getByTestId('home_menu.page')).toBeVisible();
-  const question = page.getByTestId('connected_home.remember_device');
-  await page.waitForTimeout(300);
-  if (await question.isVisible()) await question.getByRole('button').last().click();
-  await expect(question).toHaveCount(0);
+  await connect(page, boardroom, 'home_menu.page');
   await page.getByTestId('home.menu_button').click();
   await page.getByTestId('home.defaultSettings').click();
   await expect(page.getByTestId('default_settings.busy')).toHaveAttribute('aria-busy', 'false');

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './support/test';
+import { commandFleet } from './support/fleet';
 
 // Devices of the simulated fleet (src/simulator/simulatedFleet.ts).
 /** A lone round camera, not in a meeting. */
@@ -24,17 +25,6 @@ async function snapshot(page: Page, testInfo: TestInfo, state: string) {
   await testInfo.attach(state, { path, contentType: 'image/png' });
 }
 
-/** Gives the simulated fleet of the running app a command (see src/simulator/fleetTestControl.ts). */
-async function simulator(page: Page, command: 'startMeeting' | 'endMeeting', deviceId: string) {
-  await page.evaluate(
-    ([name, id]) => {
-      const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
-      control?.[name]?.(id);
-    },
-    [command, deviceId] as const,
-  );
-}
-
 /** The request texts the device took so far with this command code, not those it relayed to a secondary. */
 async function commands(page: Page, deviceId: string, code: number): Promise<string[]> {
   const texts = await page.evaluate((id) => {
@@ -48,7 +38,7 @@ async function commands(page: Page, deviceId: string, code: number): Promise<str
 /** Connects the device from the nearby list and opens its default settings from the home menu, once listed. */
 async function openDefaults(page: Page, deviceId: string) {
   await page.goto('/');
-  await simulator(page, 'endMeeting', deviceId);
+  await commandFleet(page, 'endMeeting', deviceId);
   await page.getByTestId(`nearby_kivos.row.${deviceId}`).click();
   await expect(page.getByTestId('home_menu.page')).toBeVisible({ timeout: 15_000 });
   const question = page.getByTestId('connected_home.remember_device');
@@ -89,7 +79,7 @@ test('a lone round camera: auto-frame switches at once, the lock asks for a meet
   await notice.getByRole('button').click();
   await expect(notice).toBeHidden();
 
-  await simulator(page, 'startMeeting', huddleRoom);
+  await commandFleet(page, 'startMeeting', huddleRoom);
   await page.waitForTimeout(500);
   await row(page, 'lockZoom').click();
   const lock = isPhone(testInfo)

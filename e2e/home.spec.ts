@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from './support/test';
-import { chooseLinkEntry, enterPasscode, worldOf } from './support/fleet';
+import { chooseLinkEntry, commandFleet, enterPasscode, worldOf } from './support/fleet';
 
 // The connected home of the simulated fleet (src/simulator/simulatedFleet.ts) against the simulated cloud of the
 // page's own world (server/): remembering a device, the link flow's update offer, and a device reset while the app
@@ -16,17 +16,6 @@ async function snapshot(page: Page, testInfo: TestInfo, state: string, { settle 
   const path = `test-results/home/${state}-${testInfo.project.name}.png`;
   await page.screenshot({ path });
   await testInfo.attach(state, { path, contentType: 'image/png' });
-}
-
-async function fleetCommand(page: Page, command: string, deviceId: string) {
-  await page.evaluate(
-    ([name, id]) => {
-      const control = (window as unknown as { kivoSimulator: Record<string, (deviceId: string) => void> })
-        .kivoSimulator;
-      control[name]?.(id);
-    },
-    [command, deviceId] as const,
-  );
 }
 
 async function receivedRequests(page: Page, deviceId: string): Promise<readonly string[]> {
@@ -167,7 +156,7 @@ test('a device reset while the list is open is named during its setup', async ({
   await expect(row).toContainText('Training Room');
   await removeCloudRecord(request, await worldOf(page), trainingRoom.serial);
   // The list has read the device's advertisement once, with its old name, and keeps it.
-  await fleetCommand(page, 'putOutOfTheBox', trainingRoom.id);
+  await commandFleet(page, 'putOutOfTheBox', trainingRoom.id);
   await row.click();
   await expect(page.getByTestId('setup_start')).toBeVisible();
   await page.getByTestId('setup_start.start').click();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './support/test';
+import { commandFleet, connect } from './support/fleet';
 
 // Devices of the simulated fleet (src/simulator/simulatedFleet.ts).
 /** The older round camera, whose lock is its own. */
@@ -14,14 +15,6 @@ async function snapshot(page: Page, testInfo: TestInfo, state: string) {
   const path = `test-results/lock/${state}-${testInfo.project.name}-${page.viewportSize()?.width ?? 0}.png`;
   await page.screenshot({ path });
   await testInfo.attach(state, { path, contentType: 'image/png' });
-}
-
-/** Gives the simulated fleet of the running app a command (see src/simulator/fleetTestControl.ts). */
-async function startMeeting(page: Page, deviceId: string) {
-  await page.evaluate((id) => {
-    const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
-    control?.startMeeting?.(id);
-  }, deviceId);
 }
 
 /** The locked-frame commands the device took so far, as their parameter maps. */
@@ -42,14 +35,8 @@ async function openLock(
   meeting: 'start' | 'running',
   title = 'Lock and Zoom',
 ) {
-  await page.goto('/');
-  await page.getByTestId(`nearby_kivos.row.${deviceId}`).click();
-  await expect(page.getByTestId(meeting === 'start' ? 'home_menu.page' : 'camera_controls.page')).toBeVisible();
-  const question = page.getByTestId('connected_home.remember_device');
-  await page.waitForTimeout(300);
-  if (await question.isVisible()) await question.getByRole('button').last().click();
-  await expect(question).toHaveCount(0);
-  if (meeting === 'start') await startMeeting(page, deviceId);
+  await connect(page, deviceId, meeting === 'start' ? 'home_menu.page' : 'camera_controls.page');
+  if (meeting === 'start') await commandFleet(page, 'startMeeting', deviceId);
   await page
     .locator(
       '[data-testid="camera_controls.CameraControlsListItemId.lockZoom"], [data-testid="camera_controls.CameraControlsListItemId.lockZoomPairs"]',

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './support/test';
+import { commandFleet } from './support/fleet';
 
 // The simulated fleet of the browser build (src/simulator/simulatedFleet.ts), as the list shows it.
 const fleet = {
@@ -24,17 +25,6 @@ async function snapshot(page: Page, testInfo: TestInfo, state: string) {
 const row = (page: Page, device: { id: string }) => page.getByTestId(`nearby_kivos.row.${device.id}`);
 const busy = (page: Page) => page.getByTestId('nearby_kivos.busy.overlay');
 const home = (page: Page) => page.getByTestId('home_menu.page');
-
-/** Commands the simulated fleet of the running app (see src/simulator/fleetTestControl.ts). */
-async function commandFleet(page: Page, command: string, deviceId: string) {
-  await page.evaluate(
-    ({ name, id }) => {
-      const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
-      control?.[name]?.(id);
-    },
-    { name: command, id: deviceId },
-  );
-}
 
 /** On a tablet the home asks once whether to reconnect to this device next time. */
 async function skipRememberQuestion(page: Page, testInfo: TestInfo) {

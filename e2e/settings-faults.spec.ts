@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './support/test';
-import { connect, snapshot } from './support/fleet';
+import { commandFleet, connect, snapshot } from './support/fleet';
 
 // The fleet's round camera (src/simulator/simulatedFleet.ts): image adjustments, advanced audio, pano shift.
 const boardroom = 'C4:5A:1C:00:00:01';
@@ -8,17 +8,6 @@ const boardroom = 'C4:5A:1C:00:00:01';
 // device goes out of range under them, and when the user leaves before they have loaded.
 
 const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';
-
-/** Gives the simulated fleet of the running app a command (see src/simulator/fleetTestControl.ts). */
-async function fleet(page: Page, command: 'startMeeting' | 'failLinkAtNextReply' | 'leaveRange'): Promise<void> {
-  await page.evaluate(
-    ({ name, id }) => {
-      const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
-      control?.[name]?.(id);
-    },
-    { name: command, id: boardroom },
-  );
-}
 
 async function openMenuPage(page: Page, item: 'defaultSettings' | 'networkSettings'): Promise<void> {
   await page.getByTestId('home.menu_button').click();
@@ -29,7 +18,7 @@ async function openDefaultSettings(page: Page): Promise<void> {
   await connect(page, boardroom, 'home_menu.page');
   await openMenuPage(page, 'defaultSettings');
   await expect(page.getByTestId('default_settings.busy')).toHaveAttribute('aria-busy', 'false');
-  await fleet(page, 'startMeeting');
+  await commandFleet(page, 'startMeeting', boardroom);
   await page.waitForTimeout(500);
 }
 
@@ -56,8 +45,8 @@ test.describe('the link fails while a page waits for the device', () => {
     await openMenuPage(page, 'defaultSettings');
     await expect(page.getByTestId('default_settings.busy')).toHaveAttribute('aria-busy', 'false');
     // The page follows the device while it is open: the meeting's notice is where the link fails.
-    await fleet(page, 'failLinkAtNextReply');
-    await fleet(page, 'startMeeting');
+    await commandFleet(page, 'failLinkAtNextReply', boardroom);
+    await commandFleet(page, 'startMeeting', boardroom);
     const dialog = page.getByTestId('default_settings.error');
     await expect(dialog).toBeVisible();
     await shot(page, testInfo, 'default-settings-link-failed');
@@ -69,7 +58,7 @@ test.describe('the link fails while a page waits for the device', () => {
   for (const id of Object.keys(panels) as Panel[]) {
     test(`${id}: the error dialog`, async ({ page }, testInfo) => {
       await openDefaultSettings(page);
-      await fleet(page, 'failLinkAtNextReply');
+      await commandFleet(page, 'failLinkAtNextReply', boardroom);
       await page.getByTestId(`default_settings.${panels[id]}`).click();
       await expect(panelOf(page, testInfo, id)).toBeVisible();
       const dialog = page.getByTestId('settings.error_dialog');
@@ -85,7 +74,7 @@ test.describe('the link fails while a page waits for the device', () => {
     await page.getByTestId('default_settings.imageSettings').click();
     const image = panelOf(page, testInfo, 'image_settings');
     await expect(image.getByTestId('image_settings.view')).toHaveAttribute('data-busy', 'false');
-    await fleet(page, 'failLinkAtNextReply');
+    await commandFleet(page, 'failLinkAtNextReply', boardroom);
     await image.getByTestId('image_settings.view.advanced_exposure').click();
     await expect(panelOf(page, testInfo, 'advanced_exposure')).toBeVisible();
     const dialog = page.getByTestId('settings.error_dialog');
@@ -98,7 +87,7 @@ test.describe('the link fails while a page waits for the device', () => {
 
   test('network settings: the error dialog', async ({ page }, testInfo) => {
     await connect(page, boardroom, 'home_menu.page');
-    await fleet(page, 'failLinkAtNextReply');
+    await commandFleet(page, 'failLinkAtNextReply', boardroom);
     await openMenuPage(page, 'networkSettings');
     const dialog = page.getByTestId('network_settings.error');
     await expect(dialog).toBeVisible();
@@ -114,7 +103,7 @@ test.describe('the device goes out of range under a page', () => {
       await openDefaultSettings(page);
       await page.getByTestId(`default_settings.${panels[id]}`).click();
       await expect(panelOf(page, testInfo, id)).toBeVisible();
-      await fleet(page, 'leaveRange');
+      await commandFleet(page, 'leaveRange', boardroom);
       await expect(page.getByTestId(`nearby_kivos.row.${boardroom}`)).toHaveCount(0);
       await expect(panelOf(page, testInfo, id)).toHaveCount(0);
       await page.waitForTimeout(1000);
@@ -129,7 +118,7 @@ test.describe('the device goes out of range under a page', () => {
     await connect(page, boardroom, 'home_menu.page');
     await openMenuPage(page, 'networkSettings');
     await expect(page.getByTestId('network_settings.page')).toBeVisible();
-    await fleet(page, 'leaveRange');
+    await commandFleet(page, 'leaveRange', boardroom);
     await expect(page.getByTestId('network_settings.page')).toHaveCount(0);
     await page.waitForTimeout(1000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -151,7 +140,7 @@ test.describe('leaving before a page has loaded', () => {
     await expect(page.getByTestId('default_settings.page')).toHaveCount(0);
     await openMenuPage(page, 'defaultSettings');
     await expect(page.getByTestId('default_settings.busy')).toHaveAttribute('aria-busy', 'false');
-    await fleet(page, 'startMeeting');
+    await commandFleet(page, 'startMeeting', boardroom);
     await page.waitForTimeout(500);
     for (const id of Object.keys(panels) as Panel[]) {
       await page.getByTestId(`default_settings.${panels[id]}`).click();

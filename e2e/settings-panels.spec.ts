@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from './support/test';
+import { commandFleet, connect } from './support/fleet';
 
 // The fleet's round camera (src/simulator/simulatedFleet.ts): image adjustments, advanced audio, pano shift.
 const boardroom = 'C4:5A:1C:00:00:01';
@@ -24,31 +25,15 @@ async function requests(page: Page, command: number): Promise<string[]> {
   return texts.filter((text) => text.startsWith(`{"c": "${command}"`));
 }
 
-async function simulator(page: Page, command: 'startMeeting' | 'endMeeting') {
-  await page.evaluate(
-    ([id, name]) => {
-      const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
-      control?.[name]?.(id);
-    },
-    [boardroom, command] as const,
-  );
-}
-
 /** Opens the default settings; the image settings and the pano shift open only in a meeting. */
 async function openDefaultSettings(page: Page, { inMeeting = true } = {}) {
-  await page.goto('/');
-  await page.getByTestId(`nearby_kivos.row.${boardroom}`).click();
-  await expect(page.getByTestId('home_menu.page')).toBeVisible();
-  const question = page.getByTestId('connected_home.remember_device');
-  await page.waitForTimeout(300);
-  if (await question.isVisible()) await question.getByRole('button').last().click();
-  await expect(question).toHaveCount(0);
+  await connect(page, boardroom, 'home_menu.page');
   await page.getByTestId('home.menu_button').click();
   await page.getByTestId('home.defaultSettings').click();
   await expect(page.getByTestId('default_settings.page')).toBeVisible();
   await expect(page.getByTestId('default_settings.busy')).toHaveAttribute('aria-busy', 'false');
   if (inMeeting) {
-    await simulator(page, 'startMeeting');
+    await commandFleet(page, 'startMeeting', boardroom);
     await page.waitForTimeout(500);
   }
 }
@@ -218,7 +203,7 @@ test('pano shift: outside a meeting its row says so; in one the frame drags the 
   await notice.getByRole('button').click();
   await expect(page.getByTestId(isPhone(testInfo) ? 'pano_shift.page' : 'pano_shift.panel')).toHaveCount(0);
 
-  await simulator(page, 'startMeeting');
+  await commandFleet(page, 'startMeeting', boardroom);
   await page.waitForTimeout(500);
   const panel = await openPanel(page, testInfo, 'pano_shift');
   await expect(panel).toContainText('Set the center of the panorama for Boardroom');
@@ -252,7 +237,7 @@ test('pano shift: outside a meeting its row says so; in one the frame drags the 
   expect((await requests(page, 451)).at(-1)).toContain('"a":0');
   await snapshot(page, testInfo, 'pano-reset');
 
-  await simulator(page, 'endMeeting');
+  await commandFleet(page, 'endMeeting', boardroom);
   const dialog = page.getByTestId('settings.error_dialog');
   await expect(dialog).toContainText('No Active Meeting');
   await snapshot(page, testInfo, 'pano-no-meeting');

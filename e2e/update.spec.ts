@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './support/test';
-import { enterPasscode, worldOf } from './support/fleet';
+import { commandFleet, enterPasscode, worldOf } from './support/fleet';
 
 // The update check of the simulated fleet (src/simulator/simulatedFleet.ts) against the simulated cloud of the
 // page's own world (server/): the cloud offers Boardroom 6.4.21.30, Executive Suite nothing newer, and Whiteboard's
@@ -22,17 +22,6 @@ async function snapshot(page: Page, testInfo: TestInfo, state: string, { settle 
 }
 
 const isTablet = (testInfo: TestInfo) => testInfo.project.name === 'tablet';
-
-async function fleetCommand(page: Page, command: string, deviceId: string) {
-  await page.evaluate(
-    ([name, id]) => {
-      const control = (window as unknown as { kivoSimulator: Record<string, (deviceId: string) => void> })
-        .kivoSimulator;
-      control[name]?.(id);
-    },
-    [command, deviceId] as const,
-  );
-}
 
 /** Connects to a device of the fleet and waits for its home. */
 async function openHome(page: Page, testInfo: TestInfo, device: { id: string; passcode?: string }) {
@@ -109,7 +98,7 @@ test('a device asked to update in a meeting says it is busy, and the flow ends',
   await openHome(page, testInfo, boardroom);
   await openUpdateFlow(page, testInfo);
   await expect(page.getByTestId('update_check.update_device')).toBeVisible();
-  await fleetCommand(page, 'startMeeting', boardroom.id);
+  await commandFleet(page, 'startMeeting', boardroom.id);
   // The device's properties reach the check before the tap.
   await page.waitForTimeout(500);
   await page.getByTestId('update_check.update_device').click();
@@ -189,7 +178,7 @@ const deliveryTime = 45_000;
  */
 async function phoneBoothToInstallStart(page: Page, testInfo: TestInfo, shoot: (state: string) => Promise<void>) {
   await page.goto('/');
-  await fleetCommand(page, 'stayInRange', phoneBooth.id);
+  await commandFleet(page, 'stayInRange', phoneBooth.id);
   await openHome(page, testInfo, phoneBooth);
   await openUpdateFlow(page, testInfo);
   await expect(page.getByTestId('update_check.device')).toContainText('6.4.10.0 available');

@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { FleetTestControl } from '../../src/simulator/fleetTestControl';
 
 /** Saves the page as it looks now with the report, under test-results/<folder>/. */
 export async function snapshot(page: Page, testInfo: TestInfo, folder: string, state: string): Promise<void> {
@@ -7,12 +8,17 @@ export async function snapshot(page: Page, testInfo: TestInfo, folder: string, s
   await testInfo.attach(state, { path, contentType: 'image/png' });
 }
 
+/** What the simulated fleet of the running app can be told to do with one of its devices. */
+export type FleetCommand = {
+  [K in keyof FleetTestControl]: FleetTestControl[K] extends (deviceId: string) => infer R
+    ? R extends readonly string[]
+      ? never
+      : K
+    : never;
+}[keyof FleetTestControl];
+
 /** Gives the simulated fleet of the running app a command (see src/simulator/fleetTestControl.ts). */
-export async function commandFleet(
-  page: Page,
-  command: 'startMeeting' | 'endMeeting',
-  deviceId: string,
-): Promise<void> {
+export async function commandFleet(page: Page, command: FleetCommand, deviceId: string): Promise<void> {
   await page.evaluate(
     ({ name, id }) => {
       const control = (window as unknown as Record<string, Record<string, (deviceId: string) => void>>).kivoSimulator;
